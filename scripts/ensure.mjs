@@ -1,0 +1,56 @@
+// Brings a fresh or stale checkout to a runnable state: npm dependencies from the lock file,
+// and (for tests) the system Chromium. Used by `npm start` and `npm test`.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const stampFile = join(root, 'node_modules', '.deps-stamp');
+
+function lockHash() {
+  const lock = readFileSync(join(root, 'package-lock.json'));
+  const pkg = readFileSync(join(root, 'package.json'));
+  return createHash('sha256').update(lock).update(pkg).digest('hex');
+}
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+export function ensureDependencies() {
+  const want = lockHash();
+  const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  if (have === want && existsSync(join(root, 'node_modules', '.bin', 'vite'))) return;
+  console.log(have ? 'Dependencies changed: installing from the lock file…' : 'Installing dependencies…');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
+    console.error('npm ci failed: see the output above.');
+    process.exit(1);
+  }
+  writeFileSync(stampFile, want + '\n');
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error(
+      'Chromium is needed for the browser tests and was not found on PATH.\n' +
+        'Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+    process.exit(1);
+  }
+  console.log('Installing Chromium from Debian…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['update', '-q'], { env }) !== 0 || run('apt-get', ['install', '-y', '-q', 'chromium'], { env }) !== 0) {
+    console.error('apt-get could not install chromium.');
+    process.exit(1);
+  }
+  if (!findChromium()) {
+    console.error('chromium was installed but is not on PATH; set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}

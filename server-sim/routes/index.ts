@@ -1,0 +1,5 @@
+import type { RouteContext } from '../sim';
+import { registerHealth } from './health';
+
+// Every feature's endpoints, registered in this order.
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth];

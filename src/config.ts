@@ -1,0 +1,42 @@
+// Every deployment setting of the app, read from VITE_* variables at build time. The development
+// defaults point at the local API stand-in; no real address, key or password is committed.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const SIM = 'http://127.0.0.1:8787';
+
+export const config = {
+  /** The three server bases; each must end in "/". */
+  accountBase: setting('VITE_ACCOUNT_BASE', `${SIM}/account/`),
+  apiBase: setting('VITE_API_BASE', `${SIM}/api/`),
+  helpdeskBase: setting('VITE_HELPDESK_BASE', `${SIM}/helpdesk/`),
+  /** The app's own id (Android application id). */
+  appId: setting('VITE_APP_ID', 'com.kestrova.field'),
+  /** The outside document viewer; the document's address is appended, percent-encoded. */
+  documentViewerUrl: setting('VITE_DOCUMENT_VIEWER_URL', `${SIM}/viewer/?url=`),
+  /** Pages shown from the sign-in and profile screens. */
+  policyPageUrl: setting('VITE_POLICY_PAGE_URL', `${SIM}/pages/policy`),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${SIM}/pages/privacy`),
+  termsUrl: setting('VITE_TERMS_URL', `${SIM}/pages/terms`),
+  /** Where "Export DB" sends the database file. */
+  exportRecipient: setting('VITE_EXPORT_RECIPIENT', 'support@example.invalid'),
+  /** Fixed pages on the app server's host (asset page, checklist form page). */
+  assetPageUrl: setting('VITE_ASSET_PAGE_URL', `${SIM}/pages/asset`),
+  checklistFormPageUrl: setting('VITE_CHECKLIST_FORM_PAGE_URL', `${SIM}/pages/checklist_form`),
+  /** The push and crash-report project's six options, in their fixed order. */
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+    appId: setting('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+    databaseURL: setting('VITE_FIREBASE_DATABASE_URL', ''),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+  },
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,73 @@
+// A route is one entry of the navigator's stack: a page, a dialog, a bottom sheet or a progress
+// dialog. Every route resolves its promise exactly once: with the value it was popped with, or
+// with undefined when it was removed or replaced.
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  kind: RouteKind;
+  build: () => ReactNode;
+  /** A tap on the barrier closes the route (dialogs and sheets only). */
+  barrierDismissible?: boolean;
+  /** Colour of the barrier behind a dialog or sheet; transparent when absent. */
+  barrierColor?: string;
+  /** Asked by `maybePop` (the back key, the browser's back); false refuses the pop. */
+  willPop?: () => boolean | Promise<boolean>;
+  /** Set by the progress dialog: it blurs what is behind it. */
+  blurBackdrop?: boolean;
+  /** Extra label for tests and logs; routes carry no name a caller can look up. */
+  debugLabel?: string;
+}
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
+  readonly blurBackdrop: boolean;
+  readonly debugLabel: string | undefined;
+  readonly result: Promise<T | undefined>;
+  private readonly willPopCallback: (() => boolean | Promise<boolean>) | undefined;
+  private resolveResult!: (value: T | undefined) => void;
+  private _completed = false;
+
+  constructor(options: RouteOptions) {
+    this.kind = options.kind;
+    this.build = options.build;
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.barrierColor = options.barrierColor;
+    this.blurBackdrop = options.blurBackdrop ?? false;
+    this.debugLabel = options.debugLabel;
+    this.willPopCallback = options.willPop;
+    this.result = new Promise<T | undefined>((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  get isPage(): boolean {
+    return this.kind === 'page';
+  }
+
+  get completed(): boolean {
+    return this._completed;
+  }
+
+  async willPop(): Promise<boolean> {
+    return this.willPopCallback ? await this.willPopCallback() : true;
+  }
+
+  /** Settles the route's promise; later calls do nothing. */
+  complete(value: T | undefined): void {
+    if (this._completed) return;
+    this._completed = true;
+    this.resolveResult(value);
+  }
+}
+
+export function pageRoute<T = unknown>(build: () => ReactNode, debugLabel?: string): Route<T> {
+  return new Route<T>({ kind: 'page', build, debugLabel });
+}

@@ -1,0 +1,46 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+import type { ProviderContainer, ProviderType } from './provider_container';
+
+const ScopeContext = createContext<ProviderContainer | null>(null);
+
+// The app has one root scope; handlers outside render (and code outside any screen) read from it.
+let rootContainer: ProviderContainer | null = null;
+
+export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+  rootContainer = container;
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
+}
+
+/** Reads a provider and re-renders the caller whenever it notifies. */
+export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  const container = useContext(ScopeContext);
+  if (!container) throw new Error('useProvider is used outside a ProviderScope.');
+  const provider = container.read(type);
+  useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => provider.version,
+  );
+  return provider;
+}
+
+/** Reads a provider once, without listening (from an action handler or outside a screen). */
+export function readProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  if (!rootContainer) throw new Error('readProvider is used before the app is running.');
+  return rootContainer.read(type);
+}
+
+/** Listens to any notifier (not only providers of the scope). */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    () => notifier.version,
+  );
+  return notifier;
+}

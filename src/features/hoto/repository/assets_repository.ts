@@ -1,0 +1,2 @@
+/** The server calls of the asset statistics and task details. */
+export class AssetsRepository {}

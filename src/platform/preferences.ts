@@ -1,0 +1,35 @@
+// Key-value preferences over @capacitor/preferences (localStorage on the web), held in memory
+// after `load` so reads are synchronous; writes update memory at once and go through to storage.
+import { Preferences } from '@capacitor/preferences';
+
+export interface PreferencesStore {
+  load(): Promise<void>;
+  get(key: string): string | null;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<boolean>;
+}
+
+export function createCapacitorPreferences(): PreferencesStore {
+  const memory = new Map<string, string>();
+  return {
+    async load() {
+      const { keys } = await Preferences.keys();
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) memory.set(key, value);
+      }
+    },
+    get: (key) => memory.get(key) ?? null,
+    async set(key, value) {
+      memory.set(key, value);
+      await Preferences.set({ key, value });
+    },
+    async clear() {
+      memory.clear();
+      await Preferences.clear();
+      return true;
+    },
+  };
+}
+
+export const preferencesStore: PreferencesStore = createCapacitorPreferences();
