@@ -15,7 +15,11 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    // Pre-bundled up front so a test run never reloads half-way when a new import is first seen.
+    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/core/components', '@ionic/core/components/ion-toast.js', 'ionicons/icons'],
+    exclude: ['@sqlite.org/sqlite-wasm', 'vitest-browser-react'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

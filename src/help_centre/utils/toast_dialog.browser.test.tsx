@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { showToastDialog, TOAST_DURATION_MS } from './toast_dialog';
+
+async function waitFor<T>(probe: () => T | null | undefined, ms = 3000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const visibleToasts = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
+
+describe('showToastDialog', () => {
+  it('shows grey toasts with black text at the bottom, one at a time, each for 3 s', async () => {
+    showToastDialog('First message');
+    showToastDialog('Second message');
+    const toast = await waitFor(() => visibleToasts()[0]);
+    expect(TOAST_DURATION_MS).toBe(3000);
+    expect(toast.getAttribute('position') ?? (toast as HTMLIonToastElement).position).toBe('bottom');
+    const wrapper = await waitFor(() => toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper'));
+    const style = getComputedStyle(wrapper);
+    expect(style.backgroundColor).toBe('rgb(238, 238, 238)');
+    expect(getComputedStyle(toast.shadowRoot!.querySelector<HTMLElement>('.toast-message')!).color).toBe('rgb(0, 0, 0)');
+    const box = wrapper.getBoundingClientRect();
+    expect(box.bottom).toBeGreaterThan(window.innerHeight - 120);
+    expect(toast.textContent + (toast as HTMLIonToastElement).message?.toString()).toContain('First message');
+    expect(visibleToasts()).toHaveLength(1);
+    // The second waits for the first to be dismissed.
+    await (toast as HTMLIonToastElement).dismiss();
+    const second = await waitFor(() => visibleToasts().find((t) => (t as HTMLIonToastElement).message === 'Second message'));
+    await (second as HTMLIonToastElement).dismiss();
+  });
+});
