@@ -25,6 +25,13 @@ export default defineConfig({
     sourcemap: false,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages declare no side-effect information, so without this every component
+        // of the kit lands in the first chunk. Their JS modules only define things when called.
+        moduleSideEffects: (id: string) => !(/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id) && id.endsWith('.js')),
+      },
+    },
   },
   test: {
     projects: [

@@ -1,0 +1,94 @@
+// Start-up: the platform services and local stores are prepared in a fixed order, then the root
+// app runs under the root provider list. Every step is awaited except the scheduler's set-up.
+import type { FirebaseOptions } from './firebase_options';
+import type { AndroidNotificationChannel } from './platform/notifications/local_notifications';
+import type { PresentationOptions } from './platform/push/push_service';
+import type { TaskDispatcher, TaskInput } from './platform/scheduler/background_scheduler';
+import { isTaskName, jobs } from './platform/scheduler/tasks';
+import type { CameraDescription } from './platform/camera/cameras';
+import type { ProviderEntry } from './core/state/provider_container';
+import type { Box, TypeAdapter } from './utils/box_store';
+import { logError, logInfo } from './utils/custom_logger';
+
+/** The channel every local notification of the app uses. */
+export const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = {
+  id: 'high importance',
+  name: 'Hingh Importance',
+  importance: 4,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+/** What start-up calls, one member per step; the app wires the real services, tests record. */
+export interface StartupServices {
+  bindToolkit(): void;
+  initializeFirebase(options: FirebaseOptions): Promise<void>;
+  firebaseOptions(): FirebaseOptions;
+  initPrefs(): Promise<unknown>;
+  /** The Android side of the local-notifications plug-in, or null where there is none. */
+  androidNotifications(): {
+    channelIds(): Promise<string[]>;
+    createNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
+  } | null;
+  initializeDownloader(options: { debug: boolean; ignoreSsl: boolean }): Promise<void>;
+  setForegroundPresentation(options: PresentationOptions): Promise<void>;
+  installErrorHook(): void;
+  initBoxStore(): Promise<void>;
+  recordAdapters(): readonly TypeAdapter[];
+  registerAdapter(adapter: TypeAdapter): void;
+  openBox(name: string): Promise<Box>;
+  initHiv(box: Box): void;
+  initializeScheduler(dispatcher: TaskDispatcher, options: { isInDebugMode: boolean }): Promise<void>;
+  availableCameras(): Promise<CameraDescription[]>;
+  providerList(): ProviderEntry[];
+  runApp(providers: ProviderEntry[]): void;
+}
+
+/** The device's cameras, listed once at start-up. */
+export let cameras: CameraDescription[] = [];
+
+/** The entry of every one-off background task: runs the job and always reports success. */
+export const callbackDispatcher: TaskDispatcher = async (task: string, inputData: TaskInput) => {
+  try {
+    const job = isTaskName(task) ? jobs[task] : undefined;
+    if (!job) {
+      logError(`callbackDispatcher: no job for task "${task}"`);
+      return true;
+    }
+    await job(inputData);
+  } catch (error) {
+    logError(`callbackDispatcher ${task} Error: ${String(error)}`);
+  }
+  return true;
+};
+
+export async function main(services: StartupServices): Promise<void> {
+  services.bindToolkit();
+  await services.initializeFirebase(services.firebaseOptions());
+  await services.initPrefs();
+
+  const android = services.androidNotifications();
+  if (android) {
+    const existing = await android.channelIds();
+    if (!existing.includes(HIGH_IMPORTANCE_CHANNEL.id)) await android.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+  }
+
+  await services.initializeDownloader({ debug: false, ignoreSsl: false });
+  await services.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  services.installErrorHook();
+
+  await services.initBoxStore();
+  for (const adapter of services.recordAdapters()) services.registerAdapter(adapter);
+  services.initHiv(await services.openBox('cache'));
+
+  void services.initializeScheduler(callbackDispatcher, { isInDebugMode: false }).catch((error: unknown) => {
+    logError(`BackgroundScheduler initialize Error: ${String(error)}`);
+  });
+
+  cameras = await services.availableCameras();
+  logInfo(`cameras: ${cameras.length}`);
+
+  services.runApp(services.providerList());
+}

@@ -1,0 +1,53 @@
+// The root app: the theme, the title, the one navigator (initial route "/splash_screen") and
+// the back keys.
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ConnectivityStatus } from './core/connectivity/connectivity_status';
+import { GlobalVariable } from './core/global_variable';
+import { installBackHandling } from './core/navigation/back_handling';
+import { NavigatorOutlet } from './core/navigation/navigator_outlet';
+import { NavigatorState } from './core/navigation/navigator_state';
+import { Routes } from './core/routes';
+import { useProvider } from './core/state/provider_scope';
+import { ThemeViewModel } from './core/themes/theme_view_model';
+import { capacitorApp } from './platform/app/app_service';
+
+export const APP_TITLE = 'Kestrova';
+export const INITIAL_ROUTE = '/splash_screen';
+
+function createRootNavigator(): NavigatorState {
+  const navigator = new NavigatorState(Routes.generateRoutes);
+  GlobalVariable.navState.currentState = navigator;
+  void navigator.pushNamed(INITIAL_ROUTE);
+  return navigator;
+}
+
+export function MyApp() {
+  useProvider(ThemeViewModel);
+  const connectivity = useProvider(ConnectivityStatus);
+  const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+    return installBackHandling({
+      navigator,
+      onNativeBack: (h) => capacitorApp.onBackButton(h),
+      leaveApp: () => void capacitorApp.minimizeApp(),
+      history: capacitorApp.isNative ? null : window.history,
+      addPopStateListener: capacitorApp.isNative
+        ? null
+        : (listener) => {
+            const onPop = (e: PopStateEvent) => listener(e.state);
+            window.addEventListener('popstate', onPop);
+            return () => window.removeEventListener('popstate', onPop);
+          },
+    });
+  }, [navigator]);
+
+  return (
+    <IonApp data-connectivity={connectivity.status}>
+      <NavigatorOutlet navigator={navigator} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,28 @@
+// Push messaging. On Android the plug-in's native side carries the project's options (from the
+// build's settings); elsewhere a local implementation records what it is asked, so tests can
+// drive it. Message handling itself is wired by the splash screen.
+import type { FirebaseOptions } from '../../firebase_options';
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface PushService {
+  initializeApp(options: FirebaseOptions): Promise<void>;
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+}
+
+export class LocalPushService implements PushService {
+  options: FirebaseOptions | null = null;
+  presentation: PresentationOptions | null = null;
+
+  async initializeApp(options: FirebaseOptions): Promise<void> {
+    this.options = options;
+  }
+
+  async setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void> {
+    this.presentation = options;
+  }
+}

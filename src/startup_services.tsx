@@ -1,0 +1,54 @@
+// The real services behind each start-up step.
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { DefaultFirebaseOptions } from './firebase_options';
+import type { StartupServices } from './main';
+import { MyApp } from './my_app';
+import { ProviderContainer } from './core/state/provider_container';
+import { ProviderScope } from './core/state/provider_scope';
+import { availableCameras } from './platform/camera/cameras';
+import { crashReporter } from './platform/crash/crash_reporter';
+import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook';
+import { capacitorNetwork } from './platform/network/network.capacitor';
+import { localNotificationsPlugin } from './platform/notifications/local_notifications';
+import { capacitorPush } from './platform/push/push.capacitor';
+import { LocalPushService } from './platform/push/push_service';
+import { backgroundScheduler } from './platform/scheduler/background_scheduler';
+import { allproviderList } from './services/all_provider_list';
+import { boxStore, recordAdapters } from './utils/box_store';
+import { Hiv } from './utils/hiv';
+import { Prefs } from './utils/prefs';
+
+const push = Capacitor.isNativePlatform() ? capacitorPush : new LocalPushService();
+
+export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
+  return {
+    // Ionic's own back-button handling is off: the navigator owns the back key.
+    bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: false }),
+    firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+    initializeFirebase: (options) => push.initializeApp(options),
+    initPrefs: () => Prefs.init(),
+    androidNotifications: () => localNotificationsPlugin().androidImplementation(),
+    // Downloads go through the file system plug-in or the browser; neither needs set-up.
+    initializeDownloader: async () => {},
+    setForegroundPresentation: (options) => push.setForegroundNotificationPresentationOptions(options),
+    installErrorHook: () => installErrorHook(crashReporter),
+    initBoxStore: () => boxStore.init('documents'),
+    recordAdapters: () => recordAdapters,
+    registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
+    openBox: (name) => boxStore.openBox(name),
+    initHiv: (box) => Hiv.init(box),
+    initializeScheduler: (dispatcher, options) => backgroundScheduler.initialize(dispatcher, options),
+    availableCameras: () => availableCameras(),
+    providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
+    runApp: (providers) => {
+      const container = new ProviderContainer(providers);
+      createRoot(rootElement, rootErrorOptions(crashReporter)).render(
+        <ProviderScope container={container}>
+          <MyApp />
+        </ProviderScope>,
+      );
+    },
+  };
+}
