@@ -1,0 +1,3 @@
+export abstract class CompanyConstants {
+  abstract get appId(): string;
+}
