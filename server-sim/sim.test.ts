@@ -68,4 +68,19 @@ describe('API stand-in', () => {
     const log = (await (await fetch(`${sim.origin}/__sim/requests`)).json()) as unknown[];
     expect(log).toEqual([]);
   });
+
+  it('answers a canned failure for a path, a given number of times, then the real endpoint again', async () => {
+    sim.sim.reset();
+    const set = await fetch(`${sim.origin}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api//__health', status: 503, body: '<html>busy</html>', times: 1 }),
+    });
+    expect(set.status).toBe(200);
+    const first = await fetch(`${sim.bases.api}__health`);
+    expect(first.status).toBe(503);
+    expect(first.headers.get('content-type')).toMatch(/text\/html/);
+    expect((await fetch(`${sim.bases.api}__health`)).status).toBe(200);
+    expect(sim.sim.state.requests).toHaveLength(2);
+  });
 });

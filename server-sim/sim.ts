@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import type { HttpBindings } from '@hono/node-server';
 import { DEFAULT_SCENARIO, scenarios } from './scenarios/index';
-import type { RecordedFile, RecordedRequest, SimData } from './types';
+import type { RecordedFile, RecordedRequest, SimData, SimFault } from './types';
 import { routeModules } from './routes/index';
 
 export const BASES = ['account', 'api', 'helpdesk'] as const;
@@ -13,6 +13,7 @@ export type BaseName = (typeof BASES)[number];
 export interface SimState {
   data: SimData;
   requests: RecordedRequest[];
+  faults: SimFault[];
 }
 
 export type SimApp = Hono<{ Bindings: Partial<HttpBindings> }>;
@@ -64,7 +65,7 @@ async function readBody(c: Context): Promise<{ body: unknown; files: RecordedFil
 }
 
 export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
-  const state: SimState = { data: buildScenario(scenario), requests: [] };
+  const state: SimState = { data: buildScenario(scenario), requests: [], faults: [] };
   // Routes match on a path with repeated slashes folded, since the app's table builds some
   // addresses with "//"; the log keeps the address as sent.
   const app: SimApp = new Hono({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/') });
@@ -84,6 +85,13 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
     });
     const { body, files } = await readBody(c);
     state.requests.push({ seq: state.requests.length + 1, method, url: rawUrl, base: baseOf(rawUrl), headers, body, files });
+    const path = c.req.path;
+    const fault = state.faults.find((f) => path.startsWith(f.path) && (!f.method || f.method === method));
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+      if (typeof fault.body === 'string') return c.html(fault.body, fault.status as 500);
+      return c.json(fault.body, fault.status as 500);
+    }
     await next();
   });
 
@@ -91,6 +99,13 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
   app.get('/__sim/requests', (c) => c.json(state.requests));
   app.delete('/__sim/requests', (c) => {
     state.requests.length = 0;
+    return c.json({ ok: true });
+  });
+  // A canned failure for matching requests, e.g. {"path": "/account/users/account", "status": 500}.
+  app.post('/__sim/faults', async (c) => {
+    const f = (await c.req.json().catch(() => null)) as Partial<SimFault> | null;
+    if (!f || typeof f.path !== 'string' || typeof f.status !== 'number') return c.json({ error: 'path and status are required' }, 400);
+    state.faults.push({ method: f.method, path: f.path.replace(/\/{2,}/g, '/'), status: f.status, body: f.body ?? { error: 'fault' }, times: f.times });
     return c.json({ ok: true });
   });
   app.get('/__sim/scenarios', (c) => c.json({ current: state.data.scenario, available: Object.keys(scenarios) }));
@@ -112,6 +127,7 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
     reset(name = DEFAULT_SCENARIO) {
       state.data = buildScenario(name);
       state.requests.length = 0;
+      state.faults.length = 0;
     },
   };
   return sim;

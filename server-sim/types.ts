@@ -1,5 +1,6 @@
 // The stand-in's in-memory world. Each feature adds the collections its endpoints serve;
 // a scenario builds a fresh copy, so a reset never shares objects with an earlier run.
+import type { SessionData } from './data/session';
 
 export interface RecordedFile {
   field: string;
@@ -21,10 +22,21 @@ export interface RecordedRequest {
   files: RecordedFile[];
 }
 
-/** Seeded data of one scenario. Features extend this with their own collections. */
+/** A canned failure for requests whose path (repeated slashes folded) starts with `path`. */
+export interface SimFault {
+  method?: string;
+  path: string;
+  status: number;
+  /** JSON body, or a text body sent as text/html. */
+  body: unknown;
+  /** How many requests it answers before it goes away; absent: until the next reset. */
+  times?: number;
+}
+
+/** Seeded data of one scenario. Features add their own collections. */
 export interface SimData {
   scenario: string;
-  /** Free-form per-feature collections, keyed by feature name. */
+  session: SessionData;
   [collection: string]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
+import { registerSession } from './session';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession];

@@ -1,0 +1,79 @@
+// Seeded accounts of the stand-in. Passwords and tokens here are fixtures of the local stand-in
+// only; they never reach a real server.
+
+export interface SimUser {
+  id: number;
+  mobile: string;
+  password: string;
+  token: string;
+  firstname: string | null;
+  lastname: string | null;
+  email: string | null;
+  active: boolean;
+  /** null: the account reply has no "number_verified" key. */
+  numberVerified: 0 | 1 | null;
+  profileType: string;
+  avatarUrl: string | null;
+  selectedUserSociety: number;
+}
+
+export interface SimDevice {
+  id: number;
+  userId: number;
+  gcmKey: string;
+  deviceName: string;
+  deviceOsVersion: string;
+  appVersion: string;
+  appId: string;
+}
+
+export interface AttendanceDay {
+  punchedInAt: string | null;
+  punchedOutAt: string | null;
+}
+
+export interface SessionData {
+  users: SimUser[];
+  devices: SimDevice[];
+  /** How a wrong password is answered: status 200 with "error" and no token, or status 401. */
+  wrongPassword: '200-error' | '401';
+  /** The one-time password the stand-in accepts. */
+  otp: string;
+  attendance: Record<number, AttendanceDay>;
+}
+
+export const SEEDED_PASSWORD = 'Kestrova#2026';
+export const SEEDED_OTP = '123456';
+
+function user(over: Partial<SimUser> & Pick<SimUser, 'id' | 'mobile'>): SimUser {
+  return {
+    password: SEEDED_PASSWORD,
+    token: `sim-token-${over.id}`,
+    firstname: 'Asha',
+    lastname: 'Patil',
+    email: `user${over.id}@example.invalid`,
+    active: true,
+    numberVerified: 1,
+    profileType: 'inspector',
+    avatarUrl: null,
+    selectedUserSociety: 2655,
+    ...over,
+  };
+}
+
+/** The accounts every scenario starts from. */
+export function seededSession(overrides: Partial<SessionData> = {}): SessionData {
+  return {
+    users: [
+      user({ id: 101, mobile: '9876543210' }),
+      user({ id: 102, mobile: '9876543211', firstname: 'Ravi', lastname: 'Kulkarni', active: false }),
+      user({ id: 103, mobile: '9876543212', firstname: 'Meera', lastname: 'Joshi', numberVerified: 0 }),
+      user({ id: 104, mobile: '9876543213', firstname: 'Sunil', lastname: 'Rao', numberVerified: null, profileType: 'supervisor' }),
+    ],
+    devices: [],
+    wrongPassword: '200-error',
+    otp: SEEDED_OTP,
+    attendance: { 101: { punchedInAt: '2026-12-21T09:05:00.000+05:30', punchedOutAt: null } },
+    ...overrides,
+  };
+}
