@@ -1,11 +1,13 @@
 // Key-value preferences over @capacitor/preferences (localStorage on the web), held in memory
 // after `load` so reads are synchronous; writes update memory at once and go through to storage.
+// Values are texts; `Prefs` encodes numbers and booleans into them.
 import { Preferences } from '@capacitor/preferences';
 
 export interface PreferencesStore {
   load(): Promise<void>;
   get(key: string): string | null;
   set(key: string, value: string): Promise<void>;
+  /** Removes every key; true when the platform reported success. */
   clear(): Promise<boolean>;
 }
 
@@ -26,8 +28,12 @@ export function createCapacitorPreferences(): PreferencesStore {
     },
     async clear() {
       memory.clear();
-      await Preferences.clear();
-      return true;
+      try {
+        await Preferences.clear();
+        return true;
+      } catch {
+        return false;
+      }
     },
   };
 }

@@ -1,0 +1,72 @@
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { RecordReadError } from './record';
+import { aChecklist, aProjectList, aQuestion, aRoomType, aUnit } from './fixtures/project_tree';
+import { SnagProjectsModel, SnagProjectsResponseModel } from '../../features/common_area/models/snag_projects/snag_projects_response_model';
+import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';
+import { SnagRoomTypeModel } from '../../features/common_area/models/snag_projects/snag_room_type_model';
+import { SnagChecklistModel, SnagQuestionModel } from '../../features/common_area/models/snag_checklist/snag_checklist_model';
+import { SnagStageModel } from '../../features/home/models/snag_stage_model';
+import { StageRoleDataModel } from '../../features/home/models/stage_role_data_response_model';
+
+describe('records through JSON', () => {
+  it('reads a whole project tree and writes back every key in order, nested records included', () => {
+    const json = aProjectList();
+    const record = SnagProjectsResponseModel.fromJson(json);
+    expect(record.snagProject?.[0]?.snagEntities?.[0]?.snagLevels?.[0]?.snagUnits?.[0]?.roomTypes?.[0]?.snagChecklists?.[0]?.snagQuestions?.[0]?.snagAnswers?.[0]?.docs?.[0]?.document).toBe('https://files.test/a.jpg');
+    const back = JSON.parse(JSON.stringify(SnagProjectsResponseModel.toJson(record))) as unknown;
+    expect(back).toEqual(json);
+    expect(Object.keys(SnagUnitModel.toJson(SnagUnitModel.fromJson(aUnit())))).toEqual(Object.keys(aUnit()));
+  });
+
+  it('gives typed fields: flags with a default are never null', () => {
+    const unit = SnagUnitModel.fromJson({});
+    expectTypeOf(unit.isSelected).toEqualTypeOf<boolean>();
+    expectTypeOf(unit.isLocked).toEqualTypeOf<boolean | null>();
+    expectTypeOf(unit.roomTypes).toEqualTypeOf<SnagRoomTypeModel[] | null>();
+    expect(unit).toMatchObject({ isSelected: false, isExpanded: false, isRedDotEnabled: false, isLocked: null, roomTypes: null });
+  });
+
+  it.each([
+    ['an empty project list', () => SnagProjectsResponseModel.fromJson({ snag_project: [] }).snagProject, []],
+    ['no project list at all', () => SnagProjectsResponseModel.fromJson({}).snagProject, null],
+    ['a null "user_snag"', () => SnagProjectsModel.fromJson({ user_snag: null }).userSnag, null],
+    ['a latitude sent as an integer', () => SnagProjectsModel.fromJson({ latitude: 18 }).latitude, 18],
+    ['a geofence sent as text', () => SnagProjectsModel.fromJson({ geofence_range: '150.5' }).geofenceRange, '150.5'],
+    ['a floor without units', () => SnagLevelModel.fromJson({ id: 1 }).snagUnits, null],
+    ['a stage without levels', () => SnagStageModel.fromJson({ id: 1 }).stageLevels, null],
+    ['a checklist without "total_questions"', () => SnagChecklistModel.fromJson({}).totalQuestions, -1],
+    ['a checklist whose "pending_questions" is missing', () => SnagChecklistModel.fromJson({}).pendingQuestions, null],
+    ['a "data_unit_id" sent as text', () => SnagChecklistModel.fromJson({ data_unit_id: 'U-9' }).dataUnitId, 'U-9'],
+    ['an untyped value sent as a number', () => StageRoleDataModel.fromJson({ phase_name: 3 }).phaseName, 3],
+    ['a question whose answer is null', () => SnagQuestionModel.fromJson({ snag_answer: null }).snagAnswer, null],
+    ['a room type without its flags', () => [SnagRoomTypeModel.fromJson({}).isLocked, SnagRoomTypeModel.fromJson({}).isSelected], [false, false]],
+  ])('reads %s', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('writes the JSON defaults back ("total_questions": -1)', () => {
+    expect(SnagChecklistModel.toJson(SnagChecklistModel.fromJson({})).total_questions).toBe(-1);
+    expect(SnagQuestionModel.toJson(SnagQuestionModel.fromJson({ snag_answer: null })).snag_answer).toBeNull();
+  });
+
+  it.each([
+    ['a latitude sent as text', () => SnagProjectsModel.fromJson({ latitude: '18.5' })],
+    ['a geofence sent as a number', () => SnagProjectsModel.fromJson({ geofence_range: 150 })],
+    ['an id with a fraction', () => SnagChecklistModel.fromJson({ id: 1.5 })],
+    ['"active" sent as a number, deep in the tree', () => SnagProjectsResponseModel.fromJson({ snag_project: [{ snag_entities: [{ snag_levels: [{ snag_units: [{ active: 1 }] }] }] }] })],
+    ['a list element that is not an object', () => SnagEntityModel.fromJson({ snag_levels: [3] })],
+    ['a list sent as an object', () => SnagUnitModel.fromJson({ room_types: {} })],
+    ['a record sent as a list', () => SnagProjectsModel.fromJson({ user_snag: [] })],
+    ['a reply that is not an object', () => SnagProjectsResponseModel.fromJson([])],
+  ])('fails the whole read on %s', (_label, read) => {
+    expect(read).toThrow(RecordReadError);
+  });
+
+  it('keeps the screen-state keys through JSON', () => {
+    const q = SnagQuestionModel.fromJson(aQuestion());
+    expect(SnagQuestionModel.fromJson(SnagQuestionModel.toJson(q))).toMatchObject({ isCommentFieldVisible: true, isViewMoreEnabled: true, isRedDotEnabled: true });
+    const rt = SnagRoomTypeModel.fromJson(aRoomType());
+    expect(SnagRoomTypeModel.toJson(rt)).toEqual(aRoomType());
+    expect(SnagChecklistModel.toJson(SnagChecklistModel.fromJson(aChecklist())).isRedDotEnabled).toBe(true);
+  });
+});

@@ -1,0 +1,301 @@
+// Records are declared once: for each field its JSON key, its kind, its box index (or none) and
+// its default. The JSON reader and writer and the box adapter all come from that declaration, so
+// the three forms of a record cannot drift apart. Field order is the order of the JSON writer.
+//
+// Reading JSON: an absent or null key gives null, or the field's default; an integer field takes
+// only an integral number, a text field only a string, a boolean only a boolean, a real field any
+// number, an untyped field anything; any other JSON type fails the whole read with
+// `RecordReadError` (the caller turns that into "no record"). Lists are read element by element
+// through the element's reader and stay null when absent.
+import { decodedTypeId, NOT_ENOUGH_BYTES, type BoxReader, type BoxWriter, type TypeAdapter } from '../box_store/codec';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export class RecordReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordReadError';
+  }
+}
+
+type ScalarKind = 'int' | 'real' | 'text' | 'bool' | 'any';
+type Kind = ScalarKind | 'record' | 'list';
+
+// Any record's spec, for nested fields; each record's own type stays precise.
+type AnySpec = RecordSpec<Fields>;
+
+export interface FieldDef<T> {
+  readonly kind: Kind;
+  /** The JSON key; null for an entry that exists only in the box. */
+  readonly key: string;
+  /** The box index; null when the field is not stored. */
+  readonly index: number | null;
+  /** Given for absent/null in JSON and in the box, and for a field the box does not store. */
+  readonly fallback: T | undefined;
+  /** Given for absent/null in JSON only; a box read keeps what was stored. */
+  readonly jsonFallback: T | undefined;
+  readonly element?: () => AnySpec;
+  /** Phantom: the field's value type. */
+  readonly __type?: T;
+}
+
+export type Fields = Record<string, FieldDef<unknown>>;
+export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: F[K] extends FieldDef<infer T> ? T : never };
+export type RecordType<S> = S extends RecordSpec<infer F> ? RecordOf<F> : never;
+
+interface ScalarTypes {
+  int: number;
+  real: number;
+  text: string;
+  bool: boolean;
+  any: JsonValue;
+}
+
+type Opts<T> = { default?: T; jsonDefault?: T };
+type WithDefault<T, O> = O extends { default: T } ? T : T | null;
+
+function scalar<K extends ScalarKind>(kind: K) {
+  return <O extends Opts<ScalarTypes[K]> = Record<never, never>>(key: string, index: number | null, opts?: O): FieldDef<WithDefault<ScalarTypes[K], O>> => ({
+    kind,
+    key,
+    index,
+    fallback: opts?.default as WithDefault<ScalarTypes[K], O> | undefined,
+    jsonFallback: opts?.jsonDefault as WithDefault<ScalarTypes[K], O> | undefined,
+  });
+}
+
+/** Field builders: `f.int("user_id", 2)`, `f.bool("isSelected", 9, { default: false })`, `f.list("snag_levels", 8, () => SnagLevelModel)`. */
+export const f = {
+  int: scalar('int'),
+  real: scalar('real'),
+  text: scalar('text'),
+  bool: scalar('bool'),
+  /** Any JSON value, kept as sent. */
+  any: scalar('any'),
+  record<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S> | null> {
+    return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
+  },
+  list<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S>[] | null> {
+    return { kind: 'list', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
+  },
+};
+
+/** A box entry that has no field: always written with `value`, ignored when read. */
+export interface ReservedEntry {
+  index: number;
+  value: boolean | number | string | null;
+}
+
+export interface RecordDeclaration<F extends Fields> {
+  name: string;
+  /** The box store's type id; omit for records that are never stored in a box. */
+  typeId?: number;
+  fields: F;
+  reserved?: readonly ReservedEntry[];
+}
+
+export interface RecordSpec<F extends Fields> {
+  readonly name: string;
+  readonly typeId: number | null;
+  readonly fields: F;
+  /** Decoded JSON object → record; throws `RecordReadError` on a wrong type anywhere inside. */
+  fromJson(json: unknown): RecordOf<F>;
+  /** Record → JSON object with every key in declaration order, nulls included. */
+  toJson(record: RecordOf<F>): JsonObject;
+  /** A record with every field null or at its default, then `values` over it. */
+  create(values?: Partial<RecordOf<F>>): RecordOf<F>;
+  /** The box adapter, named after the record with "Adapter" behind it. */
+  readonly adapter: TypeAdapter<RecordOf<F>>;
+  /** How many entries the adapter writes. */
+  readonly storedEntries: number;
+}
+
+function typeName(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function checkScalar(kind: ScalarKind, value: unknown, where: () => string): unknown {
+  switch (kind) {
+    case 'int':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'real':
+      if (typeof value === 'number') return value;
+      break;
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'bool':
+      if (typeof value === 'boolean') return value;
+      break;
+    case 'any':
+      return value;
+  }
+  throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${JSON.stringify(value)}`);
+}
+
+export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
+  const entries = Object.entries(decl.fields) as [string, FieldDef<unknown>][];
+  const reserved = decl.reserved ?? [];
+  const stored = [
+    ...entries.filter(([, d]) => d.index !== null).map(([name, d]) => ({ index: d.index!, name, def: d as FieldDef<unknown> | null, fixed: undefined as unknown })),
+    ...reserved.map((r) => ({ index: r.index, name: '', def: null, fixed: r.value as unknown })),
+  ].sort((a, b) => a.index - b.index);
+  for (let i = 1; i < stored.length; i++) if (stored[i]!.index === stored[i - 1]!.index) throw new Error(`${decl.name}: box index ${stored[i]!.index} is used twice.`);
+  for (const s of stored) if (s.index < 0 || s.index > 255) throw new Error(`${decl.name}: box index ${s.index} does not fit in a byte.`);
+
+  const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
+    const where = () => `${decl.name}.${name} ("${d.key}")`;
+    if (raw === undefined || raw === null) return d.fallback ?? d.jsonFallback ?? null;
+    if (d.kind === 'record') {
+      if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
+      return d.element!().fromJson(raw);
+    }
+    if (d.kind === 'list') {
+      if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+      const el = d.element!();
+      return raw.map((item, i) => {
+        if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
+        return el.fromJson(item);
+      });
+    }
+    return checkScalar(d.kind, raw, where);
+  };
+
+  const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
+    if (value === null || value === undefined) return null;
+    if (d.kind === 'record') return d.element!().toJson(value as RecordOf<Fields>);
+    if (d.kind === 'list') {
+      const el = d.element!();
+      return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
+    }
+    return value as JsonValue;
+  };
+
+  const spec: RecordSpec<F> = {
+    name: decl.name,
+    typeId: decl.typeId ?? null,
+    fields: decl.fields,
+    storedEntries: stored.length,
+    fromJson(json) {
+      if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
+      const out: Record<string, unknown> = {};
+      for (const [name, d] of entries) out[name] = readField(name, d, json[d.key]);
+      return out as RecordOf<F>;
+    },
+    toJson(record) {
+      const out: JsonObject = {};
+      const r = record as Record<string, unknown>;
+      for (const [name, d] of entries) out[d.key] = writeField(d, r[name]);
+      return out;
+    },
+    create(values) {
+      const out: Record<string, unknown> = {};
+      for (const [name, d] of entries) out[name] = d.fallback ?? null;
+      return Object.assign(out, values) as RecordOf<F>;
+    },
+    adapter: {
+      typeId: decl.typeId ?? -1,
+      name: `${decl.name}Adapter`,
+      write(writer: BoxWriter, record: RecordOf<F>) {
+        const r = record as Record<string, unknown>;
+        writer.writeByte(stored.length);
+        for (const s of stored) {
+          writer.writeByte(s.index);
+          if (!s.def) {
+            writer.writeDynamic(s.fixed);
+            continue;
+          }
+          writeBoxValue(writer, s.def, r[s.name] ?? s.def.fallback ?? null, decl.name, s.name);
+        }
+      },
+      read(reader: BoxReader) {
+        if (reader.remaining < 1) throw new RangeError(NOT_ENOUGH_BYTES);
+        const count = reader.readByte();
+        const values = new Map<number, unknown>();
+        for (let i = 0; i < count; i++) {
+          if (reader.remaining < 1) throw new RangeError(NOT_ENOUGH_BYTES);
+          const index = reader.readByte();
+          values.set(index, reader.readValue());
+        }
+        const out: Record<string, unknown> = {};
+        for (const [name, d] of entries) {
+          if (d.index === null) {
+            out[name] = d.fallback ?? null;
+            continue;
+          }
+          const raw = values.has(d.index) ? values.get(d.index) : undefined;
+          out[name] = raw === undefined || raw === null ? (d.fallback ?? null) : checkBoxValue(d, raw, decl.name, name);
+        }
+        // Indices this build does not know were read above and are dropped here.
+        return out as RecordOf<F>;
+      },
+    },
+  };
+  return spec;
+}
+
+function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, record: string, field: string): void {
+  if (value === null || value === undefined) {
+    writer.writeNull();
+    return;
+  }
+  switch (d.kind) {
+    case 'int':
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${record}.${field}: an integer field holds ${typeName(value)} ${String(value)}.`);
+      writer.writeInt(value);
+      return;
+    case 'real':
+      if (typeof value !== 'number') throw new TypeError(`${record}.${field}: a real field holds ${typeName(value)}.`);
+      writer.writeDouble(value);
+      return;
+    case 'text':
+      if (typeof value !== 'string') throw new TypeError(`${record}.${field}: a text field holds ${typeName(value)}.`);
+      writer.writeText(value);
+      return;
+    case 'bool':
+      if (typeof value !== 'boolean') throw new TypeError(`${record}.${field}: a boolean field holds ${typeName(value)}.`);
+      writer.writeBool(value);
+      return;
+    case 'any':
+      writer.writeDynamic(value);
+      return;
+    case 'record': {
+      const el = d.element!();
+      writer.writeRecord(requireTypeId(el), value);
+      return;
+    }
+    case 'list': {
+      const el = d.element!();
+      const typeId = requireTypeId(el);
+      writer.writeList(value as unknown[], (item) => (item === null || item === undefined ? writer.writeNull() : writer.writeRecord(typeId, item)));
+      return;
+    }
+  }
+}
+
+function requireTypeId(spec: AnySpec): number {
+  if (spec.typeId === null) throw new Error(`${spec.name} has no box type id and cannot be stored.`);
+  return spec.typeId;
+}
+
+function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field: string): unknown {
+  const where = () => `${record}.${field} (box index ${d.index})`;
+  if (d.kind === 'record') {
+    const el = d.element!();
+    if (decodedTypeId(raw) !== el.typeId) throw new RecordReadError(`${where()}: expected a stored ${el.name}`);
+    return raw;
+  }
+  if (d.kind === 'list') {
+    const el = d.element!();
+    if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+    for (const item of raw) if (item !== null && decodedTypeId(item) !== el.typeId) throw new RecordReadError(`${where()}: expected stored ${el.name} elements`);
+    return raw;
+  }
+  return checkScalar(d.kind, raw, where);
+}
