@@ -95,7 +95,7 @@ describe('main.main', () => {
     await main(services);
     expect(cameras).toEqual([]);
     expect(calls.at(-1)).toBe('runApp');
-    await expect(availableCameras(undefined)).resolves.toEqual([]);
+    await expect(availableCameras(null)).resolves.toEqual([]);
   });
 
   it('stops before the app runs when a step fails', async () => {

@@ -27,7 +27,7 @@ function facingOf(device: MediaDeviceInfo): CameraFacing {
 }
 
 /** Lists the cameras; a device without cameras (or without media devices at all) gives []. */
-export async function availableCameras(media: Pick<MediaDevices, 'enumerateDevices'> | undefined = globalThis.navigator?.mediaDevices): Promise<CameraDescription[]> {
+export async function availableCameras(media: Pick<MediaDevices, 'enumerateDevices'> | null = globalThis.navigator?.mediaDevices ?? null): Promise<CameraDescription[]> {
   if (!media) return [];
   const devices = await media.enumerateDevices();
   return devices.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label, facing: facingOf(d) }));
