@@ -1,0 +1,74 @@
+// The top bar of most screens: back arrow, centred title, actions, and the red "Offline" strip
+// that follows the connection while this bar is shown.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import { useNavigator, useRoute } from '../../../core/navigation/navigator_outlet';
+import { useProvider } from '../../../core/state/provider_scope';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { OFFLINE_TEXT } from '../constants';
+
+export interface CommonAppBarProps {
+  title?: string;
+  actions?: ReactNode[];
+  onBack?: () => void;
+}
+
+export const APP_BAR_HEIGHT = 50;
+
+export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps) {
+  const connectivity = useProvider(ConnectivityStatus);
+  const theme = useProvider(ThemeViewModel);
+  const navigator = useNavigator();
+  const { close } = useRoute();
+
+  // The arrow closes the screen this bar is on, never the last screen of the app.
+  const back = onBack ?? (() => {
+    if (navigator.canPop()) close();
+  });
+
+  return (
+    <IonHeader mode="md" className="ion-no-border" style={{ boxShadow: 'none' }}>
+      <IonToolbar
+        mode="md"
+        style={{ '--background': '#FFFFFF', '--min-height': `${APP_BAR_HEIGHT}px`, '--border-width': '0', '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
+      >
+        <IonButtons slot="start">
+          <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000' } as CSSProperties}>
+            <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20, color: '#000000' }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle
+          style={{ position: 'absolute', inset: 0, textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 96px', pointerEvents: 'none' }}
+        >
+          {title}
+        </IonTitle>
+        {actions && actions.length > 0 && (
+          <IonButtons slot="end">
+            {actions.map((action, i) => (
+              <Fragment key={i}>{action}</Fragment>
+            ))}
+          </IonButtons>
+        )}
+      </IonToolbar>
+      {!connectivity.isConnected && (
+        <div
+          role="status"
+          data-testid="offline-strip"
+          style={{
+            height: 10,
+            background: theme.colors.importantStarTextColor.css,
+            color: '#FFFFFF',
+            fontSize: 8,
+            lineHeight: '10px',
+            textAlign: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {OFFLINE_TEXT}
+        </div>
+      )}
+    </IonHeader>
+  );
+}

@@ -1,0 +1,48 @@
+// The full-width filled button of every screen, 50 high; without `onPressed` it is disabled.
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { cssColor, type CssColor } from '../../../core/themes/colors/color';
+
+export interface ButtonShape {
+  borderRadius: number;
+  borderColor?: CssColor;
+  borderWidth?: number;
+}
+
+export const DEFAULT_BUTTON_SHAPE: ButtonShape = { borderRadius: 5, borderColor: '#FFFFFF', borderWidth: 2 };
+
+export interface CommonButtonProps {
+  onPressed?: () => void;
+  title: string;
+  backgroundColor?: CssColor;
+  withPadding: boolean;
+  showArrow: boolean;
+  textColor?: CssColor;
+  shape?: ButtonShape;
+}
+
+export function CommonButton({ onPressed, title, backgroundColor = '#E95420', withPadding, showArrow, textColor = '#FFFFFF', shape = DEFAULT_BUTTON_SHAPE }: CommonButtonProps) {
+  const style = {
+    '--background': cssColor(backgroundColor),
+    '--background-activated': cssColor(backgroundColor),
+    '--background-hover': cssColor(backgroundColor),
+    '--color': '#FFFFFF',
+    '--border-radius': `${shape.borderRadius}px`,
+    '--border-style': shape.borderWidth ? 'solid' : 'none',
+    '--border-width': `${shape.borderWidth ?? 0}px`,
+    '--border-color': shape.borderColor ? cssColor(shape.borderColor) : 'transparent',
+    '--box-shadow': 'none',
+    '--ripple-color': '#FFFFFF',
+    height: 50,
+    margin: 0,
+  } as CSSProperties;
+  return (
+    <div style={{ padding: withPadding ? 10 : 0 }}>
+      <IonButton expand="block" mode="md" disabled={!onPressed} onClick={onPressed} style={style}>
+        <span style={{ color: cssColor(textColor), fontSize: 16, fontWeight: 700, textTransform: 'none' }}>{title.toUpperCase()}</span>
+        {showArrow && <IonIcon icon={arrowForward} aria-hidden="true" style={{ marginLeft: 10, color: cssColor(textColor), fontSize: 20 }} />}
+      </IonButton>
+    </div>
+  );
+}

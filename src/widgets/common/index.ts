@@ -1,0 +1,26 @@
+// The common screen parts every screen is built from.
+export { CommonAppBar, APP_BAR_HEIGHT, type CommonAppBarProps } from './app_bar/common_app_bar';
+export { CommonButton, DEFAULT_BUTTON_SHAPE, type ButtonShape, type CommonButtonProps } from './buttons/common_button';
+export { OutlineButtonWithIconWidget, type OutlineButtonWithIconWidgetProps } from './buttons/outline_button_with_icon_widget';
+export { CommonCardContainer } from './card_container/common_card_container';
+export { CommonRedDotContainer, type CommonRedDotContainerProps } from './card_container/common_red_dot_container';
+export { ChipStaticModel } from './choice_chip/chip_static_model';
+export { ChoiceChipWidget, type ChoiceChipWidgetProps } from './choice_chip/choice_chip_widget';
+export { DashSeparator, type DashSeparatorProps } from './dash_seperator/dash_separator';
+export { CommonAttachImageFromDialog, type CommonAttachImageFromDialogProps } from './dialog/common_attach_image_from_dialog';
+export { CommonSuccessCardDialog, SUCCESS_CARD_AUTO_CLOSE_MS, type CommonSuccessCardDialogProps } from './dialog/common_success_card_dialog';
+export { DialogHeadingWidget } from './dialog/dialog_heading_widget';
+export { ImageCardWidget, type BorderRadius, type ImageCardWidgetProps, type ImageFit } from './image_card/image_card_widget';
+export { ImagePreviewWithRemoveWidget, type ImagePreviewWithRemoveWidgetProps } from './image_preview_with_remove/image_preview_with_remove_widget';
+export { ProfileScreenListItemWidget, type ProfileScreenListItemWidgetProps } from './list_item/profile_screen_list_item_widget';
+export { ListLoadingWidget } from './list_status/list_loading_widget';
+export { NoDataFoundWidget } from './list_status/no_data_found_widget';
+export { CommonSearchBar, type CommonSearchBarProps } from './search_bar/common_search_bar';
+export { CommonTabBar, type CommonTabBarProps } from './tab_bar/common_tab_bar';
+export { TabController } from './tab_bar/tab_controller';
+export { CommonTextFormField, type CommonTextFormFieldProps, type KeyboardType, type TextInputAction } from './textfields/common_text_form_field';
+export { FocusNode } from './textfields/focus_node';
+export { Form, FormState } from './textfields/form_state';
+export { FilteringTextInputFormatter, lengthLimitingTextInputFormatter, type TextInputFormatter } from './textfields/input_formatters';
+export { TextEditingController } from './textfields/text_editing_controller';
+export * from './constants';

@@ -1,0 +1,65 @@
+// The rounded search field of the list screens. It never clears the text itself: `onClear` does.
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useReducer, type CSSProperties, type KeyboardEvent } from 'react';
+import '../common.css';
+import type { TextEditingController } from '../textfields/text_editing_controller';
+
+export interface CommonSearchBarProps {
+  hintText?: string;
+  controller?: TextEditingController;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onClear?: () => void;
+  withPadding: boolean;
+}
+
+export function CommonSearchBar({ hintText, controller, onChanged, onSubmitted, onClear, withPadding }: CommonSearchBarProps) {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!controller) return;
+    controller.addListener(force);
+    return () => controller.removeListener(force);
+  }, [controller]);
+  const hasText = controller !== undefined && controller.text.length > 0;
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const text = event.detail.value ?? '';
+    if (controller) controller.text = text;
+    onChanged?.(text);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+    if (event.key !== 'Enter') return;
+    const input = event.target as HTMLInputElement;
+    onSubmitted?.(controller?.text ?? input.value ?? '');
+  };
+
+  return (
+    <div style={{ padding: withPadding ? '15px 20px' : 0 }}>
+      <div
+        data-testid="common-search-bar"
+        style={{ height: 35, background: '#FFFFFF', borderRadius: 20, boxShadow: '0 0 3px rgba(158, 158, 158, 0.5)', display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+      >
+        <IonInput
+          className="kv-search-input"
+          mode="md"
+          aria-label={hintText ?? 'Search'}
+          placeholder={hintText}
+          value={controller?.text}
+          autocapitalize="sentences"
+          enterkeyhint="search"
+          onIonInput={onInput}
+          onKeyDown={onKeyDown}
+        >
+          {hasText ? (
+            <IonButton slot="end" fill="clear" mode="md" aria-label="Clear" data-testid="search-clear" onClick={() => onClear?.()} style={{ margin: 0, height: 30, '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
+              <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 20, color: '#909090' }} />
+            </IonButton>
+          ) : (
+            <IonIcon slot="end" icon={searchOutline} data-testid="search-icon" aria-hidden="true" style={{ fontSize: 20, color: '#7C6760', marginRight: 8 }} />
+          )}
+        </IonInput>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+// A tab bar over a TabController: the selected tab is a white box with a dark brand underline.
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useListenable, useProvider } from '../../../core/state/provider_scope';
+import { Colors } from '../../../core/themes/colors/color';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import '../common.css';
+import type { TabController } from './tab_controller';
+
+export interface CommonTabBarProps {
+  tabs: readonly string[];
+  controller: TabController;
+}
+
+export function CommonTabBar({ tabs, controller }: CommonTabBarProps) {
+  useListenable(controller);
+  const theme = useProvider(ThemeViewModel);
+  const primary = theme.themeData.primaryColor.css;
+  const lightGrey = Colors.grey200.css;
+  return (
+    <IonSegment
+      className="kv-tab-bar"
+      mode="md"
+      value={String(controller.index)}
+      onIonChange={(e) => {
+        const value = Number(e.detail.value);
+        if (Number.isInteger(value)) controller.animateTo(value);
+      }}
+    >
+      {tabs.map((tab, i) => {
+        const selected = i === controller.index;
+        return (
+          <IonSegmentButton
+            key={`${i}-${tab}`}
+            value={String(i)}
+            mode="md"
+            aria-selected={selected}
+            style={{
+              '--indicator-color': 'transparent',
+              '--color': '#9E9E9E',
+              '--color-checked': primary,
+              '--background': 'transparent',
+              '--background-checked': '#FFFFFF',
+              '--border-radius': '0',
+              borderTop: `1px solid ${selected ? lightGrey : 'transparent'}`,
+              borderLeft: `1px solid ${selected ? lightGrey : 'transparent'}`,
+              borderRight: `1px solid ${selected ? lightGrey : 'transparent'}`,
+              borderBottom: `2px solid ${selected ? primary : 'transparent'}`,
+              textTransform: 'none',
+              minHeight: 44,
+            } as CSSProperties}
+          >
+            <IonLabel style={{ color: selected ? primary : '#9E9E9E', fontWeight: selected ? 700 : 500 }}>{tab}</IonLabel>
+          </IonSegmentButton>
+        );
+      })}
+    </IonSegment>
+  );
+}
