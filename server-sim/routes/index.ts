@@ -1,6 +1,7 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
+import { registerHttpProbe } from './http_probe';
 import { registerSession } from './session';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerHttpProbe];
