@@ -1,0 +1,52 @@
+// What DAOs use: a connection to one database file, over whichever transport serves it (the
+// database worker in the browser, better-sqlite3 in Node). Parameters are positional ("?", "?N").
+import type { DbTransport, RunResult, SqlParam, SqlRow, SqlStatement } from './contract';
+
+export interface DatabaseConnection {
+  /** The file name, such as "snag_checklist_local_database.db". */
+  readonly name: string;
+  /** A statement whose result is not needed (DDL, pragmas, DELETE without a count). */
+  execute(sql: string, params?: readonly SqlParam[]): Promise<void>;
+  query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /** An INSERT (with "OR ABORT" it fails on a clash); resolves to the new row's own id. */
+  insert(sql: string, params?: readonly SqlParam[]): Promise<number>;
+  /** An UPDATE; resolves to the number of changed rows. */
+  update(sql: string, params?: readonly SqlParam[]): Promise<number>;
+  /** A DELETE; resolves to the number of removed rows. */
+  delete(sql: string, params?: readonly SqlParam[]): Promise<number>;
+  /** Every statement in one transaction, as one request: all or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** One statement per row of values, in one transaction, as one request: all rows or none. */
+  insertAll(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<number>;
+}
+
+export interface DatabaseDriver {
+  /**
+   * Opens a database file by its schema version: a new file gets `onCreate` (CREATE statements,
+   * run in order inside one exclusive transaction); an older version fails; a file already open
+   * in this driver's server is reused as it is.
+   */
+  openDatabase(name: string, version: number, onCreate: readonly string[]): Promise<DatabaseConnection>;
+}
+
+export function connectionOver(transport: DbTransport, name: string): DatabaseConnection {
+  return {
+    name,
+    execute: async (sql, params = []) => void (await transport.request(name, 'execute', { sql, params })),
+    query: (sql, params = []) => transport.request(name, 'query', { sql, params }),
+    insert: async (sql, params = []) => (await transport.request(name, 'insert', { sql, params })).lastInsertRowid,
+    update: async (sql, params = []) => (await transport.request(name, 'run', { sql, params })).changes,
+    delete: async (sql, params = []) => (await transport.request(name, 'run', { sql, params })).changes,
+    transaction: (statements) => transport.request(name, 'transaction', { statements }),
+    insertAll: async (sql, rows) => (rows.length === 0 ? 0 : (await transport.request(name, 'insertAll', { sql, rows })).count),
+  };
+}
+
+export function createDatabaseDriver(transport: DbTransport): DatabaseDriver {
+  return {
+    async openDatabase(name, version, onCreate) {
+      await transport.request(name, 'open', { version, onCreate });
+      return connectionOver(transport, name);
+    },
+  };
+}

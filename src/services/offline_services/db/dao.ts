@@ -1,0 +1,169 @@
+// The DAO operation kinds every local database uses, generic over a table declaration: each
+// database only declares its tables (columns in record order, the key) and its statements.
+// A table's name and columns are its stored format: renaming one loses what users queued.
+//
+// Columns: integers unchanged; texts; booleans as 1/0/NULL, read back true for any non-zero value;
+// blobs; lists and nested records as JSON text through a converter. NULL reads as an absent field.
+import type { DatabaseConnection } from './connection';
+import type { SqlParam, SqlRow, SqlValue } from './contract';
+import type { Fields, RecordOf, RecordSpec } from '../../../utils/records/record';
+
+/** Turns a field into column text and back; one instance serves every DAO of its database. */
+export interface TypeConvertor<T> {
+  encode(value: T): string;
+  decode(text: string): T;
+}
+
+type ColumnKind = 'int' | 'text' | 'bool' | 'blob' | 'json';
+
+export interface ColumnDef<T> {
+  readonly kind: ColumnKind;
+  readonly convertor?: TypeConvertor<T>;
+  readonly __type?: T;
+}
+
+export const col = {
+  int: (): ColumnDef<number | null> => ({ kind: 'int' }),
+  text: (): ColumnDef<string | null> => ({ kind: 'text' }),
+  bool: (): ColumnDef<boolean | null> => ({ kind: 'bool' }),
+  blob: (): ColumnDef<Uint8Array | null> => ({ kind: 'blob' }),
+  json: <T>(convertor: TypeConvertor<T>): ColumnDef<T> => ({ kind: 'json', convertor }),
+};
+
+type Columns = Record<string, ColumnDef<unknown>>;
+export type RowOf<C extends Columns> = { -readonly [K in keyof C]: C[K] extends ColumnDef<infer T> ? T : never };
+
+export interface TableDef<C extends Columns> {
+  /** The table's name: exactly the record class it stores. */
+  readonly name: string;
+  readonly columns: C;
+  /** The key column that update and delete match on. */
+  readonly primaryKey: keyof C & string;
+  fromRow(row: SqlRow): RowOf<C>;
+  values(record: RowOf<C>): SqlParam[];
+  readonly insertSql: string;
+  readonly updateSql: string;
+  readonly deleteSql: string;
+  readonly deleteAllSql: string;
+}
+
+export function defineTable<C extends Columns>(decl: { name: string; columns: C; primaryKey: keyof C & string }): TableDef<C> {
+  const names = Object.keys(decl.columns);
+  const q = (n: string) => `\`${n}\``;
+  const readColumn = (name: string, def: ColumnDef<unknown>, raw: SqlValue | undefined): unknown => {
+    if (raw === null || raw === undefined) return def.kind === 'json' ? def.convertor!.decode('null') : null;
+    switch (def.kind) {
+      case 'int':
+        return typeof raw === 'bigint' ? Number(raw) : raw;
+      case 'bool':
+        return Number(raw) !== 0;
+      case 'json':
+        if (typeof raw !== 'string') throw new TypeError(`${decl.name}.${name} must hold JSON text.`);
+        return def.convertor!.decode(raw);
+      default:
+        return raw;
+    }
+  };
+  const writeColumn = (def: ColumnDef<unknown>, value: unknown): SqlParam => {
+    if (def.kind === 'json') return def.convertor!.encode(value);
+    if (value === null || value === undefined) return null;
+    return value as SqlParam;
+  };
+  return {
+    name: decl.name,
+    columns: decl.columns,
+    primaryKey: decl.primaryKey,
+    fromRow(row) {
+      const out: Record<string, unknown> = {};
+      for (const n of names) out[n] = readColumn(n, decl.columns[n]!, row[n]);
+      return out as RowOf<C>;
+    },
+    values(record) {
+      const r = record as Record<string, unknown>;
+      return names.map((n) => writeColumn(decl.columns[n]!, r[n]));
+    },
+    insertSql: `INSERT OR ABORT INTO ${q(decl.name)} (${names.map(q).join(',')}) VALUES (${names.map(() => '?').join(',')})`,
+    updateSql: `UPDATE OR ABORT ${q(decl.name)} SET ${names.map((n) => `${q(n)} = ?`).join(',')} WHERE ${q(decl.primaryKey)} = ?`,
+    deleteSql: `DELETE FROM ${q(decl.name)} WHERE ${q(decl.primaryKey)} = ?`,
+    deleteAllSql: `DELETE FROM ${q(decl.name)}`,
+  };
+}
+
+/**
+ * A list of records as one JSON array text, each element through its record's writer and reader.
+ * An optional list that is absent is written as "[]" and so reads back as an empty list.
+ */
+export function recordListConvertor<F extends Fields>(spec: RecordSpec<F>, options: { optional: boolean }): TypeConvertor<RecordOf<F>[] | null> {
+  return {
+    encode(list) {
+      if (list === null || list === undefined) {
+        if (!options.optional) throw new TypeError(`A required list of ${spec.name} is missing.`);
+        return '[]';
+      }
+      return JSON.stringify(list.map((r) => spec.toJson(r)));
+    },
+    decode(text) {
+      const parsed = JSON.parse(text) as unknown;
+      if (parsed === null && options.optional) return [];
+      if (!Array.isArray(parsed)) throw new TypeError(`A list of ${spec.name} must be a JSON array.`);
+      return parsed.map((item) => spec.fromJson(item));
+    },
+  };
+}
+
+/** One record as JSON text; null stays SQL NULL's JSON form "null". */
+export function recordConvertor<F extends Fields>(spec: RecordSpec<F>): TypeConvertor<RecordOf<F> | null> {
+  return {
+    encode: (record) => JSON.stringify(record === null || record === undefined ? null : spec.toJson(record)),
+    decode: (text) => {
+      const parsed = JSON.parse(text) as unknown;
+      return parsed === null ? null : spec.fromJson(parsed);
+    },
+  };
+}
+
+export const moreThanOneRow = (sql: string) => `Query returned more than one row for '${sql}'`;
+
+/** 1. List query: every row as a record, in SQLite's order; no row gives an empty list. */
+export async function queryList<C extends Columns>(db: DatabaseConnection, table: TableDef<C>, sql: string, params: readonly SqlParam[] = []): Promise<RowOf<C>[]> {
+  return (await db.query(sql, params)).map((row) => table.fromRow(row));
+}
+
+/** 2. Single-record query: none, one, or a failure naming the SQL when several rows match. */
+export async function querySingle<C extends Columns>(db: DatabaseConnection, table: TableDef<C>, sql: string, params: readonly SqlParam[] = []): Promise<RowOf<C> | null> {
+  const rows = await db.query(sql, params);
+  if (rows.length > 1) throw new Error(moreThanOneRow(sql));
+  return rows.length === 1 ? table.fromRow(rows[0]!) : null;
+}
+
+/** 3. Statement without result (a DELETE or UPDATE with parameters). */
+export async function runStatement(db: DatabaseConnection, sql: string, params: readonly SqlParam[] = []): Promise<void> {
+  await db.execute(sql, params);
+}
+
+/** 4. Insert of one record ("OR ABORT": a key clash fails and changes nothing); resolves to its row id. */
+export function insertRecord<C extends Columns>(db: DatabaseConnection, table: TableDef<C>, record: RowOf<C>): Promise<number> {
+  return db.insert(table.insertSql, table.values(record));
+}
+
+/** 5. Insert of a list: nothing for an empty list; otherwise all rows in one transaction, or none. */
+export async function insertRecords<C extends Columns>(db: DatabaseConnection, table: TableDef<C>, records: readonly RowOf<C>[]): Promise<void> {
+  if (records.length === 0) return;
+  await db.insertAll(table.insertSql, records.map((r) => table.values(r)));
+}
+
+/** 6. Update of one record by its key; no such row changes nothing and is no error. */
+export async function updateRecord<C extends Columns>(db: DatabaseConnection, table: TableDef<C>, record: RowOf<C>): Promise<void> {
+  const key = (record as Record<string, unknown>)[table.primaryKey] as SqlParam;
+  await db.update(table.updateSql, [...table.values(record), key]);
+}
+
+/** 7. Delete of one record by its key; no such row is no error. */
+export async function deleteRecord<C extends Columns>(db: DatabaseConnection, table: TableDef<C>, record: RowOf<C>): Promise<void> {
+  await db.delete(table.deleteSql, [(record as Record<string, unknown>)[table.primaryKey] as SqlParam]);
+}
+
+/** 8. Delete all rows of the table. */
+export async function deleteAllRecords<C extends Columns>(db: DatabaseConnection, table: TableDef<C>): Promise<void> {
+  await db.delete(table.deleteAllSql);
+}

@@ -1,0 +1,152 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tempDatabases, nodeDatabases, type NodeDatabases } from './engine_node';
+import { MIGRATION_MISSING } from './contract';
+import { bindValues, shapeOf } from './sql_params';
+
+const opened: NodeDatabases[] = [];
+function databases(folder?: string): NodeDatabases {
+  const d = folder ? nodeDatabases(folder) : tempDatabases();
+  opened.push(d);
+  return d;
+}
+afterEach(() => {
+  for (const d of opened.splice(0)) d.close();
+});
+
+const CREATE = [
+  'CREATE TABLE IF NOT EXISTS `Answer` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `questionId` INTEGER, `comment` TEXT, `done` INTEGER)',
+  'CREATE TABLE IF NOT EXISTS `Tag` (`id` INTEGER NOT NULL, `name` TEXT, PRIMARY KEY (`id`))',
+];
+
+/** Reads a file directly, beside the driver. */
+function peek(d: NodeDatabases, name: string) {
+  const raw = new Database(join(d.folder, name), { readonly: true });
+  try {
+    return {
+      version: raw.pragma('user_version', { simple: true }) as number,
+      tables: (raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string }[]).map((r) => r.name),
+      tags: (raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'Tag'").get() as { n: number }).n > 0 ? (raw.prepare('SELECT * FROM `Tag`').all() as unknown[]) : [],
+    };
+  } finally {
+    raw.close();
+  }
+}
+
+describe('opening a database', () => {
+  it('creates the tables of a new file in order and stores the declared version', async () => {
+    const d = databases();
+    await d.openDatabase('a.db', 8, CREATE);
+    expect(peek(d, 'a.db')).toMatchObject({ version: 8, tables: ['Answer', 'Tag'] });
+  });
+
+  it('reuses the open connection on a second open, running nothing', async () => {
+    const d = databases();
+    const first = await d.openDatabase('a.db', 1, CREATE);
+    await first.insert('INSERT INTO `Tag` (`id`, `name`) VALUES (?, ?)', [1, 'x']);
+    const second = await d.openDatabase('a.db', 1, ['CREATE TABLE `Never` (`x`)']);
+    expect(second).not.toBe(first);
+    expect(await second.query('SELECT name FROM `Tag`')).toEqual([{ name: 'x' }]);
+    expect(peek(d, 'a.db').tables).toEqual(['Answer', 'Tag']);
+  });
+
+  it('refuses a file of an older version with the migration message and leaves it as it was', async () => {
+    const d = databases();
+    const db = await d.openDatabase('old.db', 2, CREATE);
+    await db.insert('INSERT INTO `Tag` (`id`, `name`) VALUES (1, ?)', ['kept']);
+    d.close();
+    const later = databases(d.folder);
+    await expect(later.openDatabase('old.db', 3, CREATE)).rejects.toThrow(MIGRATION_MISSING);
+    await expect(later.openDatabase('old.db', 3, CREATE)).rejects.toThrow(MIGRATION_MISSING);
+    expect(peek(d, 'old.db')).toMatchObject({ version: 2, tags: [{ id: 1, name: 'kept' }] });
+  });
+
+  it('opens a file of a newer version and sets it to the declared one', async () => {
+    const d = databases();
+    await d.openDatabase('new.db', 5, CREATE);
+    d.close();
+    const later = databases(d.folder);
+    await later.openDatabase('new.db', 3, []);
+    expect(peek(d, 'new.db')).toMatchObject({ version: 3, tables: ['Answer', 'Tag'] });
+  });
+
+  it('rolls a failed creation back: no table, version still 0', async () => {
+    const d = databases();
+    await expect(d.openDatabase('bad.db', 1, [CREATE[0]!, 'CREATE TABLE oops ('])).rejects.toThrow();
+    expect(peek(d, 'bad.db')).toMatchObject({ version: 0, tables: [] });
+    await expect(d.openDatabase('bad.db', 1, CREATE)).resolves.toBeDefined();
+  });
+
+  it('turns foreign keys on for every connection', async () => {
+    const db = await databases().openDatabase('fk.db', 1, CREATE);
+    expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+});
+
+describe('statements', () => {
+  it('fails an insert on a duplicate key and leaves the table unchanged', async () => {
+    const db = await databases().openDatabase('dup.db', 1, CREATE);
+    await db.insert('INSERT OR ABORT INTO `Tag` (`id`, `name`) VALUES (?, ?)', [7, 'first']);
+    await expect(db.insert('INSERT OR ABORT INTO `Tag` (`id`, `name`) VALUES (?, ?)', [7, 'second'])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(await db.query('SELECT * FROM `Tag`')).toEqual([{ id: 7, name: 'first' }]);
+  });
+
+  it('returns each insert\'s own row id and never hands out a deleted one again', async () => {
+    const db = await databases().openDatabase('ids.db', 1, CREATE);
+    const a = await db.insert('INSERT INTO `Answer` (`comment`) VALUES (?)', ['a']);
+    const b = await db.insert('INSERT INTO `Answer` (`comment`) VALUES (?)', ['b']);
+    expect(await db.delete('DELETE FROM `Answer` WHERE `id` = ?', [b])).toBe(1);
+    const c = await db.insert('INSERT INTO `Answer` (`comment`) VALUES (?)', ['c']);
+    expect([a, b, c]).toEqual([1, 2, 3]);
+    expect(await db.insert('INSERT INTO `Tag` (`name`) VALUES (?)', ['no id'])).toBe(1);
+  });
+
+  it('rolls a transaction back when one statement fails', async () => {
+    const db = await databases().openDatabase('tx.db', 1, CREATE);
+    await db.insert('INSERT INTO `Tag` (`id`, `name`) VALUES (1, ?)', ['old']);
+    await expect(
+      db.transaction([
+        { sql: 'DELETE FROM `Tag`' },
+        { sql: 'INSERT INTO `Tag` (`id`, `name`) VALUES (?, ?)', params: [2, 'new'] },
+        { sql: 'INSERT OR ABORT INTO `Tag` (`id`, `name`) VALUES (?, ?)', params: [2, 'clash'] },
+      ]),
+    ).rejects.toThrow();
+    expect(await db.query('SELECT * FROM `Tag`')).toEqual([{ id: 1, name: 'old' }]);
+    const results = await db.transaction([{ sql: 'DELETE FROM `Tag`' }, { sql: 'INSERT INTO `Tag` (`id`, `name`) VALUES (?, ?)', params: [3, 'n'] }]);
+    expect(results.map((r) => r.changes)).toEqual([1, 1]);
+  });
+
+  it('stores a list all-or-none', async () => {
+    const db = await databases().openDatabase('list.db', 1, CREATE);
+    const sql = 'INSERT OR ABORT INTO `Tag` (`id`, `name`) VALUES (?, ?)';
+    await expect(db.insertAll(sql, [[1, 'a'], [2, 'b'], [1, 'again']])).rejects.toThrow();
+    expect(await db.query('SELECT count(*) AS n FROM `Tag`')).toEqual([{ n: 0 }]);
+    expect(await db.insertAll(sql, [[1, 'a'], [2, 'b']])).toBe(2);
+  });
+
+  it('binds "?" and "?N" by position, booleans as 1/0 and an absent value as NULL', async () => {
+    const db = await databases().openDatabase('bind.db', 1, CREATE);
+    await db.insert('INSERT INTO `Answer` (`questionId`, `comment`, `done`) VALUES (?2, ?1, ?3)', ['it is "?1"', 42, true]);
+    await db.insert('INSERT INTO `Answer` (`questionId`, `comment`, `done`) VALUES (?, ?, ?)', [43, undefined, false]);
+    expect(await db.query('SELECT `questionId`, `comment`, `done` FROM `Answer` ORDER BY `id`')).toEqual([
+      { questionId: 42, comment: 'it is "?1"', done: 1 },
+      { questionId: 43, comment: null, done: 0 },
+    ]);
+    expect(await db.query("SELECT `questionId` FROM `Answer` WHERE `questionId` = ?1 OR `questionId` = ?1 + 1 -- ?9\n AND '?' = '?'", [42])).toHaveLength(2);
+    await expect(db.query('SELECT * FROM `Answer` WHERE `id` = ?2', [1])).rejects.toThrow(/needs parameter \?2/);
+  });
+});
+
+describe('placeholder shapes', () => {
+  it.each([
+    ['numbered, out of order and repeated', 'a = ?2 AND b = ?1 AND c = ?2', ['x', 'y'], 'a = ? AND b = ? AND c = ?', ['y', 'x', 'y']],
+    ['plain after numbered takes the next number', 'a = ?2 AND b = ?', [1, 2, 3], 'a = ? AND b = ?', [2, 3]],
+    ['inside literals, names and comments they are text', "x = '?' AND `?` = ? /* ?5 */", [true], "x = '?' AND `?` = ? /* ?5 */", [1]],
+    ['a quoted quote does not end the literal', "x = 'it''s ?' AND y = ?", [null], "x = 'it''s ?' AND y = ?", [null]],
+  ])('%s', (_label, sql, params, expectedSql, expectedValues) => {
+    const shape = shapeOf(sql);
+    expect(shape.sql).toBe(expectedSql);
+    expect(bindValues(shape, params)).toEqual(expectedValues);
+  });
+});

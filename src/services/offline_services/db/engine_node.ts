@@ -1,0 +1,90 @@
+// The SQL engine of Node: better-sqlite3 over real files in one folder.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseServer, inProcessTransport, type EngineConnection, type SqlEngine } from './server';
+import { createDatabaseDriver, type DatabaseDriver } from './connection';
+import type { RunResult, SqlRow, SqlValue } from './contract';
+
+type Statement = Database.Statement<unknown[]>;
+
+function nodeConnection(path: string): EngineConnection {
+  const db = new Database(path);
+  const statements = new Map<string, Statement>();
+  const prepared = (sql: string): Statement => {
+    let s = statements.get(sql);
+    if (!s) {
+      s = db.prepare(sql);
+      statements.set(sql, s);
+    }
+    return s;
+  };
+  return {
+    exec: (sql) => void db.exec(sql),
+    all(sql, values) {
+      const s = prepared(sql);
+      if (s.reader) return s.all(...values) as SqlRow[];
+      s.run(...values);
+      return [];
+    },
+    run(sql, values): RunResult {
+      const s = prepared(sql);
+      if (s.reader) {
+        // A statement that returns rows (a pragma, "… RETURNING") changes nothing we count.
+        s.all(...values);
+        return { changes: 0, lastInsertRowid: 0 };
+      }
+      const r = s.run(...values);
+      return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+    },
+    runMany(sql, rows) {
+      const s = prepared(sql);
+      for (const r of rows) s.run(...(r as SqlValue[]));
+    },
+    close: () => db.close(),
+  };
+}
+
+export function nodeEngine(folder: string): SqlEngine {
+  return {
+    open: (name) => nodeConnection(join(folder, name)),
+    describe(error) {
+      if (error instanceof Error) {
+        const code = (error as { code?: unknown }).code;
+        return { name: error.name, message: error.message, ...(typeof code === 'string' ? { code } : {}) };
+      }
+      return { name: 'Error', message: String(error) };
+    },
+  };
+}
+
+export interface NodeDatabases extends DatabaseDriver {
+  readonly folder: string;
+  readonly server: DatabaseServer;
+  /** Closes every connection; `remove` also deletes the folder. */
+  close(options?: { remove?: boolean }): void;
+}
+
+/** The databases folder of Node: a driver that serves the contract in-process over `folder`. */
+export function nodeDatabases(folder: string): NodeDatabases {
+  const server = new DatabaseServer(nodeEngine(folder));
+  const driver = createDatabaseDriver(inProcessTransport(server));
+  return {
+    folder,
+    server,
+    openDatabase: driver.openDatabase,
+    close({ remove = false } = {}) {
+      server.closeAll();
+      if (remove) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A databases folder in a fresh temporary directory, for DAO tests:
+ * `const dbs = tempDatabases(); const db = await dbs.openDatabase(name, 1, [...]); … dbs.close({ remove: true })`.
+ */
+export function tempDatabases(): NodeDatabases {
+  return nodeDatabases(mkdtempSync(join(tmpdir(), 'kestrova-db-')));
+}

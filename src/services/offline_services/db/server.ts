@@ -1,0 +1,153 @@
+// Serves the request contract over one SQL engine. It holds one connection per database file for
+// its whole life (a second open of the same file reuses it without running the protocol again).
+//
+// Open protocol, for a file this server does not hold yet:
+//   open (create when missing) → "PRAGMA foreign_keys = ON" → read "PRAGMA user_version";
+//   equal to the declared version: done; otherwise inside "BEGIN EXCLUSIVE": version 0 runs the
+//   CREATE statements in order, a lower version fails (no migrations exist), a higher one runs
+//   nothing; then "PRAGMA user_version = N" and commit. Any failure rolls back, closes the
+//   connection and fails the open; the file keeps its content and version.
+import { bindValues, shapeOf } from './sql_params';
+import { DatabaseError, MIGRATION_MISSING, type DbErrorInfo, type DbOps, type DbReply, type DbRequest, type DbTransport, type RunResult, type SqlRow, type SqlValue } from './contract';
+
+/** The little a server needs of an engine's connection. */
+export interface EngineConnection {
+  /** Runs SQL without parameters (several statements allowed). */
+  exec(sql: string): void;
+  all(sql: string, values: readonly SqlValue[]): SqlRow[];
+  run(sql: string, values: readonly SqlValue[]): RunResult;
+  /** Runs one statement for every row of values, reusing one prepared statement. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): void;
+  close(): void;
+}
+
+export interface SqlEngine {
+  /** Opens (creating when missing) the file of that name. */
+  open(name: string): EngineConnection;
+  /** Maps an engine error to the contract's error shape. */
+  describe(error: unknown): DbErrorInfo;
+}
+
+export class DatabaseServer {
+  private readonly connections = new Map<string, EngineConnection>();
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  /** Serves one request; never throws (a failure is an error reply). */
+  handle(request: DbRequest): DbReply {
+    try {
+      return { id: request.id, ok: true, result: this.serve(request) };
+    } catch (e) {
+      return { id: request.id, ok: false, error: this.engine.describe(e) };
+    }
+  }
+
+  private connection(db: string): EngineConnection {
+    const c = this.connections.get(db);
+    if (!c) throw new Error(`The database "${db}" is not open.`);
+    return c;
+  }
+
+  private serve(request: DbRequest): DbOps[DbRequest['op']]['result'] {
+    switch (request.op) {
+      case 'open':
+        return this.open(request.db, request.version, request.onCreate);
+      case 'execute': {
+        const shape = shapeOf(request.sql);
+        this.connection(request.db).run(shape.sql, bindValues(shape, request.params ?? []));
+        return null;
+      }
+      case 'query': {
+        const shape = shapeOf(request.sql);
+        return this.connection(request.db).all(shape.sql, bindValues(shape, request.params ?? []));
+      }
+      case 'insert':
+      case 'run': {
+        const shape = shapeOf(request.sql);
+        return this.connection(request.db).run(shape.sql, bindValues(shape, request.params ?? []));
+      }
+      case 'transaction': {
+        const c = this.connection(request.db);
+        return this.inTransaction(c, 'BEGIN', () =>
+          request.statements.map((s) => {
+            const shape = shapeOf(s.sql);
+            return c.run(shape.sql, bindValues(shape, s.params ?? []));
+          }),
+        );
+      }
+      case 'insertAll': {
+        const c = this.connection(request.db);
+        if (request.rows.length === 0) return { count: 0 };
+        const shape = shapeOf(request.sql);
+        const rows = request.rows.map((r) => bindValues(shape, r));
+        this.inTransaction(c, 'BEGIN', () => c.runMany(shape.sql, rows));
+        return { count: rows.length };
+      }
+      default: {
+        const unknown: { op?: unknown } = request;
+        throw new Error(`Unknown database request "${String(unknown.op)}".`);
+      }
+    }
+  }
+
+  private inTransaction<T>(c: EngineConnection, begin: string, body: () => T): T {
+    c.exec(begin);
+    try {
+      const out = body();
+      c.exec('COMMIT');
+      return out;
+    } catch (e) {
+      try {
+        c.exec('ROLLBACK');
+      } catch {
+        // SQLite may have rolled back already.
+      }
+      throw e;
+    }
+  }
+
+  private open(db: string, version: number, onCreate: readonly string[]): { created: boolean } {
+    if (this.connections.has(db)) return { created: false };
+    if (!Number.isInteger(version) || version < 1) throw new RangeError(`The schema version of "${db}" must be a positive integer, got ${version}.`);
+    const c = this.engine.open(db);
+    try {
+      c.exec('PRAGMA foreign_keys = ON');
+      const stored = Number(c.all('PRAGMA user_version', [])[0]?.user_version ?? 0);
+      let created = false;
+      if (stored !== version) {
+        this.inTransaction(c, 'BEGIN EXCLUSIVE', () => {
+          if (stored === 0) {
+            for (const sql of onCreate) c.exec(sql);
+            created = true;
+          } else if (stored < version) {
+            throw new Error(MIGRATION_MISSING);
+          }
+          c.exec(`PRAGMA user_version = ${version}`);
+        });
+      }
+      this.connections.set(db, c);
+      return { created };
+    } catch (e) {
+      c.close();
+      throw e;
+    }
+  }
+
+  /** Closes every connection (tests, and a worker that is letting go of its files). */
+  closeAll(): void {
+    for (const c of this.connections.values()) c.close();
+    this.connections.clear();
+  }
+}
+
+/** A transport that serves requests in this same thread (Node, and the database worker itself). */
+export function inProcessTransport(server: DatabaseServer): DbTransport {
+  let next = 1;
+  return {
+    async request(db, op, args) {
+      const reply = server.handle({ id: next++, db, op, ...args } as DbRequest);
+      if (!reply.ok) throw new DatabaseError(reply.error);
+      return reply.result as never;
+    },
+  };
+}
