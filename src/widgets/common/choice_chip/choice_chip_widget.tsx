@@ -23,7 +23,7 @@ export function ChoiceChipWidget({ chipList, onChanged }: ChoiceChipWidgetProps)
             <IonChip
               mode="md"
               role="button"
-              aria-pressed={chip.isSelected}
+              aria-pressed={chip.isSelected ? 'true' : 'false'}
               onClick={() => onChanged?.(chip.name)}
               style={
                 {

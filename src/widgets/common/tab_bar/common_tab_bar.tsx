@@ -34,7 +34,6 @@ export function CommonTabBar({ tabs, controller }: CommonTabBarProps) {
             key={`${i}-${tab}`}
             value={String(i)}
             mode="md"
-            aria-selected={selected}
             style={{
               '--indicator-color': 'transparent',
               '--color': '#9E9E9E',
