@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDatabaseWorker, type DatabaseWorkerHost } from './browser';
+import { POOL_BUSY_MESSAGE } from './worker_protocol';
+import type { CallerJob } from './testing/db_caller_worker';
+
+// Every browser test file that opens databases uses a pool of its own.
+const POOL = 'test-pool-database-worker';
+const CREATE = ['CREATE TABLE IF NOT EXISTS `Row` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `who` TEXT NOT NULL, `n` INTEGER)'];
+
+const hosts: DatabaseWorkerHost[] = [];
+function start(lockWaitMs = 10_000): DatabaseWorkerHost {
+  const h = startDatabaseWorker({ poolName: POOL, lockWaitMs });
+  hosts.push(h);
+  return h;
+}
+afterEach(() => {
+  for (const h of hosts.splice(0)) h.terminate();
+});
+
+function runCaller(host: DatabaseWorkerHost, job: Omit<CallerJob, 'port'>): Promise<{ seen?: number[]; error?: string }> {
+  const worker = new Worker(new URL('./testing/db_caller_worker.ts', import.meta.url), { type: 'module' });
+  const port = host.connectPort();
+  return new Promise((resolve) => {
+    worker.onmessage = (e: MessageEvent<{ seen?: number[]; error?: string }>) => {
+      worker.terminate();
+      resolve(e.data);
+    };
+    worker.postMessage({ ...job, port } satisfies CallerJob, [port]);
+  });
+}
+
+describe('the database worker', () => {
+  it('holds a pool with room for at least 20 files', async () => {
+    const { capacity } = await start().ready;
+    expect(capacity).toBeGreaterThanOrEqual(20);
+  });
+
+  it('serves the page and a second worker on one file without interleaving a transaction', async () => {
+    const host = start();
+    const db = await host.openDatabase('two_callers.db', 1, CREATE);
+    await db.execute('DELETE FROM `Row`');
+    const rows = Array.from({ length: 3000 }, (_, i) => ['page', i]);
+    const sql = 'INSERT OR ABORT INTO `Row` (`who`, `n`) VALUES (?, ?)';
+    const caller = runCaller(host, { db: 'two_callers.db', onCreate: CREATE, rounds: 40 });
+    await db.insertAll(sql, rows);
+    await db.insertAll(sql, rows);
+    const { seen, error } = await caller;
+    expect(error).toBeUndefined();
+    expect(seen).toHaveLength(40);
+    for (const n of seen!) expect([0, 3000, 6000]).toContain(n);
+    expect(await db.query('SELECT `who`, count(*) AS n FROM `Row` GROUP BY `who` ORDER BY `who`')).toEqual([
+      { who: 'page', n: 6000 },
+      { who: 'worker', n: 40 },
+    ]);
+  });
+
+  it('keeps the data across a reload: a new worker takes the pool once the old one let go', async () => {
+    const marker = `m-${Date.now()}`;
+    const first = start();
+    const db = await first.openDatabase('survives.db', 1, CREATE);
+    await db.execute('DELETE FROM `Row`');
+    await db.insert('INSERT INTO `Row` (`who`, `n`) VALUES (?, ?)', [marker, 1]);
+    first.terminate();
+    const again = await start().openDatabase('survives.db', 1, CREATE);
+    expect(await again.query('SELECT `who` FROM `Row`')).toEqual([{ who: marker }]);
+  });
+
+  it('tells a second tab plainly that the pool is taken', async () => {
+    await start().ready;
+    const second = start(400);
+    await expect(second.ready).rejects.toThrow(POOL_BUSY_MESSAGE);
+    await expect(second.openDatabase('survives.db', 1, CREATE)).rejects.toThrow(POOL_BUSY_MESSAGE);
+  });
+
+  it('reports SQL failures to the caller with SQLite\'s code', async () => {
+    const db = await start().openDatabase('survives.db', 1, CREATE);
+    await expect(db.insert('INSERT INTO `Row` (`who`) VALUES (?)', [null])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+  });
+});
