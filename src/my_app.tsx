@@ -9,6 +9,7 @@ import { NavigatorOutlet } from './core/navigation/navigator_outlet';
 import { NavigatorState } from './core/navigation/navigator_state';
 import { Routes } from './core/routes';
 import { useProvider } from './core/state/provider_scope';
+import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { capacitorApp } from './platform/app/app_service';
 
@@ -23,7 +24,7 @@ function createRootNavigator(): NavigatorState {
 }
 
 export function MyApp() {
-  useProvider(ThemeViewModel);
+  const theme = useProvider(ThemeViewModel);
   const connectivity = useProvider(ConnectivityStatus);
   const [navigator] = useState(createRootNavigator);
 
@@ -46,7 +47,7 @@ export function MyApp() {
   }, [navigator]);
 
   return (
-    <IonApp data-connectivity={connectivity.status}>
+    <IonApp data-connectivity={connectivity.status} style={themeDataStyle(theme.themeData)}>
       <NavigatorOutlet navigator={navigator} />
     </IonApp>
   );
