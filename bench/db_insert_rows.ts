@@ -1,0 +1,19 @@
+// The table and rows both sides of the list-insert bench write: 10,000 rows of 15 columns.
+export const ROWS = 10_000;
+
+export const CREATE =
+  'CREATE TABLE IF NOT EXISTS `BenchRow` (`id` INTEGER PRIMARY KEY, `projectId` INTEGER, `levelId` INTEGER, `mappingId` INTEGER, `roomTypeId` INTEGER, ' +
+  '`name` TEXT, `status` TEXT, `descr` TEXT, `comments` TEXT, `color` TEXT, `createdAt` TEXT, `updatedAt` TEXT, `docs` TEXT, `isLocked` INTEGER, `isSelected` INTEGER)';
+
+export const INSERT =
+  'INSERT OR ABORT INTO `BenchRow` (`id`,`projectId`,`levelId`,`mappingId`,`roomTypeId`,`name`,`status`,`descr`,`comments`,`color`,`createdAt`,`updatedAt`,`docs`,`isLocked`,`isSelected`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
+
+export function benchRows(): (number | string)[][] {
+  return Array.from({ length: ROWS }, (_, i) => [
+    i + 1, 1, 3 + (i % 40), 1000 + (i % 400), 60 + (i % 8),
+    `Question ${i}`, i % 3 === 0 ? 'complete' : 'pending', `Is item ${i} finished to the drawing and free of defects?`, `comment ${i}`, '#ff8800',
+    '2024-05-01T10:00:00.000+05:30', '2024-05-02T11:30:00.000+05:30', '[{"id":1,"document":"https://files.test/a.jpg"}]', i % 2, 0,
+  ]);
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;

@@ -1,0 +1,74 @@
+// `npm run bench [name…]`: opens every bench page (bench/*.bench.html) in the system Chromium,
+// served by a Vite dev server on a free loopback port, and prints what each page reports.
+// A page reports by setting `window.__bench = { lines: string[], ok: boolean }` (ok: the target
+// was met) or `window.__benchError = "…"`. Exits non-zero when a page fails to report.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { chromium } from 'playwright';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const wanted = process.argv.slice(2);
+const pages = readdirSync(new URL('../bench/', import.meta.url))
+  .filter((f) => f.endsWith('.bench.html'))
+  .map((f) => f.replace(/\.bench\.html$/, ''))
+  .filter((name) => wanted.length === 0 || wanted.includes(name))
+  .sort();
+
+if (pages.length === 0) {
+  console.error(wanted.length ? `No bench page named ${wanted.join(', ')} in bench/.` : 'No bench pages in bench/.');
+  process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium was not found on PATH (Debian: apt-get install chromium), or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  worker: { format: 'es' },
+  optimizeDeps: { noDiscovery: true, include: [], exclude: ['@sqlite.org/sqlite-wasm'] },
+});
+await server.listen();
+const address = server.httpServer?.address();
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+
+let failed = 0;
+try {
+  for (const name of pages) {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.error(`[${name}] page error: ${e.message}`));
+    console.log(`\n=== bench ${name} ===`);
+    try {
+      await page.goto(`${origin}/bench/${name}.bench.html`);
+      // These run in the page, where globalThis is its window.
+      await page.waitForFunction(() => '__bench' in globalThis || '__benchError' in globalThis, null, { timeout: 300_000 });
+      const outcome = await page.evaluate(() => ({
+        bench: /** @type {{ lines: string[], ok: boolean } | undefined} */ (globalThis.__bench),
+        error: /** @type {string | undefined} */ (globalThis.__benchError),
+      }));
+      if (outcome.error !== undefined) {
+        failed++;
+        console.log(`failed: ${outcome.error}`);
+      } else if (outcome.bench) {
+        for (const line of outcome.bench.lines) console.log(line);
+        console.log(outcome.bench.ok ? 'target met' : 'target MISSED');
+      }
+    } catch (e) {
+      failed++;
+      console.log(`failed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed > 0 ? 1 : 0);
