@@ -2,36 +2,21 @@
 // builds no page, or an argument of the wrong type gives no route and a log line, never a throw.
 // Screens other than the first ones load on first use, so the start-up bundle stays small.
 import type { ReactNode } from 'react';
+import { sessionRouteRows } from '../features/auth/session_routes';
 import { SplashScreen } from '../features/splash_screen/screens/splash_screen';
 import { logInfo } from '../utils/custom_logger';
 import type { RouteSettings } from './navigation/navigator_state';
 import { Route } from './navigation/route';
+import { isText, noArgument, noPage, withArgument, type RouteRow } from './route_row';
 
-interface RouteRow {
-  readonly name: string;
-  /** null: the name is known but builds no page. */
-  readonly build: ((argument: unknown) => ReactNode | null) | null;
-}
-
-/** A screen without argument: one shared element, any argument ignored. */
-function noArgument(name: string, screen: ReactNode): RouteRow {
-  return { name, build: () => screen };
-}
-
-/** A screen that takes one argument of a checked type. */
-export function withArgument<A>(name: string, accepts: (argument: unknown) => argument is A, build: (argument: A) => ReactNode): RouteRow {
-  return { name, build: (argument) => (accepts(argument) ? build(argument) : null) };
-}
-
-export const isText = (argument: unknown): argument is string => typeof argument === 'string';
-
-const noPage = (name: string): RouteRow => ({ name, build: null });
+export { isText, noArgument, noPage, withArgument };
 
 const splash = <SplashScreen />;
 
 /** In table order; the first equal name decides. */
 export const routeTable: readonly RouteRow[] = [
   noArgument('/splash_screen', splash),
+  ...sessionRouteRows,
   // Known names that nothing navigates to and that build no page.
   noPage('/daily_task_screen'),
   noPage('/helpdesk_detail_screen'),
