@@ -18,6 +18,8 @@ describe('CommonAppBar', () => {
     void navigator.push(pageRoute(() => <CommonAppBar title="My Profile" />));
     await expect.element(page.getByText('My Profile')).toBeVisible();
     expect(strips()).toHaveLength(0);
+    const bar = () => document.querySelectorAll('ion-header')[1]!.getBoundingClientRect().height;
+    expect(bar()).toBe(50);
 
     network.emit('disconnected');
     await expect.poll(() => strips().length).toBe(2);
@@ -26,6 +28,7 @@ describe('CommonAppBar', () => {
     const strip = strips()[1] as HTMLElement;
     expect(strip.getBoundingClientRect().height).toBe(10);
     expect(getComputedStyle(strip).backgroundColor).toBe('rgb(223, 37, 37)');
+    expect(bar()).toBe(50);
 
     network.emit('connected');
     await expect.poll(() => strips().length).toBe(0);

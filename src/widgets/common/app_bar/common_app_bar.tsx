@@ -16,6 +16,7 @@ export interface CommonAppBarProps {
 }
 
 export const APP_BAR_HEIGHT = 50;
+const OFFLINE_STRIP_HEIGHT = 10;
 
 export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps) {
   const connectivity = useProvider(ConnectivityStatus);
@@ -24,6 +25,7 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
   const { close } = useRoute();
 
   // The arrow closes the screen this bar is on, never the last screen of the app.
+  const offline = !connectivity.isConnected;
   const back = onBack ?? (() => {
     if (navigator.canPop()) close();
   });
@@ -32,10 +34,23 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
     <IonHeader mode="md" className="ion-no-border" style={{ boxShadow: 'none' }}>
       <IonToolbar
         mode="md"
-        style={{ '--background': '#FFFFFF', '--min-height': `${APP_BAR_HEIGHT}px`, '--border-width': '0', '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
+        style={
+          {
+            '--background': '#FFFFFF',
+            // The strip takes its height from the title row: the bar stays 50 high either way.
+            '--min-height': `${APP_BAR_HEIGHT - (offline ? OFFLINE_STRIP_HEIGHT : 0)}px`,
+            '--border-width': '0',
+            '--padding-start': '4px',
+            '--padding-end': '4px',
+            '--padding-top': '0',
+            '--padding-bottom': '0',
+            height: APP_BAR_HEIGHT - (offline ? OFFLINE_STRIP_HEIGHT : 0),
+            overflow: 'hidden',
+          } as CSSProperties
+        }
       >
         <IonButtons slot="start">
-          <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000' } as CSSProperties}>
+          <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
             <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20, color: '#000000' }} />
           </IonButton>
         </IonButtons>
@@ -52,12 +67,12 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
           </IonButtons>
         )}
       </IonToolbar>
-      {!connectivity.isConnected && (
+      {offline && (
         <div
           role="status"
           data-testid="offline-strip"
           style={{
-            height: 10,
+            height: OFFLINE_STRIP_HEIGHT,
             background: theme.colors.importantStarTextColor.css,
             color: '#FFFFFF',
             fontSize: 8,
