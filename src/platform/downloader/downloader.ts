@@ -1,0 +1,87 @@
+// Downloads of documents for the user. On Android the file goes to the public downloads folder
+// through @capacitor/filesystem (the app's external folder when that is refused), reporting its
+// progress to `downloadCallback`; in a browser the address opens in a new tab, because a
+// download link to another origin would navigate the app itself away.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { safeFileName } from '../files/file_store';
+import { logInfo } from '../../utils/custom_logger';
+
+export interface Downloader {
+  /** Starts the download; fails when it cannot be started (or, on Android, completed). */
+  download(url: string): Promise<void>;
+}
+
+export const DOWNLOAD_TIMEOUT_MS = 15_000;
+export const DOWNLOADER_PORT = 'downloader_send_port';
+
+/** The server's name for the file: the last segment of the address's path. */
+export function downloadName(url: string): string {
+  let last = '';
+  try {
+    last = new URL(url).pathname.split('/').filter(Boolean).at(-1) ?? '';
+    last = decodeURIComponent(last);
+  } catch {
+    // keep what we have
+  }
+  return safeFileName(last);
+}
+
+/**
+ * Reports one change of a download: logs it and passes [id, status, progress] to whoever listens
+ * on the "downloader_send_port" channel (nobody in the app does, so it is only the log line).
+ */
+export function downloadCallback(id: string, status: number, progress: number): void {
+  logInfo(`Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`);
+  if (typeof BroadcastChannel === 'undefined') return;
+  const port = new BroadcastChannel(DOWNLOADER_PORT);
+  port.postMessage([id, status, progress]);
+  port.close();
+}
+
+// The downloader's task states, as the progress callback reports them.
+export const DownloadStatus = { running: 2, complete: 3, failed: 4 } as const;
+
+export const capacitorDownloader: Downloader = {
+  async download(url) {
+    const name = downloadName(url);
+    const id = `${Date.now()}-${name}`;
+    let lastStep = -1;
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url !== url || !p.contentLength) return;
+      const percent = Math.floor((p.bytes / p.contentLength) * 100);
+      const step = Math.floor(percent / 10);
+      if (step !== lastStep) {
+        lastStep = step;
+        downloadCallback(id, DownloadStatus.running, step * 10);
+      }
+    });
+    try {
+      const options = { url, progress: true, recursive: true, connectTimeout: DOWNLOAD_TIMEOUT_MS, readTimeout: DOWNLOAD_TIMEOUT_MS };
+      try {
+        await Filesystem.downloadFile({ ...options, path: `Download/${name}`, directory: Directory.ExternalStorage });
+      } catch (publicFolderRefused) {
+        logInfo(`downloadFile: the public downloads folder was refused (${String(publicFolderRefused)}), using the app's external folder`);
+        await Filesystem.downloadFile({ ...options, path: `Download/${name}`, directory: Directory.External });
+      }
+      downloadCallback(id, DownloadStatus.complete, 100);
+    } catch (e) {
+      downloadCallback(id, DownloadStatus.failed, 0);
+      throw e;
+    } finally {
+      await listener.remove();
+    }
+  },
+};
+
+export const browserDownloader: Downloader = {
+  async download(url) {
+    const opened = window.open(url, '_blank');
+    if (!opened) throw new Error('The browser refused to open a new tab.');
+    opened.opener = null;
+  },
+};
+
+export function platformDownloader(): Downloader {
+  return Capacitor.isNativePlatform() ? capacitorDownloader : browserDownloader;
+}

@@ -1,0 +1,98 @@
+// The app's class of helpers. Most helpers belong to the features that use them and are added
+// beside these; the shell's own are photo compression, document download and the clock text.
+import { format } from 'date-fns';
+import { compressToJpeg } from '../platform/images/image_compression';
+import type { FileStore } from '../platform/files/file_store';
+import { platformDownloader, type Downloader } from '../platform/downloader/downloader';
+import { logError, logInfo } from './custom_logger';
+
+export const DOWNLOAD_TEXTS = {
+  started: 'Downloading File....',
+  failed: 'Unable to download File!',
+  cannotFetch: 'Can not fetch url',
+} as const;
+
+export interface CompressDeps {
+  files: FileStore;
+  now?: () => number;
+}
+
+export interface DownloadDeps {
+  downloader: Downloader;
+  toast: (message: string) => void;
+}
+
+// Names handed out in this run and not yet written, so two compressions in one millisecond
+// (or overlapping ones) never pick the same file.
+const claimed = new Set<string>();
+
+async function freeTarget(files: FileStore, now: number, source: string | null): Promise<string> {
+  for (let ms = now; ; ms++) {
+    const key = `temporary/${ms}-90.jpeg`;
+    if (key === source || claimed.has(key)) continue;
+    // Claimed before the check awaits, so an overlapping call moves on to the next name.
+    claimed.add(key);
+    if (!(await files.exists(key))) return key;
+    claimed.delete(key);
+  }
+}
+
+async function defaultDownloadDeps(): Promise<DownloadDeps> {
+  const { showToastDialog } = await import('../help_centre/utils/toast_dialog');
+  return { downloader: platformDownloader(), toast: showToastDialog };
+}
+
+export class Utils {
+  /**
+   * Compresses a photo (a file key or its bytes) into "temporary/<ms>-90.jpeg" and returns that
+   * key, or null when the encoder produced nothing. A missing source file fails. When the name is
+   * taken (two photos in one millisecond) the next free millisecond is used.
+   */
+  static async testCompressAndGetFile(source: string | Blob, deps: CompressDeps): Promise<string | null> {
+    const sourceKey = typeof source === 'string' ? source : null;
+    const target = await freeTarget(deps.files, (deps.now ?? Date.now)(), sourceKey);
+    try {
+      logInfo(`testCompressAndGetFile target: ${target}`);
+      const input = typeof source === 'string' ? await deps.files.read(source) : source;
+      if (!input) throw new Error(`No file at ${source as string}.`);
+      const output = await compressToJpeg(input);
+      logInfo(`testCompressAndGetFile sizes: ${input.size} → ${output?.size ?? 0}`);
+      if (!output) return null;
+      await deps.files.write(target, output);
+      return target;
+    } finally {
+      claimed.delete(target);
+    }
+  }
+
+  /** Starts the download of a document: "" once started, "Can not fetch url" when that failed. */
+  static async downloadFile(url: string, deps?: DownloadDeps): Promise<string> {
+    const { downloader, toast } = deps ?? (await defaultDownloadDeps());
+    toast(DOWNLOAD_TEXTS.started);
+    logInfo(`downloadFile: ${url}`);
+    try {
+      await downloader.download(url);
+      return '';
+    } catch (e) {
+      logError(`downloadFile Error: ${e instanceof Error ? e.message : String(e)}`);
+      toast(DOWNLOAD_TEXTS.failed);
+      return DOWNLOAD_TEXTS.cannotFetch;
+    }
+  }
+
+  /**
+   * A server timestamp's time on the 12-hour clock ("hh:mm a"): the leading "HH:mm:ss" after the
+   * first "T" (a fraction or zone behind it is ignored; a text without "T" is read whole). An
+   * unreadable time comes back as the text after "T", unchanged.
+   */
+  static timeTxtFormat(text: string): string {
+    const at = text.indexOf('T');
+    const time = at === -1 ? text : text.slice(at + 1);
+    const m = /^(\d{2}):(\d{2}):(\d{2})(?![0-9])/.exec(time);
+    if (m && Number(m[1]) < 24 && Number(m[2]) < 60 && Number(m[3]) < 60) {
+      return format(new Date(2000, 0, 1, Number(m[1]), Number(m[2]), Number(m[3])), 'hh:mm a');
+    }
+    logError(`timeTxtFormat Error: cannot read a time in "${time}"`);
+    return time;
+  }
+}
