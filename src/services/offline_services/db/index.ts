@@ -1,0 +1,24 @@
+// The local database layer: what the databases of the offline stores and their DAOs use.
+// The page reaches the one database worker through `pageDatabases()`; a job's worker gets a port
+// from the page (`pageDatabases().connectPort()`) and builds its driver with `portDatabases(port)`;
+// Node tests use `tempDatabases()` from './engine_node'.
+import { createDatabaseDriver, type DatabaseDriver } from './connection';
+import { portTransport, startDatabaseWorker, type DatabaseWorkerHost } from './browser';
+
+export type { DatabaseConnection, DatabaseDriver } from './connection';
+export type { RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
+export { DatabaseError, MIGRATION_MISSING } from './contract';
+export { POOL_BUSY_MESSAGE } from './worker_protocol';
+export * from './dao';
+
+let host: DatabaseWorkerHost | null = null;
+
+/** The page's database worker, started on first use and kept for the page's life. */
+export function pageDatabases(): DatabaseWorkerHost {
+  return (host ??= startDatabaseWorker());
+}
+
+/** The driver of a job's worker, over the port the page handed it. */
+export function portDatabases(port: MessagePort): DatabaseDriver {
+  return createDatabaseDriver(portTransport(port));
+}
