@@ -12,6 +12,7 @@ function recordingServices(opts: { android?: boolean; existingChannels?: string[
   let schedulerDone: () => void = () => {};
   const services: StartupServices = {
     bindToolkit: () => rec('bindToolkit'),
+    validateSettings: () => rec('validateSettings'),
     firebaseOptions: () => ({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', databaseURL: 'd', storageBucket: 'b' }),
     initializeFirebase: async () => void rec('initializeFirebase'),
     initPrefs: async () => void rec('initPrefs'),
@@ -53,6 +54,7 @@ function recordingServices(opts: { android?: boolean; existingChannels?: string[
 
 const ORDER_ON_ANDROID = [
   'bindToolkit',
+  'validateSettings',
   'initializeFirebase',
   'initPrefs',
   'createChannel:high importance',
@@ -96,6 +98,15 @@ describe('main.main', () => {
     expect(cameras).toEqual([]);
     expect(calls.at(-1)).toBe('runApp');
     await expect(availableCameras(null)).resolves.toEqual([]);
+  });
+
+  it('stops before anything is opened when a server base is malformed', async () => {
+    const { services, calls } = recordingServices();
+    services.validateSettings = () => {
+      throw new Error('VITE_API_BASE must end in "/"');
+    };
+    await expect(main(services)).rejects.toThrow('VITE_API_BASE');
+    expect(calls).toEqual(['bindToolkit']);
   });
 
   it('stops before the app runs when a step fails', async () => {

@@ -24,6 +24,8 @@ export const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = {
 /** What start-up calls, one member per step; the app wires the real services, tests record. */
 export interface StartupServices {
   bindToolkit(): void;
+  /** Throws a clear error for a missing or malformed deployment setting. */
+  validateSettings(): void;
   initializeFirebase(options: FirebaseOptions): Promise<void>;
   firebaseOptions(): FirebaseOptions;
   initPrefs(): Promise<unknown>;
@@ -66,6 +68,7 @@ export const callbackDispatcher: TaskDispatcher = async (task: string, inputData
 
 export async function main(services: StartupServices): Promise<void> {
   services.bindToolkit();
+  services.validateSettings();
   await services.initializeFirebase(services.firebaseOptions());
   await services.initPrefs();
 

@@ -2,6 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { EndPoints } from './core/end_points';
 import { DefaultFirebaseOptions } from './firebase_options';
 import type { StartupServices } from './main';
 import { MyApp } from './my_app';
@@ -26,6 +27,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
   return {
     // Ionic's own back-button handling is off: the navigator owns the back key.
     bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: false }),
+    validateSettings: () => EndPoints.validate(),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     initializeFirebase: (options) => push.initializeApp(options),
     initPrefs: () => Prefs.init(),
