@@ -3,6 +3,7 @@
 // Screens other than the first ones load on first use, so the start-up bundle stays small.
 import type { ReactNode } from 'react';
 import { sessionRouteRows } from '../features/auth/session_routes';
+import { mediaRouteRows } from '../features/common_features/media_routes';
 import { SplashScreen } from '../features/splash_screen/screens/splash_screen';
 import { logInfo } from '../utils/custom_logger';
 import type { RouteSettings } from './navigation/navigator_state';
@@ -17,6 +18,7 @@ const splash = <SplashScreen />;
 export const routeTable: readonly RouteRow[] = [
   noArgument('/splash_screen', splash),
   ...sessionRouteRows,
+  ...mediaRouteRows,
   // Known names that nothing navigates to and that build no page.
   noPage('/daily_task_screen'),
   noPage('/helpdesk_detail_screen'),

@@ -15,3 +15,18 @@ export function startIndex(initialIndex: number, count: number): number {
   if (count <= 0 || !Number.isFinite(initialIndex)) return 0;
   return Math.min(count - 1, Math.max(0, Math.trunc(initialIndex)));
 }
+
+/** How far a drag past the first or last page must go before it wraps round. */
+export const EDGE_SWIPE_THRESHOLD = 50;
+
+/**
+ * The page a drag that ended on an end of the list turns to: dragging right (a positive
+ * `dragX`) on the first page shows the last, dragging left on the last shows the first; null for
+ * every other drag, which the carousel handles itself.
+ */
+export function edgeSwipeTarget(index: number, count: number, dragX: number, threshold = EDGE_SWIPE_THRESHOLD): number | null {
+  if (count < 2) return null;
+  if (index === 0 && dragX > threshold) return previousIndex(index, count);
+  if (index === count - 1 && dragX < -threshold) return nextIndex(index, count);
+  return null;
+}

@@ -1,0 +1,14 @@
+// One network image, full screen and zoomable (the user's avatar).
+import { CommonAppBar } from '../../../widgets/common';
+import { ShowZoomableImage } from '../widgets/show_zoomable_image';
+
+export function SingleImageScreen({ imageUrl }: { imageUrl: string }) {
+  return (
+    <div data-testid="single-image-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <CommonAppBar title="" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ShowZoomableImage source={imageUrl} isFile={false} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// The picker of @capacitor/camera: the system camera (rear preferred) or the gallery on Android,
+// a file input on the web. Full size, no quality loss; a cancel or a failure gives null.
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { FileStore } from '../files/file_store';
+import { opfsFileStore } from '../files/file_store.opfs';
+import { logError } from '../../utils/custom_logger';
+import { pickedImageKey, type ImagePickerService, type ImageSource } from './image_picker';
+
+export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () => number = Date.now): ImagePickerService {
+  return {
+    async pickImage(source: ImageSource) {
+      let photo;
+      try {
+        photo = await Camera.getPhoto({
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          resultType: CameraResultType.Uri,
+          direction: CameraDirection.Rear,
+          quality: 100,
+          correctOrientation: true,
+          saveToGallery: false,
+        });
+      } catch (error) {
+        // The plug-in reports a cancel as an error too.
+        logError(`pickImage Error: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+      if (!photo.webPath) return null;
+      try {
+        const blob = await (await fetch(photo.webPath)).blob();
+        if (blob.size === 0) return null;
+        const key = pickedImageKey(photo.format, now());
+        await files.write(key, blob);
+        return key;
+      } catch (error) {
+        logError(`pickImage copy Error: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      } finally {
+        if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+      }
+    },
+  };
+}
