@@ -78,7 +78,11 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Not a pointer the browser tracks (already released): drawing works without capture.
+    }
     touches.current.set(e.pointerId, viewportPoint(e.clientX, e.clientY));
     if (touches.current.size === 1) {
       drawingPointer.current = e.pointerId;
