@@ -12,11 +12,16 @@ export interface PresentationOptions {
 export interface PushService {
   initializeApp(options: FirebaseOptions): Promise<void>;
   setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** The device's push key, or null when the platform gives none. */
+  getToken(): Promise<string | null>;
 }
 
 export class LocalPushService implements PushService {
   options: FirebaseOptions | null = null;
   presentation: PresentationOptions | null = null;
+  /** What `getToken` answers; a browser has no push key. */
+  token: string | null = null;
+  tokenRequests = 0;
 
   async initializeApp(options: FirebaseOptions): Promise<void> {
     this.options = options;
@@ -24,5 +29,10 @@ export class LocalPushService implements PushService {
 
   async setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void> {
     this.presentation = options;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    return this.token;
   }
 }

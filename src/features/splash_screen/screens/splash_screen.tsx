@@ -1,8 +1,31 @@
-// The app's first screen, shown while start-up decides where the user goes.
+// The app's first screen: the logo while the session gate decides where the user goes. The gate
+// runs once, after the first frame.
+import { useEffect } from 'react';
+import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider } from '../../../core/state/provider_scope';
+import { logError } from '../../../utils/custom_logger';
+import { assetUrl } from '../../../widgets/common';
+import { SplashScreenProvider } from '../providers/splash_screen_provider';
+
 export function SplashScreen() {
+  const context = useScreenContext();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      readProvider(SplashScreenProvider)
+        .mapInit(context)
+        .catch((e: unknown) => logError(`mapInit Error: ${e instanceof Error ? e.message : String(e)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [context]);
+
+  const square = (vh: number) => ({ width: `${vh}vh`, height: `${vh}vh`, objectFit: 'contain' as const, display: 'block', margin: '0 auto' });
   return (
-    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <span style={{ fontSize: 28, fontWeight: 700, letterSpacing: 1 }}>Kestrova</span>
+    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+      <div style={{ height: '5vh' }} />
+      <img src={assetUrl('assets/app_logo/snag_logo.png')} alt="" style={square(15)} />
+      <div style={{ height: '5vh' }} />
+      <img src={assetUrl('assets/app_logo/snag_splash_icon.png')} alt="" style={square(40)} />
     </div>
   );
 }

@@ -1,0 +1,51 @@
+// The texts of sign-in, password reset and the session's requests, exactly as the user sees them.
+export const AUTH_TEXTS = {
+  somethingWentWrong: 'Something went wrong, please try again later!',
+  restartApp: 'Something went wrong, please restart app!',
+  enterUsername: 'Please enter Username!',
+  enterPassword: 'Please enter Password!',
+  validMobile: 'Enter valid Mobile Number',
+  otpSent: 'Otp has been Sended',
+  invalidOtp: 'Please enter valid OTP',
+  notAuthorised: 'You are not Authorized to Access Data!',
+  okay: 'Okay',
+  // Login screen.
+  signInTitle: 'SIGN IN',
+  mobileLabel: 'Mobile No.',
+  mobileHint: 'Enter Mobile No.',
+  passwordLabel: 'Password',
+  passwordHint: 'Enter Password',
+  consentLead: 'By Clicking LOG IN you are accepting our ',
+  privacyPolicy: 'Privacy Policy',
+  consentMiddle: '\n& agree to the ',
+  terms: 'Terms & Conditions',
+  signInButton: 'Sign In',
+  forgotPassword: 'Forgot Password?',
+  couldNotLaunch: 'Could not launch ',
+  // Change password screen.
+  changePasswordTitle: 'Change Password',
+  otpHint: 'Enter OTP',
+  newPasswordHint: 'Enter New Password',
+  reEnterPasswordHint: 'Re-Enter New Password',
+  enterOtp: 'Please Enter OTP',
+  enterNewPassword: 'Please Enter New Password',
+  reEnterNewPassword: 'Please Re-Enter New Password',
+  passwordsMatch: 'Please make sure your passwords match',
+  resendOtp: 'RESEND OTP',
+  submit: 'SUBMIT',
+} as const;
+
+// Messages of this app's own where the server's texts leave the user without a next step.
+export const SESSION_NOTICES = {
+  /** The account's mobile number is not verified: the user cannot enter until it is. */
+  numberNotVerified: 'Your mobile number is not verified yet. Please get it verified and sign in again.',
+  /** The stored session is no longer accepted by the server. */
+  sessionExpired: 'Your session has expired. Please sign in again.',
+  /** A page cannot end its own process: what the not-authorised "Okay" leaves in a browser. */
+  appClosed: 'The app has been closed. You can close this page.',
+} as const;
+
+/** Told after a sign-in as another user removed the previous user's unsent work. */
+export function previousUserWorkDropped(count: number): string {
+  return `${count} unsent item${count === 1 ? '' : 's'} of the previous user were removed.`;
+}

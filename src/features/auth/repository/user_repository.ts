@@ -1,0 +1,155 @@
+// The user's server calls: sign-in, the one-time password and its check, the profile update, the
+// removal of the device's push registration and today's attendance. None throws to its caller;
+// no log line carries the token, a password, a one-time password or the push key.
+import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
+import { SNAG_APP_ID } from '../../../core/themes/constants/theme_keys';
+import { Prefs } from '../../../utils/prefs';
+import { AttedancePreviousResponseModel } from '../../attendance/models/attedance_previous_response_model';
+import { AUTH_TEXTS } from '../constants';
+import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from '../models/session_replies';
+import { appSessionServices, errorText, withPleaseWait, type SessionServices } from './session_services';
+
+type Context = Pick<ScreenContext, 'navigator'>;
+
+export interface PersonalData {
+  /** The picked image's key in the file store. */
+  avatar?: string;
+  email?: string;
+  firstname?: string;
+  lastname?: string;
+  mobile?: string;
+}
+
+/** A sign-in reply (with or without a token), or why none came: the server's "error" when it gave one. */
+export type LoginOutcome = { ok: true; reply: LoginResponseModel } | { ok: false; error: string | null };
+
+export interface IUserRepository {
+  login(context: Context, password: string, mobile: string): Promise<LoginOutcome>;
+  getForgotPasswordOtp(context: Context, mobile: string): Promise<ResponseModel | null>;
+  validateotp(mobile: string, confirmPassword: string, newPassword: string, otp: string): Promise<ResetPasswordResponseModel | null>;
+  postUserPersonalData(context: Context, data: PersonalData): Promise<UserModel | null>;
+  deleteDevices(context: Context): Promise<boolean>;
+  verifyCheckInDetails(): Promise<AttedancePreviousResponseModel | null>;
+}
+
+/** Standard Base64 (with padding, no line breaks) of a file's bytes. */
+export async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at === -1 ? url : url.slice(0, at);
+}
+
+export class UserRepository implements IUserRepository {
+  private readonly s: SessionServices;
+
+  constructor(services: SessionServices = appSessionServices()) {
+    this.s = services;
+  }
+
+  login(context: Context, password: string, mobile: string): Promise<LoginOutcome> {
+    const url = this.s.endPoints.loginUrl;
+    return withPleaseWait(context, async () => {
+      const r = await this.s.http.postJson(url, { user: { email: mobile, password } }, { operation: 'login', auth: 'none', parse: LoginResponseModel.fromJson, logReply: false });
+      this.s.log.logInfo(`login \nurl: ${url}`);
+      if (r.ok) return { ok: true, reply: r.value };
+      return { ok: false, error: r.failure.kind === 'status' ? r.failure.error : null };
+    });
+  }
+
+  getForgotPasswordOtp(context: Context, mobile: string): Promise<ResponseModel | null> {
+    return withPleaseWait(context, async () => {
+      const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, { request_otp: '1', mobile }, { operation: 'getForgotPasswordOtp', auth: 'none', parse: ResponseModel.fromJson });
+      this.s.log.logInfo(`result ${r.ok ? r.body : ''}`);
+      if (!r.ok) return null;
+      if (r.value.message !== null) this.s.toast(r.value.message);
+      return r.value;
+    });
+  }
+
+  async validateotp(mobile: string, confirmPassword: string, newPassword: string, otp: string): Promise<ResetPasswordResponseModel | null> {
+    const body = { verify_otp: '1', mobile, otp, newpassword: newPassword, newpassword_confirm: confirmPassword };
+    const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, body, { operation: 'validateotp', auth: 'none', parse: ResetPasswordResponseModel.fromJson });
+    this.s.log.logInfo(` result ${r.ok ? r.body : ''}`);
+    if (r.ok) {
+      this.s.toast(r.value.message);
+      return r.value;
+    }
+    // A reply that came back but is not the record is a failure of the call, not a refused OTP.
+    if (r.failure.kind === 'status') this.s.toast(AUTH_TEXTS.invalidOtp);
+    return null;
+  }
+
+  postUserPersonalData(context: Context, data: PersonalData): Promise<UserModel | null> {
+    return withPleaseWait(context, async () => {
+      const user: Record<string, string> = {};
+      try {
+        if (data.avatar !== undefined) {
+          const file = await this.s.files.read(data.avatar);
+          if (!file) throw new Error(`no file at ${data.avatar}`);
+          user.avatar = await base64Of(file);
+        }
+      } catch (e) {
+        this.s.log.logError(`Api postUserPersonalData Error: ${errorText(e)}`);
+        this.s.toast(AUTH_TEXTS.somethingWentWrong);
+        return null;
+      }
+      if (data.email !== undefined) user.email = data.email;
+      if (data.mobile !== undefined) user.mobile = data.mobile;
+      if (data.firstname !== undefined) user.firstname = data.firstname;
+      if (data.lastname !== undefined) user.lastname = data.lastname;
+      const r = await this.s.http.putJson(this.s.endPoints.updatePersonalInformatio, { user }, { operation: 'postUserPersonalData', auth: 'stored', parse: UserModel.fromJson, logReply: false });
+      this.s.log.logInfo(' result ');
+      if (r.ok) return r.value;
+      const f = r.failure;
+      if (f.kind === 'status') {
+        if (f.error !== null) {
+          this.s.toast(AUTH_TEXTS.somethingWentWrong);
+          this.s.log.logError(f.error);
+        }
+        return null;
+      }
+      this.s.toast(AUTH_TEXTS.somethingWentWrong);
+      return null;
+    });
+  }
+
+  deleteDevices(context: Context): Promise<boolean> {
+    const gcm = Prefs.getGcmId() ?? '';
+    const token = Prefs.getMarvestoToken() ?? '';
+    const base = this.s.endPoints.deleteDevices;
+    const url = `${base}${SNAG_APP_ID}&gcm_key=${encodeURIComponent(gcm)}&token=${encodeURIComponent(token)}`;
+    return withPleaseWait(context, async () => {
+      const r = await this.s.http.getHttp(true, url, { operation: 'deleteDevices' });
+      this.s.log.logInfo(`deleteDevices\nurl: ${withoutQuery(url)}\nresponse: ${r.ok ? r.body : r.failure.kind === 'network' ? r.failure.message : r.failure.body}`);
+      if (r.ok) return true;
+      const f = r.failure;
+      if (f.kind === 'status') {
+        let json: unknown;
+        try {
+          json = JSON.parse(f.body) as unknown;
+        } catch {
+          return false;
+        }
+        if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+        if ('error' in json) {
+          this.s.log.logError(f.error ?? 'deleteDevices error');
+          return false;
+        }
+        // A refusal without "error" is not a removal either: the device stays registered.
+        return f.status >= 200 && f.status < 300;
+      }
+      return false;
+    });
+  }
+
+  async verifyCheckInDetails(): Promise<AttedancePreviousResponseModel | null> {
+    const r = await this.s.http.get(this.s.endPoints.verifyPunchInOutDetals, { operation: 'verifyCheckInDetails', auth: 'stored', parse: AttedancePreviousResponseModel.fromJson });
+    return r.ok ? r.value : null;
+  }
+}

@@ -1,0 +1,116 @@
+// A new password for a mobile number, by the one-time password the server sent to it. Serves the
+// forgotten password and the change from the profile; both requested the first OTP already.
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { CommonAppBar, CommonButton, CommonTextFormField, FocusNode, Form, FormState, TextEditingController } from '../../../widgets/common';
+import { AUTH_TEXTS } from '../constants';
+import { UserRepository } from '../repository/user_repository';
+
+const MIN_MOBILE_LENGTH = 10;
+export const LOGIN_ROUTE_NAME = '/login';
+
+function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" aria-label={shown ? 'Hide password' : 'Show password'} onClick={onToggle} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+      <IonIcon icon={shown ? eye : eyeOff} style={{ fontSize: 15, color: shown ? '#000' : '#7C6760' }} />
+    </button>
+  );
+}
+
+export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string }) {
+  const context = useScreenContext();
+  const repository = useMemo(() => new UserRepository(), []);
+  const [showNew, setShowNew] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const c = useMemo(
+    () => ({ mobile: new TextEditingController(mobileNumber), otp: new TextEditingController(), password: new TextEditingController(), confirm: new TextEditingController() }),
+    [mobileNumber],
+  );
+  const focus = useMemo(() => ({ otp: new FocusNode(), password: new FocusNode(), confirm: new FocusNode() }), []);
+  const form = useMemo(() => new FormState(), []);
+  useEffect(() => () => {
+    for (const node of Object.values(focus)) node.attach(null);
+  }, [focus]);
+
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (context.mounted) setBusy(false);
+    }
+  };
+
+  const onResend = () => {
+    if (c.mobile.text.length < MIN_MOBILE_LENGTH) return showToastDialog(AUTH_TEXTS.validMobile);
+    void run(async () => {
+      await repository.getForgotPasswordOtp(context, c.mobile.text);
+    });
+  };
+
+  const onSubmit = () => {
+    form.validate();
+    // Two different passwords are sent as typed: the server's "code" decides.
+    if (c.otp.text === '' || c.password.text === '' || c.confirm.text === '') return;
+    void run(async () => {
+      const reply = await repository.validateotp(c.mobile.text, c.confirm.text, c.password.text, c.otp.text);
+      if (!reply) return;
+      if (reply.code === 200) {
+        if (context.mounted) void context.navigator.pushNamed(LOGIN_ROUTE_NAME);
+        else showToastDialog(AUTH_TEXTS.restartApp);
+        return;
+      }
+      showToastDialog(reply.message);
+    });
+  };
+
+  return (
+    <div data-testid="change-password-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={AUTH_TEXTS.changePasswordTitle} />
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+        <Form form={form}>
+          <div style={{ display: 'grid', gap: 16 }}>
+            <CommonTextFormField controller={c.mobile} hintText={AUTH_TEXTS.mobileHint} keyboardType="text" readOnly />
+            <CommonTextFormField controller={c.otp} hintText={AUTH_TEXTS.otpHint} keyboardType="number" emptyMessage={AUTH_TEXTS.enterOtp} focusNode={focus.otp} />
+            <CommonTextFormField
+              controller={c.password}
+              hintText={AUTH_TEXTS.newPasswordHint}
+              keyboardType="visiblePassword"
+              emptyMessage={AUTH_TEXTS.enterNewPassword}
+              obscureText={!showNew}
+              focusNode={focus.password}
+              showSuffixIcon
+              suffixIcon={<EyeButton shown={showNew} onToggle={() => setShowNew((v) => !v)} />}
+            />
+            <CommonTextFormField
+              controller={c.confirm}
+              hintText={AUTH_TEXTS.reEnterPasswordHint}
+              keyboardType="visiblePassword"
+              textInputAction="done"
+              emptyMessage={AUTH_TEXTS.reEnterNewPassword}
+              matchValidation
+              matchController={c.password}
+              mismatchMessage={AUTH_TEXTS.passwordsMatch}
+              obscureText={!showConfirm}
+              focusNode={focus.confirm}
+              showSuffixIcon
+              suffixIcon={<EyeButton shown={showConfirm} onToggle={() => setShowConfirm((v) => !v)} />}
+            />
+          </div>
+        </Form>
+        <div style={{ display: 'flex', gap: 15, marginTop: 24 }}>
+          <div style={{ flex: 1 }}>
+            <CommonButton title={AUTH_TEXTS.resendOtp} backgroundColor="#55433C" withPadding={false} showArrow={false} onPressed={busy ? undefined : onResend} />
+          </div>
+          <div style={{ flex: 1 }}>
+            <CommonButton title={AUTH_TEXTS.submit} withPadding={false} showArrow={false} onPressed={busy ? undefined : onSubmit} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

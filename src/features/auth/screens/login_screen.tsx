@@ -1,0 +1,109 @@
+// Sign-in with mobile number and password, the start of a password reset, and the consent links.
+// Texts go to the server as typed. The buttons are disabled while their request runs.
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { config } from '../../../config';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { capacitorUrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { logError } from '../../../utils/custom_logger';
+import { assetUrl, CommonButton, CommonTextFormField, TextEditingController } from '../../../widgets/common';
+import { AUTH_TEXTS } from '../constants';
+import { LoginProvider } from '../providers/login_provider';
+import { UserRepository } from '../repository/user_repository';
+
+export const CHANGE_PASSWORD_ROUTE = '/change_password_screen';
+const MIN_MOBILE_LENGTH = 10;
+
+async function launchUrl(address: string): Promise<void> {
+  if (!(await capacitorUrlLauncher.launch(address))) logError(`${AUTH_TEXTS.couldNotLaunch}${address}`);
+}
+
+export function LoginScreen() {
+  const context = useScreenContext();
+  const theme = useProvider(ThemeViewModel);
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const repository = useMemo(() => new UserRepository(), []);
+  const mobile = useMemo(() => new TextEditingController(), []);
+  const password = useMemo(() => new TextEditingController(), []);
+
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (context.mounted) setBusy(false);
+    }
+  };
+
+  const onSignIn = () => {
+    if (mobile.text === '') return showToastDialog(AUTH_TEXTS.enterUsername);
+    if (password.text === '') return showToastDialog(AUTH_TEXTS.enterPassword);
+    void run(() => readProvider(LoginProvider).onLoginClicked(context, password.text, mobile.text));
+  };
+
+  const onForgotPassword = () => {
+    const number = mobile.text;
+    if (number.length < MIN_MOBILE_LENGTH) return showToastDialog(AUTH_TEXTS.validMobile);
+    void run(async () => {
+      const reply = await repository.getForgotPasswordOtp(context, number);
+      if (!reply) return;
+      showToastDialog(reply.message ?? AUTH_TEXTS.otpSent);
+      if (!context.mounted) showToastDialog(AUTH_TEXTS.restartApp);
+      else void context.navigator.pushNamed(CHANGE_PASSWORD_ROUTE, number);
+    });
+  };
+
+  const link: CSSProperties = { color: '#1565C0', cursor: 'pointer' };
+  const grey: CSSProperties = { color: '#808080' };
+  return (
+    <div data-testid="login-screen" style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}>
+      <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={assetUrl('assets/app_logo/snag_logo.png')} alt="" style={{ width: '15vh', height: '15vh', objectFit: 'contain' }} />
+      </div>
+      <div style={{ margin: '0 20px' }}>
+        <h1 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 8px', color: '#000' }}>{AUTH_TEXTS.signInTitle}</h1>
+        <hr style={{ border: 'none', borderTop: '1px solid #ddd', margin: '0 0 16px' }} />
+        <div style={{ display: 'grid', gap: 16 }}>
+          <CommonTextFormField controller={mobile} labelText={AUTH_TEXTS.mobileLabel} isMandatory hintText={AUTH_TEXTS.mobileHint} alwaysFloatLabel keyboardType="text" textInputAction="next" />
+          <CommonTextFormField
+            controller={password}
+            labelText={AUTH_TEXTS.passwordLabel}
+            isMandatory
+            hintText={AUTH_TEXTS.passwordHint}
+            alwaysFloatLabel
+            keyboardType="visiblePassword"
+            textInputAction="done"
+            obscureText={!showPassword}
+            showSuffixIcon
+            suffixIcon={
+              <button type="button" aria-label={showPassword ? 'Hide password' : 'Show password'} onClick={() => setShowPassword((v) => !v)} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+                <IonIcon icon={showPassword ? eye : eyeOff} style={{ fontSize: 15, color: showPassword ? '#000' : theme.colors.iconColor.css }} />
+              </button>
+            }
+          />
+        </div>
+        <p style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 13, margin: '20px 0' }}>
+          <span style={grey}>{AUTH_TEXTS.consentLead}</span>
+          <span role="link" tabIndex={0} style={link} onClick={() => void launchUrl(config.privacyPolicyUrl)}>
+            {AUTH_TEXTS.privacyPolicy}
+          </span>
+          <span style={grey}>{AUTH_TEXTS.consentMiddle}</span>
+          <span role="link" tabIndex={0} style={link} onClick={() => void launchUrl(config.termsUrl)}>
+            {AUTH_TEXTS.terms}
+          </span>
+        </p>
+        <CommonButton title={AUTH_TEXTS.signInButton} withPadding={false} showArrow={false} onPressed={busy ? undefined : onSignIn} />
+        <div style={{ textAlign: 'right', marginTop: 12 }}>
+          <button type="button" disabled={busy} onClick={onForgotPassword} style={{ background: 'none', border: 'none', color: '#808080', fontSize: 14, padding: 8, cursor: 'pointer', fontFamily: 'inherit' }}>
+            {AUTH_TEXTS.forgotPassword}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

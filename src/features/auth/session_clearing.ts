@@ -1,0 +1,37 @@
+// Forgetting the signed-in user on this device: the preferences, the cache box and every local
+// database. Sign-out does it, and so does a sign-in as another user, so that nobody's queued work
+// is uploaded under someone else's token.
+import { Hiv } from '../../utils/hiv';
+import { logError } from '../../utils/custom_logger';
+import { Prefs } from '../../utils/prefs';
+import { offlineQueues, type OfflineQueues } from '../../services/offline_services/offline_queues';
+
+export interface UserDataStores {
+  clearPrefs: () => Promise<boolean>;
+  /** Not waited for; its failure is only logged. */
+  clearCache: () => Promise<unknown>;
+  queues: OfflineQueues;
+}
+
+export function appUserDataStores(): UserDataStores {
+  return { clearPrefs: () => Prefs.clear(), clearCache: () => Hiv.clear(), queues: offlineQueues };
+}
+
+function startCacheClear(stores: UserDataStores): void {
+  try {
+    stores.clearCache().catch((e: unknown) => logError(`Hiv.clear Error: ${e instanceof Error ? e.message : String(e)}`));
+  } catch (e) {
+    logError(`Hiv.clear Error: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/**
+ * Clears the preferences and, when that succeeded, the cache box (not waited for) and every
+ * database (waited for). false when the preferences could not be cleared: then nothing else is.
+ */
+export async function clearUserData(stores: UserDataStores): Promise<boolean> {
+  if (!(await stores.clearPrefs())) return false;
+  startCacheClear(stores);
+  await stores.queues.clearAll();
+  return true;
+}

@@ -1,0 +1,245 @@
+// The profile screen's state and actions: the header values from the preferences, the queue
+// counts, today's attendance, the menu's actions, the avatar upload and sign-out. Sign-out runs
+// its steps in a fixed order, each in its own failure guard; only a failed clearing of the
+// preferences stops it, so nobody is left half signed out on the sign-in screen.
+import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { readProvider } from '../../../core/state/provider_scope';
+import { config } from '../../../config';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
+import { capacitorShare } from '../../../platform/share/share_service';
+import type { ShareService } from '../../../platform/share/share_service';
+import { capacitorUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
+import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import { offlineQueues, QUEUE_NAMES, type OfflineQueues } from '../../../services/offline_services/offline_queues';
+import { logError, logInfo } from '../../../utils/custom_logger';
+import { Prefs } from '../../../utils/prefs';
+import { Utils } from '../../../utils/utils';
+import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
+import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
+import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { EXPORTED_DATABASE_FILE, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
+import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
+import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
+
+/** A local database file as bytes, for "Export DB"; null when it cannot be read. */
+export interface DatabaseFiles {
+  readonly folder: string;
+  read(file: string): Promise<Uint8Array | null>;
+}
+
+export interface ProfileDeps {
+  userRepository: IUserRepository;
+  queues: OfflineQueues;
+  stores: UserDataStores;
+  crash: Pick<CrashReporter, 'setUserIdentifier'>;
+  toast: (message: string) => void;
+  urls: UrlLauncher;
+  share: ShareService;
+  databases: DatabaseFiles;
+  /** Registers the progress port again and enqueues a one-off background task. */
+  startTask: (uniqueName: string, taskName: string, input: TaskInput) => void;
+  /** The unit browser forgets its project, without notifying. */
+  forgetSelectedProject: () => void;
+}
+
+interface OneOffScheduler {
+  registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<void>;
+}
+
+function hasOneOffTasks(s: object): s is OneOffScheduler {
+  return typeof (s as Partial<OneOffScheduler>).registerOneOffTask === 'function';
+}
+
+function appStartTask(uniqueName: string, taskName: string, input: TaskInput): void {
+  try {
+    readProvider(OfflineServiceProvider).registerPort();
+  } catch (e) {
+    logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (!hasOneOffTasks(backgroundScheduler)) {
+    logError(`${taskName}: the background scheduler cannot run one-off tasks in this build`);
+    return;
+  }
+  backgroundScheduler.registerOneOffTask(uniqueName, taskName, input).catch((e: unknown) => logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+function appForgetSelectedProject(): void {
+  const unitBrowser = readProvider(CommonAreaProvider);
+  if ('selectedSnagProject' in unitBrowser) Object.assign(unitBrowser, { selectedSnagProject: null });
+}
+
+// The database worker has no request that hands back a database file's bytes yet.
+const workerDatabaseFiles: DatabaseFiles = { folder: 'opfs-sahpool', read: async () => null };
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** An avatar address opened in the viewer: "https://" only in front of one without a scheme. */
+export function viewableAvatarUrl(stored: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(stored) ? stored : `https://${stored}`;
+}
+
+export class ProfileTabProvider extends ChangeNotifier {
+  private readonly deps: ProfileDeps;
+  imageAvatar = '';
+  personalName = '';
+  lastName = '';
+  emailAddress = '';
+  contactNumber = '';
+  pendingObservationCount = 0;
+  pendingStatusCount = 0;
+  punchInText = '';
+  punchOutText = '';
+
+  constructor(deps: Partial<ProfileDeps> = {}) {
+    super();
+    this.deps = {
+      userRepository: deps.userRepository ?? new UserRepository(),
+      queues: deps.queues ?? offlineQueues,
+      stores: deps.stores ?? appUserDataStores(),
+      crash: deps.crash ?? crashReporter,
+      toast: deps.toast ?? showToastDialog,
+      urls: deps.urls ?? capacitorUrlLauncher,
+      share: deps.share ?? capacitorShare,
+      databases: deps.databases ?? workerDatabaseFiles,
+      startTask: deps.startTask ?? appStartTask,
+      forgetSelectedProject: deps.forgetSelectedProject ?? appForgetSelectedProject,
+    };
+  }
+
+  get userRepository(): IUserRepository {
+    return this.deps.userRepository;
+  }
+
+  async init(): Promise<void> {
+    this.imageAvatar = Prefs.getImageAvatar();
+    this.personalName = Prefs.getPersonalName();
+    this.lastName = Prefs.getLastName();
+    this.emailAddress = Prefs.getEmailAddress();
+    this.contactNumber = Prefs.getContactNumber();
+    logInfo(`imageAvatar ${this.imageAvatar}`);
+    this.notifyListeners();
+    this.pendingObservationCount = await this.deps.queues.count(QUEUE_NAMES.observationGroups);
+    this.pendingStatusCount = await this.deps.queues.count(QUEUE_NAMES.observationStatusChanges);
+    this.notifyListeners();
+    void this.verifyCheckInDetails();
+  }
+
+  async verifyCheckInDetails(): Promise<void> {
+    this.punchInText = '';
+    this.punchOutText = '';
+    this.notifyListeners();
+    const reply = await this.deps.userRepository.verifyCheckInDetails();
+    const attendance = reply?.attendance;
+    if (!attendance) return;
+    const punchIn = attendance.punchedInAt ?? '';
+    const punchOut = attendance.punchedOutAt ?? '';
+    if (punchIn !== '') {
+      this.punchInText = `${PROFILE_TEXTS.punchIn}${Utils.timeTxtFormat(punchIn)}`;
+      this.notifyListeners();
+    }
+    if (punchOut !== '') {
+      this.punchOutText = `${PROFILE_TEXTS.punchOut}${Utils.timeTxtFormat(punchOut)}`;
+      this.notifyListeners();
+    }
+    if (punchIn !== '' && punchOut !== '') await Prefs.setCheckInFlag('4');
+    else if (punchIn !== '') await Prefs.setCheckInFlag('3');
+  }
+
+  /** Row "Change Password": a one-time password for the stored number, then the change screen. */
+  async onChangePasswordClicked(context: ScreenContext): Promise<void> {
+    const mobile = Prefs.getContactNumber();
+    const reply = await this.deps.userRepository.getForgotPasswordOtp(context, mobile);
+    if (reply && reply.code !== null && context.mounted) void context.navigator.pushNamed(PROFILE_ROUTES.changePassword, mobile);
+  }
+
+  onSyncDataClicked(): void {
+    this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
+    this.deps.toast(PROFILE_TEXTS.observationsUploading);
+  }
+
+  async onPolicyClicked(): Promise<void> {
+    const url = config.policyPageUrl;
+    if (!(await this.deps.urls.launch(url))) logError(`Could not launch ${url}`);
+  }
+
+  async onExportDBClicked(): Promise<void> {
+    const { folder } = this.deps.databases;
+    logInfo(`${PROFILE_TEXTS.exportPath}${folder}`);
+    try {
+      const bytes = await this.deps.databases.read(EXPORTED_DATABASE_FILE);
+      if (!bytes) {
+        logError(`Export DB Error: ${folder}/${EXPORTED_DATABASE_FILE} could not be read`);
+        return;
+      }
+      await this.deps.share.shareFile({ fileName: EXPORTED_DATABASE_FILE, bytes, subject: PROFILE_TEXTS.emailSubject, body: PROFILE_TEXTS.emailBody, recipient: config.exportRecipient });
+    } catch (e) {
+      logError(`Export DB Error: ${errorText(e)}`);
+    }
+  }
+
+  /** The header's edit badge: view the avatar or replace it. */
+  onImageClicked(context: ScreenContext): void {
+    void showDialog(context.navigator, () => (
+      <ProfileTabViewChangeImageDialog
+        onView={() => void context.navigator.pushNamed(PROFILE_ROUTES.singleImage, viewableAvatarUrl(Prefs.getImageAvatar()))}
+        onChange={() => this.openPhotoSource(context)}
+      />
+    ));
+  }
+
+  private openPhotoSource(context: ScreenContext): void {
+    void showDialog(context.navigator, () => <ProfileTabPickImageCameraGalleryDialog onPicked={(key) => {
+      if (context.mounted) void this.onUserDataChanged(context, key);
+    }} />);
+  }
+
+  /** Uploads the picked image (its file-store key) as the new avatar. */
+  async onUserDataChanged(context: ScreenContext, image: string): Promise<void> {
+    const reply = await this.deps.userRepository.postUserPersonalData(context, { avatar: image });
+    const url = reply?.avatar?.url;
+    if (url === null || url === undefined) return;
+    await Prefs.setImageAvatar(url);
+    await this.init();
+  }
+
+  async onSignOutClicked(context: ScreenContext): Promise<void> {
+    const unsent = await this.deps.queues.pendingTotal();
+    const confirmed = await showDialog<boolean>(context.navigator, () => <SignOutAlertDialog unsentCount={unsent} />);
+    if (confirmed === true) await this.signOut(context);
+  }
+
+  /** Sign-out after its confirmation. */
+  async signOut(context: ScreenContext): Promise<void> {
+    const navigator = context.navigator;
+    try {
+      this.deps.forgetSelectedProject();
+    } catch (e) {
+      logError(`signOut project Error: ${errorText(e)}`);
+    }
+    try {
+      await this.deps.crash.setUserIdentifier('');
+    } catch (e) {
+      logError(`signOut crash reporter Error: ${errorText(e)}`);
+    }
+    const gcm = Prefs.getGcmId();
+    if (gcm !== null && gcm !== '' && gcm !== 'blank' && context.mounted) {
+      try {
+        await this.deps.userRepository.deleteDevices(context);
+      } catch (e) {
+        logError(`signOut deleteDevices Error: ${errorText(e)}`);
+      }
+    }
+    if (!(await clearUserData(this.deps.stores))) return;
+    void navigator.pushNamedAndRemoveUntil(PROFILE_ROUTES.login, () => false);
+  }
+
+  /** Empties every table of the local databases; never fails. */
+  clearDatabase(): Promise<void> {
+    return this.deps.queues.clearAll();
+  }
+}

@@ -1,0 +1,139 @@
+// Who is signed in, and the menu of account actions and tools. Header and menu follow the
+// provider; the sync row follows the connection.
+import { IonIcon, IonToggle } from '@ionic/react';
+import { headset, pencil } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { pageRoute } from '../../../core/navigation/route';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { textStyleCss } from '../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { MarvestoAppSupport } from '../../../help_centre/screens/marvesto_app_support';
+import { ShowWhichImageEditor } from '../../../utils/constants/enums';
+import { Prefs } from '../../../utils/prefs';
+import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../../../widgets/common';
+import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { PROFILE_ROUTES, PROFILE_TEXTS, SUPPORT_SITE_ID } from '../constants';
+import { ProfileTabProvider } from '../providers/profile_tab_provider';
+
+function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { provider: ProfileTabProvider; onEditAvatar: () => void; onEditProfile: () => void }) {
+  const theme = useProvider(ThemeViewModel);
+  const line: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#fff', overflowWrap: 'anywhere' };
+  return (
+    <div data-testid="profile-header" style={{ background: theme.colors.profileContainer.css, padding: 16, display: 'flex', alignItems: 'center', gap: 16 }}>
+      <div style={{ position: 'relative', flex: '0 0 auto' }}>
+        <div style={{ width: 80, height: 80, borderRadius: 40, background: '#fff', overflow: 'hidden' }}>
+          <ImageCardWidget path={provider.imageAvatar} width={80} height={80} padding={0} borderRadius={40} fit="cover" />
+        </div>
+        <button
+          type="button"
+          aria-label="Change avatar"
+          data-testid="profile-avatar-badge"
+          onClick={onEditAvatar}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: '1px solid #3A001E', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+        >
+          <IonIcon icon={pencil} style={{ fontSize: 15, color: '#3A001E' }} />
+        </button>
+      </div>
+      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4, minWidth: 0 }}>
+        <div data-testid="profile-name" style={{ ...textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle), color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {`${provider.personalName} ${provider.lastName}`}
+        </div>
+        <div data-testid="profile-email" style={line}>{provider.emailAddress}</div>
+        <div data-testid="profile-mobile" style={line}>{provider.contactNumber}</div>
+        {provider.punchInText !== '' && <div data-testid="profile-punch-in" style={line}>{provider.punchInText}</div>}
+        {provider.punchOutText !== '' && <div data-testid="profile-punch-out" style={line}>{provider.punchOutText}</div>}
+      </div>
+      <button type="button" aria-label="Edit profile" data-testid="profile-edit-button" onClick={onEditProfile} style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', flex: '0 0 auto' }}>
+        <IonIcon icon={pencil} style={{ fontSize: 20, color: '#fff' }} />
+      </button>
+    </div>
+  );
+}
+
+const divider = <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0 }} />;
+
+export function ProfileScreen() {
+  const context = useScreenContext();
+  const provider = useProvider(ProfileTabProvider);
+  const connectivity = useProvider(ConnectivityStatus);
+  const theme = useProvider(ThemeViewModel);
+  const [editor, setEditor] = useState<ShowWhichImageEditor>(ShowWhichImageEditor.penCanvas);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void readProvider(ProfileTabProvider).init();
+      if (Prefs.getShowWhichImageEditor() === ShowWhichImageEditor.objectCanvas) setEditor(ShowWhichImageEditor.objectCanvas);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const nav = context.navigator;
+  const onEditProfile = () => void nav.pushNamed(PROFILE_ROUTES.editProfile).then(() => provider.init());
+  const onAttendance = () => void nav.pushNamed(PROFILE_ROUTES.attendance).then(() => provider.verifyCheckInDetails());
+  const onAppSupport = () => {
+    const project = readProvider(HomeScreenProvider).selectedProject;
+    const args = {
+      token: Prefs.getMarvestoToken() ?? '',
+      siteId: SUPPORT_SITE_ID,
+      userId: Prefs.getUserId(),
+      projectName: project?.name ?? '',
+      societyId: String(Prefs.getUserSocietyId()),
+    };
+    void nav.push(pageRoute(() => <MarvestoAppSupport {...args} />, 'app-support'));
+  };
+  const onEditorChanged = (penCanvas: boolean) => {
+    const choice = penCanvas ? ShowWhichImageEditor.penCanvas : ShowWhichImageEditor.objectCanvas;
+    setEditor(choice);
+    void Prefs.setShowWhichImageEditor(choice);
+  };
+
+  const small = { ...textStyleCss(theme.baseTextTheme.itemHeading2), fontWeight: 400 };
+  return (
+    <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={PROFILE_TEXTS.title} />
+      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <ProfileScreenHeaderWidget provider={provider} onEditAvatar={() => provider.onImageClicked(context)} onEditProfile={onEditProfile} />
+        <nav aria-label="Profile menu">
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.changePassword} iconPath="assets/profile_screen/password_icon.png" showArrow onTap={() => void provider.onChangePasswordClicked(context)} />
+          {divider}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.deliverySchedules} iconPath="assets/profile_screen/delivery_icon.png" showArrow onTap={() => void nav.pushNamed(PROFILE_ROUTES.deliverySchedules)} />
+          {divider}
+          {connectivity.isConnected && (
+            <>
+              <ProfileScreenListItemWidget title={`${PROFILE_TEXTS.syncData}${provider.pendingObservationCount}:${provider.pendingStatusCount}`} iconPath="assets/profile_screen/sync_icon.png" showArrow onTap={() => provider.onSyncDataClicked()} />
+              {divider}
+            </>
+          )}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.policy} iconPath="assets/profile_screen/policy_icon.png" showArrow onTap={() => void provider.onPolicyClicked()} />
+          {divider}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.exportDb} iconPath="assets/profile_screen/policy_icon.png" showArrow onTap={() => void provider.onExportDBClicked()} />
+          {divider}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.attendance} iconPath="assets/profile_screen/delivery_icon.png" showArrow onTap={onAttendance} />
+          {divider}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.myAttendance} iconPath="assets/profile_screen/delivery_icon.png" showArrow onTap={() => void nav.pushNamed(PROFILE_ROUTES.myAttendance)} />
+          {divider}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.appSupport} icon={headset} showArrow onTap={onAppSupport} />
+          {divider}
+          <div style={{ padding: '8px 8px 8px 12px' }}>
+            <div style={{ ...small, fontWeight: 700 }}>{PROFILE_TEXTS.chooseImageEditor}</div>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+              <span style={small}>{PROFILE_TEXTS.painter}</span>
+              <IonToggle
+                mode="md"
+                aria-label={PROFILE_TEXTS.chooseImageEditor}
+                data-testid="image-editor-switch"
+                checked={editor === ShowWhichImageEditor.penCanvas}
+                onIonChange={(e) => onEditorChanged(e.detail.checked)}
+              />
+              <span style={small}>{PROFILE_TEXTS.drawingBoard}</span>
+            </div>
+          </div>
+          {divider}
+          <ProfileScreenListItemWidget title={PROFILE_TEXTS.logout} iconPath="assets/profile_screen/logout_icon.png" color={theme.colors.pendingStatus} showArrow onTap={() => void provider.onSignOutClicked(context)} />
+        </nav>
+      </div>
+    </div>
+  );
+}

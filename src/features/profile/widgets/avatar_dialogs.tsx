@@ -1,0 +1,69 @@
+// The two avatar dialogs of the profile header: view or change the avatar, then camera or gallery.
+import type { CSSProperties } from 'react';
+import { useRoute } from '../../../core/navigation/navigator_outlet';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
+import { DialogHeadingWidget } from '../../../widgets/common';
+import { PROFILE_TEXTS } from '../constants';
+
+const card: CSSProperties = { background: '#fff', borderRadius: 10, overflow: 'hidden', width: 320, maxWidth: 'calc(100vw - 48px)' };
+
+export function DialogButton({ label, color, corner, onClick }: { label: string; color: string; corner: 'left' | 'right'; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: 50,
+        border: 'none',
+        background: color,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 16,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        borderBottomLeftRadius: corner === 'left' ? 10 : 0,
+        borderBottomRightRadius: corner === 'right' ? 10 : 0,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function ProfileTabViewChangeImageDialog({ onView, onChange }: { onView: () => void; onChange: () => void }) {
+  const { close } = useRoute();
+  return (
+    <div role="dialog" data-testid="avatar-dialog" style={{ ...card, display: 'flex' }}>
+      <DialogButton label={PROFILE_TEXTS.viewImage} color="#3A001E" corner="left" onClick={() => { close(); onView(); }} />
+      <DialogButton label={PROFILE_TEXTS.changeImage} color="#E95420" corner="right" onClick={() => { close(); onChange(); }} />
+    </div>
+  );
+}
+
+export function ProfileTabPickImageCameraGalleryDialog({ onPicked, picker = capacitorImagePicker() }: { onPicked: (fileKey: string) => void; picker?: ImagePickerService }) {
+  const { close } = useRoute();
+  const pick = async (source: ImageSource) => {
+    const key = await picker.pickImage(source);
+    if (key === null) {
+      showToastDialog(PROFILE_TEXTS.imageNotSelected);
+      return;
+    }
+    close();
+    onPicked(key);
+  };
+  const row: CSSProperties = { display: 'block', width: '100%', padding: '14px 0', background: 'none', border: 'none', fontSize: 16, fontFamily: 'inherit', color: '#000', textAlign: 'center', cursor: 'pointer' };
+  return (
+    <div role="dialog" data-testid="photo-source-dialog" style={{ ...card, padding: '16px 8px 8px' }}>
+      <DialogHeadingWidget title={PROFILE_TEXTS.addPhoto} />
+      <button type="button" style={row} onClick={() => void pick('camera')}>
+        {PROFILE_TEXTS.camera}
+      </button>
+      <button type="button" style={row} onClick={() => void pick('gallery')}>
+        {PROFILE_TEXTS.gallery}
+      </button>
+    </div>
+  );
+}

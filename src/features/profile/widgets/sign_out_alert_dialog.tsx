@@ -1,0 +1,32 @@
+// The sign-out confirmation; it names the unsent items that signing out would delete.
+import { useProvider } from '../../../core/state/provider_scope';
+import { useRoute } from '../../../core/navigation/navigator_outlet';
+import { textStyleCss } from '../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { DialogHeadingWidget } from '../../../widgets/common';
+import { PROFILE_TEXTS, unsentWorkWarning } from '../constants';
+import { DialogButton } from './avatar_dialogs';
+
+export function SignOutAlertDialog({ unsentCount }: { unsentCount: number }) {
+  const theme = useProvider(ThemeViewModel);
+  const { close } = useRoute();
+  const question = textStyleCss(theme.baseTextTheme.itemHeading2);
+  return (
+    <div role="dialog" aria-label={PROFILE_TEXTS.logoutHeading} data-testid="sign-out-dialog" style={{ background: '#fff', borderRadius: 10, width: 320, maxWidth: 'calc(100vw - 48px)' }}>
+      <div style={{ padding: '16px 8px 0' }}>
+        <DialogHeadingWidget title={PROFILE_TEXTS.logoutHeading} />
+      </div>
+      <hr style={{ border: 'none', borderTop: '1px solid #ddd', margin: '12px 0' }} />
+      <p style={{ ...question, margin: '0 16px 8px', textAlign: 'center' }}>{PROFILE_TEXTS.logoutQuestion}</p>
+      {unsentCount > 0 && (
+        <p data-testid="sign-out-unsent" style={{ ...question, color: '#E92520', margin: '0 16px 8px', textAlign: 'center' }}>
+          {unsentWorkWarning(unsentCount)}
+        </p>
+      )}
+      <div style={{ display: 'flex', marginTop: 12 }}>
+        <DialogButton label={PROFILE_TEXTS.cancel} color="#3A001E" corner="left" onClick={() => close()} />
+        <DialogButton label={PROFILE_TEXTS.logoutButton} color="#E95420" corner="right" onClick={() => close(true)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// The account fetch and the device registration for push messages. Neither throws; the fetch
+// says why it has no account, so the gate can tell a refused session from a passing failure.
+import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
+import { Prefs } from '../../../utils/prefs';
+import { appSessionServices, errorText, type SessionServices } from '../../auth/repository/session_services';
+import { AUTH_TEXTS } from '../../auth/constants';
+import { DeviceDetailsResponseModel } from '../../auth/models/session_replies';
+import { AccountDataModel } from '../models/account_data_model';
+import type { DeviceService } from '../../../platform/device/device_service';
+import { capacitorDevice } from '../../../platform/device/device.capacitor';
+
+/** Why there is no account: no reply at all, 401 (the token is no longer valid), another status, or a 200 that is not an account. */
+export type AccountFailure = 'noReply' | 'unauthorised' | 'status' | 'unreadable';
+
+export type AccountFetch = { ok: true; account: AccountDataModel } | { ok: false; reason: AccountFailure };
+
+export interface ISplashRepository {
+  getScreenDetails(accounts: AccountController): Promise<AccountFetch>;
+  sendDeviceeDetails(): Promise<DeviceDetailsResponseModel | null>;
+}
+
+export class SplashRepository implements ISplashRepository {
+  private readonly s: SessionServices;
+  private readonly device: DeviceService;
+
+  constructor(services: SessionServices = appSessionServices(), device: DeviceService = capacitorDevice) {
+    this.s = services;
+    this.device = device;
+  }
+
+  async getScreenDetails(accounts: AccountController): Promise<AccountFetch> {
+    const url = this.s.endPoints.getScreenUrl;
+    const r = await this.s.http.getHttp(true, url, { operation: 'getScreenDetails', parse: AccountDataModel.fromJson, logReply: false });
+    this.s.log.logInfo(`getScreenDetails \nurl: ${url}`);
+    if (!r.ok) {
+      const f = r.failure;
+      if (f.kind === 'network') return { ok: false, reason: 'noReply' };
+      if (f.kind === 'unreadable') return { ok: false, reason: 'unreadable' };
+      this.s.toast(AUTH_TEXTS.somethingWentWrong);
+      return { ok: false, reason: f.status === 401 ? 'unauthorised' : 'status' };
+    }
+    await storeAccount(r.value, accounts);
+    return { ok: true, account: r.value };
+  }
+
+  async sendDeviceeDetails(): Promise<DeviceDetailsResponseModel | null> {
+    try {
+      const d = await this.device.details();
+      const body = {
+        user_device: {
+          device_id: '1',
+          app_id: this.s.endPoints.appId,
+          device_type: 'android',
+          gcm_key: Prefs.getGcmId() ?? '',
+          device_name: d.deviceName,
+          device_os_version: d.osVersion,
+          app_version: d.appVersion,
+        },
+      };
+      const r = await this.s.http.postJson(this.s.endPoints.sendUserDetails, body, { operation: 'sendDeviceeDetails', auth: 'stored', parse: DeviceDetailsResponseModel.fromJson, logReply: false });
+      this.s.log.logInfo('sendDeviceeDetails \n response: ');
+      return r.ok ? r.value : null;
+    } catch (e) {
+      this.s.log.logError(`Api sendDeviceeDetails Error: ${errorText(e)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// The dialog that keeps an account the server does not let in out of the app. "Okay" ends the
+// app on Android; a page cannot end its own process, so in a browser it leaves a closed screen
+// with nothing to go back to.
+import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { pageRoute } from '../../../core/navigation/route';
+import { capacitorApp, type AppService } from '../../../platform/app/app_service';
+import { logError } from '../../../utils/custom_logger';
+import { AUTH_TEXTS, SESSION_NOTICES } from '../../auth/constants';
+
+export function AppClosedScreen() {
+  return (
+    <div data-testid="app-closed-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+      <p style={{ fontSize: 16, color: '#000' }}>{SESSION_NOTICES.appClosed}</p>
+    </div>
+  );
+}
+
+function NotAuthorisedDialog({ onOkay }: { onOkay: () => void }) {
+  return (
+    <div role="alertdialog" aria-label={AUTH_TEXTS.notAuthorised} data-testid="not-authorised-dialog" style={{ background: '#fff', borderRadius: 4, margin: 40, padding: '24px 24px 8px', maxWidth: 320, boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}>
+      <div style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>{AUTH_TEXTS.notAuthorised}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+        <IonButton fill="clear" mode="md" onClick={onOkay} style={{ '--color': '#3A001E', textTransform: 'none' } as CSSProperties}>
+          {AUTH_TEXTS.okay}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+export function buildNotAuthorisedDialog(context: Pick<ScreenContext, 'navigator'>, app: AppService = capacitorApp): void {
+  const onOkay = () => {
+    if (app.isNative) {
+      app.exitApp().catch((e: unknown) => logError(`exitApp Error: ${e instanceof Error ? e.message : String(e)}`));
+      return;
+    }
+    void context.navigator.pushAndRemoveUntil(pageRoute(() => <AppClosedScreen />, 'app-closed'), () => false);
+  };
+  void showDialog(context.navigator, () => <NotAuthorisedDialog onOkay={onOkay} />, { barrierDismissible: false, refuseBack: true, debugLabel: 'not-authorised-dialog' });
+}

@@ -1,0 +1,74 @@
+// Every local database that holds work or data of the signed-in user registers here: how many
+// items still wait for upload in each of its queues, and how it empties its tables. Sign-out and
+// a sign-in as another user clear through this list, in registration order, each database in a
+// guarded step of its own; the profile and the sign-out warning read the counts.
+import { logError } from '../../utils/custom_logger';
+
+/** Queue names that other screens read by name. */
+export const QUEUE_NAMES = {
+  observationGroups: 'QcCreationStaticMultiObservationOfflineModel',
+  observationStatusChanges: 'QcUpdateStatusOfflineModel',
+} as const;
+
+export interface OfflineDatabaseEntry {
+  /** The database's file name ("observation_offline_database.db"). */
+  file: string;
+  /** Its upload queues: name → the number of items waiting. */
+  queues?: Readonly<Record<string, () => Promise<number>>>;
+  /** Deletes every row of every table, one table after the other. */
+  clear(): Promise<void>;
+}
+
+export class OfflineQueues {
+  private readonly entries: OfflineDatabaseEntry[] = [];
+
+  register(entry: OfflineDatabaseEntry): void {
+    this.entries.push(entry);
+  }
+
+  get files(): readonly string[] {
+    return this.entries.map((e) => e.file);
+  }
+
+  /** Items waiting in one named queue; 0 when no database has it or it cannot be read. */
+  async count(queue: string): Promise<number> {
+    let total = 0;
+    for (const entry of this.entries) {
+      const counter = entry.queues?.[queue];
+      if (!counter) continue;
+      try {
+        total += await counter();
+      } catch (e) {
+        logError(`OfflineQueues count ${queue} Error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    return total;
+  }
+
+  /** Items waiting in every queue of every database; an unreadable queue counts 0. */
+  async pendingTotal(): Promise<number> {
+    let total = 0;
+    for (const entry of this.entries) for (const name of Object.keys(entry.queues ?? {})) {
+      try {
+        total += await entry.queues![name]!();
+      } catch (e) {
+        logError(`OfflineQueues count ${name} Error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    return total;
+  }
+
+  /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */
+  async clearAll(): Promise<void> {
+    for (const entry of this.entries) {
+      try {
+        await entry.clear();
+      } catch (e) {
+        logError(`clearDatabase ${entry.file} Error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+}
+
+/** The app's list. Empty until the offline databases register themselves. */
+export const offlineQueues = new OfflineQueues();

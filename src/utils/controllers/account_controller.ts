@@ -1,0 +1,54 @@
+// The process-wide store of the latest fetched account. It holds at most one record and is not
+// emptied by sign-out; only the next fetch replaces it. The preference copies of the account's
+// fields are what the rest of the app reads.
+import type { AccountDataModel } from '../../features/splash_screen/models/account_data_model';
+import { logError, logInfo } from '../custom_logger';
+import { Prefs } from '../prefs';
+
+let instance: AccountController | null = null;
+
+export class AccountController {
+  mAccountDataList: AccountDataModel[] = [];
+
+  private constructor() {}
+
+  static getInstance(): AccountController {
+    instance ??= new AccountController();
+    return instance;
+  }
+
+  clearAccountDataList(): void {
+    this.mAccountDataList = [];
+  }
+}
+
+function later(write: Promise<void>): void {
+  write.catch((e: unknown) => logError(`storeAccount Error: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/**
+ * Keeps a fetched account: in the store, and its identity fields in the preferences. A missing
+ * field keeps the preference it had; only "username" is always rewritten. A failing step is
+ * logged and ends the storing; the fetch still hands back the record.
+ */
+export async function storeAccount(account: AccountDataModel, store: AccountController): Promise<void> {
+  try {
+    store.clearAccountDataList();
+    store.mAccountDataList.push(account);
+    logInfo(`AccountSize ${store.mAccountDataList.length}`);
+    if (account.mobile !== null) later(Prefs.setContactNumber(account.mobile));
+    if (account.selectedUserSociety !== null) Prefs.setUserSocietyId(account.selectedUserSociety);
+    if (account.avatar !== null && account.avatar.url !== null) later(Prefs.setImageAvatar(account.avatar.url));
+    if (account.id !== null) Prefs.setUserId(String(account.id));
+    if (account.firstname !== null) later(Prefs.setPersonalName(account.firstname));
+    if (account.lastname !== null) later(Prefs.setLastName(account.lastname));
+    if (account.email !== null) later(Prefs.setEmailAddress(account.email));
+    Prefs.setUsername(`${account.firstname ?? ''} ${account.lastname ?? ''}`);
+    if (account.profileType !== null) {
+      if (typeof account.profileType !== 'string') throw new TypeError(`"profile_type" is not a text: ${JSON.stringify(account.profileType)}`);
+      await Prefs.setUserType(account.profileType);
+    }
+  } catch (e) {
+    logError(`storeAccount Error: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
