@@ -1,7 +1,7 @@
 // Shared end-to-end set-up: animations off, and the API stand-in reset to a named scenario.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-export const SIM_ORIGIN = 'http://127.0.0.1:8787';
+export const SIM_ORIGIN = process.env.SIM_ORIGIN ?? 'http://127.0.0.1:8787';
 
 export interface SimControl {
   reset(scenario?: string): Promise<void>;
