@@ -11,6 +11,8 @@ export class FakeInAppBrowser implements WebPageService {
     this.opened.push(url);
     this.onClosed = onClosed;
     return () => {
+      // A browser the user already closed needs no closing.
+      if (this.onClosed !== onClosed) return;
       this.closedByApp += 1;
       this.onClosed = null;
     };
