@@ -1,0 +1,82 @@
+// Node test kit of the session: the stand-in in-process, the app's HTTP helper and endpoint table
+// pointed at it, the log and the toasts captured, and a navigator whose routes carry their names.
+import { createEndPoints } from '../../../core/end_points';
+import { createHttpClient } from '../../../core/core_http';
+import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
+import { NavigatorState } from '../../../core/navigation/navigator_state';
+import { Route } from '../../../core/navigation/route';
+import { nodeFileStore } from '../../../platform/files/file_store.node';
+import { createMemoryPreferences } from '../../../platform/preferences.memory';
+import { Prefs } from '../../../utils/prefs';
+import type { SimFault } from '../../../../server-sim/types';
+import { startSim, type RunningSim } from '../../../../server-sim/serve';
+import type { SessionServices } from '../repository/session_services';
+
+export const SEEDED = { mobile: '9876543210', password: 'Kestrova#2026', token: 'sim-token-101', otp: '123456' } as const;
+
+export interface SessionKit {
+  sim: RunningSim;
+  services: SessionServices;
+  lines: string[];
+  toasts: string[];
+  files: ReturnType<typeof nodeFileStore>;
+  /** A screen context over a fresh navigator; `mounted` can be turned off. */
+  screen(): ScreenContext & { mounted: boolean; navigator: NavigatorState };
+  fault(fault: SimFault): void;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+let prefsOpened = false;
+
+/** Route names of a navigator's stack, from the bottom (dialogs by their label). */
+export function stackOf(navigator: NavigatorState): string[] {
+  return navigator.routes.map((r) => r.debugLabel ?? r.kind);
+}
+
+export async function startSessionKit(options: { scenario?: string; offlineBases?: boolean } = {}): Promise<SessionKit> {
+  if (!prefsOpened) {
+    await Prefs.init(createMemoryPreferences());
+    prefsOpened = true;
+  }
+  const sim = await startSim({ port: 0, scenario: options.scenario });
+  const lines: string[] = [];
+  const toasts: string[] = [];
+  const log = { logInfo: (m: string) => void lines.push(m), logError: (m: string) => void lines.push(m) };
+  const http = createHttpClient({ storedToken: () => Prefs.getMarvestoToken(), log });
+  // A closed port: every request ends without a reply.
+  const base = options.offlineBases ? 'http://127.0.0.1:9/' : null;
+  const endPoints = createEndPoints(
+    { accountBase: base ?? sim.bases.account, apiBase: base ?? sim.bases.api, helpdeskBase: base ?? sim.bases.helpdesk },
+    'com.kestrova.field',
+  );
+  const files = nodeFileStore();
+  const services: SessionServices = { http, endPoints, toast: (m) => void toasts.push(m), log, files };
+  return {
+    sim,
+    services,
+    lines,
+    toasts,
+    files,
+    screen() {
+      const navigator = new NavigatorState(({ name }) => new Route({ kind: 'page', build: () => null, debugLabel: name }));
+      void navigator.push(new Route({ kind: 'page', build: () => null, debugLabel: 'screen' }));
+      return { navigator, mounted: true };
+    },
+    fault(fault) {
+      sim.sim.state.faults.push(fault);
+    },
+    async reset() {
+      sim.sim.reset(options.scenario);
+      lines.length = 0;
+      toasts.length = 0;
+      await Prefs.clear();
+    },
+    close: () => sim.close(),
+  };
+}
+
+/** Every captured line, to search for a secret. */
+export function allText(kit: SessionKit): string {
+  return kit.lines.join('\n');
+}
