@@ -52,6 +52,10 @@ describe('CustomCameraScreen with the fake camera', () => {
     const tracks = await waitFor(() => previewTracks().length > 0 && previewTracks());
     expect(tracks.map((t) => t.kind)).toEqual(['video']); // no microphone is asked for
     await page.screenshot({ path: '/work/main/__screenshots__/media/camera.png' });
+    q<HTMLElement>('ion-button[aria-label="Exposure"]')!.click();
+    await waitFor(() => q('[data-testid="camera-row-exposure"][data-open="true"]'));
+    await new Promise((r) => setTimeout(r, 400));
+    await page.screenshot({ path: '/work/main/__screenshots__/media/camera-exposure.png' });
 
     captureButton()!.click();
     captureButton()!.click(); // a second press while the first runs is ignored
