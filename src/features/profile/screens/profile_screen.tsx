@@ -24,7 +24,8 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
     <div data-testid="profile-header" style={{ background: theme.colors.profileContainer.css, padding: 16, display: 'flex', alignItems: 'center', gap: 16 }}>
       <div style={{ position: 'relative', flex: '0 0 auto' }}>
         <div style={{ width: 80, height: 80, borderRadius: 40, background: '#fff', overflow: 'hidden' }}>
-          <ImageCardWidget path={provider.imageAvatar} width={80} height={80} padding={0} borderRadius={40} fit="cover" />
+          {/* An empty address never loads or fails in a browser: the no-image picture stands in for it. */}
+          <ImageCardWidget path={provider.imageAvatar === '' ? null : provider.imageAvatar} width={80} height={80} padding={0} borderRadius={40} fit="cover" />
         </div>
         <button
           type="button"
