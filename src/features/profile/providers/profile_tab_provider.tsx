@@ -14,6 +14,7 @@ import type { ShareService } from '../../../platform/share/share_service';
 import { capacitorUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import { pageDatabases } from '../../../services/offline_services/db';
 import { offlineQueues, QUEUE_NAMES, type OfflineQueues } from '../../../services/offline_services/offline_queues';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
@@ -73,8 +74,8 @@ function appForgetSelectedProject(): void {
   if ('selectedSnagProject' in unitBrowser) Object.assign(unitBrowser, { selectedSnagProject: null });
 }
 
-// The database worker has no request that hands back a database file's bytes yet.
-const workerDatabaseFiles: DatabaseFiles = { folder: 'opfs-sahpool', read: async () => null };
+// The files live in the database worker's file pool; it hands back a file's bytes as stored.
+const workerDatabaseFiles: DatabaseFiles = { folder: 'opfs-sahpool', read: (file) => pageDatabases().exportFile(file) };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -58,6 +58,7 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
   return {
     ready,
     openDatabase: driver.openDatabase,
+    exportFile: driver.exportFile,
     connectPort() {
       const channel = new MessageChannel();
       worker.postMessage({ type: 'connect', port: channel.port2 } satisfies DbWorkerControl, [channel.port2]);

@@ -27,6 +27,8 @@ export interface DatabaseDriver {
    * in this driver's server is reused as it is.
    */
   openDatabase(name: string, version: number, onCreate: readonly string[]): Promise<DatabaseConnection>;
+  /** A database file's bytes as stored (for export), or null when the file does not exist. */
+  exportFile(name: string): Promise<Uint8Array | null>;
 }
 
 export function connectionOver(transport: DbTransport, name: string): DatabaseConnection {
@@ -47,6 +49,9 @@ export function createDatabaseDriver(transport: DbTransport): DatabaseDriver {
     async openDatabase(name, version, onCreate) {
       await transport.request(name, 'open', { version, onCreate });
       return connectionOver(transport, name);
+    },
+    async exportFile(name) {
+      return (await transport.request(name, 'exportFile', {}))?.bytes ?? null;
     },
   };
 }

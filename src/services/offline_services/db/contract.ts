@@ -34,6 +34,8 @@ export interface DbOps {
   transaction: { args: { statements: readonly SqlStatement[] }; result: RunResult[] };
   /** One statement for each row of values, in one transaction: all rows or none. */
   insertAll: { args: { sql: string; rows: readonly (readonly SqlParam[])[] }; result: { count: number } };
+  /** The whole database file as bytes (open or not), or null when no such file exists. */
+  exportFile: { args: Record<string, never>; result: { bytes: Uint8Array } | null };
 }
 
 export type DbOp = keyof DbOps;

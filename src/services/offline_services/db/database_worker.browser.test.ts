@@ -54,6 +54,16 @@ describe('the database worker', () => {
     ]);
   });
 
+  it('exports a database file as stored, and null for a file it does not have', async () => {
+    const host = start();
+    const db = await host.openDatabase('exported.db', 1, CREATE);
+    await db.insert('INSERT INTO `Row` (`who`, `n`) VALUES (?, ?)', ['export', 1]);
+    const bytes = await host.exportFile('exported.db');
+    expect(new TextDecoder().decode(bytes!.slice(0, 15))).toBe('SQLite format 3');
+    expect(bytes!.length % 512).toBe(0);
+    await expect(host.exportFile('missing.db')).resolves.toBeNull();
+  });
+
   it('keeps the data across a reload: a new worker takes the pool once the old one let go', async () => {
     const marker = `m-${Date.now()}`;
     const first = start();

@@ -138,6 +138,17 @@ describe('statements', () => {
   });
 });
 
+describe('exporting a file', () => {
+  it('gives the stored file as a SQLite file, and null for a file that does not exist', async () => {
+    const d = databases();
+    const db = await d.openDatabase('export_me.db', 3, CREATE);
+    await db.insert('INSERT INTO `Tag` (`id`, `name`) VALUES (?, ?)', [7, 'seven']);
+    const bytes = await d.exportFile('export_me.db');
+    expect(new TextDecoder().decode(bytes!.slice(0, 15))).toBe('SQLite format 3');
+    expect(await d.exportFile('never_made.db')).toBeNull();
+  });
+});
+
 describe('placeholder shapes', () => {
   it.each([
     ['numbered, out of order and repeated', 'a = ?2 AND b = ?1 AND c = ?2', ['x', 'y'], 'a = ? AND b = ? AND c = ?', ['y', 'x', 'y']],

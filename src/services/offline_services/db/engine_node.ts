@@ -1,6 +1,6 @@
 // The SQL engine of Node: better-sqlite3 over real files in one folder.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseServer, inProcessTransport, type EngineConnection, type SqlEngine } from './server';
@@ -49,6 +49,7 @@ function nodeConnection(path: string): EngineConnection {
 export function nodeEngine(folder: string): SqlEngine {
   return {
     open: (name) => nodeConnection(join(folder, name)),
+    exportFile: (name) => (existsSync(join(folder, name)) ? new Uint8Array(readFileSync(join(folder, name))) : null),
     describe(error) {
       if (error instanceof Error) {
         const code = (error as { code?: unknown }).code;
@@ -74,6 +75,7 @@ export function nodeDatabases(folder: string): NodeDatabases {
     folder,
     server,
     openDatabase: driver.openDatabase,
+    exportFile: driver.exportFile,
     close({ remove = false } = {}) {
       server.closeAll();
       if (remove) rmSync(folder, { recursive: true, force: true });

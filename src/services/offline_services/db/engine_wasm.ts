@@ -55,6 +55,7 @@ function wasmConnection(sqlite3: Sqlite3Static, db: Database): EngineConnection 
 export function wasmEngine(sqlite3: Sqlite3Static, pool: SAHPoolUtil): SqlEngine {
   return {
     open: (name) => wasmConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`)),
+    exportFile: (name) => (pool.getFileNames().includes(`/${name}`) ? pool.exportFile(`/${name}`) : null),
     describe(error) {
       if (error instanceof Error) {
         const code = /^(SQLITE_[A-Z_]+)/.exec(error.message)?.[1];

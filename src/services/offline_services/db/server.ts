@@ -24,6 +24,8 @@ export interface EngineConnection {
 export interface SqlEngine {
   /** Opens (creating when missing) the file of that name. */
   open(name: string): EngineConnection;
+  /** The file's bytes as stored, or null when the file does not exist. */
+  exportFile(name: string): Uint8Array | null;
   /** Maps an engine error to the contract's error shape. */
   describe(error: unknown): DbErrorInfo;
 }
@@ -82,6 +84,10 @@ export class DatabaseServer {
         const rows = request.rows.map((r) => bindValues(shape, r));
         this.inTransaction(c, 'BEGIN', () => c.runMany(shape.sql, rows));
         return { count: rows.length };
+      }
+      case 'exportFile': {
+        const bytes = this.engine.exportFile(request.db);
+        return bytes ? { bytes } : null;
       }
       default: {
         const unknown: { op?: unknown } = request;
