@@ -1,6 +1,5 @@
 // The real services behind each start-up step.
 import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { EndPoints } from './core/end_points';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -13,15 +12,12 @@ import { crashReporter } from './platform/crash/crash_reporter';
 import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook';
 import { capacitorNetwork } from './platform/network/network.capacitor';
 import { localNotificationsPlugin } from './platform/notifications/local_notifications';
-import { capacitorPush } from './platform/push/push.capacitor';
-import { LocalPushService } from './platform/push/push_service';
+import { appPush as push } from './platform/push';
 import { backgroundScheduler } from './platform/scheduler/background_scheduler';
 import { allproviderList } from './services/all_provider_list';
 import { boxStore, recordAdapters } from './utils/box_store';
 import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
-
-const push = Capacitor.isNativePlatform() ? capacitorPush : new LocalPushService();
 
 export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
   return {
