@@ -16,8 +16,34 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   worker: { format: 'es' },
   optimizeDeps: {
-    // Pre-bundled up front so a test run never reloads half-way when a new import is first seen.
-    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/core/components', '@ionic/core/components/ion-toast.js', 'ionicons/icons'],
+    // Pre-bundled up front, so a test run never reloads half-way when it first meets an import
+    // (a reload in the middle of the Chromium tests can leave a test file hanging).
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      '@ionic/react',
+      '@ionic/core/components',
+      '@ionic/core/components/ion-toast.js',
+      'ionicons/icons',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/browser',
+      '@capacitor/camera',
+      '@capacitor/device',
+      '@capacitor/filesystem',
+      '@capacitor/geolocation',
+      '@capacitor/local-notifications',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      '@capacitor/push-notifications',
+      '@capacitor/share',
+      'swiper',
+      'swiper/react',
+      'react-zoom-pan-pinch',
+      'idb',
+      'date-fns',
+    ],
     exclude: ['@sqlite.org/sqlite-wasm', 'vitest-browser-react'],
   },
   build: {
