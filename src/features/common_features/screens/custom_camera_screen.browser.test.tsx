@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { pageRoute } from '../../../core/navigation/route';
 import { Routes } from '../../../core/routes';
 import { CameraController, type MediaSource } from '../../../platform/camera/camera_controller';
@@ -51,11 +50,9 @@ describe('CustomCameraScreen with the fake camera', () => {
     await waitFor(() => captureButton() && !captureButton()!.disabled);
     const tracks = await waitFor(() => previewTracks().length > 0 && previewTracks());
     expect(tracks.map((t) => t.kind)).toEqual(['video']); // no microphone is asked for
-    await page.screenshot({ path: '/work/main/__screenshots__/media/camera.png' });
     q<HTMLElement>('ion-button[aria-label="Exposure"]')!.click();
     await waitFor(() => q('[data-testid="camera-row-exposure"][data-open="true"]'));
     await new Promise((r) => setTimeout(r, 400));
-    await page.screenshot({ path: '/work/main/__screenshots__/media/camera-exposure.png' });
 
     captureButton()!.click();
     captureButton()!.click(); // a second press while the first runs is ignored
@@ -133,7 +130,6 @@ describe('CustomCameraScreen when the camera cannot be used', () => {
     for (const label of ['Flash', 'Exposure', 'Focus', 'Audio on', 'Lock capture orientation']) {
       expect(q<HTMLIonButtonElement>(`ion-button[aria-label="${label}"]`)!.disabled).toBe(true);
     }
-    await page.screenshot({ path: '/work/main/__screenshots__/media/camera-none.png' });
     void navigator.maybePop();
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { Routes } from '../../../core/routes';
 import { FakeInAppBrowser } from '../../../platform/web_page/web_page.testing';
 import { renderInApp } from '../../../testing/harness';
@@ -66,7 +66,6 @@ describe('ShowVideoPlayerScreen', () => {
 
     await userEvent.click(playButton());
     await waitFor(() => !video.paused && isPlaying());
-    await page.screenshot({ path: '/work/main/__screenshots__/media/video.png' });
     await userEvent.click(playButton());
     await waitFor(() => video.paused && !isPlaying());
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import type { RouteSettings } from '../../../core/navigation/navigator_state';
 import { pageRoute } from '../../../core/navigation/route';
 import { Routes } from '../../../core/routes';
@@ -112,7 +111,6 @@ describe('ImageEditorScreen opened for an attachment', () => {
     await drag([100, 200], [300, 200]);
     tap('Rectangle');
     await drag([60, 80], [140, 160]);
-    await page.screenshot({ path: '/work/main/__screenshots__/media/editor.png' });
     done();
     const path = await result;
     expect(path).toMatch(/^temporary\/\d+-90\.jpeg$/);
@@ -205,7 +203,6 @@ describe('ImageEditorScreen opened from the home screen', () => {
     done();
     const dialog = await waitFor(() => q('[data-testid="new-creation-dialog"]'));
     expect(dialog.textContent).toContain(IMAGE_EDITOR_TEXTS.newCreationQuestion);
-    await page.screenshot({ path: '/work/main/__screenshots__/media/editor-new-creation.png' });
 
     // Dismissed, the editor stays; DONE again offers the dialog again.
     q<HTMLElement>('[data-testid="dialog-heading-close"]')!.click();

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { Routes } from '../../../core/routes';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { renderInApp } from '../../../testing/harness';
@@ -75,7 +74,6 @@ describe('ShowFlatDocumentsSlider', () => {
     const img = await waitFor(() => q<HTMLImageElement>('[data-testid="slider-page-0"] img'));
     expect(img.src).toMatch(/^blob:/);
     await waitFor(() => img.complete && img.naturalWidth === 60);
-    await page.screenshot({ path: '/work/main/__screenshots__/media/slider-photo.png' });
 
     q<HTMLElement>('[data-testid="slider-close"]')!.click();
     await expect(result).resolves.toBeUndefined();
@@ -89,7 +87,6 @@ describe('ShowFlatDocumentsSlider', () => {
     await waitFor(() => activePage() === 2 && currentDot() === 2);
     document.querySelectorAll<HTMLButtonElement>('[data-testid="slider-dots"] button')[1]!.click();
     await waitFor(() => activePage() === 1 && currentDot() === 1);
-    await page.screenshot({ path: '/work/main/__screenshots__/media/slider-network.png' });
     void navigator.maybePop();
     await expect(result).resolves.toBeUndefined();
   });
