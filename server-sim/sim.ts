@@ -89,6 +89,7 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
     const fault = state.faults.find((f) => path.startsWith(f.path) && (!f.method || f.method === method));
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (typeof fault.body === 'string') return c.html(fault.body, fault.status as 500);
       return c.json(fault.body, fault.status as 500);
     }
@@ -105,7 +106,7 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
   app.post('/__sim/faults', async (c) => {
     const f = (await c.req.json().catch(() => null)) as Partial<SimFault> | null;
     if (!f || typeof f.path !== 'string' || typeof f.status !== 'number') return c.json({ error: 'path and status are required' }, 400);
-    state.faults.push({ method: f.method, path: f.path.replace(/\/{2,}/g, '/'), status: f.status, body: f.body ?? { error: 'fault' }, times: f.times });
+    state.faults.push({ method: f.method, path: f.path.replace(/\/{2,}/g, '/'), status: f.status, body: f.body ?? { error: 'fault' }, times: f.times, delayMs: f.delayMs });
     return c.json({ ok: true });
   });
   app.get('/__sim/scenarios', (c) => c.json({ current: state.data.scenario, available: Object.keys(scenarios) }));

@@ -31,6 +31,8 @@ export interface SimFault {
   body: unknown;
   /** How many requests it answers before it goes away; absent: until the next reset. */
   times?: number;
+  /** Answer only after this many milliseconds (a slow server). */
+  delayMs?: number;
 }
 
 /** Seeded data of one scenario. Features add their own collections. */
