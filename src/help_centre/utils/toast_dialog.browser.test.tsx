@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { showToastDialog, TOAST_DURATION_MS } from './toast_dialog';
-
-async function waitFor<T>(probe: () => T | null | undefined, ms = 3000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+import { waitFor } from '../../testing/wait_for';
 
 const visibleToasts = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
 

@@ -7,16 +7,7 @@ import { renderInApp } from '../../../testing/harness';
 import { CAMERA_ERROR_TEXTS } from '../constants';
 import type { CameraScreenDeps } from '../providers/custom_camera_screen_state';
 import { CustomCameraScreen } from './custom_camera_screen';
-
-async function waitFor<T>(probe: () => T | null | undefined | false, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+import { waitFor } from '../../../testing/wait_for';
 
 const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 const captureButton = () => q<HTMLButtonElement>('[data-testid="camera-capture"]');

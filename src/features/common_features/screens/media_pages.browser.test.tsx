@@ -4,16 +4,7 @@ import { Routes } from '../../../core/routes';
 import { FakeInAppBrowser } from '../../../platform/web_page/web_page.testing';
 import { renderInApp } from '../../../testing/harness';
 import { pushCommonInappwebview, WEB_PAGE_FRAME_ALLOW } from './common_inappwebview';
-
-async function waitFor<T>(probe: () => T | null | undefined | false, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+import { waitFor } from '../../../testing/wait_for';
 
 const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 const title = () => q('ion-title')?.textContent ?? null;

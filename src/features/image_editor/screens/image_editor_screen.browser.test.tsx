@@ -12,16 +12,7 @@ import { IMAGE_EDITOR_TEXTS } from '../constants';
 import { BOARD_SIZE } from '../drawing/drawing_model';
 import { ImageEditorRouteModel } from '../models/image_editor_route_model';
 import { ImageEditorScreen } from './image_editor_screen';
-
-async function waitFor<T>(probe: () => T | null | undefined | false, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+import { waitFor } from '../../../testing/wait_for';
 
 const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLIonToastElement).message ?? ''));

@@ -5,16 +5,7 @@ import { renderInApp } from '../../../testing/harness';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../constants';
 import { FlatDocumentModel } from '../models/flat_document_model';
 import { ShowFaltDocumentsSliderRouteModel } from '../models/show_falt_documents_slider_route_model';
-
-async function waitFor<T>(probe: () => T | null | undefined | false, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
+import { waitFor } from '../../../testing/wait_for';
 
 const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 const activePage = () => [...document.querySelectorAll('[data-testid^="slider-page-"]')].findIndex((e) => e.classList.contains('swiper-slide-active'));
