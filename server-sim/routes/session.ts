@@ -48,7 +48,8 @@ export function accountReply(u: SimUser): Record<string, unknown> {
   return reply;
 }
 
-function userModelReply(u: SimUser) {
+/** The identity fields that the sign-in and the profile-update replies share. */
+function identityReply(u: SimUser) {
   return {
     id: u.id,
     spree_api_key: u.token,
@@ -60,9 +61,11 @@ function userModelReply(u: SimUser) {
     longitude: 72.87,
     country_code: '91',
     country_code_name: 'IN',
-    avatar: avatarOf(u),
-    code: 200,
   };
+}
+
+function userModelReply(u: SimUser) {
+  return { ...identityReply(u), avatar: avatarOf(u), code: 200 };
 }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -77,20 +80,7 @@ export function registerSession({ app, state }: RouteContext): void {
       const error = { error: 'Invalid mobile number or password.', code: 401 };
       return state.data.session.wrongPassword === '401' ? c.json(error, 401) : c.json(error, 200);
     }
-    return c.json({
-      id: u.id,
-      spree_api_key: u.token,
-      email: u.email,
-      firstname: u.firstname,
-      lastname: u.lastname,
-      mobile: u.mobile,
-      latitude: 19.07,
-      longitude: 72.87,
-      country_code: '91',
-      country_code_name: 'IN',
-      avatarModel: avatarOf(u),
-      code: 200,
-    });
+    return c.json({ ...identityReply(u), avatarModel: avatarOf(u), code: 200 });
   });
 
   app.get('/account/users/account', (c) => {

@@ -8,6 +8,7 @@ import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import { CommonAppBar, CommonButton, CommonTextFormField, FocusNode, Form, FormState, TextEditingController } from '../../../widgets/common';
 import { AUTH_TEXTS } from '../constants';
 import { UserRepository } from '../repository/user_repository';
+import { useBusyAction } from '../../../widgets/use_busy_action';
 
 const MIN_MOBILE_LENGTH = 10;
 export const LOGIN_ROUTE_NAME = '/login';
@@ -25,7 +26,7 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
   const repository = useMemo(() => new UserRepository(), []);
   const [showNew, setShowNew] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusyAction(context);
   const c = useMemo(
     () => ({ mobile: new TextEditingController(mobileNumber), otp: new TextEditingController(), password: new TextEditingController(), confirm: new TextEditingController() }),
     [mobileNumber],
@@ -36,14 +37,6 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
     for (const node of Object.values(focus)) node.attach(null);
   }, [focus]);
 
-  const run = async (work: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (context.mounted) setBusy(false);
-    }
-  };
 
   const onResend = () => {
     if (c.mobile.text.length < MIN_MOBILE_LENGTH) return showToastDialog(AUTH_TEXTS.validMobile);

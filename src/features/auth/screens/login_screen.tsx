@@ -14,6 +14,7 @@ import { assetUrl, CommonButton, CommonTextFormField, TextEditingController } fr
 import { AUTH_TEXTS } from '../constants';
 import { LoginProvider } from '../providers/login_provider';
 import { UserRepository } from '../repository/user_repository';
+import { useBusyAction } from '../../../widgets/use_busy_action';
 
 export const CHANGE_PASSWORD_ROUTE = '/change_password_screen';
 const MIN_MOBILE_LENGTH = 10;
@@ -26,19 +27,11 @@ export function LoginScreen() {
   const context = useScreenContext();
   const theme = useProvider(ThemeViewModel);
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusyAction(context);
   const repository = useMemo(() => new UserRepository(), []);
   const mobile = useMemo(() => new TextEditingController(), []);
   const password = useMemo(() => new TextEditingController(), []);
 
-  const run = async (work: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      if (context.mounted) setBusy(false);
-    }
-  };
 
   const onSignIn = () => {
     if (mobile.text === '') return showToastDialog(AUTH_TEXTS.enterUsername);

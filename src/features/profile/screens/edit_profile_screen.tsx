@@ -1,6 +1,6 @@
 // Editing the signed-in user's names, e-mail and mobile number. Only emptiness is checked; the
 // texts go to the server as typed, and what the server answers is what is stored.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider } from '../../../core/state/provider_scope';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
@@ -8,6 +8,7 @@ import { Prefs } from '../../../utils/prefs';
 import { CommonAppBar, CommonButton, CommonTextFormField, lengthLimitingTextInputFormatter, TextEditingController } from '../../../widgets/common';
 import { PROFILE_TEXTS } from '../constants';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
+import { useBusyAction } from '../../../widgets/use_busy_action';
 
 const MOBILE_MAX = 10;
 const mobileLimit = [lengthLimitingTextInputFormatter(MOBILE_MAX)];
@@ -15,7 +16,7 @@ const mobileLimit = [lengthLimitingTextInputFormatter(MOBILE_MAX)];
 export function EditProfileScreen() {
   const context = useScreenContext();
   const { close } = useRoute();
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusyAction(context);
   const fields = useMemo(() => ({ first: new TextEditingController(), last: new TextEditingController(), email: new TextEditingController(), mobile: new TextEditingController() }), []);
 
   useEffect(() => {
@@ -34,8 +35,7 @@ export function EditProfileScreen() {
     if (last.text === '') return showToastDialog(PROFILE_TEXTS.enterLastName);
     if (email.text === '') return showToastDialog(PROFILE_TEXTS.enterEmail);
     if (mobile.text === '') return showToastDialog(PROFILE_TEXTS.enterMobile);
-    setBusy(true);
-    try {
+    await run(async () => {
       const repository = readProvider(ProfileTabProvider).userRepository;
       const reply = await repository.postUserPersonalData(context, { email: email.text, mobile: mobile.text, firstname: first.text, lastname: last.text });
       if (!reply) return;
@@ -44,9 +44,7 @@ export function EditProfileScreen() {
       if (reply.email !== null) await Prefs.setEmailAddress(reply.email);
       if (reply.mobile !== null) await Prefs.setContactNumber(reply.mobile);
       if (context.mounted) close();
-    } finally {
-      if (context.mounted) setBusy(false);
-    }
+    });
   };
 
   return (
