@@ -5,6 +5,11 @@ import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
 
+function envPort(name: string): number | undefined {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -12,8 +17,10 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  // A port given in the environment is used or the start fails; without one the next free port
+  // is taken, so two checkouts (or a test run beside `npm start`) never collide.
+  server: { port: envPort('APP_PORT') ?? 5173, strictPort: envPort('APP_PORT') !== undefined, host: '127.0.0.1' },
+  preview: { port: envPort('PREVIEW_PORT') ?? 4173, strictPort: envPort('PREVIEW_PORT') !== undefined, host: '127.0.0.1' },
   worker: { format: 'es' },
   optimizeDeps: {
     // Pre-bundled up front, so a test run never reloads half-way when it first meets an import
@@ -81,6 +88,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            api: { port: envPort('VITEST_BROWSER_PORT') ?? 63315, strictPort: envPort('VITEST_BROWSER_PORT') !== undefined },
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS] },
