@@ -7,7 +7,7 @@ import { GlobalVariable } from './core/global_variable';
 import { installBackHandling } from './core/navigation/back_handling';
 import { NavigatorOutlet } from './core/navigation/navigator_outlet';
 import { NavigatorState } from './core/navigation/navigator_state';
-import { Routes } from './core/routes';
+import { Routes } from './app/routes';
 import { useProvider } from './core/state/provider_scope';
 import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
