@@ -20,8 +20,11 @@ import { recordAdapters } from './app/record_types';
 import { boxStore } from './utils/box_store';
 import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
+import { logError, logInfo } from './utils/custom_logger';
+import { setPlatformLog } from './platform/platform_log';
 
 export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
+  setPlatformLog({ logInfo, logError });
   return {
     // Ionic's own back-button handling is off: the navigator owns the back key.
     bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: false }),
