@@ -9,7 +9,7 @@ import { largeSnagSite, offlineDataSetReply, SnagWorld } from '../server-sim/dat
 import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagOfflineDataSetResponseModel } from '../src/features/common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
 
-const RUNS = 15;
+const RUNS = 25;
 
 type Report = { lines: string[]; ok: boolean };
 const w = window as unknown as { __bench?: Report; __benchError?: string };
