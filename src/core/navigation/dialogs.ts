@@ -12,6 +12,13 @@ export interface DialogOptions {
   debugLabel?: string;
 }
 
+export interface BottomSheetOptions extends DialogOptions {
+  /** A fixed height as a share of the screen's (0.8 is 80 %); by default the sheet fits its content. */
+  heightFactor?: number;
+  /** Rounds the sheet's top corners by this radius. */
+  topRadius?: number;
+}
+
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 export function showDialog<T = unknown>(navigator: NavigatorState, build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -27,11 +34,13 @@ export function showDialog<T = unknown>(navigator: NavigatorState, build: () => 
   );
 }
 
-export function showModalBottomSheet<T = unknown>(navigator: NavigatorState, build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>(navigator: NavigatorState, build: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
   return navigator.push(
     new Route<T>({
       kind: 'sheet',
       build,
+      sheetHeightFactor: options.heightFactor,
+      sheetTopRadius: options.topRadius,
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
       willPop: options.refuseBack ? () => false : undefined,

@@ -64,6 +64,13 @@ export function useScreenContext(): ScreenContext {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** A sheet rises from the bottom: as high as its content (up to 90 %), or a fixed share of the screen. */
+function sheetFrame(route: Route): CSSProperties {
+  const radius = route.sheetTopRadius !== undefined ? `${route.sheetTopRadius}px ${route.sheetTopRadius}px 0 0` : undefined;
+  const height = route.sheetHeightFactor !== undefined ? { height: `${route.sheetHeightFactor * 100}%` } : { maxHeight: '90%' };
+  return { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'auto', borderRadius: radius, ...height };
+}
+
 function RouteView({ navigator, route, visible }: { navigator: NavigatorState; route: Route; visible: boolean }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const content = useMemo(() => route.build(), [route]);
@@ -88,14 +95,8 @@ function RouteView({ navigator, route, visible }: { navigator: NavigatorState; r
           style={{ ...fill, background: route.barrierColor ?? 'transparent' }}
           onClick={onBarrier}
         />
-        <div
-          style={
-            route.kind === 'sheet'
-              ? { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%', overflow: 'auto' }
-              : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
-          }
-        >
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>
+        <div style={route.kind === 'sheet' ? sheetFrame(route) : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', height: route.sheetHeightFactor !== undefined ? '100%' : undefined }}>{content}</div>
         </div>
       </div>
     </RouteContext.Provider>

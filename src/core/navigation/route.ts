@@ -18,6 +18,9 @@ export interface RouteOptions {
   blurBackdrop?: boolean;
   /** Extra label for tests and logs; routes carry no name a caller can look up. */
   debugLabel?: string;
+  /** A sheet of fixed height, as a share of the screen's; absent: as high as its content. */
+  sheetHeightFactor?: number;
+  sheetTopRadius?: number;
 }
 
 let nextRouteId = 1;
@@ -30,6 +33,8 @@ export class Route<T = unknown> {
   readonly barrierColor: string | undefined;
   readonly blurBackdrop: boolean;
   readonly debugLabel: string | undefined;
+  readonly sheetHeightFactor: number | undefined;
+  readonly sheetTopRadius: number | undefined;
   readonly result: Promise<T | undefined>;
   private readonly willPopCallback: (() => boolean | Promise<boolean>) | undefined;
   private resolveResult!: (value: T | undefined) => void;
@@ -42,6 +47,8 @@ export class Route<T = unknown> {
     this.barrierColor = options.barrierColor;
     this.blurBackdrop = options.blurBackdrop ?? false;
     this.debugLabel = options.debugLabel;
+    this.sheetHeightFactor = options.sheetHeightFactor;
+    this.sheetTopRadius = options.sheetTopRadius;
     this.willPopCallback = options.willPop;
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;

@@ -1,4 +1,453 @@
+// State of the unit browser: the user's projects (from the box "cache" or the server), the one
+// project the browser shows, the red dots of its site, and which towers, floors and units are
+// selected and expanded. The selection lives on the project's records themselves, so it goes
+// with them when another load replaces them. Every source is injected; the app's are the
+// defaults.
+import { readProvider } from '../../../core/state/provider_scope';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { backgroundScheduler, type OneOffTaskScheduler } from '../../../platform/scheduler/background_scheduler';
+import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
+import { Hiv } from '../../../utils/hiv';
+import { realText } from '../../../utils/number_text';
+import { Prefs } from '../../../utils/prefs';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { Utils } from '../../home/repository/home_utils';
+import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
+import { DownloadUnitSnagExtraDataModel } from '../models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
+import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
+import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
+import { snagProjectsCache } from '../models/snag_cache_entries';
+import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import type { SnagProjectsModel, SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
+import { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
+import type { DialogContext, ISnagRepository } from '../repository/snag_repository/snag_repository';
+import { openLocalChecklists, openUnitChecklistMarkers } from './local_sources';
+import { anyMarkerAt, applyRedDots } from './red_dots';
 
-/** State of the unit browser. */
-export class CommonAreaProvider extends ChangeNotifier {}
+/** The cached project list (the box "cache"). */
+export interface ProjectsCache {
+  get(): SnagProjectsResponseModel | null;
+  set(response: SnagProjectsResponseModel): void;
+}
+
+/** Where the activity markers come from: the local table, or the server (which refreshes it). */
+export interface SnagMarkerSource {
+  getSnagNotifications(fromServer: boolean): Promise<SnagNotificationModel[] | null>;
+}
+
+/** The markers a unit card looks up for its checklists. */
+export interface UnitChecklistMarkers {
+  getSnagNotiByProjectEntityLevelUnitRoomChecklist(projectId: number, entityId: number, levelId: number, unitId: number, roomTypeId: number, checklistId: number): Promise<SnagNotificationModel[]>;
+}
+
+/** A downloaded unit's checklists of one room type, for work without a network. */
+export interface LocalChecklistRow {
+  snagChecklist: SnagChecklistModel[] | null;
+}
+
+export interface LocalChecklistSource {
+  findSnagChecklistLocalById(projectId: number, levelId: number, mappingId: number, roomTypeId: number): Promise<LocalChecklistRow | null>;
+}
+
+export interface CommonAreaDeps {
+  snagRepository: ISnagRepository;
+  cache: ProjectsCache;
+  markers: SnagMarkerSource;
+  /** Opened for each card load, as the databases are. */
+  checklistMarkers: () => Promise<UnitChecklistMarkers>;
+  localChecklists: () => Promise<LocalChecklistSource>;
+  scheduler: OneOffTaskScheduler;
+  toast: (message: string) => void;
+  pleaseWait: (context: DialogContext) => PleaseWaitDialog;
+  /** Registers the progress port of the transfers again, before a job starts. */
+  registerProgressPort: () => void;
+  log: Logger;
+}
+
+function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
+  const defaults: { [P in keyof CommonAreaDeps]: () => CommonAreaDeps[P] } = {
+    snagRepository: appSnagRepository,
+    cache: () => ({ get: () => Hiv.get(snagProjectsCache), set: (response) => Hiv.set(snagProjectsCache, response) }),
+    markers: () => ({ getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer) }),
+    checklistMarkers: () => openUnitChecklistMarkers,
+    localChecklists: () => openLocalChecklists,
+    scheduler: () => backgroundScheduler,
+    toast: () => showToastDialog,
+    pleaseWait: () => (context) => loadingPleaseWaitDialog(context),
+    registerProgressPort: () => () => readProvider(OfflineServiceProvider).registerPort(),
+    log: () => ({ logInfo, logError }),
+  };
+  return defaults[key]();
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Case-insensitive "contains"; a missing text never matches a search. */
+function matches(text: string | null, search: string): boolean {
+  return text !== null && text.toLowerCase().includes(search.toLowerCase());
+}
+
+/** The stored geofence of a site: its range as a number, 0 when it is missing or not a number. */
+export function geofenceOf(range: string | null): number {
+  if (range === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(range)) return 0;
+  return Number(range);
+}
+
+/** A unit's title: flat type name, "/", name; a missing one is left out with its separator. */
+export function unitTitle(unit: Pick<SnagUnitModel, 'flatTypeName' | 'name'>): string {
+  return [unit.flatTypeName, unit.name].filter((t): t is string => t !== null).join('/');
+}
+
+export class CommonAreaProvider extends ChangeNotifier {
+  readonly snagRepository: ISnagRepository;
+  /** Written to none from outside (project or stage change, sign-out) without a notification. */
+  selectedSnagProject: SnagProjectsModel | null = null;
+  isLoading = true;
+  entitySearchText = '';
+  /** The last non-empty marker list. */
+  snagNotifications: SnagNotificationModel[] = [];
+  unitSearchText = '';
+  levelSearchText = '';
+
+  readonly deps: CommonAreaDeps;
+  // Overlapping loads: only the one started last may change what the screens show.
+  private loadGeneration = 0;
+  private markerGeneration = 0;
+
+  constructor(deps: Partial<CommonAreaDeps> = {}) {
+    super();
+    const given = deps as Record<string, unknown>;
+    const all = {} as Record<keyof CommonAreaDeps, unknown>;
+    for (const key of ['snagRepository', 'cache', 'markers', 'checklistMarkers', 'localChecklists', 'scheduler', 'toast', 'pleaseWait', 'registerProgressPort', 'log'] as const) {
+      all[key] = given[key] ?? appDefault(key);
+    }
+    this.deps = all as CommonAreaDeps;
+    this.snagRepository = this.deps.snagRepository;
+  }
+
+  private get towers(): SnagEntityModel[] | null {
+    return this.selectedSnagProject?.snagEntities ?? null;
+  }
+
+  // ---- Loading ----
+
+  init(home: HomeScreenProvider, { refresh = false }: { refresh?: boolean } = {}): void {
+    this.isLoading = true;
+    this.entitySearchText = '';
+    this.notifyListeners();
+    void this.getSnagProjects(home, refresh);
+  }
+
+  /**
+   * Loads the projects (the cache first unless `refresh`), chooses the one the dashboard has
+   * selected (else the first), stores its site and sets the red dots. A load overtaken by a
+   * later one still caches its reply but changes nothing else.
+   */
+  async getSnagProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext } = {}): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const latest = () => generation === this.loadGeneration;
+    const dialog = context ? this.deps.pleaseWait(context) : null;
+    dialog?.show();
+    try {
+      this.isLoading = true;
+      this.notifyListeners();
+      let response = refresh ? null : this.deps.cache.get();
+      const askedServer = response === null;
+      if (askedServer) response = await this.deps.snagRepository.getSnagProjectsList();
+      if (response) this.deps.cache.set(response);
+      if (!latest()) return;
+      if (askedServer && response?.snagProject == null) this.deps.toast(COMMON_AREA_TEXTS.somethingWentWrong);
+      this.notifyListeners();
+
+      const projects = response?.snagProject;
+      if (projects && projects.length > 0) {
+        const wanted = home.selectedProject;
+        this.selectedSnagProject = (wanted ? projects.find((p) => p.id === wanted.id) : undefined) ?? projects[0]!;
+        this.notifyListeners();
+      }
+      await this.storeSiteSettings();
+      if (!latest()) return;
+      await this.checkForRedDotsInSnagProjects(refresh);
+    } catch (e) {
+      this.deps.log.logError(`getSnagProjects Error: ${errorText(e)}`);
+    } finally {
+      if (latest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+      dialog?.dismiss();
+    }
+  }
+
+  /** The site position and geofence of the selected project; nothing without one. */
+  private async storeSiteSettings(): Promise<void> {
+    const project = this.selectedSnagProject;
+    if (!project) return;
+    if (project.latitude !== null) await Prefs.setPmsSiteLatitude(realText(project.latitude));
+    if (project.longitude !== null) await Prefs.setPmsSiteLongitude(realText(project.longitude));
+    await Prefs.setPmsSiteGeofence(geofenceOf(project.geofenceRange));
+  }
+
+  /** Loads the markers (from the server with `refresh`) and sets every red-dot flag from them. */
+  async checkForRedDotsInSnagProjects(refresh: boolean, { context }: { context?: DialogContext } = {}): Promise<void> {
+    const generation = ++this.markerGeneration;
+    const dialog = context ? this.deps.pleaseWait(context) : null;
+    dialog?.show();
+    try {
+      try {
+        const list = await this.deps.markers.getSnagNotifications(refresh);
+        // A read overtaken by a later one does not replace that one's markers.
+        if (generation === this.markerGeneration && list && list.length > 0) this.snagNotifications = list;
+      } catch (e) {
+        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorText(e)}`);
+      }
+      if (this.selectedSnagProject && this.towers) applyRedDots(this.selectedSnagProject, this.snagNotifications);
+      this.notifyListeners();
+    } finally {
+      dialog?.dismiss();
+    }
+  }
+
+  // The four marker tests, one per level of the site; a missing id on the site's side counts as 0.
+
+  getSnagNotiByProjectEntity(entityId: number | null, list: readonly SnagNotificationModel[], projectId: number | null): boolean {
+    return anyMarkerAt(list, projectId, [entityId]);
+  }
+
+  getSnagNotiByProjectEntityLevel(entityId: number | null, levelId: number | null, list: readonly SnagNotificationModel[], projectId: number | null): boolean {
+    return anyMarkerAt(list, projectId, [entityId, levelId]);
+  }
+
+  getSnagNotiByProjectEntityLevelUnit(entityId: number | null, levelId: number | null, unitId: number | null, list: readonly SnagNotificationModel[], projectId: number | null): boolean {
+    return anyMarkerAt(list, projectId, [entityId, levelId, unitId]);
+  }
+
+  getSnagNotiByProjectEntityLevelUnitRoom(
+    entityId: number | null,
+    levelId: number | null,
+    unitId: number | null,
+    roomTypeId: number | null,
+    list: readonly SnagNotificationModel[],
+    projectId: number | null,
+  ): boolean {
+    return anyMarkerAt(list, projectId, [entityId, levelId, unitId, roomTypeId]);
+  }
+
+  // ---- Towers ----
+
+  get filteredCommonAreaEntities(): SnagEntityModel[] {
+    const towers = this.towers ?? [];
+    return this.entitySearchText === '' ? [...towers] : towers.filter((t) => matches(t.name, this.entitySearchText));
+  }
+
+  onEntitySearchTextChanged(text: string): void {
+    this.entitySearchText = text;
+    this.notifyListeners();
+  }
+
+  onSnagEntityChanged(tower: SnagEntityModel): void {
+    this.notifyListeners();
+    for (const t of this.towers ?? []) t.isSelected = t.id === tower.id;
+    this.notifyListeners();
+  }
+
+  onSnagLevelChanged(level: SnagLevelModel, tower: SnagEntityModel): void {
+    this.notifyListeners();
+    for (const t of this.towers ?? []) {
+      if (t.id !== tower.id) continue;
+      for (const l of t.snagLevels ?? []) {
+        l.isSelected = l.id === level.id;
+        for (const u of l.snagUnits ?? []) u.isSelected = l.isSelected;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  // ---- Units ----
+
+  /** The selected towers that have floors, in order. */
+  private selectedTowers(): SnagEntityModel[] {
+    return (this.towers ?? []).filter((t) => t.isSelected && t.snagLevels !== null);
+  }
+
+  get commonAreaUnitScreenAppBarTitle(): string {
+    let title = '';
+    for (const tower of this.selectedTowers()) {
+      title = tower.name === null ? '' : `${tower.name}/`;
+      for (const level of tower.snagLevels!) if (level.isSelected && level.name !== null) title += level.name;
+    }
+    return title;
+  }
+
+  get filteredSnagUnits(): SnagUnitModel[] {
+    const out: SnagUnitModel[] = [];
+    const search = this.unitSearchText;
+    for (const tower of this.selectedTowers()) {
+      for (const level of tower.snagLevels!) {
+        if (!level.isSelected || !level.snagUnits) continue;
+        for (const unit of level.snagUnits) {
+          if (!unit.isSelected) continue;
+          if (search === '' || matches(unit.name, search) || matches(unit.flatTypeName, search)) out.push(unit);
+        }
+      }
+    }
+    return out;
+  }
+
+  commonAreaUnitInit({ refresh = false }: { refresh?: boolean } = {}): void {
+    this.unitSearchText = '';
+    this.levelSearchText = '';
+    this.notifyListeners();
+    if (refresh) this.closeAllExpandedUnit();
+  }
+
+  onUnitSearchTextChanged(text: string): void {
+    this.unitSearchText = text;
+    this.notifyListeners();
+    this.closeAllExpandedUnit();
+  }
+
+  closeAllExpandedUnit(): void {
+    for (const tower of this.towers ?? []) for (const level of tower.snagLevels ?? []) for (const unit of level.snagUnits ?? []) unit.isExpanded = false;
+    this.notifyListeners();
+  }
+
+  /** The first unit of each matching floor with the unit's tower, floor and own id. */
+  private forEachMatch(unit: SnagUnitModel, visit: (level: SnagLevelModel, found: SnagUnitModel | undefined) => void): void {
+    for (const tower of this.towers ?? []) {
+      if (tower.id !== unit.entityId) continue;
+      for (const level of tower.snagLevels ?? []) {
+        if (level.id !== unit.levelId || !level.snagUnits) continue;
+        visit(level, level.snagUnits.find((u) => u.id === unit.id));
+      }
+    }
+  }
+
+  onCommonAreaUnitItemExpanded(unit: SnagUnitModel): void {
+    this.forEachMatch(unit, (_level, found) => {
+      if (found) found.isExpanded = !found.isExpanded;
+    });
+    this.notifyListeners();
+  }
+
+  // ---- The filter sheet ----
+
+  get filteredSnagLevelForBottomSheet(): SnagLevelModel[] {
+    const search = this.levelSearchText;
+    return this.selectedTowers().flatMap((t) => t.snagLevels!.filter((l) => search === '' || matches(l.name, search)));
+  }
+
+  get commonAreaUnitScreenBottomSheetTitle(): string {
+    const project = this.selectedSnagProject;
+    if (!project || !this.towers) return '';
+    let title = project.name === null ? '' : `${project.name} > `;
+    for (const tower of this.selectedTowers()) title += tower.name ?? '';
+    return title;
+  }
+
+  onBottomSheetLevelSearchTextChanged(text: string): void {
+    this.levelSearchText = text;
+    this.notifyListeners();
+  }
+
+  /** Adds the unit to the listed ones or takes it out; its floor is selected while any of its units is. */
+  onBottomSheetFilterSnagUnitSelectionChanged(unit: SnagUnitModel): void {
+    this.forEachMatch(unit, (level, found) => {
+      level.isSelected = true;
+      if (found) found.isSelected = !found.isSelected;
+    });
+    this.forEachMatch(unit, (level) => {
+      if (!level.snagUnits!.some((u) => u.isSelected)) level.isSelected = false;
+    });
+    this.notifyListeners();
+  }
+
+  // ---- Names ----
+
+  getEntityName(entityId: number | null): string {
+    return (this.towers ?? []).find((t) => t.id === entityId)?.name ?? '';
+  }
+
+  getLevelName(entityId: number | null, levelId: number | null): string {
+    for (const tower of this.towers ?? []) {
+      if (tower.id !== entityId) continue;
+      const level = (tower.snagLevels ?? []).find((l) => l.id === levelId);
+      if (level) return level.name ?? '';
+    }
+    return '';
+  }
+
+  /** project/tower/floor/flat type/unit; a missing name is left out with its separator. */
+  getPathTillSnagUnit(unit: SnagUnitModel): string {
+    const parts: (string | null)[] = [this.selectedSnagProject?.name ?? null];
+    for (const tower of this.towers ?? []) {
+      if (tower.id !== unit.entityId || !tower.snagLevels) continue;
+      parts.push(tower.name);
+      for (const level of tower.snagLevels) if (level.id === unit.levelId) parts.push(level.name);
+    }
+    parts.push(unit.flatTypeName, unit.name);
+    return parts.filter((p): p is string => p !== null).join('/');
+  }
+
+  // ---- Opening a unit from elsewhere ----
+
+  /** Selects exactly that tower, that floor and that unit, for the unit screen to list. */
+  async onDeepLinkFlatMovement(entityId: number, levelId: number, unitId: number): Promise<void> {
+    const towers = this.towers;
+    if (!towers) {
+      this.deps.log.logError(`onDeepLinkFlatMovement: no project is loaded (tower ${entityId}, floor ${levelId}, unit ${unitId})`);
+      return;
+    }
+    for (const tower of towers) {
+      tower.isSelected = tower.id === entityId;
+      this.deps.log.logInfo(`onDeepLinkFlatMovement tower ${tower.id}: ${tower.isSelected ? 'selected' : 'not selected'}`);
+      if (!tower.isSelected) continue;
+      for (const level of tower.snagLevels ?? []) {
+        level.isSelected = level.id === levelId;
+        for (const unit of level.snagUnits ?? []) unit.isSelected = level.isSelected && unit.id === unitId;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  // ---- Download ----
+
+  /**
+   * Hands the download of one unit's checklists to the scheduler. True, with the toast, once the
+   * scheduler holds the task; false, with the other toast, when anything fails on the way.
+   */
+  async downloadSnagCheckistOfflineData(
+    _context: DialogContext,
+    entityId: number,
+    levelId: number,
+    unitId: number,
+    projectId: number,
+    roomTypes: readonly SnagRoomTypeModel[],
+    title: string,
+  ): Promise<boolean> {
+    try {
+      this.deps.registerProgressPort();
+      const inputData = {
+        token: Prefs.getMarvestoToken(),
+        projectId,
+        levelId,
+        mappingId: unitId,
+        roomTypes: JSON.stringify(roomTypes.map((r) => SnagRoomTypeModel.toJson(r))),
+        title,
+        extraData: JSON.stringify(DownloadUnitSnagExtraDataModel.toJson({ projectId, entityId, levelId, unitId })),
+      };
+      await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, inputData);
+      this.deps.toast(COMMON_AREA_TEXTS.downloadStarted);
+      return true;
+    } catch (e) {
+      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorText(e)}`);
+      this.deps.toast(COMMON_AREA_TEXTS.downloadFailed);
+      return false;
+    }
+  }
+}

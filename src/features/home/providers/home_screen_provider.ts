@@ -1,13 +1,8 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-
-/** The project the dashboard has selected; both fields optional. */
-export interface AllowedStagesProjectsModel {
-  id: number | null;
-  name: string | null;
-}
+import type { AllowedStagesProjectsModel } from '../models/stage_wise_checklist_counter_response_model';
 
 /** State of the home dashboard: the selected project and stage for all screens. */
 export class HomeScreenProvider extends ChangeNotifier {
-  /** None until the dashboard has loaded. */
+  /** One of the projects the stage counters allow; none until the dashboard has loaded. */
   selectedProject: AllowedStagesProjectsModel | null = null;
 }

@@ -1,9 +1,10 @@
-// The least of the home screen that sign-in needs: a page to land on, whose app bar leads to the
-// profile. The dashboard itself is built with its own feature.
+// The least of the home screen: a page to land on, whose app bar leads to the profile and whose
+// body is the Tools tab. The dashboard with its tabs is built with its own feature.
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { assetUrl, CommonAppBar } from '../../../widgets/common';
+import { ToolsTabScreen } from './tools_tab_screen';
 
 export const PROFILE_ROUTE = '/profile_screen';
 
@@ -17,6 +18,9 @@ export function HomeScreen() {
   return (
     <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title="Kestrova" actions={[profile]} onBack={() => {}} />
+      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <ToolsTabScreen />
+      </div>
     </div>
   );
 }

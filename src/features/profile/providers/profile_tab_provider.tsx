@@ -48,30 +48,18 @@ export interface ProfileDeps {
   forgetSelectedProject: () => void;
 }
 
-interface OneOffScheduler {
-  registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<void>;
-}
-
-function hasOneOffTasks(s: object): s is OneOffScheduler {
-  return typeof (s as Partial<OneOffScheduler>).registerOneOffTask === 'function';
-}
-
 function appStartTask(uniqueName: string, taskName: string, input: TaskInput): void {
   try {
     readProvider(OfflineServiceProvider).registerPort();
   } catch (e) {
     logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
   }
-  if (!hasOneOffTasks(backgroundScheduler)) {
-    logError(`${taskName}: the background scheduler cannot run one-off tasks in this build`);
-    return;
-  }
   backgroundScheduler.registerOneOffTask(uniqueName, taskName, input).catch((e: unknown) => logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`));
 }
 
 function appForgetSelectedProject(): void {
-  const unitBrowser = readProvider(CommonAreaProvider);
-  if ('selectedSnagProject' in unitBrowser) Object.assign(unitBrowser, { selectedSnagProject: null });
+  // Without a notification: the next load chooses the project again.
+  readProvider(CommonAreaProvider).selectedSnagProject = null;
 }
 
 // The files live in the database worker's file pool; it hands back a file's bytes as stored.

@@ -1,0 +1,112 @@
+// The unit screen: the units the browser's selection picks out, with a unit search, a pull to
+// refresh of the red dots and the location filter sheet. What it lists depends only on the
+// selection flags on the records, never on a route argument.
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { showModalBottomSheet } from '../../../core/navigation/dialogs';
+import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { assetUrl, CommonAppBar, CommonSearchBar, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController } from '../../../widgets/common';
+import { COMMON_AREA_ASSETS, COMMON_AREA_TEXTS } from '../constants';
+import { CommonAreaProvider } from '../providers/common_area_provider';
+import { onActivate } from '../widgets/common_area_expansion_tile_list_widget';
+import { CommonAreaFilterBottomSheet } from '../widgets/common_area_filter_bottom_sheet';
+import { CommonAreaUnitListWidget } from '../widgets/common_area_unit_list_widget';
+
+const BOTTOM_ROW_HEIGHT = 50;
+const BOTTOM_ROW_MARGIN = 12;
+
+export function CommonAreaDetailsScreen() {
+  const provider = useProvider(CommonAreaProvider);
+  const context = useScreenContext();
+  const navigator = useNavigator();
+  const [controller] = useState(() => new TextEditingController());
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    readProvider(CommonAreaProvider).commonAreaUnitInit();
+    void content.current?.getScrollElement().then(setScrollParent);
+  }, []);
+
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    provider.commonAreaUnitInit({ refresh: true });
+    // The provider's unit search was just cleared; the field shows the same.
+    controller.clear();
+    try {
+      if (context.mounted) await provider.checkForRedDotsInSnagProjects(true, { context });
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const openFilter = () => {
+    // The sheet's field starts empty, so its floor list starts unfiltered too.
+    provider.onBottomSheetLevelSearchTextChanged('');
+    void showModalBottomSheet(navigator, () => <CommonAreaFilterBottomSheet />, { heightFactor: 0.8, topRadius: 20, debugLabel: 'filter-sheet' });
+  };
+
+  const uploadDownload = (
+    <IonButton
+      key="sync"
+      fill="clear"
+      mode="md"
+      aria-label="Uploads and downloads"
+      data-testid="unit-screen-sync"
+      onClick={() => void navigator.pushNamed('/offline_service_upload_download_screen')}
+      style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
+    >
+      <img src={assetUrl(COMMON_AREA_ASSETS.cloudSync)} alt="" style={{ width: 30, height: 30 }} />
+    </IonButton>
+  );
+
+  const units = provider.filteredSnagUnits;
+  return (
+    <div data-testid="common-area-details-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={provider.commonAreaUnitScreenAppBarTitle} actions={[uploadDownload]} />
+      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+        <IonContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <CommonSearchBar
+            hintText={SEARCH_HINTS.unit}
+            withPadding
+            controller={controller}
+            onChanged={(text) => provider.onUnitSearchTextChanged(text)}
+            onClear={() => {
+              controller.clear();
+              provider.onUnitSearchTextChanged('');
+            }}
+          />
+          {units.length === 0 ? (
+            <NoDataFoundWidget message={NO_ITEMS_TEXT} />
+          ) : (
+            scrollParent && <CommonAreaUnitListWidget units={units} scrollParent={scrollParent} bottomInset={BOTTOM_ROW_HEIGHT + 2 * BOTTOM_ROW_MARGIN} />
+          )}
+        </IonContent>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_ROW_MARGIN}px 20px`, pointerEvents: 'none' }}>
+          <div
+            role="button"
+            tabIndex={0}
+            className="kv-tappable"
+            data-testid="unit-filter-card"
+            onClick={openFilter}
+            onKeyDown={onActivate(openFilter)}
+            style={{ ...bottomCard, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', pointerEvents: 'auto' }}
+          >
+            <img src={assetUrl(COMMON_AREA_ASSETS.filter)} alt="" style={{ width: 20, height: 20 }} />
+            <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.filter}</span>
+            <span style={{ width: 1, height: 20, background: '#9E9E9E', margin: '0 6px' }} />
+            <img src={assetUrl(COMMON_AREA_ASSETS.sort)} alt="" style={{ width: 20, height: 20 }} />
+            <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.sort}</span>
+          </div>
+          {/* An empty card beside it, as the screen's layout has it; it does nothing. */}
+          <div data-testid="unit-add-card" style={{ ...bottomCard, flex: '1 1 auto', pointerEvents: 'auto' }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const bottomCard: CSSProperties = { height: BOTTOM_ROW_HEIGHT, borderRadius: 10, background: '#FFFFFF', boxShadow: '0 0 4px rgba(0, 0, 0, 0.25)' };

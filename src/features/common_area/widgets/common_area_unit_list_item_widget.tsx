@@ -1,0 +1,261 @@
+// One unit of the unit screen: its header (title, "Snag" for inspectors and supervisors, the
+// download button, the red dot) and, while the unit is expanded, its room types and the
+// checklist cards of the chosen one. A tap on a card opens the checklist screen.
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, chevronUp, cloudDownloadOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useListenable, useProvider } from '../../../core/state/provider_scope';
+import { hexColorOr } from '../../../core/themes/colors/hex_color';
+import { textStyleCss } from '../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { Prefs } from '../../../utils/prefs';
+import {
+  assetUrl,
+  ChoiceChipWidget,
+  CommonCardContainer,
+  CommonRedDotContainer,
+  CommonSearchBar,
+  NO_DATA_FOUND_TEXT,
+  OutlineButtonWithIconWidget,
+  SEARCH_HINTS,
+} from '../../../widgets/common';
+import { Colors } from '../../../core/themes/colors/color';
+import { COMMON_AREA_ASSETS, COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
+import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
+import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
+import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
+import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import { CommonAreaProvider, unitTitle } from '../providers/common_area_provider';
+import { onActivate } from './common_area_expansion_tile_list_widget';
+import type { UnitChecklistsState } from './unit_checklists_state';
+import './common_area.css';
+
+/** Inspectors and supervisors raise snags of their own, whatever the case of the stored type. */
+export function canRaiseSnag(): boolean {
+  if (!Prefs.isReady()) return false;
+  const type = Prefs.getUserType();
+  return type !== '' && (type.toLowerCase() === 'inspector' || Prefs.getUserTypeRaw().toLowerCase() === 'supervisor');
+}
+
+export interface CommonAreaUnitListItemWidgetProps {
+  unit: SnagUnitModel;
+  /** The unit's place in the list; not shown. */
+  index: number;
+  /** The expanded part's state while the unit is expanded. */
+  expanded: UnitChecklistsState | null;
+}
+
+export function CommonAreaUnitListItemWidget({ unit, expanded }: CommonAreaUnitListItemWidgetProps) {
+  const theme = useProvider(ThemeViewModel);
+  const navigator = useNavigator();
+  const context = useScreenContext();
+  const [downloading, setDownloading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggle = () => readProvider(CommonAreaProvider).onCommonAreaUnitItemExpanded(unit);
+  const stop = (e: MouseEvent) => e.stopPropagation();
+
+  const raiseSnag = () => {
+    const userSnagId = readProvider(CommonAreaProvider).selectedSnagProject?.userSnag?.id;
+    void navigator.pushNamed(
+      '/create_my_snag_screen',
+      new CreateMySnagRouteModel({
+        unitId: unit.id ?? 0,
+        projectId: unit.projectId ?? 0,
+        stageId: userSnagId === null || userSnagId === undefined ? '' : String(userSnagId),
+        roomTypes: unit.roomTypes ?? [],
+        imagePath: null,
+        showFilters: false,
+      }),
+    );
+  };
+
+  const download = async () => {
+    if (downloading) return;
+    setDownloading(true);
+    const provider = readProvider(CommonAreaProvider);
+    try {
+      const started = await provider.downloadSnagCheckistOfflineData(
+        context,
+        unit.entityId ?? 0,
+        unit.levelId ?? 0,
+        unit.id ?? 0,
+        unit.projectId ?? 0,
+        unit.roomTypes ?? [],
+        provider.getPathTillSnagUnit(unit),
+      );
+      if (started && mounted.current) void navigator.pushNamed('/offline_service_upload_download_screen');
+    } finally {
+      if (mounted.current) setDownloading(false);
+    }
+  };
+
+  const title = unitTitle(unit);
+  return (
+    <div data-testid="unit-card" data-unit-id={unit.id ?? undefined} style={{ padding: '5px 20px' }}>
+      <CommonRedDotContainer isRedDotEnabled={unit.isRedDotEnabled} top={10} block>
+        <div style={{ background: '#FFFFFF', borderRadius: 10, boxShadow: '0 0 1px 0.5px rgba(158, 158, 158, 0.5)' }}>
+          <div className="kv-tappable" data-testid="unit-card-header" onClick={toggle} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 50, padding: '0 4px 0 10px' }}>
+            {/* The row toggles on a tap anywhere but its buttons; this part is its keyboard handle. */}
+            <div role="button" tabIndex={0} aria-expanded={unit.isExpanded} onKeyDown={onActivate(toggle)} style={{ display: 'flex', alignItems: 'center', gap: 8, flex: '1 1 auto', minWidth: 0, minHeight: 40 }}>
+              <IonIcon icon={unit.isExpanded ? chevronUp : chevronDown} aria-hidden="true" style={{ fontSize: 20, color: theme.colors.iconColor.css, flex: '0 0 auto' }} />
+              <span data-testid="unit-title" style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+                {title}
+              </span>
+            </div>
+            {canRaiseSnag() && (
+              <span onClick={stop} onKeyDown={(e) => e.stopPropagation()} style={{ flex: '0 0 auto' }}>
+                <OutlineButtonWithIconWidget color={theme.colors.plusSnagColor} title={COMMON_AREA_TEXTS.snag} onTap={raiseSnag} />
+              </span>
+            )}
+            <span onClick={stop} onKeyDown={(e) => e.stopPropagation()} style={{ flex: '0 0 auto' }}>
+              <IonButton
+                fill="clear"
+                mode="md"
+                aria-label="Download for offline work"
+                data-testid="unit-download"
+                disabled={downloading}
+                onClick={() => void download()}
+                style={{ margin: 0, '--padding-start': '8px', '--padding-end': '8px' } as CSSProperties}
+              >
+                <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ color: COMMON_AREA_COLORS.downloadIcon, fontSize: 24 }} />
+              </IonButton>
+            </span>
+          </div>
+          {unit.isExpanded && expanded && <CommonAreaUnitListItemChildWidget state={expanded} />}
+        </div>
+      </CommonRedDotContainer>
+    </div>
+  );
+}
+
+export function CommonAreaUnitListItemChildWidget({ state }: { state: UnitChecklistsState }) {
+  useListenable(state);
+  useEffect(() => {
+    state.open();
+  }, [state]);
+  const chips = state.filteredChipList;
+  return (
+    <div data-testid="unit-expanded" style={{ paddingBottom: 8 }}>
+      <CommonSearchBar
+        hintText={SEARCH_HINTS.roomType}
+        controller={state.searchController}
+        withPadding
+        onChanged={(text) => state.onSearchTextChanged(text)}
+        onClear={() => state.onSearchCleared()}
+      />
+      <ChoiceChipWidget chipList={chips} onChanged={(name) => state.onChipChanged(name)} />
+      {state.isLoading ? (
+        <div data-testid="checklists-loading" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      ) : chips.length > 0 ? (
+        <ChecklistCards state={state} />
+      ) : (
+        <>
+          <div style={{ textAlign: 'center' }}>{NO_DATA_FOUND_TEXT}</div>
+          <div style={{ height: 10 }} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function ChecklistCards({ state }: { state: UnitChecklistsState }) {
+  const navigator = useNavigator();
+  if (state.checklists.length === 0) return null;
+  const open = (checklist: SnagChecklistModel) => {
+    const provider = readProvider(CommonAreaProvider);
+    const unit = state.unit;
+    const chip = state.selectedChip;
+    const entityId = unit.entityId ?? 0;
+    const levelId = unit.levelId ?? 0;
+    void navigator.pushNamed(
+      '/checklist_screen',
+      new ChecklistScreenRouteModel({
+        projectId: unit.projectId ?? 0,
+        entityId,
+        levelId,
+        unitId: unit.id ?? 0,
+        roomTypeId: chip?.id ?? 0,
+        checklistId: checklist.id ?? 0,
+        entityName: provider.getEntityName(entityId),
+        levelName: provider.getLevelName(entityId, levelId),
+        unitName: unitTitle(unit),
+        roomTypeName: chip?.name ?? '',
+        roomTypes: unit.roomTypes ?? [],
+        checklists: state.checklists,
+        checklist,
+        pathName: null,
+        deepLinkRouteStatus: null,
+      }),
+    );
+  };
+  return (
+    <div data-testid="checklist-cards">
+      {state.checklists.map((checklist, i) => (
+        <ChecklistCard key={`${checklist.id}-${i}`} checklist={checklist} onTap={() => open(checklist)} />
+      ))}
+    </div>
+  );
+}
+
+const checklistText = (size: number): CSSProperties => ({ color: COMMON_AREA_COLORS.checklistText, fontSize: size, fontWeight: 500 });
+
+function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; onTap: () => void }) {
+  const connectivity = useProvider(ConnectivityStatus);
+  const total = String(checklist.totalQuestions ?? 0);
+  const stage = checklist.stageColor === null ? COMMON_AREA_COLORS.defaultStage : hexColorOr(checklist.stageColor, hexColorOr(COMMON_AREA_COLORS.defaultStage, Colors.black)).css;
+  return (
+    <div style={{ padding: '7.5px 20px' }}>
+      <CommonRedDotContainer isRedDotEnabled={checklist.isRedDotEnabled} block>
+        <div role="button" tabIndex={0} className="kv-tappable" data-testid="checklist-card" onClick={onTap} onKeyDown={onActivate(onTap)}>
+          <CommonCardContainer>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <img src={assetUrl(COMMON_AREA_ASSETS.checklist)} alt="" style={{ width: 25, height: 25, flex: '0 0 auto' }} />
+              <span
+                data-testid="checklist-name"
+                style={{ ...checklistText(14), flex: '1 1 auto', minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {checklist.name ?? ''}
+              </span>
+              <span data-testid="checklist-stage" style={{ ...checklistText(12), flex: '0 0 auto' }}>
+                {checklist.currentStage ?? ''}
+              </span>
+              <span data-testid="checklist-stage-colour" style={{ width: 16, height: 16, borderRadius: 2, background: stage, flex: '0 0 auto' }} />
+            </div>
+            <div style={{ height: 15 }} />
+            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+              <CategoryAndCountWidget label={COMMON_AREA_TEXTS.pending} color={COMMON_AREA_COLORS.pending} count={String(checklist.pendingCount ?? 0)} total={total} />
+              <CategoryAndCountWidget label={COMMON_AREA_TEXTS.wip} color={COMMON_AREA_COLORS.wip} count={String(checklist.wipCount ?? 0)} total={total} />
+              {connectivity.isConnected && (
+                <CategoryAndCountWidget label={COMMON_AREA_TEXTS.completed} color={COMMON_AREA_COLORS.completed} count={String(checklist.completedQuestions ?? 0)} total={total} />
+              )}
+            </div>
+          </CommonCardContainer>
+        </div>
+      </CommonRedDotContainer>
+    </div>
+  );
+}
+
+/** One counter of a checklist card: a coloured bar, the label, and "count/total". */
+function CategoryAndCountWidget({ label, color, count, total }: { label: string; color: string; count: string; total: string }) {
+  const theme = useProvider(ThemeViewModel);
+  const text = textStyleCss(theme.baseTextTheme.dateItemSubHeading2);
+  return (
+    <div data-testid="checklist-counter" style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+      <span style={{ width: 2, height: 12, borderRadius: 1, background: color }} />
+      <span style={text}>{label}</span>
+      <span style={text}>{`${count}/${total}`}</span>
+    </div>
+  );
+}
