@@ -59,6 +59,7 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
     ready,
     openDatabase: driver.openDatabase,
     exportFile: driver.exportFile,
+    databasesPath: driver.databasesPath,
     connectPort() {
       const channel = new MessageChannel();
       worker.postMessage({ type: 'connect', port: channel.port2 } satisfies DbWorkerControl, [channel.port2]);

@@ -48,6 +48,7 @@ function nodeConnection(path: string): EngineConnection {
 
 export function nodeEngine(folder: string): SqlEngine {
   return {
+    folder,
     open: (name) => nodeConnection(join(folder, name)),
     exportFile: (name) => (existsSync(join(folder, name)) ? new Uint8Array(readFileSync(join(folder, name))) : null),
     describe(error) {
@@ -76,6 +77,7 @@ export function nodeDatabases(folder: string): NodeDatabases {
     server,
     openDatabase: driver.openDatabase,
     exportFile: driver.exportFile,
+    databasesPath: driver.databasesPath,
     close({ remove = false } = {}) {
       server.closeAll();
       if (remove) rmSync(folder, { recursive: true, force: true });

@@ -6,7 +6,7 @@ import { createDatabaseDriver, type DatabaseDriver } from './connection';
 import { portTransport, startDatabaseWorker, type DatabaseWorkerHost } from './browser';
 
 export type { DatabaseConnection, DatabaseDriver } from './connection';
-export type { RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
+export type { RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
 export { DatabaseError, MIGRATION_MISSING } from './contract';
 export { POOL_BUSY_MESSAGE } from './worker_protocol';
 export * from './dao';
