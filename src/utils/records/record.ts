@@ -20,7 +20,7 @@ export class RecordReadError extends TypeError {
 }
 
 type ScalarKind = 'int' | 'real' | 'text' | 'bool' | 'any';
-type Kind = ScalarKind | 'record' | 'list';
+type Kind = ScalarKind | 'record' | 'list' | 'texts';
 
 // Any record's spec, for nested fields; each record's own type stays precise.
 type AnySpec = RecordSpec<Fields>;
@@ -35,6 +35,8 @@ export interface FieldDef<T> {
   readonly fallback: T | undefined;
   /** Given for absent/null in JSON only; a box read keeps what was stored. */
   readonly jsonFallback: T | undefined;
+  /** An absent or null value fails the whole JSON read. */
+  readonly required?: boolean;
   readonly element?: () => AnySpec;
   /** Phantom: the field's value type. */
   readonly __type?: T;
@@ -52,8 +54,8 @@ interface ScalarTypes {
   any: JsonValue;
 }
 
-type Opts<T> = { default?: T; jsonDefault?: T };
-type WithDefault<T, O> = O extends { default: T } ? T : T | null;
+type Opts<T> = { default?: T; jsonDefault?: T; required?: boolean };
+type WithDefault<T, O> = O extends { default: T } ? T : O extends { required: true } ? T : T | null;
 
 function scalar<K extends ScalarKind>(kind: K) {
   return <O extends Opts<ScalarTypes[K]> = Record<never, never>>(key: string, index: number | null, opts?: O): FieldDef<WithDefault<ScalarTypes[K], O>> => ({
@@ -62,8 +64,11 @@ function scalar<K extends ScalarKind>(kind: K) {
     index,
     fallback: opts?.default as WithDefault<ScalarTypes[K], O> | undefined,
     jsonFallback: opts?.jsonDefault as WithDefault<ScalarTypes[K], O> | undefined,
+    ...(opts?.required ? { required: true } : {}),
   });
 }
+
+type Required<T, O> = O extends { required: true } ? T : T | null;
 
 /** Field builders: `f.int("user_id", 2)`, `f.bool("isSelected", 9, { default: false })`, `f.list("snag_levels", 8, () => SnagLevelModel)`. */
 export const f = {
@@ -76,8 +81,12 @@ export const f = {
   record<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S> | null> {
     return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
   },
-  list<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S>[] | null> {
-    return { kind: 'list', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
+  list<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>[], O>> {
+    return { kind: 'list', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
+  },
+  /** A list of texts (file paths); every element must be a text. */
+  texts(key: string, index: number | null): FieldDef<string[] | null> {
+    return { kind: 'texts', key, index, fallback: undefined, jsonFallback: undefined };
   },
 };
 
@@ -109,6 +118,14 @@ export interface RecordSpec<F extends Fields> {
   readonly adapter: TypeAdapter<RecordOf<F>>;
   /** How many entries the adapter writes. */
   readonly storedEntries: number;
+}
+
+function readTexts(raw: unknown, where: () => string): string[] {
+  if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+  return raw.map((item, i) => {
+    if (typeof item !== 'string') throw new RecordReadError(`${where()}[${i}]: expected a text, got ${typeName(item)} ${JSON.stringify(item)}`);
+    return item;
+  });
 }
 
 function typeName(value: unknown): string {
@@ -151,7 +168,10 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
 
   const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (raw === undefined || raw === null) return d.fallback ?? d.jsonFallback ?? null;
+    if (raw === undefined || raw === null) {
+      if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
+      return d.fallback ?? d.jsonFallback ?? null;
+    }
     if (d.kind === 'record') {
       if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
       return d.element!().fromJson(raw);
@@ -164,6 +184,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
         return el.fromJson(item);
       });
     }
+    if (d.kind === 'texts') return readTexts(raw, where);
     return checkScalar(d.kind, raw, where);
   };
 
@@ -174,6 +195,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       const el = d.element!();
       return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
     }
+    if (d.kind === 'texts') return [...(value as string[])];
     return value as JsonValue;
   };
 
@@ -276,6 +298,9 @@ function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, 
       writer.writeList(value as unknown[], (item) => (item === null || item === undefined ? writer.writeNull() : writer.writeRecord(typeId, item)));
       return;
     }
+    case 'texts':
+      writer.writeList(value as string[], (item) => writer.writeText(item));
+      return;
   }
 }
 
@@ -297,5 +322,6 @@ function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field
     for (const item of raw) if (item !== null && decodedTypeId(item) !== el.typeId) throw new RecordReadError(`${where()}: expected stored ${el.name} elements`);
     return raw;
   }
+  if (d.kind === 'texts') return readTexts(raw, where);
   return checkScalar(d.kind, raw, where);
 }

@@ -28,9 +28,12 @@ export interface UnreadColumn {
   readonly __unread: true;
 }
 
+type NotNull<O, T> = O extends { notNull: true } ? T : T | null;
+
 export const col = {
-  int: (): ColumnDef<number | null> => ({ kind: 'int' }),
-  text: (): ColumnDef<string | null> => ({ kind: 'text' }),
+  /** `{ notNull: true }` where the CREATE statement says NOT NULL: the record's field is required. */
+  int: <O extends { notNull?: boolean } = Record<never, never>>(_opts?: O): ColumnDef<NotNull<O, number>> => ({ kind: 'int' }),
+  text: <O extends { notNull?: boolean } = Record<never, never>>(_opts?: O): ColumnDef<NotNull<O, string>> => ({ kind: 'text' }),
   bool: (): ColumnDef<boolean | null> => ({ kind: 'bool' }),
   blob: (): ColumnDef<Uint8Array | null> => ({ kind: 'blob' }),
   json: <T>(convertor: TypeConvertor<T>): ColumnDef<T> => ({ kind: 'json', convertor }),
@@ -116,14 +119,32 @@ export function defineTable<C extends Columns>(decl: { name: string; columns: C;
     insertSql: `INSERT OR ABORT INTO ${q(decl.name)} (${names.map(q).join(',')}) VALUES (${names.map(() => '?').join(',')})`,
     updateSql: `UPDATE OR ABORT ${q(decl.name)} SET ${names.map((n) => `${q(n)} = ?`).join(',')} WHERE ${q(decl.primaryKey)} = ?`,
     deleteSql: `DELETE FROM ${q(decl.name)} WHERE ${q(decl.primaryKey)} = ?`,
-    deleteAllSql: `DELETE FROM ${q(decl.name)}`,
+    deleteAllSql: `DELETE FROM ${decl.name}`,
   };
+}
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The table of a record: named after it, its read columns exactly the record's fields in the
+ * record's order (checked here and by the compiler), so the stored format follows the record.
+ */
+export function recordTable<F extends Fields, C extends Columns>(
+  spec: RecordSpec<F>,
+  decl: { columns: C; primaryKey: keyof C & string } & (Same<RowOf<C>, RecordOf<F>> extends true ? unknown : { columnsMustMatchTheRecord: never }),
+): TableDef<C> {
+  const read = Object.keys(decl.columns).filter((n) => decl.columns[n]!.kind !== 'unread');
+  const fields = Object.keys(spec.fields);
+  if (read.join(',') !== fields.join(',')) throw new Error(`The columns of ${spec.name} (${read.join(', ')}) are not its fields in order (${fields.join(', ')}).`);
+  return defineTable({ name: spec.name, columns: decl.columns, primaryKey: decl.primaryKey });
 }
 
 /**
  * A list of records as one JSON array text, each element through its record's writer and reader.
  * An optional list that is absent is written as "[]" and so reads back as an empty list.
  */
+export function recordListConvertor<F extends Fields>(spec: RecordSpec<F>, options: { optional: true }): TypeConvertor<RecordOf<F>[] | null>;
+export function recordListConvertor<F extends Fields>(spec: RecordSpec<F>, options: { optional: false }): TypeConvertor<RecordOf<F>[]>;
 export function recordListConvertor<F extends Fields>(spec: RecordSpec<F>, options: { optional: boolean }): TypeConvertor<RecordOf<F>[] | null> {
   return {
     encode(list) {

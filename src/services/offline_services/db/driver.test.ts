@@ -140,6 +140,8 @@ describe('statements', () => {
   });
 });
 
+const EACH_ROW = 'WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?))';
+
 describe('list inserts', () => {
   it('store every tricky value exactly as a row-by-row insert does', async () => {
     const db = await databases().openDatabase('tricky.db', 1, TRICKY_CREATE);
@@ -158,8 +160,8 @@ describe('list inserts', () => {
   });
 
   it.each([
-    ['the table writer\'s shape', 'INSERT OR ABORT INTO `T` (`a`,`b`) VALUES (?,?)', 'INSERT OR ABORT INTO `T` (`a`,`b`) SELECT value ->> 0, value ->> 1 FROM json_each(?)'],
-    ['numbered placeholders pick their value', 'INSERT INTO T (a, b, c) VALUES (?2, ?1, ?2)', 'INSERT INTO T (a, b, c) SELECT value ->> 1, value ->> 0, value ->> 1 FROM json_each(?)'],
+    ['the table writer\'s shape', 'INSERT OR ABORT INTO `T` (`a`,`b`) VALUES (?,?)', `${EACH_ROW} INSERT OR ABORT INTO \`T\` (\`a\`,\`b\`) SELECT v ->> 0, v ->> 1 FROM r`],
+    ['numbered placeholders pick their value', 'INSERT INTO T (a, b, c) VALUES (?2, ?1, ?2)', `${EACH_ROW} INSERT INTO T (a, b, c) SELECT v ->> 1, v ->> 0, v ->> 1 FROM r`],
     ['a literal among the values', "INSERT INTO T (a, b) VALUES (?, 'x')", null],
     ['several rows of values', 'INSERT INTO T (a) VALUES (?), (?)', null],
     ['anything after the values', 'INSERT INTO T (a) VALUES (?) RETURNING a', null],

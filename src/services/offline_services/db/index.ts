@@ -10,6 +10,7 @@ export type { RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, SqlValue
 export { DatabaseError, MIGRATION_MISSING } from './contract';
 export { POOL_BUSY_MESSAGE } from './worker_protocol';
 export * from './dao';
+export { DatabaseBuilder, type DatabaseSchema } from './database_builder';
 
 let host: DatabaseWorkerHost | null = null;
 

@@ -1,5 +1,7 @@
 // Lists of rows cross to the engine as JSON array texts, and SQLite stores each text with one
-// statement ("INSERT … SELECT value ->> 0, … FROM json_each(?)"). Binding values one by one from
+// statement: each row is turned into SQLite's binary JSON once, then its values are picked by
+// position ("WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) INSERT … SELECT
+// v ->> 0, … FROM r"). Binding values one by one from
 // JavaScript costs more than the insert itself in the WASM build, and one string crosses a port
 // far faster than a nested array. A list that JSON cannot carry exactly (a blob, a bigint, a number
 // that is not finite, a text with a lone surrogate) is bound row by row instead, so what is stored
@@ -31,7 +33,7 @@ export function ingestSqlOf(sql: string): string | null {
       max = Math.max(max, index);
       return index;
     });
-    if (picks.every((i) => i >= 1)) out = `${m[1]} SELECT ${picks.map((i) => `value ->> ${i - 1}`).join(', ')} FROM json_each(?)`;
+    if (picks.every((i) => i >= 1)) out = `WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) ${m[1]} SELECT ${picks.map((i) => `v ->> ${i - 1}`).join(', ')} FROM r`;
   }
   if (shapes.size > 200) shapes.clear();
   shapes.set(sql, out);
