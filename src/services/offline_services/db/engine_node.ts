@@ -54,7 +54,8 @@ export function nodeEngine(folder: string): SqlEngine {
     describe(error) {
       if (error instanceof Error) {
         const code = (error as { code?: unknown }).code;
-        return { name: error.name, message: error.message, ...(typeof code === 'string' ? { code } : {}) };
+        // One name for SQL failures on both engines.
+        return { name: error.name === 'SqliteError' ? 'DatabaseError' : error.name, message: error.message, ...(typeof code === 'string' ? { code } : {}) };
       }
       return { name: 'Error', message: String(error) };
     },
