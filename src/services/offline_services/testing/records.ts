@@ -72,7 +72,7 @@ export const aTransfer = (over: Over<StaticOfflineServiceModel> = {}) =>
 export const aMarker = (over: Over<SnagNotificationModel> = {}) =>
   SnagNotificationModel.create({ flatStatus: 'wip', userId: 101, projectId: 1, entityId: 2, levelId: 3, unitId: 4, roomTypeId: 5, checklistId: 6, questionId: 7, status: 'open', questMapId: 8, ...over });
 
-export const aChecklist = (over: Over<SnagChecklistModel> = {}) => SnagChecklistModel.create({ id: 601, name: 'Flooring', pendingCount: 1, ...over });
+export const aChecklist = (over: Over<SnagChecklistModel> = {}) => SnagChecklistModel.create({ id: 601, name: 'Flooring', pendingCount: 1, totalQuestions: 3, completedQuestions: 1, ...over });
 export const aChecklistRow = (over: Over<SnagChecklistLocalModel> = {}) => SnagChecklistLocalModel.create({ roomTypeId: 5, projectId: 1, levelId: 3, mappingId: 4, snagChecklist: [aChecklist()], ...over });
 export const aDoc = (over: Over<SnagAnswerDocumentModel> = {}) => SnagAnswerDocumentModel.create({ id: 901, relationId: 801, document: 'https://files.test/a.jpg', ...over });
 export const anAnswer = (over: Over<SnagAnswersModel> = {}) =>
