@@ -11,7 +11,7 @@ import { SnagChecklistOfflineDatabase } from '../services/offline_services/snag_
 import { SnagNotificationDatabase } from '../services/offline_services/snag_notification/database/snag_notification_database';
 import { CaqcTagDetailOfflineDatabase } from '../services/offline_services/observations/database/caqc_tag_detail_offline_database';
 
-export const OFFLINE_DATABASES: readonly { readonly schema: { readonly fileName: string }; offlineEntry(driver: () => DatabaseDriver): OfflineDatabaseEntry }[] = [
+export const OFFLINE_DATABASES: readonly { readonly schema: { readonly fileName: string; readonly version: number }; offlineEntry(driver: () => DatabaseDriver): OfflineDatabaseEntry }[] = [
   MySnagOfflineDatabase2,
   NotificationDatabase,
   ObservationOfflineDatabase,

@@ -3,8 +3,8 @@ import { startDatabaseWorker, type DatabaseWorkerHost } from './db/browser';
 import { openDatabases } from './testing/open_databases';
 import { expectedEveryTable, fillEveryTable, readEveryTable } from './testing/every_table';
 import { ROW_BY_ROW_ROWS, storeBothWays, TRICKY_CREATE, TRICKY_ROWS } from './db/testing/tricky_rows';
-import { registerOfflineDatabases } from '../../app/offline_databases';
-import { OfflineQueues } from './offline_queues';
+import { OFFLINE_DATABASES, registerOfflineDatabases } from '../../app/offline_databases';
+import { OfflineQueues, QUEUE_NAMES } from './offline_queues';
 
 // Every browser test file that opens databases uses a pool of its own.
 const POOL = 'test-pool-offline-databases';
@@ -48,6 +48,25 @@ describe('the seven databases in the database worker', () => {
     host.terminate();
     const again = await openDatabases(start());
     expect(await readEveryTable(again)).toEqual({ ...expectedEveryTable(), SnagPostAnswersModel: [...expectedEveryTable().SnagPostAnswersModel, { id: 2, tag: 'Checklist', snagAnswers: '{"from":"worker"}' }] });
+  });
+
+  it('count the queues from the tables and empty all seven at sign-out, keeping the files and their versions', async () => {
+    const host = start();
+    const queues = new OfflineQueues();
+    registerOfflineDatabases(queues, () => host);
+    await queues.clearAll();
+    await fillEveryTable(await openDatabases(host));
+    const counts = await Promise.all(Object.values(QUEUE_NAMES).map((q) => queues.count(q)));
+    expect(counts).toEqual([1, 1, 1, 1]);
+    await queues.clearAll();
+    const empty = Object.fromEntries(Object.keys(expectedEveryTable()).map((t) => [t, []]));
+    expect(await readEveryTable(await openDatabases(host))).toEqual(empty);
+    expect(await queues.pendingTotal()).toBe(0);
+    for (const { schema } of OFFLINE_DATABASES) {
+      const db = await host.openDatabase(schema.fileName, 1, []);
+      expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: schema.version }]);
+      expect(await host.exportFile(schema.fileName)).not.toBeNull();
+    }
   });
 
   it('store a list of tricky values exactly as row by row', async () => {
