@@ -142,6 +142,23 @@ describe('failures', () => {
     expect((await client().postMultipart(`${sim.bases.api}__probe/keyed/snag_checklist`, form, { operation: 'p', accept: { hasKey: 'snag_checklist' } })).ok).toBe(true);
     expect((await client().postMultipart(`${sim.bases.api}__probe/keyed/id`, form, { operation: 'p', accept: { hasKey: 'snag_checklist' } })).ok).toBe(false);
   });
+
+  // The upload jobs drop queued work on acceptance, so a refusal that echoes the key must fail.
+  it.each([
+    ['a 200 with a value under the key', 200, { id: 7 }, true],
+    ['a 201 with a value under the key', 201, { id: 7 }, true],
+    ['a 200 whose value is 0', 200, { id: 0 }, true],
+    ['a 422 echoing the key as null', 422, { id: null, error: 'invalid answer' }, false],
+    ['a 500 echoing the key as null', 500, { id: null }, false],
+    ['a 500 that even holds a value', 500, { id: 7 }, false],
+    ['a 200 whose value is null', 200, { id: null }, false],
+    ['a 200 list of objects holding the key', 200, [{ id: 7 }], false],
+  ])('accepts an upload only on a 2xx with a value under its key: %s', async (_label, status, body, ok) => {
+    sim.sim.state.faults.push({ method: 'POST', path: '/api/__probe/upload', status, body, times: 1 });
+    const r = await client().postMultipart(`${sim.bases.api}__probe/upload`, new FormData(), { operation: 'postChecklistAnswer', accept: { hasKey: 'id' } });
+    expect(r.ok).toBe(ok);
+    if (!r.ok) expect(r.failure).toMatchObject({ kind: 'status', status });
+  });
 });
 
 describe('request logs', () => {

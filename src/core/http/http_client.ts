@@ -32,7 +32,8 @@ export type HttpResult<T = unknown> =
 /**
  * When a reply counts as success:
  * - 'status200': exactly 200 and a JSON body (reads and JSON writes);
- * - { hasKey }: the decoded reply is an object holding that key (uploads: "id", "snag_checklist");
+ * - { hasKey }: a 2xx whose decoded reply is an object with a non-null value under that key
+ *   (uploads: "id", "snag_checklist"); a refusal that echoes the key as null is no acceptance;
  * - 'noErrorKey': 200, or another 2xx whose reply has no "error" key.
  */
 export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey';
@@ -154,7 +155,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     let accepted: boolean;
     if (accept === 'status200') accepted = status === 200;
     else if (accept === 'noErrorKey') accepted = status === 200 || (status >= 200 && status < 300 && decoded.ok && !(isObject(json) && 'error' in json));
-    else accepted = isObject(json) && accept.hasKey in json;
+    else accepted = status >= 200 && status < 300 && isObject(json) && Object.hasOwn(json, accept.hasKey) && json[accept.hasKey] !== null;
 
     if (!accepted) return fail({ kind: 'status', status, body: text, error: errorText(json) });
     if (!decoded.ok && accept === 'status200') return fail({ kind: 'unreadable', status, body: text, message: decoded.message });
