@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../server-sim/serve';
 import { createLogger } from '../../utils/custom_logger';
+import { defineRecord, f } from '../../utils/records/record';
 import { createHttpClient, JSON_CONTENT_TYPE, type HttpClient, type HttpResult } from './http_client';
 
 let sim: RunningSim;
@@ -182,6 +183,15 @@ describe('request logs', () => {
     expect(all).toContain('project_id=1');
     expect(all).toContain('9000000000');
     expect(all).toContain('Pixel');
+  });
+
+  it('leave out a numeric session token of a reply that cannot be read', async () => {
+    const Login = defineRecord({ name: 'Login', fields: { spreeApiKey: f.text('spree_api_key', null) } });
+    sim.sim.state.faults.push({ method: 'POST', path: '/account/__probe/login', status: 200, body: { id: 101, spree_api_key: 918273645 }, times: 1 });
+    const r = await client().postJson(`${sim.bases.account}__probe/login`, {}, { operation: 'login', auth: 'none', parse: Login.fromJson });
+    expect(failureOf(r)).toMatchObject({ kind: 'unreadable' });
+    expect(lines.filter((l) => l.level === 'error')).toHaveLength(1);
+    expect(lines.map((l) => l.line).join('\n')).not.toContain('918273645');
   });
 
   it('leave the reply out when the caller says it carries a secret', async () => {
