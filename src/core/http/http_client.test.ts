@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../server-sim/serve';
 import { createLogger } from '../../utils/custom_logger';
 import { defineRecord, f } from '../../utils/records/record';
-import { createHttpClient, JSON_CONTENT_TYPE, type HttpClient, type HttpResult } from './http_client';
+import { createHttpClient, JSON_CONTENT_TYPE, type Auth, type HttpClient, type HttpResult } from './http_client';
 
 let sim: RunningSim;
 let refusedOrigin: string;
@@ -159,6 +159,39 @@ describe('failures', () => {
     const r = await client().postMultipart(`${sim.bases.api}__probe/upload`, new FormData(), { operation: 'postChecklistAnswer', accept: { hasKey: 'id' } });
     expect(r.ok).toBe(ok);
     if (!r.ok) expect(r.failure).toMatchObject({ kind: 'status', status });
+  });
+});
+
+describe('the session hook', () => {
+  // Which 401s end the page's session: only a refusal of the stored token, and only where the
+  // client has a hook (a job's client has none, so its work stays queued).
+  it.each<[string, number, { auth?: Auth; stored: string | null; hook: boolean }, string[], string]>([
+    ['a 401 to the stored token', 401, { stored: 'tok-live-1', hook: true }, ['tok-live-1'], 'sessionEnded'],
+    ['a 401 to a job\'s own token', 401, { auth: { token: 'job-token-9' }, stored: 'tok-live-1', hook: true }, [], 'status'],
+    ['a 401 to sign-in, which sends no token', 401, { auth: 'none', stored: 'tok-live-1', hook: true }, [], 'status'],
+    ['a 401 when no token is stored', 401, { stored: null, hook: true }, [], 'status'],
+    ['a 401 to a client without a hook (a job\'s)', 401, { stored: 'tok-live-1', hook: false }, [], 'status'],
+    ['a 403 to the stored token', 403, { stored: 'tok-live-1', hook: true }, [], 'status'],
+  ])('%s', async (_label, code, setup, told, kind) => {
+    stored = setup.stored;
+    const refused: string[] = [];
+    const logger = createLogger({ enabled: true, sink: { info: (l) => lines.push({ level: 'info', line: l }), error: (l) => lines.push({ level: 'error', line: l }) } });
+    const http = createHttpClient({ storedToken: () => stored, log: logger, onSessionRefused: setup.hook ? (t) => refused.push(t) : undefined });
+    const r = await http.putJson(`${sim.bases.account}__probe/status/${code}`, {}, { operation: 'postUserPersonalData', auth: setup.auth });
+    expect(refused).toEqual(told);
+    expect(failureOf(r)).toMatchObject({ kind, status: code, error: `failed with ${code}` });
+    expect(lines.filter((l) => l.level === 'error')).toHaveLength(1);
+  });
+
+  it('never throws when the hook itself fails', async () => {
+    stored = 'tok-live-1';
+    const logger = createLogger({ enabled: true, sink: { info: () => {}, error: (l) => lines.push({ level: 'error', line: l }) } });
+    const http = createHttpClient({ storedToken: () => stored, log: logger, onSessionRefused: () => {
+      throw new Error('no navigator');
+    } });
+    const r = await http.get(`${sim.bases.api}__probe/status/401`, { operation: 'verifyCheckInDetails' });
+    expect(failureOf(r)).toMatchObject({ kind: 'sessionEnded' });
+    expect(lines.map((l) => l.line)).toContain('Api verifyCheckInDetails session hook Error: no navigator');
   });
 });
 
