@@ -167,6 +167,7 @@ describe('the session hook', () => {
   // client has a hook (a job's client has none, so its work stays queued).
   it.each<[string, number, { auth?: Auth; stored: string | null; hook: boolean }, string[], string]>([
     ['a 401 to the stored token', 401, { stored: 'tok-live-1', hook: true }, ['tok-live-1'], 'sessionEnded'],
+    ['a 401 to the stored token handed over by the caller', 401, { auth: { token: 'tok-live-1' }, stored: 'tok-live-1', hook: true }, ['tok-live-1'], 'sessionEnded'],
     ['a 401 to a job\'s own token', 401, { auth: { token: 'job-token-9' }, stored: 'tok-live-1', hook: true }, [], 'status'],
     ['a 401 to sign-in, which sends no token', 401, { auth: 'none', stored: 'tok-live-1', hook: true }, [], 'status'],
     ['a 401 when no token is stored', 401, { stored: null, hook: true }, [], 'status'],

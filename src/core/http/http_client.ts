@@ -169,7 +169,8 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     else if (accept === 'noErrorKey') accepted = status === 200 || (status >= 200 && status < 300 && decoded.ok && !(isObject(json) && 'error' in json));
     else accepted = status >= 200 && status < 300 && isObject(json) && Object.hasOwn(json, accept.hasKey) && json[accept.hasKey] !== null;
 
-    if (!accepted && status === 401 && auth === 'stored' && token !== '' && deps.onSessionRefused) {
+    // The stored token, however the caller handed it over; a job's own token is not the session's.
+    if (!accepted && status === 401 && token !== '' && token === deps.storedToken() && deps.onSessionRefused) {
       const failed = fail({ kind: 'sessionEnded', status, body: text, error: errorText(json) });
       try {
         deps.onSessionRefused(token);
