@@ -163,7 +163,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     this.go(context, HOME_ROUTE);
   }
 
-  private go(context: ScreenContext, name: string): void {
+  private go(context: ScreenContext, name: typeof LOGIN_ROUTE | typeof HOME_ROUTE): void {
     void context.navigator.pushNamedAndRemoveUntil(name, () => false);
   }
 }
