@@ -82,7 +82,9 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
-          testTimeout: 20_000,
+          // A bound, not a schedule: the heaviest file (the database worker's 6000 rows) takes
+          // about 15 s alone and twice that while other checkouts run their tests.
+          testTimeout: 60_000,
           setupFiles: ['src/testing/browser_setup.ts'],
           browser: {
             enabled: true,
