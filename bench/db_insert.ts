@@ -1,23 +1,26 @@
-// List insert of 10,000 rows of 15 columns: through the database worker's contract (one
-// `insertAll` request from the page, timed on the page) against the raw SQLite WASM API inside a
-// worker (one prepared statement, one transaction). Target: the contract costs at most 1.5×.
+// List insert of 10,000 rows of 15 columns through the database worker's contract (one request
+// from the page, timed on the page), against raw SQLite WASM inside a worker: SQLite's one-call
+// JSON ingest (the baseline of the targets) and, for reference, one statement bound row by row.
+// Both the list insert into an empty table and the replace of a full one (a delete of every row
+// and the insert, one transaction) must cost at most 1.15× the raw ingest doing the same.
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
+import type { RawMode } from './db_insert_raw.worker';
 
-const RUNS = 7;
-const TARGET = 1.5;
+const RUNS = 5;
+const TARGET = 1.15;
 
 type Report = { lines: string[]; ok: boolean };
 const w = window as unknown as { __bench?: Report; __benchError?: string };
 
-async function rawRun(worker: Worker, rows: (number | string)[][]): Promise<number> {
+async function rawRun(worker: Worker, rows: (number | string)[][], mode: RawMode): Promise<number> {
   return new Promise((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<{ ms?: number; count?: number; error?: string }>) => {
       if (e.data.error !== undefined) reject(new Error(e.data.error));
-      else if (e.data.count !== ROWS) reject(new Error(`the raw insert stored ${String(e.data.count)} rows`));
+      else if (e.data.count !== ROWS) reject(new Error(`the raw ${mode} stored ${String(e.data.count)} rows`));
       else resolve(e.data.ms!);
     };
-    worker.postMessage({ rows });
+    worker.postMessage({ rows, mode });
   });
 }
 
@@ -27,34 +30,48 @@ async function main(): Promise<Report> {
   const db = await host.openDatabase('bench_contract.db', 1, [CREATE]);
   const raw = new Worker(new URL('./db_insert_raw.worker.ts', import.meta.url), { type: 'module' });
 
-  const contract: number[] = [];
-  const direct: number[] = [];
+  const times = { insert: [] as number[], replace: [] as number[], rawIngest: [] as number[], rawReplace: [] as number[], rawRows: [] as number[] };
   // The first round of each warms the engine and grows the files; it is not counted.
   for (let run = 0; run <= RUNS; run++) {
     await db.execute('DELETE FROM `BenchRow`');
-    const t0 = performance.now();
+    let t0 = performance.now();
     const stored = await db.insertAll(INSERT, rows);
-    const ms = performance.now() - t0;
+    const insertMs = performance.now() - t0;
     if (stored !== ROWS) throw new Error(`the contract stored ${stored} rows`);
-    const rawMs = await rawRun(raw, rows);
+    t0 = performance.now();
+    await db.transaction([{ sql: 'DELETE FROM `BenchRow`' }, { sql: INSERT, rows }]);
+    const replaceMs = performance.now() - t0;
+    const rawIngest = await rawRun(raw, rows, 'ingest');
+    const rawReplace = await rawRun(raw, rows, 'replace');
+    const rawRows = await rawRun(raw, rows, 'rows');
     if (run > 0) {
-      contract.push(ms);
-      direct.push(rawMs);
+      times.insert.push(insertMs);
+      times.replace.push(replaceMs);
+      times.rawIngest.push(rawIngest);
+      times.rawReplace.push(rawReplace);
+      times.rawRows.push(rawRows);
     }
   }
+  const [count] = await db.query('SELECT count(*) AS n FROM `BenchRow`');
+  if (count?.n !== ROWS) throw new Error(`the contract's replace left ${String(count?.n)} rows`);
   host.terminate();
   raw.terminate();
-  const c = median(contract);
-  const r = median(direct);
-  const ratio = c / r;
+  const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])) as Record<keyof typeof times, number>;
+  const insertRatio = m.insert / m.rawIngest;
+  const replaceRatio = m.replace / m.rawReplace;
+  const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   return {
-    ok: ratio <= TARGET,
+    ok: insertRatio <= TARGET && replaceRatio <= TARGET,
     lines: [
       `rows: ${ROWS} × 15 columns, ${RUNS} runs each, medians`,
-      `through the worker contract (one insertAll request): ${c.toFixed(1)} ms`,
-      `raw SQLite WASM in a worker (one prepared statement, one transaction): ${r.toFixed(1)} ms`,
-      `ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET})`,
-      `all runs, contract: ${contract.map((x) => x.toFixed(0)).join(' ')} ms; raw: ${direct.map((x) => x.toFixed(0)).join(' ')} ms`,
+      `list insert through the worker contract (one insertAll request): ${m.insert.toFixed(1)} ms`,
+      `raw SQLite WASM in a worker, one-call JSON ingest: ${m.rawIngest.toFixed(1)} ms`,
+      `ratio: ${insertRatio.toFixed(2)} (target ≤ ${TARGET})`,
+      `replace through the worker contract (delete all and insert, one transaction request): ${m.replace.toFixed(1)} ms`,
+      `raw SQLite WASM in a worker, delete all and one-call JSON ingest: ${m.rawReplace.toFixed(1)} ms`,
+      `ratio: ${replaceRatio.toFixed(2)} (target ≤ ${TARGET})`,
+      `for reference, raw SQLite WASM bound row by row: ${m.rawRows.toFixed(1)} ms (contract insert ${(m.insert / m.rawRows).toFixed(2)}× that)`,
+      `all runs: insert ${all(times.insert)}; replace ${all(times.replace)}; raw ingest ${all(times.rawIngest)}; raw replace ${all(times.rawReplace)}; raw rows ${all(times.rawRows)} ms`,
     ],
   };
 }

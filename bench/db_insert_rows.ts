@@ -1,4 +1,6 @@
-// The table and rows both sides of the list-insert bench write: 10,000 rows of 15 columns.
+// The table and rows every side of the list-insert bench writes: 10,000 rows of 15 columns.
+import { ingestSqlOf } from '../src/services/offline_services/db/row_ingest';
+
 export const ROWS = 10_000;
 
 export const CREATE =
@@ -7,6 +9,9 @@ export const CREATE =
 
 export const INSERT =
   'INSERT OR ABORT INTO `BenchRow` (`id`,`projectId`,`levelId`,`mappingId`,`roomTypeId`,`name`,`status`,`descr`,`comments`,`color`,`createdAt`,`updatedAt`,`docs`,`isLocked`,`isSelected`) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
+
+/** SQLite's one-call JSON ingest of the same rows, as the driver builds it from `INSERT`. */
+export const INGEST = ingestSqlOf(INSERT)!;
 
 export function benchRows(): (number | string)[][] {
   return Array.from({ length: ROWS }, (_, i) => [

@@ -34,6 +34,7 @@ function recordingServices(opts: { android?: boolean; existingChannels?: string[
       return { name } as Box;
     },
     initHiv: (box) => rec(`initHiv:${box.name}`),
+    registerOfflineDatabases: () => rec('registerOfflineDatabases'),
     // Never settles during the test: start-up must not wait for it.
     initializeScheduler: (_d, o) => {
       rec(`initializeScheduler:${o.isInDebugMode}`);
@@ -67,6 +68,7 @@ const ORDER_ON_ANDROID = [
   'registerAdapter:2',
   'openBox:cache',
   'initHiv:cache',
+  'registerOfflineDatabases',
   'initializeScheduler:false',
   'availableCameras',
   'providerList',

@@ -42,6 +42,8 @@ export interface StartupServices {
   registerAdapter(adapter: TypeAdapter): void;
   openBox(name: string): Promise<Box>;
   initHiv(box: Box): void;
+  /** The local databases join the queue registry (counts and sign-out's clearing); nothing is opened yet. */
+  registerOfflineDatabases(): void;
   initializeScheduler(dispatcher: TaskDispatcher, options: { isInDebugMode: boolean }): Promise<void>;
   availableCameras(): Promise<CameraDescription[]>;
   providerList(): ProviderEntry[];
@@ -85,6 +87,7 @@ export async function main(services: StartupServices): Promise<void> {
   await services.initBoxStore();
   for (const adapter of services.recordAdapters()) services.registerAdapter(adapter);
   services.initHiv(await services.openBox('cache'));
+  services.registerOfflineDatabases();
 
   void services.initializeScheduler(callbackDispatcher, { isInDebugMode: false }).catch((error: unknown) => {
     logError(`BackgroundScheduler initialize Error: ${String(error)}`);

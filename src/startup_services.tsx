@@ -17,6 +17,9 @@ import { backgroundScheduler } from './platform/scheduler/background_scheduler';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
+import { registerOfflineDatabases } from './app/offline_databases';
+import { pageDatabases } from './services/offline_services/db';
+import { offlineQueues } from './services/offline_services/offline_queues';
 import { boxStore } from './utils/box_store';
 import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
@@ -42,6 +45,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
     openBox: (name) => boxStore.openBox(name),
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
+    registerOfflineDatabases: () => registerOfflineDatabases(offlineQueues, pageDatabases),
     initializeScheduler: (dispatcher, options) => backgroundScheduler.initialize(dispatcher, options),
     availableCameras: () => availableCameras(),
     providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),

@@ -7,6 +7,7 @@ import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../features/comm
 import { SnagRoomTypeModel } from '../features/common_area/models/snag_projects/snag_room_type_model';
 import { SnagAnswerModel, SnagChecklistModel, SnagQuestionModel, SnagQuestionOptionModel } from '../features/common_area/models/snag_checklist/snag_checklist_model';
 import { SnagAnswerDocumentModel, SnagAnswersModel } from '../features/common_area/models/snag_checklist/snag_answers_model';
+import { SnagChecklistLocalModel } from '../features/common_area/models/snag_checklist_local/snag_checklist_local_model';
 import { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../features/home/models/snag_stage_model';
 import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from '../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 import {
@@ -35,7 +36,7 @@ export const RECORD_TYPES: readonly RecordSlot[] = [
   /* 13 */ slot(SnagAnswerModel),
   /* 14 */ slot(SnagAnswersModel),
   /* 15 */ slot(SnagAnswerDocumentModel),
-  /* 16 */ pending('SnagChecklistLocalModel'),
+  /* 16 */ slot(SnagChecklistLocalModel),
   /* 17 */ slot(StageWiseChecklistCounterResponseModel),
   /* 18 */ slot(SnagStagesDataCounterModel),
   /* 19 */ slot(SnagStagesCounterModel),

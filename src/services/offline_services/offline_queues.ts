@@ -6,6 +6,8 @@ import { logError } from '../../utils/custom_logger';
 
 /** Queue names that other screens read by name. */
 export const QUEUE_NAMES = {
+  snagAnswers: 'SnagPostAnswersModel',
+  userChecklists: 'MySnagLocalModel',
   observationGroups: 'QcCreationStaticMultiObservationOfflineModel',
   observationStatusChanges: 'QcUpdateStatusOfflineModel',
 } as const;

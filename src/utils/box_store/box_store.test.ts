@@ -39,7 +39,7 @@ describe('the record type registry', () => {
 
   it.each([
     [3, 1], [4, 12], [5, 12], [6, 3], [7, 10], [8, 25], [9, 11], [10, 31], [11, 25], [12, 4], [13, 6], [14, 23], [15, 8],
-    [17, 8], [18, 8], [19, 11], [20, 2], [21, 10], [22, 2], [23, 1], [24, 8], [25, 4], [26, 4], [27, 2], [28, 2],
+    [16, 5], [17, 8], [18, 8], [19, 11], [20, 2], [21, 10], [22, 2], [23, 1], [24, 8], [25, 4], [26, 4], [27, 2], [28, 2],
   ])('type %i stores %i entries', (typeId, entries) => {
     expect(RECORD_TYPES[typeId]!.spec!.storedEntries).toBe(entries);
     const bytes = encodeValue(registry, RECORD_TYPES[typeId]!.spec!.create(), typeId);

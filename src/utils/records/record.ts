@@ -8,6 +8,7 @@
 // `RecordReadError` (the caller turns that into "no record"). Lists are read element by element
 // through the element's reader and stay null when absent.
 import { decodedTypeId, NOT_ENOUGH_BYTES, type BoxReader, type BoxWriter, type TypeAdapter } from '../box_store/codec';
+import { isSecretKey, REDACTED } from '../redact';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -20,7 +21,7 @@ export class RecordReadError extends TypeError {
 }
 
 type ScalarKind = 'int' | 'real' | 'text' | 'bool' | 'any';
-type Kind = ScalarKind | 'record' | 'list';
+type Kind = ScalarKind | 'record' | 'list' | 'texts';
 
 // Any record's spec, for nested fields; each record's own type stays precise.
 type AnySpec = RecordSpec<Fields>;
@@ -35,6 +36,8 @@ export interface FieldDef<T> {
   readonly fallback: T | undefined;
   /** Given for absent/null in JSON only; a box read keeps what was stored. */
   readonly jsonFallback: T | undefined;
+  /** An absent or null value fails the whole JSON read. */
+  readonly required?: boolean;
   readonly element?: () => AnySpec;
   /** Phantom: the field's value type. */
   readonly __type?: T;
@@ -52,8 +55,8 @@ interface ScalarTypes {
   any: JsonValue;
 }
 
-type Opts<T> = { default?: T; jsonDefault?: T };
-type WithDefault<T, O> = O extends { default: T } ? T : T | null;
+type Opts<T> = { default?: T; jsonDefault?: T; required?: boolean };
+type WithDefault<T, O> = O extends { default: T } ? T : O extends { required: true } ? T : T | null;
 
 function scalar<K extends ScalarKind>(kind: K) {
   return <O extends Opts<ScalarTypes[K]> = Record<never, never>>(key: string, index: number | null, opts?: O): FieldDef<WithDefault<ScalarTypes[K], O>> => ({
@@ -62,8 +65,11 @@ function scalar<K extends ScalarKind>(kind: K) {
     index,
     fallback: opts?.default as WithDefault<ScalarTypes[K], O> | undefined,
     jsonFallback: opts?.jsonDefault as WithDefault<ScalarTypes[K], O> | undefined,
+    ...(opts?.required ? { required: true } : {}),
   });
 }
+
+type Required<T, O> = O extends { required: true } ? T : T | null;
 
 /** Field builders: `f.int("user_id", 2)`, `f.bool("isSelected", 9, { default: false })`, `f.list("snag_levels", 8, () => SnagLevelModel)`. */
 export const f = {
@@ -76,8 +82,12 @@ export const f = {
   record<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S> | null> {
     return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
   },
-  list<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S>[] | null> {
-    return { kind: 'list', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
+  list<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>[], O>> {
+    return { kind: 'list', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
+  },
+  /** A list of texts (file paths); every element must be a text. */
+  texts(key: string, index: number | null): FieldDef<string[] | null> {
+    return { kind: 'texts', key, index, fallback: undefined, jsonFallback: undefined };
   },
 };
 
@@ -111,6 +121,14 @@ export interface RecordSpec<F extends Fields> {
   readonly storedEntries: number;
 }
 
+function readTexts(raw: unknown, where: () => string, key: string): string[] {
+  if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+  return raw.map((item, i) => {
+    if (typeof item !== 'string') throw new RecordReadError(`${where()}[${i}]: expected a text, got ${typeName(item)} ${shown(item, key)}`);
+    return item;
+  });
+}
+
 function typeName(value: unknown): string {
   return value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
 }
@@ -119,7 +137,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function checkScalar(kind: ScalarKind, value: unknown, where: () => string): unknown {
+/** A value for a read error's message; a secret's value (a token sent as a number) is left out. */
+function shown(value: unknown, key: string): string {
+  return isSecretKey(key) ? REDACTED : JSON.stringify(value);
+}
+
+function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
   switch (kind) {
     case 'int':
       if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -136,7 +159,7 @@ function checkScalar(kind: ScalarKind, value: unknown, where: () => string): unk
     case 'any':
       return value;
   }
-  throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${JSON.stringify(value)}`);
+  throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${shown(value, key)}`);
 }
 
 export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
@@ -151,7 +174,10 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
 
   const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (raw === undefined || raw === null) return d.fallback ?? d.jsonFallback ?? null;
+    if (raw === undefined || raw === null) {
+      if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
+      return d.fallback ?? d.jsonFallback ?? null;
+    }
     if (d.kind === 'record') {
       if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
       return d.element!().fromJson(raw);
@@ -164,7 +190,8 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
         return el.fromJson(item);
       });
     }
-    return checkScalar(d.kind, raw, where);
+    if (d.kind === 'texts') return readTexts(raw, where, d.key);
+    return checkScalar(d.kind, raw, where, d.key);
   };
 
   const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
@@ -174,6 +201,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       const el = d.element!();
       return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
     }
+    if (d.kind === 'texts') return [...(value as string[])];
     return value as JsonValue;
   };
 
@@ -276,6 +304,9 @@ function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, 
       writer.writeList(value as unknown[], (item) => (item === null || item === undefined ? writer.writeNull() : writer.writeRecord(typeId, item)));
       return;
     }
+    case 'texts':
+      writer.writeList(value as string[], (item) => writer.writeText(item));
+      return;
   }
 }
 
@@ -297,5 +328,6 @@ function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field
     for (const item of raw) if (item !== null && decodedTypeId(item) !== el.typeId) throw new RecordReadError(`${where()}: expected stored ${el.name} elements`);
     return raw;
   }
-  return checkScalar(d.kind, raw, where);
+  if (d.kind === 'texts') return readTexts(raw, where, d.key);
+  return checkScalar(d.kind, raw, where, d.key);
 }

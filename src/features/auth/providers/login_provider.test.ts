@@ -37,7 +37,7 @@ describe('LoginProvider.onLoginClicked', () => {
     ['no "number_verified"', 'default', '9876543213', SEEDED.password, null, ['screen'], 'sim-token-104', [SESSION_NOTICES.numberNotVerified]],
     ['an inactive account', 'default', '9876543211', SEEDED.password, null, ['screen', 'not-authorised-dialog'], 'sim-token-102', []],
     ['a 500 from the account check', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/account', status: 500, body: { error: 'down' } }, ['screen'], SEEDED.token, [AUTH_TEXTS.somethingWentWrong]],
-    ['a 401 from the account check', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/account', status: 401, body: { error: 'sign in' } }, ['screen'], '', [AUTH_TEXTS.somethingWentWrong]],
+    ['a 401 from the account check', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/account', status: 401, body: { error: 'sign in' } }, ['/login'], '', [SESSION_NOTICES.sessionExpired]],
   ])('with %s', async (_case, scenario, mobile, password, fault, stack, token, toasts) => {
     kit.sim.sim.reset(scenario);
     if (fault) kit.fault(fault);

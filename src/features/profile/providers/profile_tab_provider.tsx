@@ -15,6 +15,8 @@ import { capacitorUrlLauncher, type UrlLauncher } from '../../../platform/url_la
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
 import { pageDatabases } from '../../../services/offline_services/db';
+import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
+import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { offlineQueues, QUEUE_NAMES, type OfflineQueues } from '../../../services/offline_services/offline_queues';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
@@ -27,9 +29,11 @@ import { EXPORTED_DATABASE_FILE, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATI
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
 import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
 
-/** A local database file as bytes, for "Export DB"; null when it cannot be read. */
+/** The local database files, for "Export DB". */
 export interface DatabaseFiles {
-  readonly folder: string;
+  /** Opens the exported database (so a new installation has its empty tables) and gives the folder of all the files. */
+  prepareExport(): Promise<string>;
+  /** A file's bytes as stored; null when there is no such file. */
   read(file: string): Promise<Uint8Array | null>;
 }
 
@@ -63,7 +67,13 @@ function appForgetSelectedProject(): void {
 }
 
 // The files live in the database worker's file pool; it hands back a file's bytes as stored.
-const workerDatabaseFiles: DatabaseFiles = { folder: 'opfs-sahpool', read: (file) => pageDatabases().exportFile(file) };
+const workerDatabaseFiles: DatabaseFiles = {
+  async prepareExport() {
+    await SnagChecklistOfflineDatabase.databaseBuilder(pageDatabases()).build();
+    return (await OfflineServiceDataBase.databaseBuilder(pageDatabases()).build()).getDatabasesPath();
+  },
+  read: (file) => pageDatabases().exportFile(file),
+};
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -157,9 +167,9 @@ export class ProfileTabProvider extends ChangeNotifier {
   }
 
   async onExportDBClicked(): Promise<void> {
-    const { folder } = this.deps.databases;
-    logInfo(`${PROFILE_TEXTS.exportPath}${folder}`);
     try {
+      const folder = await this.deps.databases.prepareExport();
+      logInfo(`${PROFILE_TEXTS.exportPath}${folder}`);
       const bytes = await this.deps.databases.read(EXPORTED_DATABASE_FILE);
       if (!bytes) {
         logError(`Export DB Error: ${folder}/${EXPORTED_DATABASE_FILE} could not be read`);

@@ -9,7 +9,11 @@ import { AccountDataModel } from '../models/account_data_model';
 import type { DeviceService } from '../../../platform/device/device_service';
 import { capacitorDevice } from '../../../platform/device/device.capacitor';
 
-/** Why there is no account: no reply at all, 401 (the token is no longer valid), another status, or a 200 that is not an account. */
+/**
+ * Why there is no account: no reply at all; 'unauthorised', the server refused the stored token
+ * and the page's session hook has ended the session (the user is told, sign-in is open); another
+ * status; or a 200 that is not an account.
+ */
 export type AccountFailure = 'noReply' | 'unauthorised' | 'status' | 'unreadable';
 
 export type AccountFetch = { ok: true; account: AccountDataModel } | { ok: false; reason: AccountFailure };
@@ -36,8 +40,9 @@ export class SplashRepository implements ISplashRepository {
       const f = r.failure;
       if (f.kind === 'network') return { ok: false, reason: 'noReply' };
       if (f.kind === 'unreadable') return { ok: false, reason: 'unreadable' };
+      if (f.kind === 'sessionEnded') return { ok: false, reason: 'unauthorised' };
       this.s.toast(AUTH_TEXTS.somethingWentWrong);
-      return { ok: false, reason: f.status === 401 ? 'unauthorised' : 'status' };
+      return { ok: false, reason: 'status' };
     }
     await storeAccount(r.value, accounts);
     return { ok: true, account: r.value };

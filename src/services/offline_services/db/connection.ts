@@ -1,6 +1,7 @@
 // What DAOs use: a connection to one database file, over whichever transport serves it (the
 // database worker in the browser, better-sqlite3 in Node). Parameters are positional ("?", "?N").
-import type { DbTransport, RunResult, SqlParam, SqlRow, SqlStatement } from './contract';
+import type { DbTransport, RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, TransactionStep } from './contract';
+import { encodeRows } from './row_ingest';
 
 export interface DatabaseConnection {
   /** The file name, such as "snag_checklist_local_database.db". */
@@ -14,8 +15,11 @@ export interface DatabaseConnection {
   update(sql: string, params?: readonly SqlParam[]): Promise<number>;
   /** A DELETE; resolves to the number of removed rows. */
   delete(sql: string, params?: readonly SqlParam[]): Promise<number>;
-  /** Every statement in one transaction, as one request: all or none. */
-  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /**
+   * Every statement in one transaction, as one request: all or none. A `{ sql, rows }` step is a
+   * list insert (its `changes` is the number of rows); a replace is a delete and such a step.
+   */
+  transaction(statements: readonly (SqlStatement | RowsStatement)[]): Promise<RunResult[]>;
   /** One statement per row of values, in one transaction, as one request: all rows or none. */
   insertAll(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<number>;
 }
@@ -29,7 +33,11 @@ export interface DatabaseDriver {
   openDatabase(name: string, version: number, onCreate: readonly string[]): Promise<DatabaseConnection>;
   /** A database file's bytes as stored (for export), or null when the file does not exist. */
   exportFile(name: string): Promise<Uint8Array | null>;
+  /** Where the files live: the folder in Node, the file pool's name in the browser. */
+  databasesPath(): Promise<string>;
 }
+
+const wireStep = (s: SqlStatement | RowsStatement): TransactionStep => ('rows' in s ? encodeRows(s.sql, s.rows) : s);
 
 export function connectionOver(transport: DbTransport, name: string): DatabaseConnection {
   return {
@@ -39,8 +47,12 @@ export function connectionOver(transport: DbTransport, name: string): DatabaseCo
     insert: async (sql, params = []) => (await transport.request(name, 'insert', { sql, params })).lastInsertRowid,
     update: async (sql, params = []) => (await transport.request(name, 'run', { sql, params })).changes,
     delete: async (sql, params = []) => (await transport.request(name, 'run', { sql, params })).changes,
-    transaction: (statements) => transport.request(name, 'transaction', { statements }),
-    insertAll: async (sql, rows) => (rows.length === 0 ? 0 : (await transport.request(name, 'insertAll', { sql, rows })).count),
+    transaction: (statements) => transport.request(name, 'transaction', { statements: statements.map(wireStep) }),
+    insertAll: async (sql, rows) => {
+      if (rows.length === 0) return 0;
+      await transport.request(name, 'insertAll', encodeRows(sql, rows));
+      return rows.length;
+    },
   };
 }
 
@@ -52,6 +64,9 @@ export function createDatabaseDriver(transport: DbTransport): DatabaseDriver {
     },
     async exportFile(name) {
       return (await transport.request(name, 'exportFile', {}))?.bytes ?? null;
+    },
+    async databasesPath() {
+      return (await transport.request('', 'folder', {})).folder;
     },
   };
 }

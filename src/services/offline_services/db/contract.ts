@@ -20,6 +20,21 @@ export interface SqlStatement {
   params?: readonly SqlParam[];
 }
 
+/** One INSERT for each row of values (a list insert inside a transaction). */
+export interface RowsStatement {
+  sql: string;
+  rows: readonly (readonly SqlParam[])[];
+}
+
+/**
+ * A list of rows as it travels: the values bound row by row, or (the usual case) the rows as JSON
+ * array texts that SQLite ingests in one statement per text. See row_ingest.ts.
+ */
+export type RowsPayload = { sql: string; rows: readonly (readonly SqlParam[])[] } | { sql: string; json: readonly string[] };
+
+/** A step of a transaction request. */
+export type TransactionStep = SqlStatement | RowsPayload;
+
 /** Request name → its arguments and its result. */
 export interface DbOps {
   /** Opens a file by the open protocol (see server.ts) unless this server holds it already. */
@@ -30,12 +45,14 @@ export interface DbOps {
   insert: { args: SqlStatement; result: RunResult };
   /** An UPDATE or DELETE. */
   run: { args: SqlStatement; result: RunResult };
-  /** All statements in one transaction: all take effect or none. */
-  transaction: { args: { statements: readonly SqlStatement[] }; result: RunResult[] };
-  /** One statement for each row of values, in one transaction: all rows or none. */
-  insertAll: { args: { sql: string; rows: readonly (readonly SqlParam[])[] }; result: { count: number } };
+  /** All statements in one transaction: all take effect or none. A rows step reports its row count as `changes`. */
+  transaction: { args: { statements: readonly TransactionStep[] }; result: RunResult[] };
+  /** One insert for each row, in one transaction: all rows or none. */
+  insertAll: { args: RowsPayload; result: { count: number } };
   /** The whole database file as bytes (open or not), or null when no such file exists. */
   exportFile: { args: Record<string, never>; result: { bytes: Uint8Array } | null };
+  /** Where the database files live: a folder in Node, the file pool's name in the browser. */
+  folder: { args: Record<string, never>; result: { folder: string } };
 }
 
 export type DbOp = keyof DbOps;

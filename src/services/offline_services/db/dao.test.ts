@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tempDatabases, type NodeDatabases } from './engine_node';
+import { DatabaseError } from './contract';
 import type { DatabaseConnection } from './connection';
 import {
   col,
@@ -61,10 +62,12 @@ describe('DAO operations', () => {
     expect((await querySingle(db, Entry, 'SELECT * FROM `EntryModel`'))?.isOffline).toBe(read);
   });
 
-  it('fails a converted column that does not hold JSON text', async () => {
+  it('fails a converted column that does not hold JSON text with a database error naming the row', async () => {
     const db = await open();
     await db.insert('INSERT INTO `EntryModel` (`id`, `docs`) VALUES (1, ?)', ['not json']);
-    await expect(queryList(db, Entry, 'SELECT * FROM `EntryModel`')).rejects.toThrow(SyntaxError);
+    const read = queryList(db, Entry, 'SELECT * FROM `EntryModel`');
+    await expect(read).rejects.toThrow(DatabaseError);
+    await expect(read).rejects.toThrow(/^Unreadable row of EntryModel \(id 1\): column docs: .*JSON/);
   });
 
   it('gives no record, one record, or a failure naming the SQL for a single-record query', async () => {

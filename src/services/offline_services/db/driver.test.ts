@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tempDatabases, nodeDatabases, type NodeDatabases } from './engine_node';
 import { MIGRATION_MISSING } from './contract';
 import { bindValues, shapeOf } from './sql_params';
+import { encodeRows, ingestSqlOf } from './row_ingest';
+import { ROW_BY_ROW_ROWS, storeBothWays, TRICKY_CREATE, TRICKY_ROWS } from './testing/tricky_rows';
 
 const opened: NodeDatabases[] = [];
 function databases(folder?: string): NodeDatabases {
@@ -135,6 +137,60 @@ describe('statements', () => {
     ]);
     expect(await db.query("SELECT `questionId` FROM `Answer` WHERE `questionId` = ?1 OR `questionId` = ?1 + 1 -- ?9\n AND '?' = '?'", [42])).toHaveLength(2);
     await expect(db.query('SELECT * FROM `Answer` WHERE `id` = ?2', [1])).rejects.toThrow(/needs parameter \?2/);
+  });
+});
+
+const EACH_ROW = 'WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?))';
+
+describe('list inserts', () => {
+  it('store every tricky value exactly as a row-by-row insert does', async () => {
+    const db = await databases().openDatabase('tricky.db', 1, TRICKY_CREATE);
+    expect('json' in encodeRows('INSERT OR ABORT INTO `Listed` (`i`,`t`,`b`) VALUES (?,?,?)', TRICKY_ROWS.map(([, ...v]) => v))).toBe(true);
+    const { listed, oneByOne } = await storeBothWays(db, TRICKY_ROWS);
+    expect(listed).toEqual(oneByOne);
+    expect(listed.map((r) => r.ti)).toEqual(['integer', 'integer', 'integer', 'integer', 'integer', 'null', 'integer', 'integer', 'integer', 'integer']);
+    expect(listed[3]).toMatchObject({ i: 2 ** 53 - 1, tb: 'integer', b: 1 });
+  });
+
+  it('bind values that JSON cannot carry row by row, with the same result', async () => {
+    const db = await databases().openDatabase('tricky.db', 1, TRICKY_CREATE);
+    for (const row of ROW_BY_ROW_ROWS) expect('rows' in encodeRows('INSERT INTO `Listed` (`i`,`t`,`b`) VALUES (?,?,?)', [row.slice(1) as (number | string | null)[]])).toBe(true);
+    const { listed, oneByOne } = await storeBothWays(db, ROW_BY_ROW_ROWS);
+    expect(listed).toEqual(oneByOne);
+  });
+
+  it.each([
+    ['the table writer\'s shape', 'INSERT OR ABORT INTO `T` (`a`,`b`) VALUES (?,?)', `${EACH_ROW} INSERT OR ABORT INTO \`T\` (\`a\`,\`b\`) SELECT v ->> 0, v ->> 1 FROM r`],
+    ['numbered placeholders pick their value', 'INSERT INTO T (a, b, c) VALUES (?2, ?1, ?2)', `${EACH_ROW} INSERT INTO T (a, b, c) SELECT v ->> 1, v ->> 0, v ->> 1 FROM r`],
+    ['a literal among the values', "INSERT INTO T (a, b) VALUES (?, 'x')", null],
+    ['several rows of values', 'INSERT INTO T (a) VALUES (?), (?)', null],
+    ['anything after the values', 'INSERT INTO T (a) VALUES (?) RETURNING a', null],
+  ])('take the one-statement form only for an insert of one row of placeholders: %s', (_label, sql, ingest) => {
+    expect(ingestSqlOf(sql)).toBe(ingest);
+  });
+
+  it('run a list insert inside a transaction beside other statements, all or none', async () => {
+    const db = await databases().openDatabase('replace.db', 1, CREATE);
+    const insert = 'INSERT OR ABORT INTO `Tag` (`id`, `name`) VALUES (?, ?)';
+    await db.insertAll(insert, [[1, 'old'], [2, 'old']]);
+    await expect(db.transaction([{ sql: 'DELETE FROM `Tag`' }, { sql: insert, rows: [[3, 'new'], [3, 'clash']] }])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(await db.query('SELECT * FROM `Tag`')).toEqual([{ id: 1, name: 'old' }, { id: 2, name: 'old' }]);
+    const results = await db.transaction([{ sql: 'DELETE FROM `Tag`' }, { sql: insert, rows: [[3, 'new'], [4, 'new']] }]);
+    expect(results.map((r) => r.changes)).toEqual([2, 2]);
+    expect(await db.query('SELECT `id` FROM `Tag`')).toEqual([{ id: 3 }, { id: 4 }]);
+  });
+
+  it('give rows without a key increasing numbers in list order', async () => {
+    const db = await databases().openDatabase('order.db', 1, CREATE);
+    await db.insertAll('INSERT INTO `Answer` (`comment`) VALUES (?)', [['a'], ['b'], ['c']]);
+    expect(await db.query('SELECT `id`, `comment` FROM `Answer`')).toEqual([{ id: 1, comment: 'a' }, { id: 2, comment: 'b' }, { id: 3, comment: 'c' }]);
+  });
+});
+
+describe('the databases folder', () => {
+  it('is the folder the files are in', async () => {
+    const d = databases();
+    await expect(d.databasesPath()).resolves.toBe(d.folder);
   });
 });
 

@@ -9,6 +9,11 @@ import type { RunResult, SqlRow, SqlValue } from './contract';
 
 type Statement = Database.Statement<unknown[]>;
 
+// better-sqlite3 binds every JavaScript number as a REAL, which SQLite then compares as text
+// "12.0" (so "parentId LIKE 12" would miss 12) and stores as "12.0" in a TEXT column. An integral
+// number binds as an INTEGER here, as it does in the browser's engine.
+const asBound = (values: readonly SqlValue[]): unknown[] => values.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+
 function nodeConnection(path: string): EngineConnection {
   const db = new Database(path);
   const statements = new Map<string, Statement>();
@@ -24,23 +29,23 @@ function nodeConnection(path: string): EngineConnection {
     exec: (sql) => void db.exec(sql),
     all(sql, values) {
       const s = prepared(sql);
-      if (s.reader) return s.all(...values) as SqlRow[];
-      s.run(...values);
+      if (s.reader) return s.all(...asBound(values)) as SqlRow[];
+      s.run(...asBound(values));
       return [];
     },
     run(sql, values): RunResult {
       const s = prepared(sql);
       if (s.reader) {
         // A statement that returns rows (a pragma, "… RETURNING") changes nothing we count.
-        s.all(...values);
+        s.all(...asBound(values));
         return { changes: 0, lastInsertRowid: 0 };
       }
-      const r = s.run(...values);
+      const r = s.run(...asBound(values));
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
     },
     runMany(sql, rows) {
       const s = prepared(sql);
-      for (const r of rows) s.run(...(r as SqlValue[]));
+      for (const r of rows) s.run(...asBound(r));
     },
     close: () => db.close(),
   };
@@ -48,12 +53,14 @@ function nodeConnection(path: string): EngineConnection {
 
 export function nodeEngine(folder: string): SqlEngine {
   return {
+    folder,
     open: (name) => nodeConnection(join(folder, name)),
     exportFile: (name) => (existsSync(join(folder, name)) ? new Uint8Array(readFileSync(join(folder, name))) : null),
     describe(error) {
       if (error instanceof Error) {
         const code = (error as { code?: unknown }).code;
-        return { name: error.name, message: error.message, ...(typeof code === 'string' ? { code } : {}) };
+        // One name for SQL failures on both engines.
+        return { name: error.name === 'SqliteError' ? 'DatabaseError' : error.name, message: error.message, ...(typeof code === 'string' ? { code } : {}) };
       }
       return { name: 'Error', message: String(error) };
     },
@@ -76,6 +83,7 @@ export function nodeDatabases(folder: string): NodeDatabases {
     server,
     openDatabase: driver.openDatabase,
     exportFile: driver.exportFile,
+    databasesPath: driver.databasesPath,
     close({ remove = false } = {}) {
       server.closeAll();
       if (remove) rmSync(folder, { recursive: true, force: true });

@@ -52,8 +52,9 @@ function wasmConnection(sqlite3: Sqlite3Static, db: Database): EngineConnection 
   };
 }
 
-export function wasmEngine(sqlite3: Sqlite3Static, pool: SAHPoolUtil): SqlEngine {
+export function wasmEngine(sqlite3: Sqlite3Static, pool: SAHPoolUtil, poolName: string): SqlEngine {
   return {
+    folder: poolName,
     open: (name) => wasmConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`)),
     exportFile: (name) => (pool.getFileNames().includes(`/${name}`) ? pool.exportFile(`/${name}`) : null),
     describe(error) {

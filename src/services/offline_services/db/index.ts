@@ -6,10 +6,11 @@ import { createDatabaseDriver, type DatabaseDriver } from './connection';
 import { portTransport, startDatabaseWorker, type DatabaseWorkerHost } from './browser';
 
 export type { DatabaseConnection, DatabaseDriver } from './connection';
-export type { RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
+export type { RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
 export { DatabaseError, MIGRATION_MISSING } from './contract';
 export { POOL_BUSY_MESSAGE } from './worker_protocol';
 export * from './dao';
+export { DatabaseBuilder, type DatabaseSchema } from './database_builder';
 
 let host: DatabaseWorkerHost | null = null;
 

@@ -8,7 +8,21 @@
 //   nothing; then "PRAGMA user_version = N" and commit. Any failure rolls back, closes the
 //   connection and fails the open; the file keeps its content and version.
 import { bindValues, shapeOf } from './sql_params';
-import { DatabaseError, MIGRATION_MISSING, type DbErrorInfo, type DbOps, type DbReply, type DbRequest, type DbTransport, type RunResult, type SqlRow, type SqlValue } from './contract';
+import { decodeRows, ingestSqlOf } from './row_ingest';
+import {
+  DatabaseError,
+  MIGRATION_MISSING,
+  type DbErrorInfo,
+  type DbOps,
+  type DbReply,
+  type DbRequest,
+  type DbTransport,
+  type RowsPayload,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+  type TransactionStep,
+} from './contract';
 
 /** The little a server needs of an engine's connection. */
 export interface EngineConnection {
@@ -22,6 +36,8 @@ export interface EngineConnection {
 }
 
 export interface SqlEngine {
+  /** Where the files live: a folder path, or the file pool's name. */
+  readonly folder: string;
   /** Opens (creating when missing) the file of that name. */
   open(name: string): EngineConnection;
   /** The file's bytes as stored, or null when the file does not exist. */
@@ -70,21 +86,16 @@ export class DatabaseServer {
       }
       case 'transaction': {
         const c = this.connection(request.db);
-        return this.inTransaction(c, 'BEGIN', () =>
-          request.statements.map((s) => {
-            const shape = shapeOf(s.sql);
-            return c.run(shape.sql, bindValues(shape, s.params ?? []));
-          }),
-        );
+        return this.inTransaction(c, 'BEGIN', () => request.statements.map((s) => this.step(c, s)));
       }
       case 'insertAll': {
         const c = this.connection(request.db);
-        if (request.rows.length === 0) return { count: 0 };
-        const shape = shapeOf(request.sql);
-        const rows = request.rows.map((r) => bindValues(shape, r));
-        this.inTransaction(c, 'BEGIN', () => c.runMany(shape.sql, rows));
-        return { count: rows.length };
+        if ('rows' in request && request.rows.length === 0) return { count: 0 };
+        const { changes } = this.inTransaction(c, 'BEGIN', () => this.insertRows(c, request));
+        return { count: changes };
       }
+      case 'folder':
+        return { folder: this.engine.folder };
       case 'exportFile': {
         const bytes = this.engine.exportFile(request.db);
         return bytes ? { bytes } : null;
@@ -94,6 +105,33 @@ export class DatabaseServer {
         throw new Error(`Unknown database request "${String(unknown.op)}".`);
       }
     }
+  }
+
+  private step(c: EngineConnection, s: TransactionStep): RunResult {
+    if ('rows' in s || 'json' in s) return this.insertRows(c, s);
+    const shape = shapeOf(s.sql);
+    return c.run(shape.sql, bindValues(shape, s.params ?? []));
+  }
+
+  /** A list insert inside the caller's transaction; `changes` is the number of rows given. */
+  private insertRows(c: EngineConnection, payload: RowsPayload): RunResult {
+    if ('json' in payload) {
+      const ingest = ingestSqlOf(payload.sql);
+      if (ingest !== null) {
+        const out: RunResult = { changes: 0, lastInsertRowid: 0 };
+        for (const text of payload.json) {
+          const r = c.run(ingest, [text]);
+          out.changes += r.changes;
+          out.lastInsertRowid = r.lastInsertRowid;
+        }
+        return out;
+      }
+      return this.insertRows(c, { sql: payload.sql, rows: decodeRows(payload.json) });
+    }
+    if (payload.rows.length === 0) return { changes: 0, lastInsertRowid: 0 };
+    const shape = shapeOf(payload.sql);
+    c.runMany(shape.sql, payload.rows.map((r) => bindValues(shape, r)));
+    return { changes: payload.rows.length, lastInsertRowid: Number(c.all('SELECT last_insert_rowid() AS id', [])[0]?.id ?? 0) };
   }
 
   private inTransaction<T>(c: EngineConnection, begin: string, body: () => T): T {

@@ -83,7 +83,7 @@ export function runDatabaseWorker(scope: WorkerScope): void {
           return;
         }
         const capacity = await pool.reserveMinimumCapacity(POOL_CAPACITY);
-        server = new DatabaseServer(wasmEngine(sqlite3, pool));
+        server = new DatabaseServer(wasmEngine(sqlite3, pool, msg.poolName));
         for (const port of waiting.splice(0)) serve(port);
         scope.postMessage({ type: 'ready', capacity });
       } catch (e) {

@@ -1,0 +1,34 @@
+// The queue of answers recorded offline. A row stays until the upload job has posted it.
+import { deleteAllRecords, deleteRecord, insertRecord, queryCount, queryList, type DatabaseConnection } from '../../db';
+import type { SnagPostAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_post_answers_model';
+import { SnagPostAnswersTable } from '../database/snag_checklist_tables';
+
+export class SnagPostAnswersDao {
+  constructor(private readonly db: DatabaseConnection) {}
+
+  findAllSnagPostAnswersModelByTag(tag: string): Promise<SnagPostAnswersModel[]> {
+    return queryList(this.db, SnagPostAnswersTable, 'SELECT * FROM SnagPostAnswersModel WHERE tag = ?1', [tag]);
+  }
+
+  findAllSnagPostAnswersModels(): Promise<SnagPostAnswersModel[]> {
+    return queryList(this.db, SnagPostAnswersTable, 'SELECT * FROM SnagPostAnswersModel');
+  }
+
+  /** Every queued answer, whatever its tag. */
+  countAll(): Promise<number> {
+    return queryCount(this.db, 'SELECT count(*) FROM SnagPostAnswersModel');
+  }
+
+  /** Resolves to the queued row's own key. */
+  insertSnagPostAnswersModel(row: SnagPostAnswersModel): Promise<number> {
+    return insertRecord(this.db, SnagPostAnswersTable, row);
+  }
+
+  deleteSnagPostAnswersModel(row: SnagPostAnswersModel): Promise<void> {
+    return deleteRecord(this.db, SnagPostAnswersTable, row);
+  }
+
+  deleteAll(): Promise<void> {
+    return deleteAllRecords(this.db, SnagPostAnswersTable);
+  }
+}
