@@ -18,7 +18,7 @@ import type { HomeScreenProvider } from '../../home/providers/home_screen_provid
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
 import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
 import { DownloadUnitSnagExtraDataModel } from '../models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
-import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
+import type { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
 import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
 import { snagProjectsCache } from '../models/snag_cache_entries';
 import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
@@ -45,13 +45,9 @@ export interface UnitChecklistMarkers {
   getSnagNotiByProjectEntityLevelUnitRoomChecklist(projectId: number, entityId: number, levelId: number, unitId: number, roomTypeId: number, checklistId: number): Promise<SnagNotificationModel[]>;
 }
 
-/** A downloaded unit's checklists of one room type, for work without a network. */
-export interface LocalChecklistRow {
-  snagChecklist: SnagChecklistModel[] | null;
-}
-
+/** The downloaded checklists of a unit's room types, for work without a network. */
 export interface LocalChecklistSource {
-  findSnagChecklistLocalById(projectId: number, levelId: number, mappingId: number, roomTypeId: number): Promise<LocalChecklistRow | null>;
+  findSnagChecklistLocalById(projectId: number, levelId: number, mappingId: number, roomTypeId: number): Promise<SnagChecklistLocalModel | null>;
 }
 
 export interface CommonAreaDeps {
@@ -74,8 +70,8 @@ function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
     snagRepository: appSnagRepository,
     cache: () => ({ get: () => Hiv.get(snagProjectsCache), set: (response) => Hiv.set(snagProjectsCache, response) }),
     markers: () => ({ getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer) }),
-    checklistMarkers: () => openUnitChecklistMarkers,
-    localChecklists: () => openLocalChecklists,
+    checklistMarkers: () => () => openUnitChecklistMarkers(),
+    localChecklists: () => () => openLocalChecklists(),
     scheduler: () => backgroundScheduler,
     toast: () => showToastDialog,
     pleaseWait: () => (context) => loadingPleaseWaitDialog(context),

@@ -18,7 +18,7 @@ export interface SnagNotificationsDeps {
 }
 
 function appSnagNotificationsDeps(): SnagNotificationsDeps {
-  return { repository: appSnagRepository, markerTable: openSnagMarkerTable, log: { logInfo, logError } };
+  return { repository: appSnagRepository, markerTable: () => openSnagMarkerTable(), log: { logInfo, logError } };
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -1,4 +1,7 @@
-// The local marker table as the marker reads use it.
+// The local marker table as the marker reads use it, opened afresh for each use as every
+// database of the app is.
+import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
+import { SnagNotificationDatabase } from '../../../services/offline_services/snag_notification/database/snag_notification_database';
 import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
 
 export interface SnagMarkerTable {
@@ -7,6 +10,6 @@ export interface SnagMarkerTable {
   replaceAll(list: readonly SnagNotificationModel[]): Promise<void>;
 }
 
-export async function openSnagMarkerTable(): Promise<SnagMarkerTable> {
-  throw new Error('The local marker table is not available yet.');
+export async function openSnagMarkerTable(driver: DatabaseDriver = pageDatabases()): Promise<SnagMarkerTable> {
+  return (await SnagNotificationDatabase.databaseBuilder(driver).build()).snagNotificationDao;
 }
