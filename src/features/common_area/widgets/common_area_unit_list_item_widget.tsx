@@ -126,7 +126,7 @@ export function CommonAreaUnitListItemWidget({ unit, expanded }: CommonAreaUnitL
                 onClick={() => void download()}
                 style={{ margin: 0, '--padding-start': '8px', '--padding-end': '8px' } as CSSProperties}
               >
-                <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ color: COMMON_AREA_COLORS.downloadIcon, fontSize: 24 }} />
+                <IonIcon slot="icon-only" icon={cloudDownloadOutline} aria-hidden="true" style={{ color: COMMON_AREA_COLORS.downloadIcon, fontSize: 24 }} />
               </IonButton>
             </span>
           </div>

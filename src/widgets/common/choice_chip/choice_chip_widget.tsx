@@ -23,8 +23,14 @@ export function ChoiceChipWidget({ chipList, onChanged }: ChoiceChipWidgetProps)
             <IonChip
               mode="md"
               role="button"
+              tabIndex={0}
               aria-pressed={chip.isSelected ? 'true' : 'false'}
               onClick={() => onChanged?.(chip.name)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                onChanged?.(chip.name);
+              }}
               style={
                 {
                   '--background': chip.isSelected ? primary : 'rgba(0, 0, 0, 0.12)',

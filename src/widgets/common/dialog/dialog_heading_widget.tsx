@@ -24,7 +24,7 @@ export function DialogHeadingWidget({ title }: { title: string }) {
         onClick={() => closeDialog()}
         style={{ position: 'absolute', right: -15, bottom: -12, width: 50, height: 50, margin: 0, '--padding-start': '0', '--padding-end': '0', '--border-radius': '50%', '--color': '#000000' } as CSSProperties}
       >
-        <IonIcon slot="icon-only" icon={close} style={{ fontSize: 20 }} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
       </IonButton>
     </div>
   );
