@@ -19,7 +19,7 @@ import { openLocalChecklists, openUnitChecklistMarkers } from '../providers/loca
 import { aMarker, aSite } from '../providers/fixtures/site';
 import { CommonAreaDetailsScreen } from './common_area_details_screen';
 import { CommonAreaScreen } from './common_area_screen';
-import { aUnitBrowser, memoryCache, recordingRoutes, SITE, withUnitBrowser, type UnitBrowserKit } from './fixtures/unit_browser_kit';
+import { aUnitBrowser, memoryCache, recordingRoutes, SITE, withUnitBrowser, type UnitBrowserKit } from '../testing/unit_browser_kit';
 
 // Every browser test file that opens databases uses a pool of its own.
 const POOL = 'test-pool-unit-browser';
