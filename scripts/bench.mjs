@@ -26,13 +26,20 @@ if (!executablePath) {
   process.exit(1);
 }
 
+// The app's own build settings (its React transform, the packages it pre-bundles), so a page can
+// draw the app's screens; nothing is discovered while a page runs, so no page reloads half-way.
+// Production mode: the libraries run as they ship (React's development build adds checks and
+// timing records that cost more than the screens measured).
+process.env.NODE_ENV = 'production';
 const server = await createServer({
   root,
-  configFile: false,
+  mode: 'production',
+  // Kept apart from the development server's pre-bundled packages, which are development builds.
+  cacheDir: 'node_modules/.vite-bench',
+  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   logLevel: 'warn',
   server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  worker: { format: 'es' },
-  optimizeDeps: { noDiscovery: true, include: [], exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { noDiscovery: true, include: ['react/jsx-runtime', 'react/jsx-dev-runtime', 'react-virtuoso'] },
 });
 await server.listen();
 const address = server.httpServer?.address();

@@ -10,6 +10,7 @@ export { DashSeparator, type DashSeparatorProps } from './dash_seperator/dash_se
 export { CommonAttachImageFromDialog, type CommonAttachImageFromDialogProps } from './dialog/common_attach_image_from_dialog';
 export { CommonSuccessCardDialog, SUCCESS_CARD_AUTO_CLOSE_MS, type CommonSuccessCardDialogProps } from './dialog/common_success_card_dialog';
 export { DialogHeadingWidget } from './dialog/dialog_heading_widget';
+export { InlineIcon, type InlineIconProps } from './icon/inline_icon';
 export { ImageCardWidget, type BorderRadius, type ImageCardWidgetProps, type ImageFit } from './image_card/image_card_widget';
 export { ImagePreviewWithRemoveWidget, type ImagePreviewWithRemoveWidgetProps } from './image_preview_with_remove/image_preview_with_remove_widget';
 export { ProfileScreenListItemWidget, type ProfileScreenListItemWidgetProps } from './list_item/profile_screen_list_item_widget';

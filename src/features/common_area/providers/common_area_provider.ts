@@ -83,9 +83,9 @@ function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Case-insensitive "contains"; a missing text never matches a search. */
-function matches(text: string | null, search: string): boolean {
-  return text !== null && text.toLowerCase().includes(search.toLowerCase());
+/** Case-insensitive "contains" of an already lower-cased search; a missing text never matches. */
+function matches(text: string | null, lowerSearch: string): boolean {
+  return text !== null && text.toLowerCase().includes(lowerSearch);
 }
 
 /** The stored geofence of a site: its range as a number, 0 when it is missing or not a number. */
@@ -238,7 +238,8 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   get filteredCommonAreaEntities(): SnagEntityModel[] {
     const towers = this.towers ?? [];
-    return this.entitySearchText === '' ? [...towers] : towers.filter((t) => matches(t.name, this.entitySearchText));
+    const search = this.entitySearchText.toLowerCase();
+    return search === '' ? [...towers] : towers.filter((t) => matches(t.name, search));
   }
 
   onEntitySearchTextChanged(text: string): void {
@@ -282,7 +283,7 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   get filteredSnagUnits(): SnagUnitModel[] {
     const out: SnagUnitModel[] = [];
-    const search = this.unitSearchText;
+    const search = this.unitSearchText.toLowerCase();
     for (const tower of this.selectedTowers()) {
       for (const level of tower.snagLevels!) {
         if (!level.isSelected || !level.snagUnits) continue;
@@ -334,7 +335,7 @@ export class CommonAreaProvider extends ChangeNotifier {
   // ---- The filter sheet ----
 
   get filteredSnagLevelForBottomSheet(): SnagLevelModel[] {
-    const search = this.levelSearchText;
+    const search = this.levelSearchText.toLowerCase();
     return this.selectedTowers().flatMap((t) => t.snagLevels!.filter((l) => search === '' || matches(l.name, search)));
   }
 

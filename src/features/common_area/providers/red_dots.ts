@@ -7,21 +7,26 @@ import type { SnagProjectsModel } from '../models/snag_projects/snag_projects_re
 
 type Id = number | null;
 
-/** The id paths ("tower", "tower/floor", …) that the project's markers name, built once per pass. */
-export function markedPaths(markers: readonly SnagNotificationModel[], projectId: Id): Set<string> {
-  const paths = new Set<string>();
+/** The places the project's markers name, tower by tower: tower id → floor id → unit id → room type ids. */
+type MarkedTowers = Map<number, Map<number, Map<number, Set<number>>>>;
+
+/** Indexes the markers of the project once, so a pass looks each place up instead of scanning. */
+export function markedPlaces(markers: readonly SnagNotificationModel[], projectId: Id): MarkedTowers {
+  const towers: MarkedTowers = new Map();
   const project = projectId ?? 0;
   for (const m of markers) {
     if (m.projectId !== project || m.entityId === null) continue;
-    let path = String(m.entityId);
-    paths.add(path);
-    for (const id of [m.levelId, m.unitId, m.roomTypeId]) {
-      if (id === null) break;
-      path += `/${id}`;
-      paths.add(path);
-    }
+    let levels = towers.get(m.entityId);
+    if (!levels) towers.set(m.entityId, (levels = new Map()));
+    if (m.levelId === null) continue;
+    let units = levels.get(m.levelId);
+    if (!units) levels.set(m.levelId, (units = new Map()));
+    if (m.unitId === null) continue;
+    let rooms = units.get(m.unitId);
+    if (!rooms) units.set(m.unitId, (rooms = new Set()));
+    if (m.roomTypeId !== null) rooms.add(m.roomTypeId);
   }
-  return paths;
+  return towers;
 }
 
 /**
@@ -29,17 +34,17 @@ export function markedPaths(markers: readonly SnagNotificationModel[], projectId
  * marker names it, off elsewhere, so the dots follow the current markers. Linear in the tree.
  */
 export function applyRedDots(project: SnagProjectsModel, markers: readonly SnagNotificationModel[]): void {
-  const paths = markedPaths(markers, project.id);
+  const towers = markedPlaces(markers, project.id);
   for (const tower of project.snagEntities ?? []) {
-    const t = String(tower.id ?? 0);
-    tower.isRedDotEnabled = paths.has(t);
+    const levels = towers.get(tower.id ?? 0);
+    tower.isRedDotEnabled = levels !== undefined;
     for (const level of tower.snagLevels ?? []) {
-      const l = `${t}/${level.id ?? 0}`;
-      level.isRedDotEnabled = paths.has(l);
+      const units = levels?.get(level.id ?? 0);
+      level.isRedDotEnabled = units !== undefined;
       for (const unit of level.snagUnits ?? []) {
-        const u = `${l}/${unit.id ?? 0}`;
-        unit.isRedDotEnabled = paths.has(u);
-        for (const roomType of unit.roomTypes ?? []) roomType.isRedDotEnabled = paths.has(`${u}/${roomType.id ?? 0}`);
+        const rooms = units?.get(unit.id ?? 0);
+        unit.isRedDotEnabled = rooms !== undefined;
+        for (const roomType of unit.roomTypes ?? []) roomType.isRedDotEnabled = rooms !== undefined && rooms.has(roomType.id ?? 0);
       }
     }
   }

@@ -2,7 +2,7 @@
 // refresh of the red dots and the location filter sheet. What it lists depends only on the
 // selection flags on the records, never on a route argument.
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
@@ -29,23 +29,72 @@ export function CommonAreaDetailsScreen() {
     void content.current?.getScrollElement().then(setScrollParent);
   }, []);
 
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    provider.commonAreaUnitInit({ refresh: true });
-    // The provider's unit search was just cleared; the field shows the same.
-    controller.clear();
-    try {
-      if (context.mounted) await provider.checkForRedDotsInSnagProjects(true, { context });
-    } finally {
-      event.detail.complete();
-    }
-  };
+  // The provider, the context and the field's controller live as long as the screen: the parts
+  // built from them below are built once, and a keystroke redraws only the list.
+  const refresher = useMemo(() => {
+    const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+      provider.commonAreaUnitInit({ refresh: true });
+      // The provider's unit search was just cleared; the field shows the same.
+      controller.clear();
+      try {
+        if (context.mounted) await provider.checkForRedDotsInSnagProjects(true, { context });
+      } finally {
+        event.detail.complete();
+      }
+    };
+    return (
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+    );
+  }, [provider, controller, context]);
 
-  const openFilter = () => {
+  const searchBar = useMemo(
+    () => (
+      <CommonSearchBar
+        hintText={SEARCH_HINTS.unit}
+        withPadding
+        controller={controller}
+        onChanged={(text) => provider.onUnitSearchTextChanged(text)}
+        onClear={() => {
+          controller.clear();
+          provider.onUnitSearchTextChanged('');
+        }}
+      />
+    ),
+    [provider, controller],
+  );
+
+  const openFilter = useCallback(() => {
     // The sheet's field starts empty, so its floor list starts unfiltered too.
     provider.onBottomSheetLevelSearchTextChanged('');
     void showModalBottomSheet(navigator, () => <CommonAreaFilterBottomSheet />, { heightFactor: 0.8, topRadius: 20, debugLabel: 'filter-sheet' });
-  };
+  }, [provider, navigator]);
 
+  const units = provider.filteredSnagUnits;
+  return (
+    <div data-testid="common-area-details-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <UnitScreenAppBar title={provider.commonAreaUnitScreenAppBarTitle} />
+      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+        <IonContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
+          {refresher}
+          {searchBar}
+          {units.length === 0 ? (
+            <NoDataFoundWidget message={NO_ITEMS_TEXT} />
+          ) : (
+            scrollParent && <CommonAreaUnitListWidget units={units} scrollParent={scrollParent} bottomInset={BOTTOM_ROW_HEIGHT + 2 * BOTTOM_ROW_MARGIN} />
+          )}
+        </IonContent>
+        <FilterRow onFilter={openFilter} />
+      </div>
+    </div>
+  );
+}
+
+// The parts below change with nothing the unit search changes, so a keystroke leaves them be.
+
+const UnitScreenAppBar = memo(function UnitScreenAppBar({ title }: { title: string }) {
+  const navigator = useNavigator();
   const uploadDownload = (
     <IonButton
       key="sync"
@@ -59,54 +108,32 @@ export function CommonAreaDetailsScreen() {
       <img src={assetUrl(COMMON_AREA_ASSETS.cloudSync)} alt="" style={{ width: 30, height: 30 }} />
     </IonButton>
   );
+  return <CommonAppBar title={title} actions={[uploadDownload]} />;
+});
 
-  const units = provider.filteredSnagUnits;
+/** The filter and sort card, and the empty card beside it, over the bottom of the list. */
+const FilterRow = memo(function FilterRow({ onFilter }: { onFilter: () => void }) {
   return (
-    <div data-testid="common-area-details-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <CommonAppBar title={provider.commonAreaUnitScreenAppBarTitle} actions={[uploadDownload]} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <IonContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <CommonSearchBar
-            hintText={SEARCH_HINTS.unit}
-            withPadding
-            controller={controller}
-            onChanged={(text) => provider.onUnitSearchTextChanged(text)}
-            onClear={() => {
-              controller.clear();
-              provider.onUnitSearchTextChanged('');
-            }}
-          />
-          {units.length === 0 ? (
-            <NoDataFoundWidget message={NO_ITEMS_TEXT} />
-          ) : (
-            scrollParent && <CommonAreaUnitListWidget units={units} scrollParent={scrollParent} bottomInset={BOTTOM_ROW_HEIGHT + 2 * BOTTOM_ROW_MARGIN} />
-          )}
-        </IonContent>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_ROW_MARGIN}px 20px`, pointerEvents: 'none' }}>
-          <div
-            role="button"
-            tabIndex={0}
-            className="kv-tappable"
-            data-testid="unit-filter-card"
-            onClick={openFilter}
-            onKeyDown={onActivate(openFilter)}
-            style={{ ...bottomCard, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', pointerEvents: 'auto' }}
-          >
-            <img src={assetUrl(COMMON_AREA_ASSETS.filter)} alt="" style={{ width: 20, height: 20 }} />
-            <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.filter}</span>
-            <span style={{ width: 1, height: 20, background: '#9E9E9E', margin: '0 6px' }} />
-            <img src={assetUrl(COMMON_AREA_ASSETS.sort)} alt="" style={{ width: 20, height: 20 }} />
-            <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.sort}</span>
-          </div>
-          {/* An empty card beside it, as the screen's layout has it; it does nothing. */}
-          <div data-testid="unit-add-card" style={{ ...bottomCard, flex: '1 1 auto', pointerEvents: 'auto' }} />
-        </div>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_ROW_MARGIN}px 20px`, pointerEvents: 'none' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="kv-tappable"
+        data-testid="unit-filter-card"
+        onClick={onFilter}
+        onKeyDown={onActivate(onFilter)}
+        style={{ ...bottomCard, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', pointerEvents: 'auto' }}
+      >
+        <img src={assetUrl(COMMON_AREA_ASSETS.filter)} alt="" style={{ width: 20, height: 20 }} />
+        <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.filter}</span>
+        <span style={{ width: 1, height: 20, background: '#9E9E9E', margin: '0 6px' }} />
+        <img src={assetUrl(COMMON_AREA_ASSETS.sort)} alt="" style={{ width: 20, height: 20 }} />
+        <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.sort}</span>
       </div>
+      {/* An empty card beside it, as the screen's layout has it; it does nothing. */}
+      <div data-testid="unit-add-card" style={{ ...bottomCard, flex: '1 1 auto', pointerEvents: 'auto' }} />
     </div>
   );
-}
+});
 
 const bottomCard: CSSProperties = { height: BOTTOM_ROW_HEIGHT, borderRadius: 10, background: '#FFFFFF', boxShadow: '0 0 4px rgba(0, 0, 0, 0.25)' };

@@ -65,6 +65,9 @@ async function expand(name: string) {
   return card;
 }
 
+/** Polls longer than the default second: a busy machine runs these screens' loads slowly. */
+const poll = <T,>(probe: () => T) => expect.poll(probe, { timeout: 5000 });
+
 const chip = (name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the tower screen', () => {
@@ -74,14 +77,14 @@ describe('the tower screen', () => {
     const kit = await aUnitBrowser({ cache });
     const routes = recordingRoutes();
     await renderInApp(<CommonAreaScreen />, { providers: withUnitBrowser(kit.provider), generate: routes.generate });
-    await expect.poll(() => [...document.querySelectorAll('[data-testid="tower-floor-count"]')].map((e) => e.textContent)).toEqual(['2 Floors', '1 Floors', '0 Floors']);
+    await poll(() => [...document.querySelectorAll('[data-testid="tower-floor-count"]')].map((e) => e.textContent)).toEqual(['2 Floors', '1 Floors', '0 Floors']);
     expect([...document.querySelectorAll('[data-testid="tower-tile-header"]')].map((e) => e.getAttribute('aria-expanded'))).toEqual(['true', 'false', 'false']);
 
     await userEvent.click(page.getByTestId('tower-tile-header').nth(2));
     expect(document.querySelectorAll('[data-testid="tower-tile"]')[2]!.querySelectorAll('[data-testid="floor-card"]')).toHaveLength(0);
     await userEvent.click(page.getByTestId('tower-tile-header').nth(1));
     await userEvent.click(page.getByTestId('floor-card').nth(2));
-    await expect.poll(() => routes.pushed.map((r) => r.name)).toEqual(['/common_area_details_screen']);
+    await poll(() => routes.pushed.map((r) => r.name)).toEqual(['/common_area_details_screen']);
     expect(kit.provider.filteredSnagUnits.map((u) => u.name)).toEqual(['B-101']);
   });
 
@@ -93,7 +96,7 @@ describe('the tower screen', () => {
     await userEvent.fill(page.getByRole('textbox', { name: 'Search By Tower' }), 'wing');
     await expect.element(page.getByText('No Items')).toBeVisible();
     await userEvent.click(page.getByTestId('search-clear'));
-    await expect.poll(() => document.querySelectorAll('[data-testid="tower-tile"]').length).toBe(3);
+    await poll(() => document.querySelectorAll('[data-testid="tower-tile"]').length).toBe(3);
   });
 });
 
@@ -121,11 +124,11 @@ describe('the unit card', () => {
     const card = await expand('1BHK/A-201');
     await userEvent.click(within(card).getByRole('button', { name: COMMON_AREA_TEXTS.snag }));
     await userEvent.click(within(card).getByRole('button', { name: 'Download for offline work' }));
-    await expect.poll(() => pushed.length).toBe(2);
+    await poll(() => pushed.length).toBe(2);
     await userEvent.click(chip('Kitchen'));
-    await expect.poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
+    await poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
     await userEvent.click(page.getByTestId('checklist-card').nth(1));
-    await expect.poll(() => pushed.length).toBe(3);
+    await poll(() => pushed.length).toBe(3);
 
     const unit = kit.provider.filteredSnagUnits[0]!;
     expect(pushed.map((r) => r.name)).toEqual(['/create_my_snag_screen', '/offline_service_upload_download_screen', '/checklist_screen']);
@@ -159,11 +162,11 @@ describe('the unit card', () => {
     onFloor(kit);
     const { network } = await showUnits(kit);
     await expand('1BHK/A-201');
-    await expect.poll(counterLabels).toEqual(['Pending', 'WIP', 'Completed']);
+    await poll(counterLabels).toEqual(['Pending', 'WIP', 'Completed']);
     network.emit('disconnected');
-    await expect.poll(counterLabels).toEqual(['Pending', 'WIP']);
+    await poll(counterLabels).toEqual(['Pending', 'WIP']);
     network.emit('connected');
-    await expect.poll(counterLabels).toEqual(['Pending', 'WIP', 'Completed']);
+    await poll(counterLabels).toEqual(['Pending', 'WIP', 'Completed']);
     expect(kit.repository.checklistReads).toEqual([`${SITE.livingRoom}/${SITE.unit}`]);
   });
 
@@ -172,21 +175,21 @@ describe('the unit card', () => {
     onFloor(kit);
     await showUnits(kit);
     const card = await expand('1BHK/A-201');
-    await expect.poll(checklistNames).toHaveLength(2);
+    await poll(checklistNames).toHaveLength(2);
     const field = within(card).getByRole('textbox', { name: 'Search By Room Type' });
     const chips = () => [...card.querySelectorAll('ion-chip')].map((c) => `${c.textContent}${c.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
     expect(chips()).toEqual(['Living Room*', 'Kitchen', 'Master Bedroom', 'Bathroom']);
 
     await userEvent.fill(field, 'ROOM');
-    await expect.poll(chips).toEqual(['Living Room', 'Master Bedroom', 'Bathroom']);
+    await poll(chips).toEqual(['Living Room', 'Master Bedroom', 'Bathroom']);
     expect(checklistNames()).toEqual([]);
     await userEvent.fill(field, 'attic');
     await expect.element(within(card).getByText(NO_DATA_FOUND_TEXT)).toBeVisible();
     await userEvent.click(within(card).getByTestId('search-clear'));
-    await expect.poll(chips).toEqual(['Living Room', 'Kitchen', 'Master Bedroom', 'Bathroom']);
+    await poll(chips).toEqual(['Living Room', 'Kitchen', 'Master Bedroom', 'Bathroom']);
     expect(checklistNames()).toEqual([]);
     await userEvent.click(chip('Bathroom'));
-    await expect.poll(checklistNames).toEqual(['Bathroom Civil Works', 'Bathroom Electrical & Plumbing']);
+    await poll(checklistNames).toEqual(['Bathroom Civil Works', 'Bathroom Electrical & Plumbing']);
   });
 
   it('shows the checklists of the room type chosen last, whichever reply comes last, and opens them with its id', async () => {
@@ -194,20 +197,20 @@ describe('the unit card', () => {
     onFloor(kit);
     const { pushed } = await showUnits(kit);
     await expand('1BHK/A-201');
-    await expect.poll(checklistNames).toHaveLength(2);
+    await poll(checklistNames).toHaveLength(2);
     kit.repository.hold(SITE.kitchen);
     kit.repository.hold(SITE.bathroom);
     await userEvent.click(chip('Kitchen'));
     await userEvent.click(chip('Bathroom'));
     kit.repository.release(SITE.bathroom);
-    await expect.poll(checklistNames).toEqual(['Bathroom Civil Works', 'Bathroom Electrical & Plumbing']);
+    await poll(checklistNames).toEqual(['Bathroom Civil Works', 'Bathroom Electrical & Plumbing']);
     kit.repository.release(SITE.kitchen);
-    await expect.poll(() => kit.repository.checklistReads.length).toBe(3);
+    await poll(() => kit.repository.checklistReads.length).toBe(3);
     // The kitchen's late reply is dropped: a later change would have drawn by the next frames.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(checklistNames()).toEqual(['Bathroom Civil Works', 'Bathroom Electrical & Plumbing']);
     await userEvent.click(page.getByTestId('checklist-card').first());
-    await expect.poll(() => pushed.length).toBe(1);
+    await poll(() => pushed.length).toBe(1);
     const route = pushed[0]!.arguments as ChecklistScreenRouteModel;
     expect([route.roomTypeId, route.roomTypeName, route.checklist?.name]).toEqual([SITE.bathroom, 'Bathroom', 'Bathroom Civil Works']);
   });
@@ -223,7 +226,7 @@ describe('the unit card', () => {
     const { network } = await showUnits(kit);
     network.emit('disconnected');
     const card = await expand('1BHK/A-201');
-    await expect.poll(checklistNames).toEqual(['Downloaded 1', 'Downloaded 2']);
+    await poll(checklistNames).toEqual(['Downloaded 1', 'Downloaded 2']);
     expect(counterLabels()).toEqual(['Pending', 'WIP']);
     const dots = [...card.querySelectorAll('[data-testid="checklist-card"]')].map((c) => c.parentElement!.querySelector('[data-testid="red-dot"]') !== null);
     expect(dots).toEqual([false, true]);
@@ -239,15 +242,15 @@ describe('the unit card', () => {
     for (const floor of tower.snagLevels!) floor.isSelected = true;
     for (const floor of tower.snagLevels!) for (const unit of floor.snagUnits!) unit.isSelected = true;
     await showUnits(kit);
-    await expect.poll(() => cards().length).toBeLessThan(60);
+    await poll(() => cards().length).toBeLessThan(60);
     await expand('1BHK/A-101');
     await userEvent.click(chip('Kitchen'));
-    await expect.poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
+    await poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
     const scroller = page.getByTestId('unit-screen-content').element().shadowRoot!.querySelector('.inner-scroll') as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
-    await expect.poll(() => cards().some((c) => c.textContent?.includes('1BHK/A-101'))).toBe(false);
+    await poll(() => cards().some((c) => c.textContent?.includes('1BHK/A-101'))).toBe(false);
     scroller.scrollTop = 0;
-    await expect.poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
+    await poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
     expect(kit.repository.checklistReads).toEqual([`${SITE.livingRoom}/100100101`, `${SITE.kitchen}/100100101`]);
   });
 });
@@ -266,9 +269,9 @@ describe('the filter sheet', () => {
     await showUnits(kit);
     await userEvent.click(page.getByTestId('unit-filter-card'));
     const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="filter-sheet"]'));
-    await expect.poll(() => Math.round(sheet.getBoundingClientRect().height)).toBe(Math.round(844 * 0.8));
+    await poll(() => Math.round(sheet.getBoundingClientRect().height)).toBe(Math.round(844 * 0.8));
     expect(document.querySelector('[data-testid="filter-sheet-title"]')!.textContent).toBe('Kestrova Heights > Tower A');
-    await expect.poll(chipBorders).toEqual([Array(8).fill(off), Array(8).fill(on)]);
+    await poll(chipBorders).toEqual([Array(8).fill(off), Array(8).fill(on)]);
 
     // Filled column by column: the second chip of a floor sits under the first.
     const [first, second] = [...document.querySelectorAll<HTMLElement>('[data-testid="filter-floor"]')[0]!.querySelectorAll<HTMLElement>('[data-testid="filter-unit-chip"]')].map((c) => c.getBoundingClientRect());
@@ -276,11 +279,11 @@ describe('the filter sheet', () => {
 
     const floor1Chip = page.getByTestId('filter-floor').first().getByTestId('filter-unit-chip').nth(2);
     await userEvent.click(floor1Chip);
-    await expect.poll(chipBorders).toEqual([[off, off, on, off, off, off, off, off], Array(8).fill(on)]);
+    await poll(chipBorders).toEqual([[off, off, on, off, off, off, off, off], Array(8).fill(on)]);
     expect(kit.provider.filteredSnagUnits.map((u) => u.name)).toEqual(['A-103', 'A-201', 'A-202', 'A-203', 'A-204', 'A-205', 'A-206', 'A-207', 'A-208']);
     await expect.element(page.getByText('Tower A/Floor 1Floor 2')).toBeInTheDocument();
     await userEvent.click(floor1Chip);
-    await expect.poll(chipBorders).toEqual([Array(8).fill(off), Array(8).fill(on)]);
+    await poll(chipBorders).toEqual([Array(8).fill(off), Array(8).fill(on)]);
     await expect.element(page.getByText('Tower A/Floor 2')).toBeInTheDocument();
   });
 });

@@ -1,13 +1,12 @@
 // The towers of the tower screen, each an expandable tile with its floors. A tile keeps its own
 // expanded flag while it is shown; only the first tile of the list starts expanded.
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
-import { CommonCardContainer, CommonRedDotContainer } from '../../../widgets/common';
+import { CommonCardContainer, CommonRedDotContainer, InlineIcon } from '../../../widgets/common';
 import { COMMON_AREA_TEXTS } from '../constants';
 import type { SnagEntityModel, SnagLevelModel } from '../models/snag_projects/snag_entity_model';
 import { CommonAreaProvider } from '../providers/common_area_provider';
@@ -51,7 +50,7 @@ export function CommonAreaExpansionTileListItemWidget({ tower, initiallyExpanded
           onKeyDown={onActivate(toggle)}
           style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 8px' }}
         >
-          <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" style={{ fontSize: 20, color: theme.colors.iconColor.css, flex: '0 0 auto' }} />
+          <InlineIcon icon={expanded ? chevronUp : chevronDown} size={20} color={theme.colors.iconColor.css} />
           <span style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle) }}>{tower.name ?? ''}</span>
           <span data-testid="tower-floor-count" style={{ ...textStyleCss(theme.baseTextTheme.dateItemSubHeading3) }}>{`${floors?.length ?? 0}${COMMON_AREA_TEXTS.floorsSuffix}`}</span>
         </div>

@@ -1,11 +1,11 @@
 // One unit of the unit screen: its header (title, "Snag" for inspectors and supervisors, the
 // download button, the red dot) and, while the unit is expanded, its room types and the
 // checklist cards of the chosen one. A tap on a card opens the checklist screen.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, cloudDownloadOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
-import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { useNavigator, type ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useListenable, useProvider } from '../../../core/state/provider_scope';
 import { hexColorOr } from '../../../core/themes/colors/hex_color';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
@@ -17,11 +17,12 @@ import {
   CommonCardContainer,
   CommonRedDotContainer,
   CommonSearchBar,
+  InlineIcon,
   NO_DATA_FOUND_TEXT,
   OutlineButtonWithIconWidget,
   SEARCH_HINTS,
 } from '../../../widgets/common';
-import { Colors } from '../../../core/themes/colors/color';
+import { Colors, type CssColor } from '../../../core/themes/colors/color';
 import { COMMON_AREA_ASSETS, COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
 import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
@@ -39,29 +40,34 @@ export function canRaiseSnag(): boolean {
   return type !== '' && (type.toLowerCase() === 'inspector' || Prefs.getUserTypeRaw().toLowerCase() === 'supervisor');
 }
 
+/** What every row of one list shares: read once by the list, not by each of its rows. */
+export interface UnitRowLook {
+  /** The unit screen's context: the download's result is acted on while it is still shown. */
+  context: ScreenContext;
+  iconColor: string;
+  snagColor: CssColor;
+  titleStyle: CSSProperties;
+  showSnag: boolean;
+}
+
 export interface CommonAreaUnitListItemWidgetProps {
   unit: SnagUnitModel;
   /** The unit's place in the list; not shown. */
   index: number;
   /** The expanded part's state while the unit is expanded. */
   expanded: UnitChecklistsState | null;
+  look: UnitRowLook;
 }
 
-export function CommonAreaUnitListItemWidget({ unit, expanded }: CommonAreaUnitListItemWidgetProps) {
-  const theme = useProvider(ThemeViewModel);
+export function CommonAreaUnitListItemWidget({ unit, expanded, look }: CommonAreaUnitListItemWidgetProps) {
   const navigator = useNavigator();
-  const context = useScreenContext();
   const [downloading, setDownloading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toggle = () => readProvider(CommonAreaProvider).onCommonAreaUnitItemExpanded(unit);
-  const stop = (e: MouseEvent) => e.stopPropagation();
+  // A tap anywhere on the header but on its buttons opens or closes the unit.
+  const onHeaderTap = (e: MouseEvent) => {
+    if (!(e.target instanceof Element && e.target.closest('button'))) toggle();
+  };
 
   const raiseSnag = () => {
     const userSnagId = readProvider(CommonAreaProvider).selectedSnagProject?.userSnag?.id;
@@ -84,7 +90,7 @@ export function CommonAreaUnitListItemWidget({ unit, expanded }: CommonAreaUnitL
     const provider = readProvider(CommonAreaProvider);
     try {
       const started = await provider.downloadSnagCheckistOfflineData(
-        context,
+        look.context,
         unit.entityId ?? 0,
         unit.levelId ?? 0,
         unit.id ?? 0,
@@ -92,43 +98,26 @@ export function CommonAreaUnitListItemWidget({ unit, expanded }: CommonAreaUnitL
         unit.roomTypes ?? [],
         provider.getPathTillSnagUnit(unit),
       );
-      if (started && mounted.current) void navigator.pushNamed('/offline_service_upload_download_screen');
+      if (started && look.context.mounted) void navigator.pushNamed('/offline_service_upload_download_screen');
     } finally {
-      if (mounted.current) setDownloading(false);
+      if (look.context.mounted) setDownloading(false);
     }
   };
 
-  const title = unitTitle(unit);
   return (
-    <div data-testid="unit-card" data-unit-id={unit.id ?? undefined} style={{ padding: '5px 20px' }}>
+    <div data-testid="unit-card" data-unit-id={unit.id ?? undefined}>
       <CommonRedDotContainer isRedDotEnabled={unit.isRedDotEnabled} top={10} block>
-        <div style={{ background: '#FFFFFF', borderRadius: 10, boxShadow: '0 0 1px 0.5px rgba(158, 158, 158, 0.5)' }}>
-          <div className="kv-tappable" data-testid="unit-card-header" onClick={toggle} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 50, padding: '0 4px 0 10px' }}>
-            {/* The row toggles on a tap anywhere but its buttons; this part is its keyboard handle. */}
-            <div role="button" tabIndex={0} aria-expanded={unit.isExpanded} onKeyDown={onActivate(toggle)} style={{ display: 'flex', alignItems: 'center', gap: 8, flex: '1 1 auto', minWidth: 0, minHeight: 40 }}>
-              <IonIcon icon={unit.isExpanded ? chevronUp : chevronDown} aria-hidden="true" style={{ fontSize: 20, color: theme.colors.iconColor.css, flex: '0 0 auto' }} />
-              <span data-testid="unit-title" style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-                {title}
-              </span>
-            </div>
-            {canRaiseSnag() && (
-              <span onClick={stop} onKeyDown={(e) => e.stopPropagation()} style={{ flex: '0 0 auto' }}>
-                <OutlineButtonWithIconWidget color={theme.colors.plusSnagColor} title={COMMON_AREA_TEXTS.snag} onTap={raiseSnag} />
-              </span>
-            )}
-            <span onClick={stop} onKeyDown={(e) => e.stopPropagation()} style={{ flex: '0 0 auto' }}>
-              <IonButton
-                fill="clear"
-                mode="md"
-                aria-label="Download for offline work"
-                data-testid="unit-download"
-                disabled={downloading}
-                onClick={() => void download()}
-                style={{ margin: 0, '--padding-start': '8px', '--padding-end': '8px' } as CSSProperties}
-              >
-                <IonIcon slot="icon-only" icon={cloudDownloadOutline} aria-hidden="true" style={{ color: COMMON_AREA_COLORS.downloadIcon, fontSize: 24 }} />
-              </IonButton>
+        <div className="kv-unit-card-frame">
+          <div className="kv-tappable kv-unit-card-header" data-testid="unit-card-header" onClick={onHeaderTap}>
+            <InlineIcon icon={unit.isExpanded ? chevronUp : chevronDown} size={20} color={look.iconColor} />
+            {/* The keyboard's handle of the header. */}
+            <span role="button" tabIndex={0} aria-expanded={unit.isExpanded} onKeyDown={onActivate(toggle)} data-testid="unit-title" className="kv-unit-card-title" style={look.titleStyle}>
+              {unitTitle(unit)}
             </span>
+            {look.showSnag && <OutlineButtonWithIconWidget color={look.snagColor} title={COMMON_AREA_TEXTS.snag} onTap={raiseSnag} />}
+            <button type="button" className="kv-icon-button" aria-label="Download for offline work" data-testid="unit-download" disabled={downloading} onClick={() => void download()}>
+              <InlineIcon icon={cloudDownloadOutline} size={24} color={COMMON_AREA_COLORS.downloadIcon} />
+            </button>
           </div>
           {unit.isExpanded && expanded && <CommonAreaUnitListItemChildWidget state={expanded} />}
         </div>

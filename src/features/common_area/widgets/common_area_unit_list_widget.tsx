@@ -2,13 +2,17 @@
 // (react-virtuoso over the screen's own scroll element, so the search bar, the list and the
 // pull to refresh stay one column), and it holds the state of every expanded card while its
 // unit stays expanded, so a card that leaves the window and returns is as the user left it.
-import { useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useRef } from 'react';
+import './common_area.css';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
-import { readProvider } from '../../../core/state/provider_scope';
+import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { textStyleCss } from '../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
 import { CommonAreaProvider } from '../providers/common_area_provider';
-import { CommonAreaUnitListItemWidget } from './common_area_unit_list_item_widget';
+import { canRaiseSnag, CommonAreaUnitListItemWidget, type UnitRowLook } from './common_area_unit_list_item_widget';
 import { recordKey } from './record_keys';
 import { UnitChecklistsState } from './unit_checklists_state';
 
@@ -25,6 +29,13 @@ function Footer({ context }: { context?: { bottomInset: number } }) {
   return <div style={{ height: context?.bottomInset ?? 0 }} />;
 }
 
+/** The list's row: the card's margin, without a frame of its own. */
+function Item({ item: _item, context: _context, ...props }: ItemProps<SnagUnitModel> & { context?: unknown }) {
+  return <div {...props} className="kv-unit-row" />;
+}
+
+const COMPONENTS = { Footer, Item };
+
 function newState(unit: SnagUnitModel): UnitChecklistsState {
   const provider = readProvider(CommonAreaProvider);
   const connectivity = readProvider(ConnectivityStatus);
@@ -34,6 +45,22 @@ function newState(unit: SnagUnitModel): UnitChecklistsState {
 
 export function CommonAreaUnitListWidget({ units, scrollParent, bottomInset = 0 }: CommonAreaUnitListWidgetProps) {
   const states = useRef(new Map<SnagUnitModel, UnitChecklistsState>());
+  const theme = useProvider(ThemeViewModel);
+  const context = useScreenContext();
+  // A change of company theme brings other colour and text objects.
+  const { colors, baseTextTheme } = theme;
+  const look = useMemo<UnitRowLook>(
+    () => ({
+      context,
+      iconColor: colors.iconColor.css,
+      snagColor: colors.plusSnagColor,
+      titleStyle: textStyleCss(baseTextTheme.expansionHeadingTextStyle),
+      showSnag: canRaiseSnag(),
+    }),
+    [context, colors, baseTextTheme],
+  );
+
+  const footer = useMemo(() => ({ bottomInset }), [bottomInset]);
 
   const stateOf = (unit: SnagUnitModel): UnitChecklistsState | null => {
     if (!unit.isExpanded) return null;
@@ -67,9 +94,9 @@ export function CommonAreaUnitListWidget({ units, scrollParent, bottomInset = 0 
       customScrollParent={scrollParent}
       data={units as SnagUnitModel[]}
       computeItemKey={(_i, unit) => recordKey(unit)}
-      itemContent={(i, unit) => <CommonAreaUnitListItemWidget unit={unit} index={i} expanded={stateOf(unit)} />}
-      context={{ bottomInset }}
-      components={{ Footer }}
+      itemContent={(i, unit) => <CommonAreaUnitListItemWidget unit={unit} index={i} expanded={stateOf(unit)} look={look} />}
+      context={footer}
+      components={COMPONENTS}
     />
   );
 }

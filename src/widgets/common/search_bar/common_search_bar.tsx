@@ -1,8 +1,11 @@
 // The rounded search field of the list screens. It never clears the text itself: `onClear` does.
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+// Its icons are plain elements: the first character typed swaps them, and that keystroke should
+// cost no more than the list it narrows.
+import { IonInput } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useReducer, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useReducer, type KeyboardEvent } from 'react';
 import '../common.css';
+import { InlineIcon } from '../icon/inline_icon';
 import type { TextEditingController } from '../textfields/text_editing_controller';
 
 export interface CommonSearchBarProps {
@@ -52,11 +55,13 @@ export function CommonSearchBar({ hintText, controller, onChanged, onSubmitted, 
           onKeyDown={onKeyDown}
         >
           {hasText ? (
-            <IonButton slot="end" fill="clear" mode="md" aria-label="Clear" data-testid="search-clear" onClick={() => onClear?.()} style={{ margin: 0, height: 30, '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
-              <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 20, color: '#909090' }} />
-            </IonButton>
+            <button slot="end" type="button" className="kv-search-clear" aria-label="Clear" data-testid="search-clear" onClick={() => onClear?.()}>
+              <InlineIcon icon={closeOutline} size={20} color="#909090" />
+            </button>
           ) : (
-            <IonIcon slot="end" icon={searchOutline} data-testid="search-icon" aria-hidden="true" style={{ fontSize: 20, color: '#7C6760', marginRight: 8 }} />
+            <span slot="end" data-testid="search-icon" aria-hidden="true" style={{ display: 'inline-flex', marginRight: 8 }}>
+              <InlineIcon icon={searchOutline} size={20} color="#7C6760" />
+            </span>
           )}
         </IonInput>
       </div>
