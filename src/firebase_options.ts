@@ -1,15 +1,9 @@
 // The push and crash-report project's options: one record for every platform, from the
 // deployment settings.
 import { config } from './config';
+import type { FirebaseOptions } from './platform/push/push_service';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-}
+export type { FirebaseOptions };
 
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptions {

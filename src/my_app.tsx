@@ -7,11 +7,12 @@ import { GlobalVariable } from './core/global_variable';
 import { installBackHandling } from './core/navigation/back_handling';
 import { NavigatorOutlet } from './core/navigation/navigator_outlet';
 import { NavigatorState } from './core/navigation/navigator_state';
-import { Routes } from './core/routes';
+import { Routes } from './app/routes';
 import { useProvider } from './core/state/provider_scope';
 import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { capacitorApp } from './platform/app/app_service';
+import { useOwnToastQueue } from './help_centre/utils/toast_queue';
 
 export const APP_TITLE = 'Kestrova';
 export const INITIAL_ROUTE = '/splash_screen';
@@ -24,6 +25,7 @@ function createRootNavigator(): NavigatorState {
 }
 
 export function MyApp() {
+  useOwnToastQueue();
   const theme = useProvider(ThemeViewModel);
   const connectivity = useProvider(ConnectivityStatus);
   const [navigator] = useState(createRootNavigator);

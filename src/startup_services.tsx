@@ -15,11 +15,16 @@ import { localNotificationsPlugin } from './platform/notifications/local_notific
 import { appPush as push } from './platform/push';
 import { backgroundScheduler } from './platform/scheduler/background_scheduler';
 import { allproviderList } from './services/all_provider_list';
-import { boxStore, recordAdapters } from './utils/box_store';
+import { CACHE_ENTRIES } from './app/cache_entries';
+import { recordAdapters } from './app/record_types';
+import { boxStore } from './utils/box_store';
 import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
+import { logError, logInfo } from './utils/custom_logger';
+import { setPlatformLog } from './platform/platform_log';
 
 export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
+  setPlatformLog({ logInfo, logError });
   return {
     // Ionic's own back-button handling is off: the navigator owns the back key.
     bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: false }),
@@ -36,7 +41,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     recordAdapters: () => recordAdapters,
     registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
     openBox: (name) => boxStore.openBox(name),
-    initHiv: (box) => Hiv.init(box),
+    initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
     initializeScheduler: (dispatcher, options) => backgroundScheduler.initialize(dispatcher, options),
     availableCameras: () => availableCameras(),
     providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),

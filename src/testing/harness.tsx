@@ -9,6 +9,7 @@ import { ProviderContainer, type ProviderEntry } from '../core/state/provider_co
 import { ProviderScope } from '../core/state/provider_scope';
 import { FakeNetwork } from '../platform/network/network.testing';
 import { allproviderList } from '../services/all_provider_list';
+import { useOwnToastQueue } from '../help_centre/utils/toast_queue';
 
 export interface Harness {
   navigator: NavigatorState;
@@ -27,6 +28,12 @@ export interface HarnessOptions {
   height?: number;
 }
 
+/** A phone-shaped frame with the app's own toast queue, closed when the test's render is cleaned up. */
+function TestApp({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+  useOwnToastQueue();
+  return <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>{children}</div>;
+}
+
 /** Renders `page` as the first route of a fresh navigator inside the app's provider scope. */
 export async function renderInApp(page: ReactNode, options: HarnessOptions = {}): Promise<Harness> {
   const network = new FakeNetwork();
@@ -35,11 +42,11 @@ export async function renderInApp(page: ReactNode, options: HarnessOptions = {})
   const navigator = new NavigatorState(options.generate ?? (() => null));
   void navigator.push(pageRoute(() => page, 'test-page'));
   const screen = await render(
-    <div style={{ position: 'relative', width: options.width ?? 390, height: options.height ?? 844, overflow: 'hidden' }}>
+    <TestApp width={options.width ?? 390} height={options.height ?? 844}>
       <ProviderScope container={container}>
         <NavigatorOutlet navigator={navigator} />
       </ProviderScope>
-    </div>,
+    </TestApp>,
   );
   return { navigator, container, network, screen };
 }

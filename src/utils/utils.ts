@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { compressToJpeg } from '../platform/images/image_compression';
 import type { FileStore } from '../platform/files/file_store';
-import { platformDownloader, type Downloader } from '../platform/downloader/downloader';
+import type { Downloader } from '../platform/downloader/downloader';
 import { logError, logInfo } from './custom_logger';
 
 export const DOWNLOAD_TEXTS = {
@@ -37,11 +37,6 @@ async function freeTarget(files: FileStore, now: number, source: string | null):
   }
 }
 
-async function defaultDownloadDeps(): Promise<DownloadDeps> {
-  const { showToastDialog } = await import('../help_centre/utils/toast_dialog');
-  return { downloader: platformDownloader(), toast: showToastDialog };
-}
-
 export class Utils {
   /**
    * Compresses a photo (a file key or its bytes) into "temporary/<ms>-90.jpeg" and returns that
@@ -66,8 +61,7 @@ export class Utils {
   }
 
   /** Starts the download of a document: "" once started, "Can not fetch url" when that failed. */
-  static async downloadFile(url: string, deps?: DownloadDeps): Promise<string> {
-    const { downloader, toast } = deps ?? (await defaultDownloadDeps());
+  static async downloadFile(url: string, { downloader, toast }: DownloadDeps): Promise<string> {
     toast(DOWNLOAD_TEXTS.started);
     logInfo(`downloadFile: ${url}`);
     try {

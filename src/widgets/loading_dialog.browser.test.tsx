@@ -1,3 +1,4 @@
+import { pageRoute } from '../core/navigation/route';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { renderInApp } from '../testing/harness';
@@ -58,10 +59,10 @@ describe('progress dialog', () => {
     dialog.show();
     await tick();
     expect(document.querySelector('[data-testid="progress-dialog-text"]')?.textContent).toBe('');
-    void navigator.pushNamed('/nowhere');
+    void navigator.push(pageRoute(() => null, 'above'));
     const above = navigator.routes.length;
     dialog.dismiss();
     expect(navigator.routes).toHaveLength(above - 1);
-    expect(navigator.top?.debugLabel).not.toBe('progress-dialog');
+    expect(navigator.top?.debugLabel).toBe('above');
   });
 });

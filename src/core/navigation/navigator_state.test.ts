@@ -6,19 +6,28 @@ function page(label: string): Route {
   return pageRoute(() => null, label);
 }
 
-function nav(names: string[] = ['/a', '/b', '/c']) {
+/** The names of these tests; "/nowhere" is declared but builds nothing. */
+interface TestRoutes {
+  '/a': undefined;
+  '/b': undefined;
+  '/c': undefined;
+  '/nowhere': number;
+  '/text': string;
+}
+
+function nav(names: string[] = ['/a', '/b', '/c', '/text']) {
   const unknown = vi.fn<(s: RouteSettings) => void>();
-  const n = new NavigatorState((s) => (names.includes(s.name) ? page(s.name) : null), unknown);
+  const n = new NavigatorState<TestRoutes>((s) => (names.includes(s.name) ? page(s.name) : null), unknown);
   return { n, unknown };
 }
 
-const labels = (n: NavigatorState) => n.routes.map((r) => r.debugLabel);
+const labels = (n: NavigatorState<TestRoutes>) => n.routes.map((r) => r.debugLabel);
 
 describe('NavigatorState', () => {
   it('resolves a pushed route with the value it is popped with', async () => {
     const { n } = nav();
     void n.pushNamed('/a');
-    const result = n.pushNamed<string>('/b');
+    const result = n.pushNamed('/b');
     expect(n.pop('picked')).toBe(true);
     await expect(result).resolves.toBe('picked');
     expect(labels(n)).toEqual(['/a']);
@@ -97,6 +106,21 @@ describe('NavigatorState', () => {
     await expect(closed).resolves.toBe('done');
     expect(labels(n)).toEqual(['/a', '/b']);
     expect(n.removeRoute(dialog)).toBe(false);
+  });
+
+  it('checks names and arguments at compile time, and outside names at run time', async () => {
+    const { n, unknown } = nav();
+    void n.pushNamed('/a');
+    void n.pushNamed('/text', 'x');
+    // @ts-expect-error a misspelt name does not compile
+    void n.pushNamed('/A');
+    // @ts-expect-error a route that takes a text needs one
+    void n.pushNamed('/text');
+    // @ts-expect-error nor does an argument of another type
+    void n.pushNamed('/text', 42);
+    await expect(n.pushNamedFromOutside('/from_a_message', { id: 1 })).resolves.toBeUndefined();
+    expect(unknown).toHaveBeenLastCalledWith({ name: '/from_a_message', arguments: { id: 1 } });
+    expect(labels(n)).toEqual(['/a', '/text', '/text', '/text']);
   });
 
   it('notifies listeners on every change of the stack', () => {

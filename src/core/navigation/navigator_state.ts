@@ -3,6 +3,7 @@
 // back keys call `maybePop`, which a route may refuse.
 import { ChangeNotifier } from '../state/change_notifier';
 import { Route } from './route';
+import type { RouteArgList, RouteArgs } from './route_args';
 
 export interface RouteSettings {
   name: string;
@@ -14,7 +15,11 @@ export type RouteGenerator = (settings: RouteSettings) => Route | null;
 
 export type RoutePredicate = (route: Route) => boolean;
 
-export class NavigatorState extends ChangeNotifier {
+/**
+ * `M` maps the names this navigator may push to their arguments: the app's `RouteArgs`, or a
+ * small map of a test's own.
+ */
+export class NavigatorState<M extends object = RouteArgs> extends ChangeNotifier {
   private stack: Route[] = [];
   private readonly generate: RouteGenerator;
   private readonly onUnknownRoute: (settings: RouteSettings) => void;
@@ -44,18 +49,26 @@ export class NavigatorState extends ChangeNotifier {
     return route.result;
   }
 
-  /** Pushes the route that the route table builds for `name`; an unknown name pushes nothing. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.build(name, args);
+  /** Pushes the route that the route table builds for `name`; resolves with its popped value. */
+  pushNamed<N extends keyof M & string>(name: N, ...argument: RouteArgList<M, N>): Promise<unknown> {
+    return this.pushNamedFromOutside(name, argument[0]);
+  }
+
+  /**
+   * `pushNamed` for a name that came from outside the code (a push message): checked only at run
+   * time, so an unknown name or a wrong argument pushes nothing.
+   */
+  pushNamedFromOutside(name: string, argument?: unknown): Promise<unknown> {
+    const route = this.build(name, argument);
     if (!route) return Promise.resolve(undefined);
-    return this.push(route as Route<T>);
+    return this.push(route);
   }
 
   /** Replaces the top route with a new one; the old route completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.build(name, args);
+  pushReplacementNamed<N extends keyof M & string>(name: N, argument: M[N], result?: unknown): Promise<unknown> {
+    const route = this.build(name, argument);
     if (!route) return Promise.resolve(undefined);
-    return this.pushReplacement(route as Route<T>, result);
+    return this.pushReplacement(route, result);
   }
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
@@ -70,10 +83,10 @@ export class NavigatorState extends ChangeNotifier {
    * Pushes the route for `name`, then removes the routes below it, from the top down, until
    * `predicate` holds for one (that one stays). `() => false` leaves only the new route.
    */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
-    const route = this.build(name, args);
+  pushNamedAndRemoveUntil<N extends keyof M & string>(name: N, predicate: RoutePredicate, ...argument: RouteArgList<M, N>): Promise<unknown> {
+    const route = this.build(name, argument[0]);
     if (!route) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil(route as Route<T>, predicate);
+    return this.pushAndRemoveUntil(route, predicate);
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../app/routes';
 import { ImageEditorComingFrom } from '../../utils/constants/enums';
 import { ImageEditorRouteModel } from '../image_editor/models/image_editor_route_model';
 import { ShowFaltDocumentsSliderRouteModel } from '../image_preview/models/show_falt_documents_slider_route_model';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { showToastDialog, TOAST_DURATION_MS } from './toast_dialog';
+import { showInSnackBar } from '../../features/common_features/widgets/snack_bar';
+import { renderInApp } from '../../testing/harness';
 import { waitFor } from '../../testing/wait_for';
 
 const visibleToasts = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
@@ -23,5 +25,33 @@ describe('showToastDialog', () => {
     await (toast as HTMLIonToastElement).dismiss();
     const second = await waitFor(() => visibleToasts().find((t) => (t as HTMLIonToastElement).message === 'Second message'));
     await (second as HTMLIonToastElement).dismiss();
+  });
+
+  it('never shows a toast and the camera snack bar at once', async () => {
+    const app = await renderInApp(<div />);
+    showToastDialog('Saved');
+    showInSnackBar('Resetting exposure point');
+    const toast = await waitFor(() => visibleToasts().find((t) => (t as HTMLIonToastElement).message === 'Saved'));
+    expect(visibleToasts()).toHaveLength(1);
+    await (toast as HTMLIonToastElement).dismiss();
+    const snack = await waitFor(() => visibleToasts().find((t) => t.dataset.testid === 'snack-bar'));
+    expect(visibleToasts()).toHaveLength(1);
+    await (snack as HTMLIonToastElement).dismiss();
+    await app.screen.unmount();
+  });
+
+  it("takes down one app's toasts when it goes, so the next starts with none", async () => {
+    const first = await renderInApp(<div />);
+    showToastDialog('From the first app');
+    showToastDialog('Also from the first app');
+    await waitFor(() => visibleToasts().find((t) => (t as HTMLIonToastElement).message === 'From the first app'));
+    await first.screen.unmount();
+    await waitFor(() => (visibleToasts().length === 0 ? true : undefined));
+    const second = await renderInApp(<div />);
+    showToastDialog('From the second app');
+    const shown = await waitFor(() => visibleToasts()[0]);
+    expect((shown as HTMLIonToastElement).message).toBe('From the second app');
+    await (shown as HTMLIonToastElement).dismiss();
+    await second.screen.unmount();
   });
 });

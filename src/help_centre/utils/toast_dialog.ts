@@ -1,25 +1,30 @@
 // The one toast of the app: long duration (3 s), at the bottom, grey #EEEEEE with black text.
+// It shares the app's queue with the camera's snack bar, so the two never show at once.
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { ToastQueue } from './toast_queue';
+import { appToastQueue } from './toast_queue';
 
 export const TOAST_DURATION_MS = 3000;
 
-async function presentIonToast(message: string): Promise<void> {
-  defineCustomElement();
-  const toast = await toastController.create({
-    message,
-    duration: TOAST_DURATION_MS,
-    position: 'bottom',
-    cssClass: 'kv-toast',
-  });
-  await toast.present();
-  await toast.onDidDismiss();
-}
+type ToastOptions = Parameters<typeof toastController.create>[0];
 
-const queue = new ToastQueue(presentIonToast);
+/** Presents one Ionic toast and resolves when it has gone (or at once when the queue closed). */
+export async function presentIonToast(options: ToastOptions, closed: AbortSignal): Promise<void> {
+  if (closed.aborted) return;
+  defineCustomElement();
+  const toast = await toastController.create(options);
+  const takeDown = () => void toast.dismiss();
+  closed.addEventListener('abort', takeDown, { once: true });
+  try {
+    if (closed.aborted) return;
+    await toast.present();
+    await toast.onDidDismiss();
+  } finally {
+    closed.removeEventListener('abort', takeDown);
+  }
+}
 
 /** Shows `message` as a toast and returns at once, without waiting for it. */
 export function showToastDialog(message: string): void {
-  queue.show(message);
+  appToastQueue().show(message, (m, closed) => presentIonToast({ message: m, duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'kv-toast' }, closed));
 }

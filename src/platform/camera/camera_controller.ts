@@ -1,7 +1,6 @@
 // One camera stream for the camera screen, over getUserMedia. The controller owns its tracks:
 // `dispose` stops every one of them (the camera light goes off) and may be called any number of
 // times; a controller disposed while it was still starting stops the stream as soon as it arrives.
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import {
   CameraException,
   cameraErrorFrom,
@@ -66,7 +65,9 @@ const INITIAL: CameraValue = {
 
 const JPEG_QUALITY = 0.92;
 
-export class CameraController extends ChangeNotifier {
+export class CameraController {
+  // Told after every change of `value`; the screen's state listens (it is not a provider).
+  private readonly listeners = new Set<() => void>();
   readonly preset: ResolutionPreset;
   readonly enableAudio: boolean;
   private readonly media: MediaSource;
@@ -80,7 +81,6 @@ export class CameraController extends ChangeNotifier {
 
   /** `enableAudio` is kept as the screen's setting; the stream never asks for the microphone. */
   constructor(options: { preset: ResolutionPreset; enableAudio: boolean; media?: MediaSource }) {
-    super();
     this.preset = options.preset;
     this.enableAudio = options.enableAudio;
     this.media = options.media ?? browserMedia;
@@ -220,7 +220,15 @@ export class CameraController extends ChangeNotifier {
   }
 
   /** Stops the stream's tracks. Harmless when called again. */
-  override dispose(): void {
+  addListener(listener: () => void): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.track?.removeEventListener('ended', this.onEnded);
@@ -233,7 +241,7 @@ export class CameraController extends ChangeNotifier {
     this.track = null;
     this.imageCapture = null;
     this._value = { ...this._value, isInitialized: false };
-    super.dispose();
+    this.listeners.clear();
   }
 
   private readonly onEnded = () => {
@@ -289,7 +297,7 @@ export class CameraController extends ChangeNotifier {
   private update(changes: Partial<CameraValue>): void {
     if (this.disposed) return;
     this._value = { ...this._value, ...changes };
-    this.notifyListeners();
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener();
   }
 }
 

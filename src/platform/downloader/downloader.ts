@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { safeFileName } from '../files/file_store';
-import { logInfo } from '../../utils/custom_logger';
+import { platformLog } from '../platform_log';
 
 export interface Downloader {
   /** Starts the download; fails when it cannot be started (or, on Android, completed). */
@@ -32,7 +32,7 @@ export function downloadName(url: string): string {
  * on the "downloader_send_port" channel (nobody in the app does, so it is only the log line).
  */
 export function downloadCallback(id: string, status: number, progress: number): void {
-  logInfo(`Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`);
+  platformLog.logInfo(`Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`);
   if (typeof BroadcastChannel === 'undefined') return;
   const port = new BroadcastChannel(DOWNLOADER_PORT);
   port.postMessage([id, status, progress]);
@@ -61,7 +61,7 @@ export const capacitorDownloader: Downloader = {
       try {
         await Filesystem.downloadFile({ ...options, path: `Download/${name}`, directory: Directory.ExternalStorage });
       } catch (publicFolderRefused) {
-        logInfo(`downloadFile: the public downloads folder was refused (${String(publicFolderRefused)}), using the app's external folder`);
+        platformLog.logInfo(`downloadFile: the public downloads folder was refused (${String(publicFolderRefused)}), using the app's external folder`);
         await Filesystem.downloadFile({ ...options, path: `Download/${name}`, directory: Directory.External });
       }
       downloadCallback(id, DownloadStatus.complete, 100);

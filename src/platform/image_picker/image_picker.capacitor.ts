@@ -3,7 +3,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { FileStore } from '../files/file_store';
 import { opfsFileStore } from '../files/file_store.opfs';
-import { logError } from '../../utils/custom_logger';
+import { platformLog } from '../platform_log';
 import { pickedImageKey, type ImagePickerService, type ImageSource } from './image_picker';
 
 export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () => number = Date.now): ImagePickerService {
@@ -21,7 +21,7 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
         });
       } catch (error) {
         // The plug-in reports a cancel as an error too.
-        logError(`pickImage Error: ${error instanceof Error ? error.message : String(error)}`);
+        platformLog.logError(`pickImage Error: ${error instanceof Error ? error.message : String(error)}`);
         return null;
       }
       if (!photo.webPath) return null;
@@ -32,7 +32,7 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
         await files.write(key, blob);
         return key;
       } catch (error) {
-        logError(`pickImage copy Error: ${error instanceof Error ? error.message : String(error)}`);
+        platformLog.logError(`pickImage copy Error: ${error instanceof Error ? error.message : String(error)}`);
         return null;
       } finally {
         if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);

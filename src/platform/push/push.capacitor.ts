@@ -1,5 +1,5 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { FirebaseOptions } from '../../firebase_options';
+import type { FirebaseOptions } from './push_service';
 import type { PresentationOptions, PushService } from './push_service';
 
 // The native plug-in reads the project's options from the Android build, and foreground

@@ -1,7 +1,16 @@
 // Push messaging. On Android the plug-in's native side carries the project's options (from the
 // build's settings); elsewhere a local implementation records what it is asked, so tests can
 // drive it. Message handling itself is wired by the splash screen.
-import type { FirebaseOptions } from '../../firebase_options';
+
+/** The push and crash-report project's options (deployment settings). */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
 
 export interface PresentationOptions {
   alert: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { indexedDbBackend } from './backend';
-import { recordAdapters } from './record_registry';
+import { recordAdapters } from '../../app/record_types';
 import { SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';
 
 const FOLDER = `test-box-store-${Date.now()}`;

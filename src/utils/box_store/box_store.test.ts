@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { memoryBackend } from './backend';
 import { BoxWriter, decodeValue, encodeValue, NOT_ENOUGH_BYTES, ValueTag, type AdapterLookup, type TypeAdapter } from './codec';
-import { RECORD_TYPES, recordAdapters } from './record_registry';
+import { RECORD_TYPES, recordAdapters } from '../../app/record_types';
 import { aProjectList, aQuestion, aTower, aUnit } from '../records/fixtures/project_tree';
 import { SnagProjectsResponseModel } from '../../features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagEntityModel, SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';

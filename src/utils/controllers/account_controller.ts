@@ -1,14 +1,26 @@
 // The process-wide store of the latest fetched account. It holds at most one record and is not
 // emptied by sign-out; only the next fetch replaces it. The preference copies of the account's
 // fields are what the rest of the app reads.
-import type { AccountDataModel } from '../../features/splash_screen/models/account_data_model';
+import type { JsonValue } from '../records/record';
 import { logError, logInfo } from '../custom_logger';
 import { Prefs } from '../prefs';
+
+/** What the store needs of an account record: the fields it copies into the preferences. */
+export interface StoredAccount {
+  readonly id: number | null;
+  readonly mobile: string | null;
+  readonly selectedUserSociety: number | null;
+  readonly avatar: { readonly url: string | null } | null;
+  readonly firstname: string | null;
+  readonly lastname: string | null;
+  readonly email: string | null;
+  readonly profileType: JsonValue;
+}
 
 let instance: AccountController | null = null;
 
 export class AccountController {
-  mAccountDataList: AccountDataModel[] = [];
+  mAccountDataList: StoredAccount[] = [];
 
   private constructor() {}
 
@@ -31,7 +43,7 @@ function later(write: Promise<void>): void {
  * field keeps the preference it had; only "username" is always rewritten. A failing step is
  * logged and ends the storing; the fetch still hands back the record.
  */
-export async function storeAccount(account: AccountDataModel, store: AccountController): Promise<void> {
+export async function storeAccount(account: StoredAccount, store: AccountController): Promise<void> {
   try {
     store.clearAccountDataList();
     store.mAccountDataList.push(account);

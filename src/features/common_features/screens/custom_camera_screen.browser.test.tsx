@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../../core/navigation/route';
-import { Routes } from '../../../core/routes';
+import { Routes } from '../../../app/routes';
 import { CameraController, type MediaSource } from '../../../platform/camera/camera_controller';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { renderInApp } from '../../../testing/harness';
@@ -23,7 +23,7 @@ afterEach(async () => {
 /** A page that opens the camera by route name and keeps what it returned. */
 async function openCameraByName() {
   const harness = await renderInApp(<div data-testid="opener" />, { generate: Routes.generateRoutes });
-  const result = harness.navigator.pushNamed<string>('/custom_camera_screen');
+  const result = harness.navigator.pushNamed('/custom_camera_screen') as Promise<string | undefined>;
   await waitFor(() => q('[data-testid="custom-camera-screen"]'));
   return { ...harness, result };
 }

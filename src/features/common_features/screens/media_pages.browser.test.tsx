@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Routes } from '../../../core/routes';
+import { Routes } from '../../../app/routes';
 import { FakeInAppBrowser } from '../../../platform/web_page/web_page.testing';
 import { renderInApp } from '../../../testing/harness';
 import { pushCommonInappwebview, WEB_PAGE_FRAME_ALLOW } from './common_inappwebview';

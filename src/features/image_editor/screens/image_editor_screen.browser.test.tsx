@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteSettings } from '../../../core/navigation/navigator_state';
 import { pageRoute } from '../../../core/navigation/route';
-import { Routes } from '../../../core/routes';
+import { Routes } from '../../../app/routes';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import { renderInApp } from '../../../testing/harness';
@@ -88,7 +88,7 @@ const isGrey = ([r, g, b]: [number, number, number]) => [r, g, b].every((c) => M
 
 async function openEditorByName(imagePath: string, comingFrom: ImageEditorComingFrom, generate = Routes.generateRoutes) {
   const harness = await renderInApp(<div data-testid="opener" />, { generate });
-  const result = harness.navigator.pushNamed<string>('/image_editor_screen', new ImageEditorRouteModel({ imagePath, comingFrom }));
+  const result = harness.navigator.pushNamed('/image_editor_screen', new ImageEditorRouteModel({ imagePath, comingFrom })) as Promise<string | undefined>;
   await waitFor(() => q('[data-testid="drawing-board-box"] img'));
   await waitFor(() => (q<HTMLImageElement>('[data-testid="drawing-board-box"] img')!.complete ? true : null));
   return { ...harness, result };

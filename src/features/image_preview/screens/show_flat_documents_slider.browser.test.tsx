@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../core/routes';
+import { Routes } from '../../../app/routes';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { renderInApp } from '../../../testing/harness';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../constants';

@@ -11,6 +11,8 @@ import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { Utils } from '../../../utils/utils';
+import { platformDownloader } from '../../../platform/downloader/downloader';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import { CLOSE_LABEL, DOWNLOAD_LABEL, NEXT_PAGE_LABEL, NO_DOCUMENTS_TEXT, PREVIOUS_PAGE_LABEL } from '../constants';
 import type { ShowFaltDocumentsSliderRouteModel } from '../models/show_falt_documents_slider_route_model';
 import { documentPageKind } from '../utils/document_kind';
@@ -110,7 +112,7 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
             expand="block"
             mode="md"
             aria-label={DOWNLOAD_LABEL}
-            onClick={() => void Utils.downloadFile(current.url ?? '')}
+            onClick={() => void Utils.downloadFile(current.url ?? '', { downloader: platformDownloader(), toast: showToastDialog })}
             style={{ '--background': dotColor, '--border-radius': '4px', margin: 0, height: 48 } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={download} style={{ color: '#FFFFFF' }} />

@@ -198,7 +198,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     }
   }
 
-  private go(context: ScreenContext, name: string): void {
+  private go(context: ScreenContext, name: typeof LOGIN_ROUTE | typeof HOME_ROUTE): void {
     void context.navigator.pushNamedAndRemoveUntil(name, () => false);
   }
 }

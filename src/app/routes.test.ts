@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../core/navigation/navigator_state';
 import { Routes, routeTable } from './routes';
 
 afterEach(() => vi.restoreAllMocks());
@@ -8,7 +9,6 @@ describe('Routes.generateRoutes', () => {
     const route = Routes.generateRoutes({ name: '/splash_screen' });
     expect(route?.kind).toBe('page');
     expect(route?.debugLabel).toBeUndefined();
-    expect(routeTable[0]?.name).toBe('/splash_screen');
   });
 
   it('builds two independent routes for the same name, sharing the argument-free screen', () => {
@@ -18,10 +18,32 @@ describe('Routes.generateRoutes', () => {
     expect(a?.build()).toBe(b?.build());
   });
 
+  it('knows every name of the app, including those whose screens are not built yet', () => {
+    expect(Object.keys(routeTable)).toHaveLength(37);
+    expect(Routes.isKnownName('/create_complaint_screen')).toBe(true);
+    expect(Routes.isKnownName('/show_flat_documents_slider')).toBe(false);
+    expect(Routes.isKnownName('__proto__')).toBe(false);
+  });
+
+  it('types every name and argument for the app navigator', async () => {
+    const navigator = new NavigatorState(Routes.generateRoutes);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    void navigator.pushNamed('/splash_screen');
+    void navigator.pushNamed('/change_password_screen', '9876543210');
+    // @ts-expect-error a misspelt name does not compile
+    void navigator.pushNamed('/logn');
+    // @ts-expect-error the reset form needs the mobile number
+    void navigator.pushNamed('/change_password_screen');
+    // @ts-expect-error nothing may navigate to the daily-task name
+    void navigator.pushNamed('/daily_task_screen', {});
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it.each([
     ['a name outside the table', '/nowhere'],
     ['the slider spelt with "flat"', '/show_flat_documents_slider'],
     ['a name that differs only in case', '/Splash_screen'],
+    ['an inherited property name', 'constructor'],
     ['the daily-task name, which builds no page', '/daily_task_screen'],
     ['the helpdesk-detail name, which builds no page', '/helpdesk_detail_screen'],
   ])('gives no route and a log line for %s', (_case, name) => {

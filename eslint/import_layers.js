@@ -1,0 +1,98 @@
+// Keeps imports running one way through the app's layers:
+//   platform → utils → core → widgets → features → composition
+// A module may import its own layer or a lower one. A feature reaches another feature only
+// through what that feature offers others (the `shared` patterns, listed in the README).
+import path from 'node:path';
+
+const SRC = path.resolve(import.meta.dirname, '..', 'src');
+
+/** Layers from the bottom up; the first matching pattern decides a file's layer. */
+export const LAYERS = [
+  ['platform', [/^platform\//]],
+  ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
+  ['core', [/^core\//]],
+  ['widgets', [/^widgets\//, /^styles\//, /^help_centre\/utils\/toast_(dialog|queue)(\.|$)/]],
+  ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],
+  ['composition', [/^app\//, /^services\/all_provider_list(\.|$)/, /^workers\//, /^testing\//, /^[^/]+$/]],
+];
+
+/** The feature a features-layer file belongs to, e.g. "features/auth", "help_centre". */
+function featureOf(rel) {
+  const m = /^(features\/[^/]+|help_centre|services\/offline_services)\//.exec(rel);
+  return m ? m[1] : null;
+}
+
+/** What a feature offers the others: its records, providers, repository and constants, and the offline stores. */
+export const SHARED = [
+  /^features\/[^/]+\/models\//,
+  /^features\/[^/]+\/providers\//,
+  /^features\/[^/]+\/repository\//,
+  /^features\/[^/]+\/constants(\.|$)/,
+  /^features\/auth\/session_clearing(\.|$)/,
+  /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
+  /^help_centre\/screens\/marvesto_app_support(\.|$)/,
+  /^services\/offline_services\//,
+];
+
+const isTest = (rel) => /\.test\.tsx?$/.test(rel) || /(^|\/)testing\//.test(rel);
+
+function layerOf(rel) {
+  for (const [index, [name, patterns]] of LAYERS.entries()) {
+    if (patterns.some((p) => p.test(rel))) return { index, name };
+  }
+  return null;
+}
+
+function check(context, node, source) {
+  if (typeof source !== 'string' || !source.startsWith('.')) return;
+  const file = context.filename;
+  if (!file.startsWith(SRC + path.sep)) return;
+  const from = path.relative(SRC, file).split(path.sep).join('/');
+  const to = path.relative(SRC, path.resolve(path.dirname(file), source)).split(path.sep).join('/');
+  if (to.startsWith('..')) return;
+  const a = layerOf(from);
+  const b = layerOf(to.includes('.') || to.endsWith('/') ? to : `${to}.ts`);
+  if (!a || !b) return;
+  // Tests are not part of what ships: they may exercise a lower layer with the records, kits and
+  // assembled app of higher ones.
+  if (isTest(from)) return;
+  if (b.index > a.index) {
+    context.report({ node, messageId: 'upward', data: { from: a.name, to: b.name, source } });
+    return;
+  }
+  if (a.name === 'features' && b.name === 'features') {
+    const fa = featureOf(from);
+    const fb = featureOf(to);
+    if (fa && fb && fa !== fb && !SHARED.some((p) => p.test(to))) {
+      context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
+    }
+  }
+}
+
+export default {
+  rules: {
+    'import-layers': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'Imports run one way through the layers; features meet only through what they share.' },
+        messages: {
+          upward: 'The {{from}} layer must not import the {{to}} layer ("{{source}}").',
+          crossFeature: '"{{source}}" is internal to {{feature}}: import what it shares (see the README), or move this code.',
+        },
+        schema: [],
+      },
+      create(context) {
+        return {
+          ImportDeclaration: (node) => check(context, node, node.source.value),
+          ExportNamedDeclaration: (node) => node.source && check(context, node, node.source.value),
+          ExportAllDeclaration: (node) => check(context, node, node.source.value),
+          ImportExpression: (node) => node.source.type === 'Literal' && check(context, node, node.source.value),
+          TSImportType: (node) => {
+            const arg = node.argument?.literal ?? node.argument;
+            if (arg && arg.type === 'Literal') check(context, node, arg.value);
+          },
+        };
+      },
+    },
+  },
+};

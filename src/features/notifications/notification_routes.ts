@@ -1,0 +1,10 @@
+// The notification centre's route name; its screen is not built yet.
+import { noPage, type ArgsOf } from '../../core/route_row';
+
+export const notificationRoutes = {
+  '/notifications_screen': noPage(),
+};
+
+declare module '../../core/navigation/route_args' {
+  interface RouteArgs extends ArgsOf<typeof notificationRoutes> {}
+}
