@@ -32,6 +32,26 @@ export default tseslint.config(
     },
   },
   {
+    // The snag repository also runs in the download job's worker, where the preferences, Capacitor
+    // and dialogs do not exist: it takes them by injection and imports none of them.
+    files: ['src/features/common_area/repository/snag_repository/snag_repository.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'This module runs in a worker.' },
+            {
+              group: ['**/utils/prefs', '**/core/core_http', '**/core/end_points', '**/widgets/loading_dialog', '**/utils/custom_logger'],
+              allowTypeImports: true,
+              message: 'This module runs in a worker: take it by injection (the page wires it in app_snag_repository.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a function named `use`; it is not a React hook.
     files: ['tests/e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

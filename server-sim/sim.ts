@@ -90,6 +90,8 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      // These statuses carry no body.
+      if (fault.status === 204 || fault.status === 205 || fault.status === 304) return c.body(null, fault.status);
       if (typeof fault.body === 'string') return c.html(fault.body, fault.status as 500);
       return c.json(fault.body, fault.status as 500);
     }

@@ -69,6 +69,10 @@ export function seededSession(overrides: Partial<SessionData> = {}): SessionData
       user({ id: 102, mobile: '9876543211', firstname: 'Ravi', lastname: 'Kulkarni', active: false }),
       user({ id: 103, mobile: '9876543212', firstname: 'Meera', lastname: 'Joshi', numberVerified: 0 }),
       user({ id: 104, mobile: '9876543213', firstname: 'Sunil', lastname: 'Rao', numberVerified: null, profileType: 'supervisor' }),
+      // An inspector who sees no project.
+      user({ id: 105, mobile: '9876543214', firstname: 'Kiran', lastname: 'Shah' }),
+      // A token with the characters a query mangles when they are not percent-encoded.
+      user({ id: 106, mobile: '9876543215', firstname: 'Neha', lastname: 'Desai', token: 'sim+tok/en=106==' }),
     ],
     devices: [],
     wrongPassword: '200-error',

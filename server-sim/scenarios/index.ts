@@ -1,12 +1,15 @@
 import { seededSession } from '../data/session';
+import { defaultSnagSite, largeSnagSite, SnagWorld } from '../data/snag';
 import type { Scenario } from '../types';
 
 // Named worlds that tests and `npm start` choose from. Features add their data to each.
 export const scenarios: Record<string, Scenario> = {
-  default: () => ({ scenario: 'default', session: seededSession() }),
+  default: () => ({ scenario: 'default', session: seededSession(), snag: new SnagWorld(defaultSnagSite()) }),
   /** A wrong password answered with status 401 instead of 200 with "error". */
-  'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }) }),
-  empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }) }),
+  'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), snag: new SnagWorld(defaultSnagSite()) }),
+  empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), snag: new SnagWorld(defaultSnagSite()) }),
+  /** The inspector's one project has 2,000 units in one tower, with 1,000 markers. */
+  large: () => ({ scenario: 'large', session: seededSession(), snag: new SnagWorld(largeSnagSite()) }),
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -8,6 +8,7 @@ import { SnagRoomTypeModel } from '../features/common_area/models/snag_projects/
 import { SnagAnswerModel, SnagChecklistModel, SnagQuestionModel, SnagQuestionOptionModel } from '../features/common_area/models/snag_checklist/snag_checklist_model';
 import { SnagAnswerDocumentModel, SnagAnswersModel } from '../features/common_area/models/snag_checklist/snag_answers_model';
 import { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../features/home/models/snag_stage_model';
+import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from '../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 import {
   AllowedStagesProjectsModel,
   SnagStageDataEntityModel,
@@ -39,8 +40,8 @@ export const RECORD_TYPES: readonly RecordSlot[] = [
   /* 18 */ slot(SnagStagesDataCounterModel),
   /* 19 */ slot(SnagStagesCounterModel),
   /* 20 */ slot(AllowedStagesProjectsModel),
-  /* 21 */ pending('SnagAuditCategoriesModel'),
-  /* 22 */ pending('SnagAuditSubCategoriesModel'),
+  /* 21 */ slot(SnagAuditCategoriesModel),
+  /* 22 */ slot(SnagAuditSubCategoriesModel),
   /* 23 */ slot(StageRoleDataResponseModel),
   /* 24 */ slot(StageRoleDataModel),
   /* 25 */ slot(SnagStageModel),

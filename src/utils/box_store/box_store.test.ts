@@ -9,6 +9,7 @@ import { SnagEntityModel, SnagUnitModel } from '../../features/common_area/model
 import { SnagQuestionModel } from '../../features/common_area/models/snag_checklist/snag_checklist_model';
 import { SnagStatusModel } from '../../features/home/models/snag_stage_model';
 import { SnagAnswerDocumentModel } from '../../features/common_area/models/snag_checklist/snag_answers_model';
+import { SnagAuditCategoriesModel } from '../../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 
 const registry: AdapterLookup = { adapterFor: (id) => recordAdapters.find((a) => a.typeId === id) };
 
@@ -30,6 +31,7 @@ describe('the record type registry', () => {
     expect(RECORD_TYPES).toHaveLength(29);
     expect(RECORD_TYPES[8]!.name).toBe('SnagUnitModel');
     expect(RECORD_TYPES[28]!.name).toBe('SnagStatusModel');
+    expect([RECORD_TYPES[21]!.spec?.name, RECORD_TYPES[22]!.spec?.name]).toEqual(['SnagAuditCategoriesModel', 'SnagAuditSubCategoriesModel']);
     const ids = recordAdapters.map((a) => a.typeId);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(recordAdapters.find((a) => a.typeId === 28)?.name).toBe('SnagStatusModelAdapter');
@@ -37,7 +39,7 @@ describe('the record type registry', () => {
 
   it.each([
     [3, 1], [4, 12], [5, 12], [6, 3], [7, 10], [8, 25], [9, 11], [10, 31], [11, 25], [12, 4], [13, 6], [14, 23], [15, 8],
-    [17, 8], [18, 8], [19, 11], [20, 2], [23, 1], [24, 8], [25, 4], [26, 4], [27, 2], [28, 2],
+    [17, 8], [18, 8], [19, 11], [20, 2], [21, 10], [22, 2], [23, 1], [24, 8], [25, 4], [26, 4], [27, 2], [28, 2],
   ])('type %i stores %i entries', (typeId, entries) => {
     expect(RECORD_TYPES[typeId]!.spec!.storedEntries).toBe(entries);
     const bytes = encodeValue(registry, RECORD_TYPES[typeId]!.spec!.create(), typeId);
@@ -63,6 +65,17 @@ describe('the stored form of records', () => {
     const strip = (v: unknown): unknown =>
       JSON.parse(JSON.stringify(v, (k, val: unknown) => (['isRedDotEnabled', 'isCommentFieldVisible', 'isViewMoreEnabled', 'document_type', 'createdAt'].includes(k) ? undefined : val)));
     expect(strip(json)).toEqual(strip(expectedJson));
+  });
+
+  it('round-trips an audit category with its sub-categories (types 21 and 22)', () => {
+    const category = SnagAuditCategoriesModel.fromJson({
+      primaryKey: null, id: 5, name: 'Civil', snag_audit_id: 2, company_id: 7, project_id: 1, active: 1, created_at: 'c', updated_at: 'u',
+      sub_categories: [{ id: 51, name: 'Plaster' }, { id: 52, name: null }],
+    });
+    const back = decodeValue(registry, encodeValue(registry, category, 21)) as SnagAuditCategoriesModel;
+    expect(back).toEqual(category);
+    const sub = decodeValue(registry, encodeValue(registry, category.subCategories![0], 22));
+    expect(sub).toEqual({ id: 51, name: 'Plaster' });
   });
 
   it('keeps reals as reals and integers as integers', () => {

@@ -18,9 +18,10 @@ import { buildNotAuthorisedDialog } from '../../splash_screen/widgets/not_author
 import { AUTH_TEXTS, previousUserWorkDropped, SESSION_NOTICES } from '../constants';
 import type { LoginResponseModel } from '../models/session_replies';
 import { SESSION_TIMEOUTS_MS } from '../repository/request_timeouts';
-import { withPleaseWait } from '../repository/session_services';
 import { UserRepository, type IUserRepository } from '../repository/user_repository';
 import { appUserDataStores, clearUserData, type UserDataStores } from '../session_clearing';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import { withPleaseWait } from '../../../widgets/please_wait';
 
 export interface LoginDeps {
   userRepository: IUserRepository;
@@ -81,7 +82,7 @@ export class LoginProvider extends ChangeNotifier {
   /** The entry test: only an active account with its number verified enters, and only then is it kept. */
   async getScreenDetails(context: ScreenContext, signedIn: LoginResponseModel): Promise<void> {
     const token = signedIn.spreeApiKey ?? '';
-    const fetched = await withPleaseWait(context, () => this.deps.splashRepository.fetchAccount({ token, timeoutMs: this.deps.accountCheckTimeoutMs }));
+    const fetched = await withPleaseWait(loadingPleaseWaitDialog(context), () => this.deps.splashRepository.fetchAccount({ token, timeoutMs: this.deps.accountCheckTimeoutMs }));
     if (!fetched.ok) {
       // The repository has told a refused status already; the user stays here and can try again.
       if (fetched.reason === 'noReply' || fetched.reason === 'unreadable') this.deps.toast(AUTH_TEXTS.somethingWentWrong);

@@ -2,12 +2,10 @@
 // toast, the log and the file store. The app uses its own; tests point them at the stand-in.
 import { EndPoints, type EndPointTable } from '../../../core/end_points';
 import { http, type HttpClient } from '../../../core/core_http';
-import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
-import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 
 export interface SessionServices {
   http: HttpClient;
@@ -19,17 +17,6 @@ export interface SessionServices {
 
 export function appSessionServices(): SessionServices {
   return { http, endPoints: EndPoints, toast: showToastDialog, log: { logInfo, logError }, files: opfsFileStore };
-}
-
-/** Runs `work` under the "Please wait...." dialog, which closes on every way out. */
-export async function withPleaseWait<T>(context: Pick<ScreenContext, 'navigator'>, work: () => Promise<T>): Promise<T> {
-  const dialog = loadingPleaseWaitDialog(context);
-  dialog.show();
-  try {
-    return await work();
-  } finally {
-    dialog.dismiss();
-  }
 }
 
 export function errorText(e: unknown): string {

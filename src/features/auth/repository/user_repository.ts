@@ -8,8 +8,10 @@ import { Prefs } from '../../../utils/prefs';
 import { AttedancePreviousResponseModel } from '../../attendance/models/attedance_previous_response_model';
 import { AUTH_TEXTS } from '../constants';
 import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from '../models/session_replies';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import { withPleaseWait } from '../../../widgets/please_wait';
 import { SESSION_TIMEOUTS_MS } from './request_timeouts';
-import { appSessionServices, errorText, withPleaseWait, type SessionServices } from './session_services';
+import { appSessionServices, errorText, type SessionServices } from './session_services';
 
 type Context = Pick<ScreenContext, 'navigator'>;
 
@@ -89,7 +91,7 @@ export class UserRepository implements IUserRepository {
 
   login(context: Context, password: string, mobile: string): Promise<LoginOutcome> {
     const url = this.s.endPoints.loginUrl;
-    return withPleaseWait(context, async () => {
+    return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
       const r = await this.s.http.postJson(url, { user: { email: mobile, password } }, { operation: 'login', auth: 'none', parse: LoginResponseModel.fromJson, logReply: false, timeoutMs: SESSION_TIMEOUTS_MS.signIn });
       this.s.log.logInfo(`login \nurl: ${url}`);
       if (r.ok) return { ok: true, reply: r.value };
@@ -103,7 +105,7 @@ export class UserRepository implements IUserRepository {
    * as "Something went wrong…", so the user never waits for an OTP that was not sent.
    */
   getForgotPasswordOtp(context: Context, mobile: string): Promise<ResponseModel | null> {
-    return withPleaseWait(context, async () => {
+    return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
       const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, { request_otp: '1', mobile }, { operation: 'getForgotPasswordOtp', auth: 'none', parse: ResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.oneTimePassword });
       this.s.log.logInfo(`result ${r.ok ? r.body : ''}`);
       if (!r.ok) {
@@ -136,7 +138,7 @@ export class UserRepository implements IUserRepository {
   }
 
   postUserPersonalData(context: Context, data: PersonalData): Promise<UserModel | null> {
-    return withPleaseWait(context, async () => {
+    return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
       const user: Record<string, string> = {};
       try {
         if (data.avatar !== undefined) {
@@ -178,7 +180,7 @@ export class UserRepository implements IUserRepository {
     const token = Prefs.getMarvestoToken() ?? '';
     const base = this.s.endPoints.deleteDevices;
     const url = `${base}${SNAG_APP_ID}&gcm_key=${encodeURIComponent(gcm)}&token=${encodeURIComponent(token)}`;
-    return withPleaseWait(context, async () => {
+    return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
       const r = await this.s.http.getHttp(true, url, { operation: 'deleteDevices', timeoutMs: SESSION_TIMEOUTS_MS.deviceRemoval });
       this.s.log.logInfo(`deleteDevices\nurl: ${withoutQuery(url)}\nresponse: ${r.ok ? r.body : r.failure.kind === 'network' ? r.failure.message : r.failure.body}`);
       if (r.ok) return true;

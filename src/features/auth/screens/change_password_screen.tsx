@@ -8,8 +8,9 @@ import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import { CommonAppBar, CommonButton, CommonTextFormField, FocusNode, Form, FormState, TextEditingController } from '../../../widgets/common';
 import { AUTH_TEXTS } from '../constants';
 import { UserRepository } from '../repository/user_repository';
-import { withPleaseWait } from '../repository/session_services';
 import { useBusyAction } from '../../../widgets/use_busy_action';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import { withPleaseWait } from '../../../widgets/please_wait';
 
 const MIN_MOBILE_LENGTH = 10;
 export const LOGIN_ROUTE_NAME = '/login';
@@ -52,7 +53,7 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
     // Two different passwords are sent as typed: the server's "code" decides.
     if (c.otp.text === '' || c.password.text === '' || c.confirm.text === '') return;
     void run(async () => {
-      const reply = await withPleaseWait(context, () => repository.validateotp(c.mobile.text, c.confirm.text, c.password.text, c.otp.text));
+      const reply = await withPleaseWait(loadingPleaseWaitDialog(context), () => repository.validateotp(c.mobile.text, c.confirm.text, c.password.text, c.otp.text));
       if (!reply) return;
       if (reply.code === 200) {
         if (!context.mounted) {
