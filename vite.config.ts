@@ -4,16 +4,15 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
-
-function envPort(name: string): number | undefined {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? value : undefined;
-}
+import { portFromEnv as envPort } from './scripts/ports.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The end-to-end build (scripts/e2e.mjs) takes its settings from its own environment only, so
+  // a developer's .env.local never points the tests at another server.
+  envDir: mode === 'e2e' ? false : undefined,
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -83,7 +82,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
-          testTimeout: 20_000,
+          // A bound, not a schedule: the heaviest file (the database worker's 6000 rows) takes
+          // about 15 s alone and twice that while other checkouts run their tests.
+          testTimeout: 60_000,
           setupFiles: ['src/testing/browser_setup.ts'],
           browser: {
             enabled: true,
@@ -99,4 +100,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -10,7 +10,8 @@ const steps = [
   ['unit (node)', 'npx', ['vitest', 'run', '--project', 'node']],
   ['screens (chromium)', 'npx', ['vitest', 'run', '--project', 'browser']],
   ['build', 'npm', ['run', '-s', 'build']],
-  ['end-to-end (playwright)', 'npx', ['playwright', 'test']],
+  // Its own stand-in and preview on free ports, with the app built against that stand-in.
+  ['end-to-end (playwright)', 'node', ['scripts/e2e.mjs']],
 ];
 
 let passed = 0;

@@ -8,7 +8,8 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const SIM = 'http://127.0.0.1:8787';
+// The stand-in's address; `npm start` and the end-to-end build set it to the one they started.
+const SIM = setting('VITE_SIM_ORIGIN', 'http://127.0.0.1:8787');
 
 /** The policy page's fixed path, under the host its setting names. */
 export const POLICY_PAGE_PATH = 'kestrova-policy/';

@@ -1,8 +1,9 @@
-// The root app: the theme, the title, the one navigator (initial route "/splash_screen") and
-// the back keys.
+// The root app: the theme, the title, the one navigator (initial route "/splash_screen"), the
+// back keys, and where a session the server refuses ends (sign-in, over nothing).
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ConnectivityStatus } from './core/connectivity/connectivity_status';
+import { setSessionRefusedHook } from './core/core_http';
 import { GlobalVariable } from './core/global_variable';
 import { installBackHandling } from './core/navigation/back_handling';
 import { NavigatorOutlet } from './core/navigation/navigator_outlet';
@@ -12,6 +13,8 @@ import { useProvider } from './core/state/provider_scope';
 import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { capacitorApp } from './platform/app/app_service';
+import { expireSession } from './features/auth/session_expiry';
+import { showToastDialog } from './help_centre/utils/toast_dialog';
 import { useOwnToastQueue } from './help_centre/utils/toast_queue';
 
 export const APP_TITLE = 'Kestrova';
@@ -29,6 +32,8 @@ export function MyApp() {
   const theme = useProvider(ThemeViewModel);
   const connectivity = useProvider(ConnectivityStatus);
   const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => setSessionRefusedHook((sentToken) => expireSession(sentToken, { navigator: () => navigator, toast: showToastDialog })), [navigator]);
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -33,6 +33,12 @@ describe('redactSecrets', () => {
     ['a numeric one-time password', '{"otp": 482913}', '{"otp": "***"}'],
     ['a loose "key: value" pair', 'password: hunter2, user: a', 'password: ***, user: a'],
     ['an empty token, left as it is', 'x.json?token=&a=1', 'x.json?token=&a=1'],
+    ['a numeric session token', '{"id":101,"spree_api_key":123456789,"email":"a@x.test"}', '{"id":101,"spree_api_key":"***","email":"a@x.test"}'],
+    ['a session token sent as a list', '{"spree_api_key":[12,"ab]c",{"k":3}],"mobile":"9"}', '{"spree_api_key":"***","mobile":"9"}'],
+    ['a session token sent as an object', '{"spree_api_key":{"value":"tok-9"},"mobile":"9"}', '{"spree_api_key":"***","mobile":"9"}'],
+    ['a token of JSON inside a JSON string', String.raw`{"body":"{\"token\":\"ab\\\"cd\",\"n\":123456}"}`, String.raw`{"body":"{\"token\":\"***\",\"n\":123456}"}`],
+    ['a record field named in camel case', 'spreeApiKey: 123456, gcmKey: "push-1", firstname: Asha', 'spreeApiKey: ***, gcmKey: "***", firstname: Asha'],
+    ['a null token, which shows nothing', '{"spree_api_key": null}', '{"spree_api_key": null}'],
   ])('masks %s', (_label, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });

@@ -1,14 +1,16 @@
 // Secrets never reach a log line: the session token, passwords, one-time passwords and the push
 // key are replaced by "***" wherever they stand (query pairs, JSON bodies, form fields), and any
-// literal secret a caller names is masked wherever it appears.
+// literal secret a caller names is masked wherever it appears. What is secret is decided by the
+// key alone: a server that sends a token as a number, a list or an object leaks it just the same.
 
 export const REDACTED = '***';
 
 // Keys whose values are secrets, in any of the places a line may show them.
 const SECRET_KEY = /^(token|marvesto_?token|authorization|spree_api_key|api_key|password|newpassword|newpassword_confirm|new_password|current_password|old_password|password_confirmation|otp|gcm_key|gcm_id|gcmid|push_key|device_token|fcm_token)$/i;
 
+/** A secret key as a server writes it ("spree_api_key") or as a record field names it ("spreeApiKey"). */
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return SECRET_KEY.test(key) || SECRET_KEY.test(key.replace(/(?<=[a-z0-9])([A-Z])/g, '_$1'));
 }
 
 function escapeRegExp(text: string): string {
@@ -33,17 +35,70 @@ function redactQueryPairs(text: string): string {
   );
 }
 
-/** Masks "key": "value" pairs of JSON text whose key is a secret (strings, numbers, booleans). */
+/** Where the string whose opening quote ends at `i` ends (just past its closing quote). */
+function jsonStringEnd(text: string, i: number, escaped: boolean): number {
+  while (i < text.length) {
+    if (escaped) {
+      // Inside a string of the outer JSON: the inner escapes are doubled ("\\\\", "\\\"").
+      if (text.startsWith('\\\\\\\\', i) || text.startsWith('\\\\\\"', i)) i += 4;
+      else if (text.startsWith('\\"', i)) return i + 2;
+      else i += 1;
+    } else if (text[i] === '\\') i += 2;
+    else if (text[i] === '"') return i + 1;
+    else i += 1;
+  }
+  return text.length;
+}
+
+/** Where the JSON value that starts at `start` ends: a string, a list or object, or a bare literal. */
+function jsonValueEnd(text: string, start: number, escaped: boolean): number {
+  const quote = escaped ? '\\"' : '"';
+  let depth = 0;
+  let i = start;
+  while (i < text.length) {
+    if (text.startsWith(quote, i)) {
+      i = jsonStringEnd(text, i + quote.length, escaped);
+      if (depth === 0) return i;
+      continue;
+    }
+    const c = text[i]!;
+    if (c === '{' || c === '[') depth += 1;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) return i;
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    } else if (depth === 0 && (c === ',' || c === '\\' || /\s/.test(c))) return i;
+    i += 1;
+  }
+  return text.length;
+}
+
+/**
+ * Masks the value under every secret key of JSON text, whatever its type (text, number, boolean,
+ * list, object); null stays, since it shows nothing. JSON written into a JSON string (quotes as
+ * \\") is masked the same way.
+ */
 function redactJsonText(text: string): string {
-  return text.replace(/("([^"\\]*(?:\\.[^"\\]*)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g, (whole, head: string, key: string) =>
-    isSecretKey(key) ? `${head}"${REDACTED}"` : whole,
-  );
+  const head = /(\\?")([A-Za-z_][A-Za-z0-9_]*)\1\s*:\s*/g;
+  let out = '';
+  let from = 0;
+  for (let m = head.exec(text); m !== null; m = head.exec(text)) {
+    const start = m.index + m[0].length;
+    if (start < from || !isSecretKey(m[2]!) || text.startsWith('null', start)) continue;
+    const escaped = m[1] !== '"';
+    const end = jsonValueEnd(text, start, escaped);
+    if (end === start) continue;
+    out += text.slice(from, start) + (escaped ? `\\"${REDACTED}\\"` : `"${REDACTED}"`);
+    from = end;
+    head.lastIndex = end;
+  }
+  return out + text.slice(from);
 }
 
 /** Masks form-style pairs "key: value" or "key=value" at the start of a line or after a comma. */
 function redactLoosePairs(text: string): string {
-  return text.replace(/(^|[\s,{(])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=]\s*)(?!\s*")([^\s,;)}&]+)/g, (whole, lead: string, key: string, sep: string) =>
-    isSecretKey(key) ? `${lead}${key}${sep}${REDACTED}` : whole,
+  return text.replace(/(^|[\s,{(])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,;)}&]+)/g, (whole, lead: string, key: string, sep: string, value: string) =>
+    isSecretKey(key) ? `${lead}${key}${sep}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}` : whole,
   );
 }
 

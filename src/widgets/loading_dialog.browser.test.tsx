@@ -4,7 +4,9 @@ import { userEvent } from 'vitest/browser';
 import { renderInApp } from '../testing/harness';
 import { loadingKestrovaDialog, loadingPleaseWaitDialog } from './loading_dialog';
 
-const tick = () => new Promise((r) => setTimeout(r, 20));
+const dialogText = () => document.querySelector('[data-testid="progress-dialog-text"]')?.textContent;
+/** Two rendered frames: every task and render that a tap started before them has run. */
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 describe('progress dialog', () => {
   it('covers the screen: taps do not reach the page, the back key and the barrier do not close it', async () => {
@@ -16,8 +18,7 @@ describe('progress dialog', () => {
     );
     const dialog = loadingPleaseWaitDialog({ navigator });
     dialog.show();
-    await tick();
-    expect(document.querySelector('[data-testid="progress-dialog-text"]')?.textContent).toBe('Please wait....');
+    await expect.poll(dialogText).toBe('Please wait....');
 
     const button = document.querySelector<HTMLElement>('[data-testid="beneath"]')!;
     const r = button.getBoundingClientRect();
@@ -28,14 +29,13 @@ describe('progress dialog', () => {
 
     await expect(navigator.maybePop()).resolves.toBe(false);
     document.querySelector<HTMLElement>('[data-testid="route-barrier"]')?.click();
-    await tick();
+    await frames();
     expect(dialog.isShowing).toBe(true);
     expect(navigator.routes).toHaveLength(2);
 
     dialog.dismiss();
-    await tick();
     expect(navigator.routes).toHaveLength(1);
-    expect(document.querySelector('[data-testid="progress-dialog"]')).toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]')).toBeNull();
   });
 
   it('shows once however often it is shown, and a dismiss when not showing pops nothing', async () => {
@@ -45,9 +45,8 @@ describe('progress dialog', () => {
     expect(navigator.routes).toHaveLength(1);
     dialog.show();
     dialog.show();
-    await tick();
+    await expect.poll(dialogText).toBe('Setting Kestrova');
     expect(navigator.routes).toHaveLength(2);
-    expect(document.querySelector('[data-testid="progress-dialog-text"]')?.textContent).toBe('Setting Kestrova');
     dialog.dismiss();
     dialog.dismiss();
     expect(navigator.routes).toHaveLength(1);
@@ -57,8 +56,7 @@ describe('progress dialog', () => {
     const { navigator } = await renderInApp(<div />);
     const dialog = loadingPleaseWaitDialog({ navigator }, { title: '' });
     dialog.show();
-    await tick();
-    expect(document.querySelector('[data-testid="progress-dialog-text"]')?.textContent).toBe('');
+    await expect.poll(dialogText).toBe('');
     void navigator.push(pageRoute(() => null, 'above'));
     const above = navigator.routes.length;
     dialog.dismiss();

@@ -1,7 +1,14 @@
-// Shared end-to-end set-up: animations off, and the API stand-in reset to a named scenario.
+// Shared end-to-end set-up: animations off, and the API stand-in of this run reset to the
+// "default" scenario before every test.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-export const SIM_ORIGIN = process.env.SIM_ORIGIN ?? 'http://127.0.0.1:8787';
+/** The stand-in this run started; playwright.config.ts puts its address in the environment. */
+function simOrigin(): string {
+  const origin = process.env.SIM_ORIGIN;
+  if (!origin) throw new Error('SIM_ORIGIN is not set: run the tests with `npm run e2e` or `npx playwright test`.');
+  return origin;
+}
+export const SIM_ORIGIN = simOrigin();
 
 export interface SimControl {
   reset(scenario?: string): Promise<void>;
@@ -27,11 +34,18 @@ function simControl(request: APIRequestContext): SimControl {
   };
 }
 
-export const test = base.extend<{ sim: SimControl }>({
-  sim: async ({ request }, use) => {
-    const sim = simControl(request);
-    await sim.reset();
-    await use(sim);
+export const test = base.extend<{ sim: SimControl; freshScenario: void }>({
+  // Every test starts on the seeded world, whatever the test before it changed (a password, a
+  // fault left unused), whether or not it drives the stand-in itself.
+  freshScenario: [
+    async ({ request }, use) => {
+      await simControl(request).reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  sim: async ({ request, freshScenario: _fresh }, use) => {
+    await use(simControl(request));
   },
   page: async ({ page }, use) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });

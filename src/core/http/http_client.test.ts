@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../server-sim/serve';
 import { createLogger } from '../../utils/custom_logger';
-import { createHttpClient, JSON_CONTENT_TYPE, type HttpClient, type HttpResult } from './http_client';
+import { defineRecord, f } from '../../utils/records/record';
+import { createHttpClient, JSON_CONTENT_TYPE, type Auth, type HttpClient, type HttpResult } from './http_client';
 
 let sim: RunningSim;
 let refusedOrigin: string;
@@ -142,6 +143,57 @@ describe('failures', () => {
     expect((await client().postMultipart(`${sim.bases.api}__probe/keyed/snag_checklist`, form, { operation: 'p', accept: { hasKey: 'snag_checklist' } })).ok).toBe(true);
     expect((await client().postMultipart(`${sim.bases.api}__probe/keyed/id`, form, { operation: 'p', accept: { hasKey: 'snag_checklist' } })).ok).toBe(false);
   });
+
+  // The upload jobs drop queued work on acceptance, so a refusal that echoes the key must fail.
+  it.each([
+    ['a 200 with a value under the key', 200, { id: 7 }, true],
+    ['a 201 with a value under the key', 201, { id: 7 }, true],
+    ['a 200 whose value is 0', 200, { id: 0 }, true],
+    ['a 422 echoing the key as null', 422, { id: null, error: 'invalid answer' }, false],
+    ['a 500 echoing the key as null', 500, { id: null }, false],
+    ['a 500 that even holds a value', 500, { id: 7 }, false],
+    ['a 200 whose value is null', 200, { id: null }, false],
+    ['a 200 list of objects holding the key', 200, [{ id: 7 }], false],
+  ])('accepts an upload only on a 2xx with a value under its key: %s', async (_label, status, body, ok) => {
+    sim.sim.state.faults.push({ method: 'POST', path: '/api/__probe/upload', status, body, times: 1 });
+    const r = await client().postMultipart(`${sim.bases.api}__probe/upload`, new FormData(), { operation: 'postChecklistAnswer', accept: { hasKey: 'id' } });
+    expect(r.ok).toBe(ok);
+    if (!r.ok) expect(r.failure).toMatchObject({ kind: 'status', status });
+  });
+});
+
+describe('the session hook', () => {
+  // Which 401s end the page's session: only a refusal of the stored token, and only where the
+  // client has a hook (a job's client has none, so its work stays queued).
+  it.each<[string, number, { auth?: Auth; stored: string | null; hook: boolean }, string[], string]>([
+    ['a 401 to the stored token', 401, { stored: 'tok-live-1', hook: true }, ['tok-live-1'], 'sessionEnded'],
+    ['a 401 to the stored token handed over by the caller', 401, { auth: { token: 'tok-live-1' }, stored: 'tok-live-1', hook: true }, ['tok-live-1'], 'sessionEnded'],
+    ['a 401 to a job\'s own token', 401, { auth: { token: 'job-token-9' }, stored: 'tok-live-1', hook: true }, [], 'status'],
+    ['a 401 to sign-in, which sends no token', 401, { auth: 'none', stored: 'tok-live-1', hook: true }, [], 'status'],
+    ['a 401 when no token is stored', 401, { stored: null, hook: true }, [], 'status'],
+    ['a 401 to a client without a hook (a job\'s)', 401, { stored: 'tok-live-1', hook: false }, [], 'status'],
+    ['a 403 to the stored token', 403, { stored: 'tok-live-1', hook: true }, [], 'status'],
+  ])('%s', async (_label, code, setup, told, kind) => {
+    stored = setup.stored;
+    const refused: string[] = [];
+    const logger = createLogger({ enabled: true, sink: { info: (l) => lines.push({ level: 'info', line: l }), error: (l) => lines.push({ level: 'error', line: l }) } });
+    const http = createHttpClient({ storedToken: () => stored, log: logger, onSessionRefused: setup.hook ? (t) => refused.push(t) : undefined });
+    const r = await http.putJson(`${sim.bases.account}__probe/status/${code}`, {}, { operation: 'postUserPersonalData', auth: setup.auth });
+    expect(refused).toEqual(told);
+    expect(failureOf(r)).toMatchObject({ kind, status: code, error: `failed with ${code}` });
+    expect(lines.filter((l) => l.level === 'error')).toHaveLength(1);
+  });
+
+  it('never throws when the hook itself fails', async () => {
+    stored = 'tok-live-1';
+    const logger = createLogger({ enabled: true, sink: { info: () => {}, error: (l) => lines.push({ level: 'error', line: l }) } });
+    const http = createHttpClient({ storedToken: () => stored, log: logger, onSessionRefused: () => {
+      throw new Error('no navigator');
+    } });
+    const r = await http.get(`${sim.bases.api}__probe/status/401`, { operation: 'verifyCheckInDetails' });
+    expect(failureOf(r)).toMatchObject({ kind: 'sessionEnded' });
+    expect(lines.map((l) => l.line)).toContain('Api verifyCheckInDetails session hook Error: no navigator');
+  });
 });
 
 describe('request logs', () => {
@@ -165,6 +217,15 @@ describe('request logs', () => {
     expect(all).toContain('project_id=1');
     expect(all).toContain('9000000000');
     expect(all).toContain('Pixel');
+  });
+
+  it('leave out a numeric session token of a reply that cannot be read', async () => {
+    const Login = defineRecord({ name: 'Login', fields: { spreeApiKey: f.text('spree_api_key', null) } });
+    sim.sim.state.faults.push({ method: 'POST', path: '/account/__probe/login', status: 200, body: { id: 101, spree_api_key: 918273645 }, times: 1 });
+    const r = await client().postJson(`${sim.bases.account}__probe/login`, {}, { operation: 'login', auth: 'none', parse: Login.fromJson });
+    expect(failureOf(r)).toMatchObject({ kind: 'unreadable' });
+    expect(lines.filter((l) => l.level === 'error')).toHaveLength(1);
+    expect(lines.map((l) => l.line).join('\n')).not.toContain('918273645');
   });
 
   it('leave the reply out when the caller says it carries a secret', async () => {

@@ -3,7 +3,10 @@
 // failure that carries the status and the body text, logged once as "Api <operation> Error: …".
 // Headers follow the server conventions: the token is the bare value of "Authorization"; some
 // reads send it empty; sign-in and the password-reset requests send none. Multipart bodies are
-// `FormData`, so the runtime writes "multipart/form-data; boundary=…" itself.
+// `FormData`, so the runtime writes "multipart/form-data; boundary=…" itself. A client may be
+// given a session hook: a 401 to a request that carried the stored token is then handed to it
+// (the page ends the session there) and comes back as 'sessionEnded', which callers leave unsaid.
+// A job's client has no hook: its 401 is a failure like any other, and its work stays queued.
 import { redactSecrets, redactValue } from '../../utils/redact';
 
 /** Whose token goes into "Authorization". */
@@ -23,7 +26,9 @@ export type HttpFailure =
   /** A reply the call does not accept; `error` is the reply's "error" text when it has one. */
   | { kind: 'status'; status: number; body: string; error: string | null }
   /** An accepted status whose body is not the JSON the call needs. */
-  | { kind: 'unreadable'; status: number; body: string; message: string };
+  | { kind: 'unreadable'; status: number; body: string; message: string }
+  /** A 401 to the stored token, handed to the client's session hook: the user has been told. */
+  | { kind: 'sessionEnded'; status: 401; body: string; error: string | null };
 
 export type HttpResult<T = unknown> =
   | { ok: true; status: number; body: string; value: T }
@@ -32,7 +37,8 @@ export type HttpResult<T = unknown> =
 /**
  * When a reply counts as success:
  * - 'status200': exactly 200 and a JSON body (reads and JSON writes);
- * - { hasKey }: the decoded reply is an object holding that key (uploads: "id", "snag_checklist");
+ * - { hasKey }: a 2xx whose decoded reply is an object with a non-null value under that key
+ *   (uploads: "id", "snag_checklist"); a refusal that echoes the key as null is no acceptance;
  * - 'noErrorKey': 200, or another 2xx whose reply has no "error" key.
  */
 export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey';
@@ -55,6 +61,11 @@ export interface HttpDeps {
   fetch?: typeof fetch;
   log: { logInfo(message: string): void; logError(message: string): void };
   timeoutMs?: number;
+  /**
+   * Told when the server answers 401 to a request that carried the stored session token (not an
+   * empty one), with the token that was sent, so a newer session is never ended by an old reply.
+   */
+  onSessionRefused?: (sentToken: string) => void;
 }
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
@@ -81,6 +92,8 @@ export function describeFailure(failure: HttpFailure): string {
       return `status ${failure.status}${failure.error !== null ? `: ${failure.error}` : `: ${failure.body.slice(0, 500)}`}`;
     case 'unreadable':
       return `unreadable reply (status ${failure.status}): ${failure.message}`;
+    case 'sessionEnded':
+      return `status 401, the session has ended${failure.error !== null ? `: ${failure.error}` : ''}`;
   }
 }
 
@@ -154,8 +167,18 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     let accepted: boolean;
     if (accept === 'status200') accepted = status === 200;
     else if (accept === 'noErrorKey') accepted = status === 200 || (status >= 200 && status < 300 && decoded.ok && !(isObject(json) && 'error' in json));
-    else accepted = isObject(json) && accept.hasKey in json;
+    else accepted = status >= 200 && status < 300 && isObject(json) && Object.hasOwn(json, accept.hasKey) && json[accept.hasKey] !== null;
 
+    // The stored token, however the caller handed it over; a job's own token is not the session's.
+    if (!accepted && status === 401 && token !== '' && token === deps.storedToken() && deps.onSessionRefused) {
+      const failed = fail({ kind: 'sessionEnded', status, body: text, error: errorText(json) });
+      try {
+        deps.onSessionRefused(token);
+      } catch (e) {
+        deps.log.logError(`Api ${op} session hook Error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      return failed;
+    }
     if (!accepted) return fail({ kind: 'status', status, body: text, error: errorText(json) });
     if (!decoded.ok && accept === 'status200') return fail({ kind: 'unreadable', status, body: text, message: decoded.message });
     if (!options.parse) return { ok: true, status, body: text, value: json as T };

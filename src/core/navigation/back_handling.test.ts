@@ -32,10 +32,9 @@ class FakeHistory {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup() {
+function setup(history = new FakeHistory()) {
   const nav = new NavigatorState(() => null);
   void nav.push(pageRoute(() => null, 'root'));
-  const history = new FakeHistory();
   let nativeBack: () => void = () => {};
   const leaveApp = vi.fn();
   installBackHandling({
@@ -84,6 +83,23 @@ describe('back handling', () => {
     history.back();
     await flush();
     expect(nav.top?.debugLabel).toBe('root');
+  });
+
+  it('after a reload, which keeps the history and opens on the guard, the first back pops', async () => {
+    const before = setup();
+    const kept = new FakeHistory();
+    kept.entries = [...before.history.entries];
+    kept.index = before.history.index;
+
+    const { nav, history } = setup(kept);
+    expect(history.entries).toHaveLength(2);
+    void nav.push(pageRoute(() => null, 'second'));
+    history.back();
+    await flush();
+    expect(nav.top?.debugLabel).toBe('root');
+    history.back();
+    await flush();
+    expect(history.index).toBe(0);
   });
 
   it('the Android back button pops, and on the last route leaves the app', async () => {

@@ -50,7 +50,10 @@ export function installBackHandling(deps: BackHandlingDeps): () => void {
   let stopPop: () => void = () => {};
   let stopNav: () => void = () => {};
   if (history && deps.addPopStateListener) {
-    if (markOf(history.state) !== GUARD) history.replaceState({ kv: BASE }, '');
+    // After a reload the browser keeps our entries and the page opens on the guard: it is armed
+    // already, and a second guard would swallow the next back press.
+    if (markOf(history.state) === GUARD) armed = true;
+    else history.replaceState({ kv: BASE }, '');
     arm();
     stopPop = deps.addPopStateListener((state) => {
       if (markOf(state) === GUARD) {

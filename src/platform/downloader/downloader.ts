@@ -1,10 +1,13 @@
 // Downloads of documents for the user. On Android the file goes to the public downloads folder
 // through @capacitor/filesystem (the app's external folder when that is refused), reporting its
 // progress to `downloadCallback`; in a browser the address opens in a new tab, because a
-// download link to another origin would navigate the app itself away.
+// download link to another origin would navigate the app itself away. The address comes from the
+// server, so only web addresses and the app's own blobs are followed: a "javascript:" or "data:"
+// address opened here would run in a tab of the app's own making.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { safeFileName } from '../files/file_store';
+import { isWebAddress } from '../url_launcher/url_launcher';
 import { platformLog } from '../platform_log';
 
 export interface Downloader {
@@ -14,6 +17,24 @@ export interface Downloader {
 
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
 export const DOWNLOADER_PORT = 'downloader_send_port';
+
+/** An address a download may follow: http(s), or a blob this app made (`appOrigin` is its origin). */
+export function isDownloadAddress(url: string, appOrigin: string): boolean {
+  if (isWebAddress(url)) return true;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'blob:' && u.origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+function refuseOtherAddresses(url: string): void {
+  if (isDownloadAddress(url, globalThis.location?.origin ?? '')) return;
+  const scheme = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1];
+  const what = scheme === undefined ? 'an address without a scheme' : `a "${scheme.toLowerCase()}:" address`;
+  throw new Error(`The download of ${what} is refused: only http(s) addresses and the app's own files are downloaded.`);
+}
 
 /** The server's name for the file: the last segment of the address's path. */
 export function downloadName(url: string): string {
@@ -44,6 +65,7 @@ export const DownloadStatus = { running: 2, complete: 3, failed: 4 } as const;
 
 export const capacitorDownloader: Downloader = {
   async download(url) {
+    refuseOtherAddresses(url);
     const name = downloadName(url);
     const id = `${Date.now()}-${name}`;
     let lastStep = -1;
@@ -76,6 +98,7 @@ export const capacitorDownloader: Downloader = {
 
 export const browserDownloader: Downloader = {
   async download(url) {
+    refuseOtherAddresses(url);
     const opened = window.open(url, '_blank');
     if (!opened) throw new Error('The browser refused to open a new tab.');
     opened.opener = null;

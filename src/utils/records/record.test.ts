@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { RecordReadError } from './record';
+import { defineRecord, f, RecordReadError } from './record';
 import { aChecklist, aProjectList, aQuestion, aRoomType, aUnit } from './fixtures/project_tree';
 import { SnagProjectsModel, SnagProjectsResponseModel } from '../../features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';
@@ -68,5 +68,16 @@ describe('records through JSON', () => {
     const rt = SnagRoomTypeModel.fromJson(aRoomType());
     expect(SnagRoomTypeModel.toJson(rt)).toEqual(aRoomType());
     expect(SnagChecklistModel.toJson(SnagChecklistModel.fromJson(aChecklist())).isRedDotEnabled).toBe(true);
+  });
+});
+
+describe('read errors', () => {
+  const Login = defineRecord({ name: 'Login', fields: { id: f.int('id', null), spreeApiKey: f.text('spree_api_key', null) } });
+
+  it.each([
+    ['a secret of the wrong type: its value is left out', { spree_api_key: 123456789 }, 'Login.spreeApiKey ("spree_api_key"): expected a text, got number ***'],
+    ['any other field: its value is shown', { id: 'x-77' }, 'Login.id ("id"): expected an integer, got string "x-77"'],
+  ])('name the field and the type, for %s', (_label, json, message) => {
+    expect(() => Login.fromJson(json)).toThrow(new RecordReadError(message));
   });
 });

@@ -8,6 +8,7 @@
 // `RecordReadError` (the caller turns that into "no record"). Lists are read element by element
 // through the element's reader and stay null when absent.
 import { decodedTypeId, NOT_ENOUGH_BYTES, type BoxReader, type BoxWriter, type TypeAdapter } from '../box_store/codec';
+import { isSecretKey, REDACTED } from '../redact';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -119,7 +120,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function checkScalar(kind: ScalarKind, value: unknown, where: () => string): unknown {
+/** A value for a read error's message; a secret's value (a token sent as a number) is left out. */
+function shown(value: unknown, key: string): string {
+  return isSecretKey(key) ? REDACTED : JSON.stringify(value);
+}
+
+function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
   switch (kind) {
     case 'int':
       if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -136,7 +142,7 @@ function checkScalar(kind: ScalarKind, value: unknown, where: () => string): unk
     case 'any':
       return value;
   }
-  throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${JSON.stringify(value)}`);
+  throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${shown(value, key)}`);
 }
 
 export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
@@ -164,7 +170,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
         return el.fromJson(item);
       });
     }
-    return checkScalar(d.kind, raw, where);
+    return checkScalar(d.kind, raw, where, d.key);
   };
 
   const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
@@ -297,5 +303,5 @@ function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field
     for (const item of raw) if (item !== null && decodedTypeId(item) !== el.typeId) throw new RecordReadError(`${where()}: expected stored ${el.name} elements`);
     return raw;
   }
-  return checkScalar(d.kind, raw, where);
+  return checkScalar(d.kind, raw, where, d.key);
 }

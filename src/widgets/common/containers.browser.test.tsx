@@ -9,7 +9,8 @@ import { DashSeparator } from './dash_seperator/dash_separator';
 import { ImageCardWidget } from './image_card/image_card_widget';
 import { ImagePreviewWithRemoveWidget } from './image_preview_with_remove/image_preview_with_remove_widget';
 
-const tick = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+/** Two rendered frames: every task and render that a tap started before them has run. */
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const strips = () => document.querySelectorAll('[data-testid="offline-strip"]');
 
 describe('CommonAppBar', () => {
@@ -42,7 +43,7 @@ describe('CommonAppBar', () => {
     await expect.poll(() => navigator.routes.length).toBe(1);
 
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
-    await tick();
+    await frames();
     expect(navigator.routes).toHaveLength(1);
   });
 

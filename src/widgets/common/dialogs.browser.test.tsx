@@ -9,7 +9,6 @@ import { CommonSuccessCardDialog, SUCCESS_CARD_AUTO_CLOSE_MS } from './dialog/co
 import { DialogHeadingWidget } from './dialog/dialog_heading_widget';
 import { ProfileScreenListItemWidget } from './list_item/profile_screen_list_item_widget';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const dialogRoutes = (routes: readonly { kind: string }[]) => routes.filter((r) => r.kind !== 'page');
 
 describe('DialogHeadingWidget', () => {
@@ -82,7 +81,11 @@ describe('CommonSuccessCardDialog', () => {
     const closed = showDialog(navigator, () => <CommonSuccessCardDialog title="Checklist Created" subtitle="Saved" />);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await closed;
-    await wait(SUCCESS_CARD_AUTO_CLOSE_MS + 200);
+    // A second card shown now closes itself after the first one's delay has run out; had the
+    // first left its timer running, that timer would have closed the second card early.
+    const shownAt = performance.now();
+    await showDialog(navigator, () => <CommonSuccessCardDialog title="Saved again" />);
+    expect(performance.now() - shownAt).toBeGreaterThanOrEqual(SUCCESS_CARD_AUTO_CLOSE_MS - 5);
     expect(navigator.routes.map((r) => r.debugLabel)).toEqual(['test-page', 'checklist']);
   });
 

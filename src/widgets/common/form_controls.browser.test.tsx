@@ -14,7 +14,8 @@ import { Form, FormState } from './textfields/form_state';
 import { FilteringTextInputFormatter } from './textfields/input_formatters';
 import { TextEditingController } from './textfields/text_editing_controller';
 
-const tick = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+/** Two rendered frames: every task and render that the last change started before them has run. */
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 /** The error each field shows, '' for a field without one. */
 const errors = () => [...document.querySelectorAll('ion-input')].map((input) => (input.classList.contains('ion-invalid') ? (input.querySelector('.error-text')?.textContent ?? '') : ''));
 const errorText = () => errors()[0];
@@ -51,7 +52,9 @@ describe('CommonTextFormField', () => {
         <CommonTextFormField controller={repeat} labelText="Repeat" matchValidation matchController={first} />
       </Form>,
     );
-    await tick();
+    // Both fields drawn, with their text boxes: an error shown before any interaction shows by now.
+    await expect.poll(() => document.querySelectorAll('ion-input input').length).toBe(2);
+    await frames();
     expect(errors()).toEqual(['', '']);
 
     let valid = true;
@@ -92,7 +95,7 @@ describe('CommonSearchBar', () => {
     ['search', 'no controller', undefined],
   ])('shows the %s icon with %s', async (icon, _name, controller) => {
     await renderInApp(<CommonSearchBar hintText="Search By Tower" controller={controller} withPadding />);
-    await tick();
+    await expect.poll(() => document.querySelector('[data-testid="search-clear"], [data-testid="search-icon"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="search-clear"]') !== null).toBe(icon === 'clear');
     expect(document.querySelector('[data-testid="search-icon"]') !== null).toBe(icon === 'search');
   });

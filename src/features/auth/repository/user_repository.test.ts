@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Prefs } from '../../../utils/prefs';
-import { AUTH_TEXTS } from '../constants';
+import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
 import { allText, SEEDED, stackOf, startSessionKit, type SessionKit } from '../testing/session_kit';
 import { UserRepository } from './user_repository';
 
@@ -145,6 +145,32 @@ describe('UserRepository.postUserPersonalData', () => {
     expect(await repo.postUserPersonalData(screen, { email: 'x@example.invalid' })).toBeNull();
     expect(kit.toasts).toEqual(toasts);
     expect(stackOf(screen.navigator)).toEqual(['screen']);
+  });
+});
+
+describe('a 401 in the middle of a session', () => {
+  it('on saving the profile drops the token, says only that the session expired and opens sign-in over nothing', async () => {
+    await Prefs.setMarvestoToken(SEEDED.token);
+    Prefs.setUserId('101');
+    kit.fault({ path: '/account/users', method: 'PUT', status: 401, body: { error: 'You need to sign in or sign up before continuing.' } });
+    const screen = kit.screen();
+    void screen.navigator.pushNamed('/profile_screen');
+    void screen.navigator.pushNamed('/edit_profile_screen');
+    expect(await repo.postUserPersonalData(screen, { firstname: 'Anita' })).toBeNull();
+    expect(Prefs.getMarvestoToken()).toBe('');
+    expect(kit.toasts).toEqual([SESSION_NOTICES.sessionExpired]);
+    expect(stackOf(screen.navigator)).toEqual(['/login']);
+    // The account stays, so the same user signing in again keeps their queued work.
+    expect(Prefs.getUserId()).toBe('101');
+  });
+
+  it('ends the session once when two requests of it are refused together', async () => {
+    await Prefs.setMarvestoToken('sim-token-expired');
+    const screen = kit.screen();
+    const [saved, attendance] = await Promise.all([repo.postUserPersonalData(screen, { firstname: 'Anita' }), repo.verifyCheckInDetails()]);
+    expect([saved, attendance]).toEqual([null, null]);
+    expect(kit.toasts).toEqual([SESSION_NOTICES.sessionExpired]);
+    expect(stackOf(screen.navigator)).toEqual(['/login']);
   });
 });
 

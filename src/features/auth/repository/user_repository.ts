@@ -160,6 +160,8 @@ export class UserRepository implements IUserRepository {
       this.s.log.logInfo(' result ');
       if (r.ok) return r.value;
       const f = r.failure;
+      // The session hook has told the user and opened sign-in.
+      if (f.kind === 'sessionEnded') return null;
       if (f.kind === 'status') {
         if (f.error !== null) {
           this.s.toast(AUTH_TEXTS.somethingWentWrong);

@@ -1,5 +1,6 @@
 // Node test kit of the session: the stand-in in-process, the app's HTTP helper and endpoint table
 // pointed at it, the log and the toasts captured, and a navigator whose routes carry their names.
+// As in the app, a 401 to the stored token ends the session on the navigator of the last screen.
 import { createEndPoints } from '../../../core/end_points';
 import { createHttpClient } from '../../../core/core_http';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
@@ -11,6 +12,7 @@ import { Prefs } from '../../../utils/prefs';
 import type { SimFault } from '../../../../server-sim/types';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import type { SessionServices } from '../repository/session_services';
+import { expireSession } from '../session_expiry';
 
 export const SEEDED = { mobile: '9876543210', password: 'Kestrova#2026', token: 'sim-token-101', otp: '123456' } as const;
 
@@ -49,7 +51,9 @@ export async function startSessionKit(options: { scenario?: string; offlineBases
   const lines: string[] = [];
   const toasts: string[] = [];
   const log = { logInfo: (m: string) => void lines.push(m), logError: (m: string) => void lines.push(m) };
-  const http = createHttpClient({ storedToken: () => Prefs.getMarvestoToken(), log });
+  let current: NavigatorState | null = null;
+  const toast = (m: string) => void toasts.push(m);
+  const http = createHttpClient({ storedToken: () => Prefs.getMarvestoToken(), log, onSessionRefused: (token) => expireSession(token, { navigator: () => current, toast }) });
   // A closed port: every request ends without a reply.
   const base = options.offlineBases ? 'http://127.0.0.1:9/' : null;
   const endPoints = createEndPoints(
@@ -57,7 +61,7 @@ export async function startSessionKit(options: { scenario?: string; offlineBases
     'com.kestrova.field',
   );
   const files = nodeFileStore();
-  const services: SessionServices = { http, endPoints, toast: (m) => void toasts.push(m), log, files };
+  const services: SessionServices = { http, endPoints, toast, log, files };
   return {
     sim,
     services,
@@ -67,6 +71,7 @@ export async function startSessionKit(options: { scenario?: string; offlineBases
     screen() {
       const navigator = new NavigatorState(({ name }) => new Route({ kind: 'page', build: () => null, debugLabel: name }));
       void navigator.push(new Route({ kind: 'page', build: () => null, debugLabel: 'screen' }));
+      current = navigator;
       return { navigator, mounted: true };
     },
     fault(fault) {

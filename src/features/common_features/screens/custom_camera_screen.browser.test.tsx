@@ -42,8 +42,8 @@ describe('CustomCameraScreen with the fake camera', () => {
     const tracks = await waitFor(() => previewTracks().length > 0 && previewTracks());
     expect(tracks.map((t) => t.kind)).toEqual(['video']); // no microphone is asked for
     q<HTMLElement>('ion-button[aria-label="Exposure"]')!.click();
-    await waitFor(() => q('[data-testid="camera-row-exposure"][data-open="true"]'));
-    await new Promise((r) => setTimeout(r, 400));
+    const row = await waitFor(() => q('[data-testid="camera-row-exposure"][data-open="true"]'));
+    await waitFor(() => row.getAnimations({ subtree: true }).length === 0); // fully open
 
     captureButton()!.click();
     captureButton()!.click(); // a second press while the first runs is ignored
@@ -114,9 +114,12 @@ describe('CustomCameraScreen when the camera cannot be used', () => {
     ['no cameras are listed', { listCameras: async () => [] }],
     ['only a front camera is listed', { listCameras: async () => [{ deviceId: 'f', label: 'Front camera', facing: 'front' as const }] }],
   ])('disables every control when %s and goes back with nothing', async (_case, deps) => {
-    const { navigator, result } = await openCameraWith(deps);
+    let listed = false;
+    const { navigator, result } = await openCameraWith({ ...deps, listCameras: () => deps.listCameras().finally(() => (listed = true)) });
     await waitFor(() => q('[data-testid="camera-preview-empty"]'));
-    await new Promise((r) => setTimeout(r, 100));
+    // The screen has read the list and chosen; what it drew from that has been drawn by the next frames.
+    await waitFor(() => listed);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(captureButton()!.disabled).toBe(true);
     for (const label of ['Flash', 'Exposure', 'Focus', 'Audio on', 'Lock capture orientation']) {
       expect(q<HTMLIonButtonElement>(`ion-button[aria-label="${label}"]`)!.disabled).toBe(true);

@@ -25,10 +25,11 @@ async function aRecordedVideo(): Promise<string> {
   recorder.ondataavailable = (e) => chunks.push(e.data);
   const stopped = new Promise((r) => (recorder.onstop = r));
   recorder.start();
-  for (let i = 0; i < 12; i += 1) {
-    ctx.fillStyle = `hsl(${i * 30}, 70%, 50%)`;
+  // One picture per rendered frame, about half a second of video.
+  for (let i = 0; i < 30; i += 1) {
+    ctx.fillStyle = `hsl(${i * 12}, 70%, 50%)`;
     ctx.fillRect(0, 0, 320, 180);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => requestAnimationFrame(r));
   }
   recorder.stop();
   await stopped;
@@ -74,7 +75,9 @@ describe('ShowVideoPlayerScreen', () => {
     await waitFor(() => isPlaying());
     playButton().click();
     await waitFor(() => !isPlaying());
-    await new Promise((r) => setTimeout(r, 200));
+    // The load has failed for good; anything the screen does about it is drawn by the next frames.
+    await waitFor(() => q<HTMLVideoElement>('[data-testid="video-view"]')!.error);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     expect(q('[data-testid="video-loading"]')).not.toBeNull();
   });
 

@@ -58,7 +58,7 @@ async function drag(from: [number, number], to: [number, number]) {
   pointer('pointerdown', ...from);
   for (let i = 1; i <= 10; i += 1) {
     pointer('pointermove', from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10);
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => requestAnimationFrame(r)); // one move per frame, as a finger does
   }
   pointer('pointerup', ...to);
 }

@@ -106,6 +106,16 @@ describe('the session gate', () => {
     expect(Prefs.getMarvestoToken()).toBe('');
   });
 
+  it('says only that the session has expired when the account check and the registration both get 401', async () => {
+    await Prefs.setMarvestoToken('sim-token-expired');
+    const screen = kit.screen();
+    await gate().provider.mapInit(screen);
+    const refused = kit.sim.sim.state.requests.filter((r) => r.headers.authorization === 'sim-token-expired').map((r) => r.url.split('?')[0]);
+    expect(refused.sort()).toEqual(['/account/users/account', '/api/user_devices.json']);
+    expect(kit.toasts).toEqual([SESSION_NOTICES.sessionExpired]);
+    expect(stackOf(screen.navigator)).toEqual(['/login']);
+  });
+
   it('goes on with the stored data when the account fetch gets no reply', async () => {
     const offline = await startSessionKit({ offlineBases: true });
     await Prefs.setMarvestoToken(tokenOf(101));

@@ -1,9 +1,10 @@
 // The session gate: where the app goes at start. No token: sign-in. A token while offline: home,
 // with the stored data. A token online: the account decides. A failed fetch is not a refusal:
 // only an account reply (it has an "id") that is not active ends in the not-authorised dialog; a
-// 401 drops the token and asks for a new sign-in; any other failure, a reply that is no account
-// and a check that takes too long go on as offline does. A refused account loses its token, so
-// an offline start after it cannot enter either.
+// 401 ends the session through the HTTP client's session hook (token dropped, one message,
+// sign-in); any other failure, a reply that is no account and a check that takes too long go on
+// as offline does. A refused account loses its token, so an offline start after it cannot enter
+// either.
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -163,13 +164,8 @@ export class SplashScreenProvider extends ChangeNotifier {
     const fetched = await this.deps.repository.getScreenDetails(this.deps.accounts, { timeoutMs: this.deps.accountCheckTimeoutMs });
     if (!fetched.ok) {
       logInfo(`check_here_0: ${fetched.reason}`);
-      if (fetched.reason === 'unauthorised') {
-        await Prefs.setMarvestoToken('');
-        this.deps.toast(SESSION_NOTICES.sessionExpired);
-        this.go(context, LOGIN_ROUTE);
-      } else {
-        this.go(context, HOME_ROUTE);
-      }
+      // A refused token has already ended the session and opened sign-in.
+      if (fetched.reason !== 'unauthorised') this.go(context, HOME_ROUTE);
       return;
     }
     const account = fetched.account;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDevice } from '../../../platform/device/device.testing';
 import { AccountController } from '../../../utils/controllers/account_controller';
 import { Prefs } from '../../../utils/prefs';
-import { AUTH_TEXTS } from '../../auth/constants';
+import { AUTH_TEXTS, SESSION_NOTICES } from '../../auth/constants';
 import { allText, SEEDED, startSessionKit, type SessionKit } from '../../auth/testing/session_kit';
 import { SplashRepository } from './splash_repository';
 
@@ -30,7 +30,7 @@ describe('SplashRepository.getScreenDetails', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, body: { error: 'sign in' } }, 'unauthorised', [AUTH_TEXTS.somethingWentWrong]],
+    ['a 401, which ends the session with its own message', { status: 401, body: { error: 'sign in' } }, 'unauthorised', [SESSION_NOTICES.sessionExpired]],
     ['a 500', { status: 500, body: { error: 'down' } }, 'status', [AUTH_TEXTS.somethingWentWrong]],
     ['a 200 that is not JSON', { status: 200, body: '<html>proxy</html>' }, 'unreadable', []],
     ['a 200 of the wrong shape', { status: 200, body: { id: '101' } }, 'unreadable', []],

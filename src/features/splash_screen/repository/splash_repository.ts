@@ -11,9 +11,10 @@ import type { DeviceService } from '../../../platform/device/device_service';
 import { capacitorDevice } from '../../../platform/device/device.capacitor';
 
 /**
- * Why there is no account: no reply at all (or none in time), 401 (the token is no longer valid),
- * another status, or a 200 that is not an account (unreadable, or without an "id", such as
- * `{"error": …}` or `{}`).
+ * Why there is no account: no reply at all (or none in time); 'unauthorised', the server refused
+ * the stored token and the page's session hook has ended the session (the user is told, sign-in
+ * is open); another status; or a 200 that is not an account (unreadable, or without an "id", such
+ * as `{"error": …}` or `{}`).
  */
 export type AccountFailure = 'noReply' | 'unauthorised' | 'status' | 'unreadable';
 
@@ -63,8 +64,9 @@ export class SplashRepository implements ISplashRepository {
       const f = r.failure;
       if (f.kind === 'network') return { ok: false, reason: 'noReply' };
       if (f.kind === 'unreadable') return { ok: false, reason: 'unreadable' };
+      if (f.kind === 'sessionEnded') return { ok: false, reason: 'unauthorised' };
       this.s.toast(AUTH_TEXTS.somethingWentWrong);
-      return { ok: false, reason: f.status === 401 ? 'unauthorised' : 'status' };
+      return { ok: false, reason: 'status' };
     }
     // A 200 without an "id" (`{"error": …}` from a proxy, `{}`) describes no account: it is no
     // verdict on this one.

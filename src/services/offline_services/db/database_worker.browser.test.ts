@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startDatabaseWorker, type DatabaseWorkerHost } from './browser';
+import { portTransport, startDatabaseWorker, WORKER_STOPPED_MESSAGE, type DatabaseWorkerHost } from './browser';
+import { createDatabaseDriver } from './connection';
 import { POOL_BUSY_MESSAGE } from './worker_protocol';
 import type { CallerJob } from './testing/db_caller_worker';
 
@@ -80,6 +81,28 @@ describe('the database worker', () => {
     const second = start(400);
     await expect(second.ready).rejects.toThrow(POOL_BUSY_MESSAGE);
     await expect(second.openDatabase('survives.db', 1, CREATE)).rejects.toThrow(POOL_BUSY_MESSAGE);
+  });
+
+  it('fails the page\'s waiting call, and every later one, when the worker is terminated', async () => {
+    const host = start();
+    const db = await host.openDatabase('stopped.db', 1, CREATE);
+    const rows = Array.from({ length: 20_000 }, (_, i) => ['page', i]);
+    const waiting = db.insertAll('INSERT INTO `Row` (`who`, `n`) VALUES (?, ?)', rows);
+    // One turn of the microtasks and the call is posted: the worker has it when it is stopped.
+    await Promise.resolve();
+    host.terminate();
+    await expect(waiting).rejects.toThrow(WORKER_STOPPED_MESSAGE);
+    await expect(db.query('SELECT count(*) AS n FROM `Row`')).rejects.toThrow(WORKER_STOPPED_MESSAGE);
+  });
+
+  it('ends a job\'s waiting call by its time-out when the worker is terminated under it', async () => {
+    const host = start();
+    // Sent before the worker holds the pool, so it is certainly still waiting when the worker
+    // stops; Chromium does not tell the job's port that its other side is gone.
+    const job = createDatabaseDriver(portTransport(host.connectPort(), { timeoutMs: 300 }));
+    const waiting = job.openDatabase('stopped.db', 1, CREATE);
+    host.terminate();
+    await expect(waiting).rejects.toMatchObject({ name: 'DatabaseTimeout' });
   });
 
   it('reports SQL failures to the caller with SQLite\'s code', async () => {

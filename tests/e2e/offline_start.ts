@@ -1,0 +1,10 @@
+// A start of the app with the network off: the browser context goes offline, and the app's own
+// files are served by the test, as an installed app has them on the device.
+import type { APIRequestContext, BrowserContext } from '@playwright/test';
+
+export async function serveAppWhileOffline(context: BrowserContext, request: APIRequestContext, appOrigin: string): Promise<void> {
+  await context.setOffline(true);
+  await context.route(`${appOrigin}/**`, async (route) => {
+    await route.fulfill({ response: await request.get(route.request().url()) });
+  });
+}
