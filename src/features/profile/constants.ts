@@ -18,6 +18,8 @@ export const PROFILE_TEXTS = {
   punchIn: 'Punch In - ',
   punchOut: 'Punch Out - ',
   observationsUploading: 'Observations are being uploaded in background',
+  /** Ours: the upload task could not be stored, so nothing will run. */
+  observationsNotStarted: 'Unable to start the upload, please try again later!',
   exportPath: 'Export File path: ',
   emailSubject: 'Email subject',
   emailBody: 'Email body',

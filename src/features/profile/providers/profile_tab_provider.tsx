@@ -48,30 +48,24 @@ export interface ProfileDeps {
   share: ShareService;
   databases: DatabaseFiles;
   /** Registers the progress port again and enqueues a one-off background task. */
-  startTask: (uniqueName: string, taskName: string, input: TaskInput) => void;
+  /** true when the task is stored (or an equal one already waits), so the work will be done. */
+  startTask: (uniqueName: string, taskName: string, input: TaskInput) => Promise<boolean>;
   /** The unit browser forgets its project, without notifying. */
   forgetSelectedProject: () => void;
 }
 
-interface OneOffScheduler {
-  registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<void>;
-}
-
-function hasOneOffTasks(s: object): s is OneOffScheduler {
-  return typeof (s as Partial<OneOffScheduler>).registerOneOffTask === 'function';
-}
-
-function appStartTask(uniqueName: string, taskName: string, input: TaskInput): void {
+async function appStartTask(uniqueName: string, taskName: string, input: TaskInput): Promise<boolean> {
   try {
     readProvider(OfflineServiceProvider).registerPort();
   } catch (e) {
     logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
   }
-  if (!hasOneOffTasks(backgroundScheduler)) {
-    logError(`${taskName}: the background scheduler cannot run one-off tasks in this build`);
-    return;
+  try {
+    return await backgroundScheduler.registerOneOffTask(uniqueName, taskName, input);
+  } catch (e) {
+    logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
   }
-  backgroundScheduler.registerOneOffTask(uniqueName, taskName, input).catch((e: unknown) => logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`));
 }
 
 function appForgetSelectedProject(): void {
@@ -178,9 +172,9 @@ export class ProfileTabProvider extends ChangeNotifier {
     });
   }
 
-  onSyncDataClicked(): void {
-    this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
-    this.deps.toast(PROFILE_TEXTS.observationsUploading);
+  async onSyncDataClicked(): Promise<void> {
+    const stored = await this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
+    this.deps.toast(stored ? PROFILE_TEXTS.observationsUploading : PROFILE_TEXTS.observationsNotStarted);
   }
 
   async onPolicyClicked(): Promise<void> {
