@@ -1,4 +1,5 @@
 // The services of a job inside its worker.
+import { EndPoints } from '../core/end_points';
 import { createHttpClient } from '../core/http/http_client';
 import type { JobServices, ProgressPort } from '../features/offline_service/jobs/job_services';
 import { PROGRESS_PORT_NAME } from '../features/offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
@@ -13,9 +14,11 @@ export function workerJobServices(db: MessagePort): JobServices {
     databases: portDatabases(db),
     // A job never reads the stored token: each call carries the one of its input.
     http: createHttpClient({ storedToken: () => null, log: { logInfo, logError } }),
+    endPoints: EndPoints,
     files: opfsFileStore,
     compress: (image) => compressToJpeg(image),
     progressPort: (): ProgressPort | null => (port ??= new BroadcastChannel(PROGRESS_PORT_NAME)),
     clock: () => new Date(),
+    log: { logInfo, logError },
   };
 }

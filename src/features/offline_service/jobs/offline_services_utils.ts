@@ -8,6 +8,7 @@ import {
 } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import type { JobServices, ProgressPort } from './job_services';
 import type { TaskJobs } from './task_handling';
+import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
 
 export interface ProgressUpdate {
   primaryKey: number;
@@ -55,8 +56,8 @@ export class OfflineServicesUtils implements TaskJobs {
     return notBuilt('uploadMultiObservationAndStatusInBackground');
   }
 
-  uploadSnagAnswersAndMySnag(_token: string): Promise<void> {
-    return notBuilt('uploadSnagAnswersAndMySnag');
+  uploadSnagAnswersAndMySnag(token: string): Promise<void> {
+    return uploadSnagAnswersAndMySnag(this.services, token);
   }
 
   downlaodObservationData(_token: string): Promise<void> {
