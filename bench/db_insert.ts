@@ -7,7 +7,7 @@ import { startDatabaseWorker } from '../src/services/offline_services/db/browser
 import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
 import type { RawMode } from './db_insert_raw.worker';
 
-const RUNS = 5;
+const RUNS = 7;
 const TARGET = 1.15;
 
 type Report = { lines: string[]; ok: boolean };
@@ -31,8 +31,7 @@ async function main(): Promise<Report> {
   const raw = new Worker(new URL('./db_insert_raw.worker.ts', import.meta.url), { type: 'module' });
 
   const times = { insert: [] as number[], replace: [] as number[], rawIngest: [] as number[], rawReplace: [] as number[], rawRows: [] as number[] };
-  // The first round of each warms the engine and grows the files; it is not counted.
-  for (let run = 0; run <= RUNS; run++) {
+  const contractRound = async () => {
     await db.execute('DELETE FROM `BenchRow`');
     let t0 = performance.now();
     const stored = await db.insertAll(INSERT, rows);
@@ -40,9 +39,16 @@ async function main(): Promise<Report> {
     if (stored !== ROWS) throw new Error(`the contract stored ${stored} rows`);
     t0 = performance.now();
     await db.transaction([{ sql: 'DELETE FROM `BenchRow`' }, { sql: INSERT, rows }]);
-    const replaceMs = performance.now() - t0;
-    const rawIngest = await rawRun(raw, rows, 'ingest');
-    const rawReplace = await rawRun(raw, rows, 'replace');
+    return { insertMs, replaceMs: performance.now() - t0 };
+  };
+  const rawRound = async () => ({ rawIngest: await rawRun(raw, rows, 'ingest'), rawReplace: await rawRun(raw, rows, 'replace') });
+  // The first round of each warms the engine and grows the files; it is not counted. The sides
+  // take turns going first, so a busy spell of the machine falls on both alike.
+  for (let run = 0; run <= RUNS; run++) {
+    const first = run % 2 === 0;
+    const r1 = first ? await contractRound() : null;
+    const { rawIngest, rawReplace } = await rawRound();
+    const { insertMs, replaceMs } = r1 ?? (await contractRound());
     const rawRows = await rawRun(raw, rows, 'rows');
     if (run > 0) {
       times.insert.push(insertMs);

@@ -22,9 +22,11 @@ export function startSim(opts: { port?: number; host?: string; scenario?: string
         sim,
         origin,
         bases: { account: `${origin}/account/`, api: `${origin}/api/`, helpdesk: `${origin}/helpdesk/` },
+        // A reply the stand-in is told to hold (a fault's `delayMs`) must not hold the close too.
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());
+            if ('closeAllConnections' in server) server.closeAllConnections();
           }),
       });
     });

@@ -11,6 +11,21 @@ function setting(name: string, fallback: string): string {
 // The stand-in's address; `npm start` and the end-to-end build set it to the one they started.
 const SIM = setting('VITE_SIM_ORIGIN', 'http://127.0.0.1:8787');
 
+/** The policy page's fixed path, under the host its setting names. */
+export const POLICY_PAGE_PATH = 'kestrova-policy/';
+
+/**
+ * `path` on the host (scheme, host and port) of `address`; whatever path the address has is
+ * replaced. An address that is not absolute gets `path` appended, so the mistake shows in the log.
+ */
+export function pathOnHost(address: string, path: string): string {
+  try {
+    return new URL(`/${path}`, address).href;
+  } catch {
+    return `${address.replace(/\/+$/, '')}/${path}`;
+  }
+}
+
 export const config = {
   /** The three server bases; each must end in "/". */
   accountBase: setting('VITE_ACCOUNT_BASE', `${SIM}/account/`),
@@ -20,8 +35,8 @@ export const config = {
   appId: setting('VITE_APP_ID', 'com.kestrova.field'),
   /** The outside document viewer; the document's address is appended, percent-encoded. */
   documentViewerUrl: setting('VITE_DOCUMENT_VIEWER_URL', `${SIM}/viewer/?url=`),
-  /** Pages shown from the sign-in and profile screens. */
-  policyPageUrl: setting('VITE_POLICY_PAGE_URL', `${SIM}/pages/policy`),
+  /** Pages shown from the sign-in and profile screens. The policy's setting gives the maker's site; the path is fixed. */
+  policyPageUrl: pathOnHost(setting('VITE_POLICY_PAGE_URL', SIM), POLICY_PAGE_PATH),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${SIM}/pages/privacy`),
   termsUrl: setting('VITE_TERMS_URL', `${SIM}/pages/terms`),
   /** Where "Export DB" sends the database file. */

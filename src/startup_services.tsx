@@ -14,6 +14,9 @@ import { capacitorNetwork } from './platform/network/network.capacitor';
 import { localNotificationsPlugin } from './platform/notifications/local_notifications';
 import { appPush as push } from './platform/push';
 import { backgroundScheduler } from './platform/scheduler/background_scheduler';
+import { IdbTaskStore } from './platform/scheduler/task_store';
+import { webTaskLocks } from './platform/scheduler/task_locks';
+import { workerJobRunner } from './workers/job_runner';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
@@ -46,7 +49,18 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     openBox: (name) => boxStore.openBox(name),
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
     registerOfflineDatabases: () => registerOfflineDatabases(offlineQueues, pageDatabases),
-    initializeScheduler: (dispatcher, options) => backgroundScheduler.initialize(dispatcher, options),
+    initializeScheduler: async (dispatcher, options) => {
+      backgroundScheduler.configure({
+        store: new IdbTaskStore(),
+        locks: webTaskLocks,
+        runner: workerJobRunner(() => pageDatabases().connectPort()),
+        token: () => Prefs.getMarvestoToken(),
+        log: logError,
+      });
+      await backgroundScheduler.initialize(dispatcher, options);
+      // Tasks a reload or a killed app cut short run again while someone is signed in.
+      await backgroundScheduler.resumeStoredTasks();
+    },
     availableCameras: () => availableCameras(),
     providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {

@@ -45,6 +45,17 @@ export function registerSnag({ app, state }: RouteContext): void {
     return place && world().sees(user.id, place.project.id) ? place : null;
   };
 
+  // The two posts: the request log keeps each body as sent; the reply names what was created.
+  let created = 0;
+  app.post('/api/snag_answers_android.json', (c) => {
+    if (!signedIn(c)) return c.json(UNAUTHORISED, 401);
+    return c.json({ id: ++created }, 201);
+  });
+  app.post('/api/multi_room_user_checklist_create.json', (c) => {
+    if (!signedIn(c)) return c.json(UNAUTHORISED, 401);
+    return c.json({ snag_checklist: { id: ++created } }, 200);
+  });
+
   app.get('/api/snag_projects.json', (c) => {
     const user = signedIn(c);
     if (!user) return c.json(UNAUTHORISED, 401);

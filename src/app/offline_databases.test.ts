@@ -111,7 +111,7 @@ describe('the seven databases in the queue registry', () => {
     registerOfflineDatabases(queues, () => dbs);
     const counts = Object.fromEntries(await Promise.all(Object.values(QUEUE_NAMES).map(async (q) => [q, await queues.count(q)])));
     expect(counts).toEqual({ SnagPostAnswersModel: 4, MySnagLocalModel: 2, QcCreationStaticMultiObservationOfflineModel: 3, QcUpdateStatusOfflineModel: 1 });
-    expect(await queues.pendingTotal()).toBe(10);
+    expect(await queues.pendingTotal()).toEqual({ count: 10, unreadable: false });
   });
 
   it('empty every table in sign-out\'s order and keep the files and their versions', async () => {
@@ -127,7 +127,7 @@ describe('the seven databases in the queue registry', () => {
     const raw = new Database(join(dbs.folder, 'snag_checklist_local_database.db'), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(8);
     raw.close();
-    expect(await queues.pendingTotal()).toBe(0);
+    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: false });
   });
 
   it('go on past a database that cannot be opened, and leave only its tables as they were', async () => {
@@ -141,5 +141,7 @@ describe('the seven databases in the queue registry', () => {
     const left = Object.entries(rowsInEveryTable()).filter(([, n]) => n > 0).map(([t]) => t);
     expect(left.sort()).toEqual(SIGN_OUT_TABLES.filter((t) => t.startsWith('Qc')).sort());
     expect(logger.logError).toHaveBeenCalledWith(expect.stringContaining('observation_offline_database.db'));
+    // Its queues may still hold work: the sign-out warning is told so.
+    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: true });
   });
 });

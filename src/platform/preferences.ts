@@ -26,14 +26,16 @@ export function createCapacitorPreferences(): PreferencesStore {
       memory.set(key, value);
       await Preferences.set({ key, value });
     },
+    // Memory is emptied only once the device has: a refused clear leaves the app as signed in
+    // as its storage still is, instead of signed out until the next start.
     async clear() {
-      memory.clear();
       try {
         await Preferences.clear();
-        return true;
       } catch {
         return false;
       }
+      memory.clear();
+      return true;
     },
   };
 }

@@ -5,6 +5,8 @@ import { format } from 'date-fns';
 export const DATE_PATTERNS = {
   /** A transfer row's start: day, month, year, then the 12-hour clock without AM/PM. */
   transferCreatedAt: 'dd-MM-yyyy hh:mm:ss',
+  /** An answer-history row written offline: day, month, year, the 12-hour clock and AM/PM. */
+  offlineAnswerUpdatedAt: 'dd/MM/yyyy hh:mm a',
 } as const;
 
 /** `date` in this device's local time, written with one of the app's patterns. */

@@ -90,6 +90,32 @@ describe('Prefs', () => {
     expect(await Prefs.clear()).toBe(false);
   });
 
+  it.each([
+    ['every write reaches the device', false, true],
+    ['the device refuses the writes', true, false],
+  ])('tells whether the writes of a step, awaited or not, were stored: %s', async (_case, refuse, stored) => {
+    const store = createMemoryPreferences();
+    const Prefs = await openPrefs(store);
+    store.faults.failWrites = refuse;
+    const result = await Prefs.storedAll(async () => {
+      Prefs.setUserId('42');
+      await Prefs.setPersonalName('Asha').catch(() => {});
+    });
+    expect(result).toBe(stored);
+    expect(store.backing.get('userId')).toBe(refuse ? undefined : '42');
+  });
+
+  it('counts only the failures of its own step, and a step that throws as not stored', async () => {
+    const store = createMemoryPreferences();
+    const Prefs = await openPrefs(store);
+    store.faults.failWrites = true;
+    Prefs.setUserId('1');
+    store.faults.failWrites = false;
+    expect(await Prefs.storedAll(() => undefined)).toBe(true);
+    expect(await Prefs.storedAll(() => Prefs.setUserId('2'))).toBe(true);
+    expect(await Prefs.storedAll(() => Promise.reject(new Error('not a write')))).toBe(false);
+  });
+
   it('may be opened only once per process', async () => {
     const Prefs = await openPrefs();
     await expect(Prefs.init(createMemoryPreferences())).rejects.toThrow("Field 'preferences' has already been initialized.");

@@ -34,16 +34,29 @@ function bool(key: string): boolean | null {
   return raw === 'true' ? true : raw === 'false' ? false : null;
 }
 
+// Every write in flight, and how many have failed since the store opened, so that a caller can
+// learn whether the writes of one step (awaited or not) all reached the device.
+const inFlight = new Set<Promise<void>>();
+let failedWrites = 0;
+
+function tracked(pending: Promise<void>): Promise<void> {
+  const settled = pending.then(
+    () => undefined,
+    () => void (failedWrites += 1),
+  );
+  inFlight.add(settled);
+  void settled.then(() => inFlight.delete(settled));
+  return pending;
+}
+
 /** Writes through and waits for the device. */
 function write(key: string, value: string): Promise<void> {
-  return opened().set(key, value);
+  return tracked(opened().set(key, value));
 }
 
 /** Writes through without waiting; memory holds the new value already. */
 function writeLater(key: string, value: string): void {
-  opened()
-    .set(key, value)
-    .catch((e: unknown) => logError(`Prefs could not store "${key}": ${e instanceof Error ? e.message : String(e)}`));
+  tracked(opened().set(key, value)).catch((e: unknown) => logError(`Prefs could not store "${key}": ${e instanceof Error ? e.message : String(e)}`));
 }
 
 function intText(value: number): string {
@@ -64,6 +77,25 @@ export class Prefs {
 
   static isReady(): boolean {
     return store !== null;
+  }
+
+  /**
+   * Runs `steps` and waits for every write issued meanwhile, awaited or not. false when one of
+   * them failed or `steps` threw; memory may then hold values that the device does not.
+   */
+  static async storedAll(steps: () => Promise<void> | void): Promise<boolean> {
+    // Writes issued before are not this step's: let them settle first.
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
+    const failuresBefore = failedWrites;
+    let threw = false;
+    try {
+      await steps();
+    } catch (e) {
+      threw = true;
+      logError(`Prefs could not store: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
+    return !threw && failedWrites === failuresBefore;
   }
 
   /** Removes every key of the store (other parts' keys too); true when the store reported success. */

@@ -5,6 +5,12 @@ import type { APIRequestContext, BrowserContext } from '@playwright/test';
 export async function serveAppWhileOffline(context: BrowserContext, request: APIRequestContext, appOrigin: string): Promise<void> {
   await context.setOffline(true);
   await context.route(`${appOrigin}/**`, async (route) => {
-    await route.fulfill({ response: await request.get(route.request().url()) });
+    // A file still loading when the test ends (the database worker's WASM, fetched once a screen
+    // counts the queues) finds the request context gone: that is the end of the test, not a fault.
+    try {
+      await route.fulfill({ response: await request.get(route.request().url()) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
   });
 }

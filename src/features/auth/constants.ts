@@ -1,4 +1,6 @@
 // The texts of sign-in, password reset and the session's requests, exactly as the user sees them.
+import type { PendingWork } from '../../services/offline_services/offline_queues';
+
 export const AUTH_TEXTS = {
   somethingWentWrong: 'Something went wrong, please try again later!',
   restartApp: 'Something went wrong, please restart app!',
@@ -43,9 +45,14 @@ export const SESSION_NOTICES = {
   sessionExpired: 'Your session has expired. Please sign in again.',
   /** A page cannot end its own process: what the not-authorised "Okay" leaves in a browser. */
   appClosed: 'The app has been closed. You can close this page.',
+  /** The device would not store the session: the user is not signed in. */
+  signInNotSaved: 'Could not sign in: this device did not let the app store your session. Please try again.',
 } as const;
 
-/** Told after a sign-in as another user removed the previous user's unsent work. */
-export function previousUserWorkDropped(count: number): string {
-  return `${count} unsent item${count === 1 ? '' : 's'} of the previous user were removed.`;
+/** Told after a sign-in as another user removed the previous user's unsent work; null when there was none. */
+export function previousUserWorkDropped(work: PendingWork): string | null {
+  const items = `${work.count} unsent item${work.count === 1 ? ' of the previous user was' : 's of the previous user were'} removed.`;
+  if (!work.unreadable) return work.count > 0 ? items : null;
+  if (work.count === 0) return 'Unsent work of the previous user that could not be counted may have been removed.';
+  return `${items} More that could not be counted may have been removed too.`;
 }

@@ -4,6 +4,7 @@
 import { Hiv } from '../../utils/hiv';
 import { logError } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
+import { backgroundScheduler } from '../../platform/scheduler/background_scheduler';
 import { offlineQueues, type OfflineQueues } from '../../services/offline_services/offline_queues';
 
 export interface UserDataStores {
@@ -11,10 +12,12 @@ export interface UserDataStores {
   /** Not waited for; its failure is only logged. */
   clearCache: () => Promise<unknown>;
   queues: OfflineQueues;
+  /** Stops the running jobs and forgets the stored tasks, so nothing posts for a signed-out user. */
+  stopJobs?: () => Promise<void>;
 }
 
 export function appUserDataStores(): UserDataStores {
-  return { clearPrefs: () => Prefs.clear(), clearCache: () => Hiv.clear(), queues: offlineQueues };
+  return { clearPrefs: () => Prefs.clear(), clearCache: () => Hiv.clear(), queues: offlineQueues, stopJobs: () => backgroundScheduler.stopAll() };
 }
 
 function startCacheClear(stores: UserDataStores): void {
@@ -32,6 +35,11 @@ function startCacheClear(stores: UserDataStores): void {
 export async function clearUserData(stores: UserDataStores): Promise<boolean> {
   if (!(await stores.clearPrefs())) return false;
   startCacheClear(stores);
+  try {
+    await stores.stopJobs?.();
+  } catch (e) {
+    logError(`stopping background jobs Error: ${e instanceof Error ? e.message : String(e)}`);
+  }
   await stores.queues.clearAll();
   return true;
 }

@@ -1,4 +1,6 @@
 // The texts of the profile screen, its menu and dialogs, exactly as the user sees them.
+import type { PendingWork } from '../../services/offline_services/offline_queues';
+
 export const PROFILE_TEXTS = {
   title: 'My Profile',
   changePassword: 'Change Password',
@@ -16,6 +18,8 @@ export const PROFILE_TEXTS = {
   punchIn: 'Punch In - ',
   punchOut: 'Punch Out - ',
   observationsUploading: 'Observations are being uploaded in background',
+  /** Ours: the upload task could not be stored, so nothing will run. */
+  observationsNotStarted: 'Unable to start the upload, please try again later!',
   exportPath: 'Export File path: ',
   emailSubject: 'Email subject',
   emailBody: 'Email body',
@@ -44,10 +48,22 @@ export const PROFILE_TEXTS = {
   logoutButton: 'LOGOUT',
 } as const;
 
-/** The sign-out warning when unsent work would be deleted with the local data. */
-export function unsentWorkWarning(count: number): string {
-  return `${count} unsent item${count === 1 ? '' : 's'} will be lost.`;
+/**
+ * The sign-out warning when unsent work would be deleted with the local data; null when there is
+ * none. A queue that could not be read may hold work too, and the warning says so.
+ */
+export function unsentWorkWarning(work: PendingWork): string | null {
+  const items = `${work.count} unsent item${work.count === 1 ? '' : 's'}`;
+  if (!work.unreadable) return work.count > 0 ? `${items} will be lost.` : null;
+  if (work.count === 0) return 'Some unsent work could not be counted and may be lost.';
+  return `${items} will be lost, and more unsent work that could not be counted may be lost too.`;
 }
+
+// Messages of this app's own where the screen would otherwise stop without a word.
+export const PROFILE_NOTICES = {
+  /** Sign-out stopped because the device's storage would not let go of the session. */
+  signOutNotDone: 'Could not sign out: this device did not let the app remove your session. Please try again.',
+} as const;
 
 export const SUPPORT_SITE_ID = '2655';
 export const UPLOAD_OBSERVATIONS_TASK = 'uploadMultiObservationCreationDataTask';

@@ -21,6 +21,12 @@ export interface OfflineDatabaseEntry {
   clear(): Promise<void>;
 }
 
+/** Unsent items counted in the readable queues, and whether some queue could not be read. */
+export interface PendingWork {
+  count: number;
+  unreadable: boolean;
+}
+
 export class OfflineQueues {
   private readonly entries: OfflineDatabaseEntry[] = [];
 
@@ -47,17 +53,22 @@ export class OfflineQueues {
     return total;
   }
 
-  /** Items waiting in every queue of every database; an unreadable queue counts 0. */
-  async pendingTotal(): Promise<number> {
-    let total = 0;
-    for (const entry of this.entries) for (const name of Object.keys(entry.queues ?? {})) {
+  /**
+   * Items waiting in every queue of every database. A queue that cannot be read is not taken
+   * as empty: it may hold work, so the total is then only a lower bound.
+   */
+  async pendingTotal(): Promise<PendingWork> {
+    let count = 0;
+    let unreadable = false;
+    for (const entry of this.entries) for (const [name, counter] of Object.entries(entry.queues ?? {})) {
       try {
-        total += await entry.queues![name]!();
+        count += await counter();
       } catch (e) {
+        unreadable = true;
         logError(`OfflineQueues count ${name} Error: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
-    return total;
+    return { count, unreadable };
   }
 
   /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */

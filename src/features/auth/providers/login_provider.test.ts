@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDevice } from '../../../platform/device/device.testing';
+import { FakeNetwork } from '../../../platform/network/network.testing';
+import { FakePermissions } from '../../../platform/permissions/permissions.testing';
+import { LocalPushService } from '../../../platform/push/push_service';
 import { AccountController } from '../../../utils/controllers/account_controller';
 import { Prefs } from '../../../utils/prefs';
+import { waitFor } from '../../../testing/wait_for';
+import { SplashScreenProvider } from '../../splash_screen/providers/splash_screen_provider';
 import { SplashRepository } from '../../splash_screen/repository/splash_repository';
 import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
 import { UserRepository } from '../repository/user_repository';
@@ -15,7 +20,14 @@ beforeAll(async () => {
   kit = await startSessionKit();
 });
 afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+beforeEach(async () => {
+  await kit.reset();
+  AccountController.getInstance().clearAccountDataList();
+});
+
+/** Far longer than the check may take in these tests, so the stand-in is still holding the reply. */
+const HELD_MS = 5_000;
+const CHECK_TIMEOUT_MS = 100;
 
 function provider(k: SessionKit = kit) {
   return new LoginProvider({
@@ -24,28 +36,102 @@ function provider(k: SessionKit = kit) {
     accounts: AccountController.getInstance(),
     stores: { ...appUserDataStores(), clearCache: async () => 0 },
     toast: k.services.toast,
+    accountCheckTimeoutMs: CHECK_TIMEOUT_MS,
   });
 }
 
+/** The next start of the app without a network: where does its gate go? */
+async function offlineRestart(): Promise<string[]> {
+  await kit.restart();
+  const network = new FakeNetwork();
+  network.status = 'disconnected';
+  const device = new FakeDevice();
+  const gate = new SplashScreenProvider({
+    repository: new SplashRepository(kit.services, device),
+    accounts: AccountController.getInstance(),
+    network,
+    connectivityStatus: () => network.status,
+    device,
+    permissions: new FakePermissions(),
+    push: new LocalPushService(),
+    toast: kit.services.toast,
+  });
+  const screen = kit.screen();
+  await gate.mapInit(screen);
+  return stackOf(screen.navigator);
+}
+
+const accountCheck = (f: Omit<SimFault, 'path'>): SimFault => ({ path: '/account/users/account', ...f });
+const signIns = () => kit.sim.sim.state.requests.filter((r) => r.url === '/account/users/sign_in').length;
+
 describe('LoginProvider.onLoginClicked', () => {
-  it.each<[string, string, string, string | null, SimFault | null, string[], string | null, string[]]>([
-    ['an active, verified account', 'default', SEEDED.mobile, SEEDED.password, null, ['/home_screen'], SEEDED.token, []],
-    ['a wrong password (200 with "error")', 'default', SEEDED.mobile, 'wrong', null, ['screen'], null, ['Invalid mobile number or password.']],
-    ['a wrong password (401)', 'login-401', SEEDED.mobile, 'wrong', null, ['screen'], null, ['Invalid mobile number or password.']],
-    ['a sign-in refused without a text', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/sign_in', status: 503, body: '<html>busy</html>' }, ['screen'], null, [AUTH_TEXTS.somethingWentWrong]],
-    ['"number_verified" 0', 'default', '9876543212', SEEDED.password, null, ['screen'], 'sim-token-103', [SESSION_NOTICES.numberNotVerified]],
-    ['no "number_verified"', 'default', '9876543213', SEEDED.password, null, ['screen'], 'sim-token-104', [SESSION_NOTICES.numberNotVerified]],
-    ['an inactive account', 'default', '9876543211', SEEDED.password, null, ['screen', 'not-authorised-dialog'], 'sim-token-102', []],
-    ['a 500 from the account check', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/account', status: 500, body: { error: 'down' } }, ['screen'], SEEDED.token, [AUTH_TEXTS.somethingWentWrong]],
-    ['a 401 from the account check', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/account', status: 401, body: { error: 'sign in' } }, ['/login'], '', [SESSION_NOTICES.sessionExpired]],
-  ])('with %s', async (_case, scenario, mobile, password, fault, stack, token, toasts) => {
+  it.each<[string, string, string, string, SimFault | null, string[], string[]]>([
+    ['a wrong password (200 with "error")', 'default', SEEDED.mobile, 'wrong', null, ['screen'], ['Invalid mobile number or password.']],
+    ['a wrong password (401)', 'login-401', SEEDED.mobile, 'wrong', null, ['screen'], ['Invalid mobile number or password.']],
+    ['a sign-in refused without a text', 'default', SEEDED.mobile, SEEDED.password, { path: '/account/users/sign_in', status: 503, body: '<html>busy</html>' }, ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+    ['an inactive account', 'default', '9876543211', SEEDED.password, null, ['screen', 'not-authorised-dialog'], []],
+    ['"number_verified" 0', 'default', '9876543212', SEEDED.password, null, ['screen'], [SESSION_NOTICES.numberNotVerified]],
+    ['no "number_verified"', 'default', '9876543213', SEEDED.password, null, ['screen'], [SESSION_NOTICES.numberNotVerified]],
+    ['a 500 from the account check', 'default', SEEDED.mobile, SEEDED.password, accountCheck({ status: 500, body: { error: 'down' } }), ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+    ['a 401 from the account check', 'default', SEEDED.mobile, SEEDED.password, accountCheck({ status: 401, body: { error: 'sign in' } }), ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+    ['an account check answered 200 {"error"}', 'default', SEEDED.mobile, SEEDED.password, accountCheck({ status: 200, body: { error: 'proxy' } }), ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+    ['an account check answered 200 {}', 'default', SEEDED.mobile, SEEDED.password, accountCheck({ status: 200, body: {} }), ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+    ['an account check answered with a page of HTML', 'default', SEEDED.mobile, SEEDED.password, accountCheck({ status: 200, body: '<html>portal</html>' }), ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+    ['an account check that does not answer in time', 'default', SEEDED.mobile, SEEDED.password, accountCheck({ status: 200, body: {}, delayMs: HELD_MS }), ['screen'], [AUTH_TEXTS.somethingWentWrong]],
+  ])('with %s, stores nothing, so an offline restart asks for a sign-in again', async (_case, scenario, mobile, password, fault, stack, toasts) => {
     kit.sim.sim.reset(scenario);
     if (fault) kit.fault(fault);
     const screen = kit.screen();
-    await provider().onLoginClicked(screen, password ?? '', mobile);
+    await provider().onLoginClicked(screen, password, mobile);
     expect(stackOf(screen.navigator)).toEqual(stack);
-    expect(Prefs.getMarvestoToken()).toBe(token);
     expect(kit.toasts).toEqual(toasts);
+    expect(Prefs.getMarvestoToken()).toBeNull();
+    expect([...kit.storage.backing.keys()]).toEqual([]);
+    expect(AccountController.getInstance().mAccountDataList).toEqual([]);
+    expect(await offlineRestart()).toEqual(['/login']);
+  });
+
+  it('signs an active, verified account in: the token and the account are stored, and home replaces every route', async () => {
+    const screen = kit.screen();
+    await provider().onLoginClicked(screen, SEEDED.password, SEEDED.mobile);
+    expect(stackOf(screen.navigator)).toEqual(['/home_screen']);
+    expect(kit.toasts).toEqual([]);
+    expect([Prefs.getMarvestoToken(), Prefs.getUserId(), Prefs.getUsername()]).toEqual([SEEDED.token, '101', 'Asha Patil']);
+    expect(AccountController.getInstance().mAccountDataList.map((a) => a.id)).toEqual([101]);
+    expect(await offlineRestart()).toEqual(['/home_screen']);
+  });
+
+  it('checks the account with the token of this sign-in, under the progress dialog', async () => {
+    kit.fault(accountCheck({ status: 200, body: {}, delayMs: HELD_MS, times: 1 }));
+    const screen = kit.screen();
+    const signingIn = provider().onLoginClicked(screen, SEEDED.password, SEEDED.mobile);
+    const check = await waitFor(() => kit.sim.sim.state.requests.find((r) => r.url.startsWith('/account/users/account')));
+    expect(stackOf(screen.navigator)).toEqual(['screen', 'progress-dialog']);
+    expect(check.headers.authorization).toBe(SEEDED.token);
+    await signingIn;
+    expect(stackOf(screen.navigator)).toEqual(['screen']);
+  });
+
+  it('says so, and keeps no token, when the device refuses to store the session', async () => {
+    kit.storage.faults.failWrites = true;
+    const screen = kit.screen();
+    await provider().onLoginClicked(screen, SEEDED.password, SEEDED.mobile);
+    expect(stackOf(screen.navigator)).toEqual(['screen']);
+    expect(kit.toasts).toEqual([SESSION_NOTICES.signInNotSaved]);
+    expect(['', null]).toContain(Prefs.getMarvestoToken());
+    kit.storage.faults.failWrites = false;
+    expect(await offlineRestart()).toEqual(['/login']);
+  });
+
+  it('sends one sign-in for taps that land before the first one has an answer', async () => {
+    const screen = kit.screen();
+    const login = provider();
+    await Promise.all([1, 2, 3].map(() => login.onLoginClicked(screen, SEEDED.password, SEEDED.mobile)));
+    expect(signIns()).toBe(1);
+    expect(stackOf(screen.navigator)).toEqual(['/home_screen']);
+    // Once it has ended, the next tap signs in again.
+    await login.onLoginClicked(kit.screen(), SEEDED.password, SEEDED.mobile);
+    expect(signIns()).toBe(2);
   });
 
   it('tells the user when the server cannot be reached', async () => {
@@ -62,5 +148,6 @@ describe('LoginProvider.onLoginClicked', () => {
     await p;
     expect(kit.toasts).toEqual([AUTH_TEXTS.restartApp]);
     expect(stackOf(screen.navigator)).toEqual(['screen']);
+    expect(Prefs.getMarvestoToken()).toBeNull();
   });
 });

@@ -1,18 +1,27 @@
-// Sign-in: the token and the user's id are stored, then the account decides whether the user
-// may enter. A user other than the one whose data the device holds first has that data cleared.
-// Every way out that leaves the user on the sign-in screen says why.
+// Sign-in: the server's token is checked against the account before anything is kept. Only an
+// active account with its number verified is signed in; then, and only then, a previous user's
+// data is cleared and the token and the account are stored. Every other ending (a refusal, a
+// failed or slow check, a storage that refuses the writes) leaves no token and nothing of that
+// account on the device, so a later start cannot enter with it. Every way out that leaves the
+// user on the sign-in screen says why.
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
-import { AccountController } from '../../../utils/controllers/account_controller';
-import { registerLogSecret } from '../../../utils/custom_logger';
+import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
+import { logError, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
+import { SingleRun } from '../../../utils/single_run';
+import type { AccountDataModel } from '../../splash_screen/models/account_data_model';
 import { SplashRepository, type ISplashRepository } from '../../splash_screen/repository/splash_repository';
 import { HOME_ROUTE } from '../../splash_screen/providers/splash_screen_provider';
 import { buildNotAuthorisedDialog } from '../../splash_screen/widgets/not_authorised_dialog';
 import { AUTH_TEXTS, previousUserWorkDropped, SESSION_NOTICES } from '../constants';
+import type { LoginResponseModel } from '../models/session_replies';
+import { SESSION_TIMEOUTS_MS } from '../repository/request_timeouts';
 import { UserRepository, type IUserRepository } from '../repository/user_repository';
 import { appUserDataStores, clearUserData, type UserDataStores } from '../session_clearing';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import { withPleaseWait } from '../../../widgets/please_wait';
 
 export interface LoginDeps {
   userRepository: IUserRepository;
@@ -21,10 +30,13 @@ export interface LoginDeps {
   stores: UserDataStores;
   toast: (message: string) => void;
   notAuthorised: (context: ScreenContext) => void;
+  /** How long the account check after sign-in may take before it counts as failed. */
+  accountCheckTimeoutMs: number;
 }
 
 export class LoginProvider extends ChangeNotifier {
   private readonly deps: LoginDeps;
+  private readonly signingIn = new SingleRun();
 
   constructor(deps: Partial<LoginDeps> = {}) {
     super();
@@ -35,11 +47,19 @@ export class LoginProvider extends ChangeNotifier {
       stores: deps.stores ?? appUserDataStores(),
       toast: deps.toast ?? showToastDialog,
       notAuthorised: deps.notAuthorised ?? ((context) => buildNotAuthorisedDialog(context)),
+      accountCheckTimeoutMs: deps.accountCheckTimeoutMs ?? SESSION_TIMEOUTS_MS.signInAccountCheck,
     };
   }
 
-  /** Resolves when the sign-in and its account check have ended, so the screen can enable its button again. */
+  /**
+   * Resolves when the sign-in and its account check have ended, so the screen can enable its
+   * button again. A call while a sign-in runs is refused.
+   */
   async onLoginClicked(context: ScreenContext, password: string, mobile: string): Promise<void> {
+    await this.signingIn.run(() => this.signIn(context, password, mobile));
+  }
+
+  private async signIn(context: ScreenContext, password: string, mobile: string): Promise<void> {
     const { toast } = this.deps;
     const outcome = await this.deps.userRepository.login(context, password, mobile);
     if (!outcome.ok) {
@@ -51,34 +71,20 @@ export class LoginProvider extends ChangeNotifier {
       toast(reply.error ?? AUTH_TEXTS.somethingWentWrong);
       return;
     }
-
-    const previousUser = Prefs.getUserId();
-    if (reply.id !== null && previousUser !== '' && previousUser !== String(reply.id)) {
-      const dropped = await this.deps.stores.queues.pendingTotal();
-      if (!(await clearUserData(this.deps.stores))) {
-        toast(AUTH_TEXTS.somethingWentWrong);
-        return;
-      }
-      if (dropped > 0) toast(previousUserWorkDropped(dropped));
-    }
-
     registerLogSecret(reply.spreeApiKey);
-    await Prefs.setMarvestoToken(reply.spreeApiKey);
-    if (reply.id !== null) Prefs.setUserId(String(reply.id));
-
     if (!context.mounted) {
       toast(AUTH_TEXTS.restartApp);
       return;
     }
-    await this.getScreenDetails(context);
+    await this.getScreenDetails(context, reply);
   }
 
-  /** The entry test: only an active account with its number verified enters. */
-  async getScreenDetails(context: ScreenContext): Promise<void> {
-    const fetched = await this.deps.splashRepository.getScreenDetails(this.deps.accounts);
+  /** The entry test: only an active account with its number verified enters, and only then is it kept. */
+  async getScreenDetails(context: ScreenContext, signedIn: LoginResponseModel): Promise<void> {
+    const token = signedIn.spreeApiKey ?? '';
+    const fetched = await withPleaseWait(loadingPleaseWaitDialog(context), () => this.deps.splashRepository.fetchAccount({ token, timeoutMs: this.deps.accountCheckTimeoutMs }));
     if (!fetched.ok) {
-      // A failed check is not a refusal: the user stays here and can sign in again.
-      if (fetched.reason === 'unauthorised') await Prefs.setMarvestoToken('');
+      // The repository has told a refused status already; the user stays here and can try again.
       if (fetched.reason === 'noReply' || fetched.reason === 'unreadable') this.deps.toast(AUTH_TEXTS.somethingWentWrong);
       return;
     }
@@ -87,10 +93,43 @@ export class LoginProvider extends ChangeNotifier {
       if (context.mounted) this.deps.notAuthorised(context);
       return;
     }
-    if (account.numberVerified !== null && account.numberVerified !== 0) {
-      void context.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+    if (account.numberVerified === null || account.numberVerified === 0) {
+      this.deps.toast(SESSION_NOTICES.numberNotVerified);
       return;
     }
-    this.deps.toast(SESSION_NOTICES.numberNotVerified);
+    if (!(await this.keep(signedIn, account))) return;
+    void context.navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+  }
+
+  /**
+   * Clears another user's data, then stores the account and, last, the token: a storage that
+   * refuses a write leaves no token behind, and the user is told. false when the user stays out.
+   */
+  private async keep(signedIn: LoginResponseModel, account: AccountDataModel): Promise<boolean> {
+    const { toast, stores } = this.deps;
+    const previousUser = Prefs.getUserId();
+    if (signedIn.id !== null && previousUser !== '' && previousUser !== String(signedIn.id)) {
+      const dropped = await stores.queues.pendingTotal();
+      if (!(await clearUserData(stores))) {
+        toast(AUTH_TEXTS.somethingWentWrong);
+        return false;
+      }
+      const notice = previousUserWorkDropped(dropped);
+      if (notice !== null) toast(notice);
+    }
+
+    const accountStored = await Prefs.storedAll(async () => {
+      if (signedIn.id !== null) Prefs.setUserId(String(signedIn.id));
+      await storeAccount(account, this.deps.accounts);
+    });
+    if (accountStored && (await Prefs.storedAll(() => Prefs.setMarvestoToken(signedIn.spreeApiKey ?? '')))) return true;
+
+    try {
+      await Prefs.setMarvestoToken('');
+    } catch (e) {
+      logError(`sign-in could not drop the session token: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    toast(SESSION_NOTICES.signInNotSaved);
+    return false;
   }
 }

@@ -65,12 +65,30 @@ describe('UserRepository one-time passwords', () => {
     expect(kit.toasts).toEqual(['OTP sent on your registered mobile number']);
   });
 
-  it('shows nothing for a reply without a message, and gives null for another status', async () => {
-    kit.fault({ path: '/account/users/forgot_password_otp', status: 200, body: { code: 200 }, times: 1 });
-    expect(await repo.getForgotPasswordOtp(kit.screen(), SEEDED.mobile)).toEqual({ code: 200, message: null });
-    kit.fault({ path: '/account/users/forgot_password_otp', status: 500, body: { error: 'down' }, times: 1 });
-    expect(await repo.getForgotPasswordOtp(kit.screen(), SEEDED.mobile)).toBeNull();
-    expect(kit.toasts).toEqual([]);
+  const otpFault = (f: { status: number; body: unknown }) => kit.fault({ path: '/account/users/forgot_password_otp', ...f });
+
+  it.each<[string, { status: number; body: unknown } | null, string, { code: number; message: string | null } | null, string[]]>([
+    ['a reply without a message', { status: 200, body: { code: 200 } }, SEEDED.mobile, { code: 200, message: null }, []],
+    ['an unregistered number (code 404)', null, '9000000000', { code: 404, message: 'Mobile number is not registered' }, ['Mobile number is not registered']],
+    ['a refusal with a message (422)', { status: 422, body: { message: 'Too many requests for this number' } }, SEEDED.mobile, null, ['Too many requests for this number']],
+    ['a refusal with an "error" (401)', { status: 401, body: { error: 'Not allowed' } }, SEEDED.mobile, null, ['Not allowed']],
+    ['a refusal without words (400 {})', { status: 400, body: {} }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
+    ['a server failure (500)', { status: 500, body: { error: 'down' } }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
+    ['a page of HTML (502)', { status: 502, body: '<html>Bad gateway</html>' }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
+    ['an unreadable 200', { status: 200, body: '<html>portal</html>' }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
+  ])('answers an OTP request met by %s', async (_case, fault, mobile, expected, toasts) => {
+    if (fault) otpFault(fault);
+    const screen = kit.screen();
+    expect(await repo.getForgotPasswordOtp(screen, mobile)).toEqual(expected);
+    expect(kit.toasts).toEqual(toasts);
+    expect(stackOf(screen.navigator)).toEqual(['screen']);
+  });
+
+  it('says "Something went wrong" when the OTP request gets no reply', async () => {
+    const offline = await startSessionKit({ offlineBases: true });
+    expect(await new UserRepository(offline.services).getForgotPasswordOtp(offline.screen(), SEEDED.mobile)).toBeNull();
+    expect(offline.toasts).toEqual([AUTH_TEXTS.somethingWentWrong]);
+    await offline.close();
   });
 
   it('checks the OTP with the keys in order and keeps the OTP and passwords out of the log', async () => {
@@ -81,11 +99,16 @@ describe('UserRepository one-time passwords', () => {
     expect(allText(kit)).not.toMatch(/Nisarga|123456/);
   });
 
-  it.each([
+  it.each<[string, { status: number; body: unknown } | null, { code: number; message: string } | null, string]>([
     ['a refused OTP (code 400)', null, { code: 400, message: 'Invalid OTP' }, 'Invalid OTP'],
-    ['another status', { status: 500, body: { error: 'down' } }, null, AUTH_TEXTS.invalidOtp],
-  ])('answers %s', async (_case, fault, expected, toast) => {
-    if (fault) kit.fault({ path: '/account/users/forgot_password_otp', ...fault });
+    ['a refusal with a message (422)', { status: 422, body: { message: 'OTP has expired' } }, null, 'OTP has expired'],
+    ['a refusal without words (422 {})', { status: 422, body: {} }, null, AUTH_TEXTS.invalidOtp],
+    ['a server failure (500)', { status: 500, body: { error: 'down' } }, null, AUTH_TEXTS.somethingWentWrong],
+    ['a page of HTML (502)', { status: 502, body: '<html>Bad gateway</html>' }, null, AUTH_TEXTS.somethingWentWrong],
+    ['an unreadable 200', { status: 200, body: '<html>portal</html>' }, null, AUTH_TEXTS.somethingWentWrong],
+    ['a 200 without its "message"', { status: 200, body: { code: 200 } }, null, AUTH_TEXTS.somethingWentWrong],
+  ])('answers an OTP check met by %s', async (_case, fault, expected, toast) => {
+    if (fault) otpFault(fault);
     expect(await repo.validateotp(SEEDED.mobile, 'a', 'a', '000000')).toEqual(expected);
     expect(kit.toasts).toEqual([toast]);
   });
@@ -115,6 +138,7 @@ describe('UserRepository.postUserPersonalData', () => {
   it.each([
     ['a refusal with "error"', { status: 422, body: { error: 'Email taken' } }, [AUTH_TEXTS.somethingWentWrong]],
     ['a refusal without "error"', { status: 500, body: { message: 'no' } }, []],
+    ['an error page that is not JSON (502)', { status: 502, body: '<html>Bad gateway</html>' }, [AUTH_TEXTS.somethingWentWrong]],
   ])('gives null for %s', async (_case, fault, toasts) => {
     kit.fault({ path: '/account/users', ...fault });
     const screen = kit.screen();

@@ -1,6 +1,7 @@
 // The user's server calls: sign-in, the one-time password and its check, the profile update, the
 // removal of the device's push registration and today's attendance. None throws to its caller;
 // no log line carries the token, a password, a one-time password or the push key.
+import type { HttpFailure } from '../../../core/core_http';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { SNAG_APP_ID } from '../../../core/themes/constants/theme_keys';
 import { Prefs } from '../../../utils/prefs';
@@ -9,6 +10,7 @@ import { AUTH_TEXTS } from '../constants';
 import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from '../models/session_replies';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';
+import { SESSION_TIMEOUTS_MS } from './request_timeouts';
 import { appSessionServices, errorText, type SessionServices } from './session_services';
 
 type Context = Pick<ScreenContext, 'navigator'>;
@@ -42,6 +44,39 @@ export async function base64Of(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/**
+ * The words of a refusal: a 4xx whose JSON reply carries a "message" (or an "error") text. null
+ * for anything else (no reply, a server failure, a page of HTML), which the caller words itself.
+ */
+export function refusalText(failure: HttpFailure): string | null {
+  if (failure.kind !== 'status' || failure.status < 400 || failure.status >= 500) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(failure.body) as unknown;
+  } catch {
+    return null;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  const { message, error } = json as Record<string, unknown>;
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof error === 'string' && error !== '') return error;
+  return null;
+}
+
+/** Whether an OTP request was granted: the server answered with "code" 200. */
+export function otpWasSent(reply: ResponseModel | null): reply is ResponseModel {
+  return reply !== null && reply.code === 200;
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function withoutQuery(url: string): string {
   const at = url.indexOf('?');
   return at === -1 ? url : url.slice(0, at);
@@ -57,33 +92,48 @@ export class UserRepository implements IUserRepository {
   login(context: Context, password: string, mobile: string): Promise<LoginOutcome> {
     const url = this.s.endPoints.loginUrl;
     return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
-      const r = await this.s.http.postJson(url, { user: { email: mobile, password } }, { operation: 'login', auth: 'none', parse: LoginResponseModel.fromJson, logReply: false });
+      const r = await this.s.http.postJson(url, { user: { email: mobile, password } }, { operation: 'login', auth: 'none', parse: LoginResponseModel.fromJson, logReply: false, timeoutMs: SESSION_TIMEOUTS_MS.signIn });
       this.s.log.logInfo(`login \nurl: ${url}`);
       if (r.ok) return { ok: true, reply: r.value };
       return { ok: false, error: r.failure.kind === 'status' ? r.failure.error : null };
     });
   }
 
+  /**
+   * The record when the server answered; whether it sent an OTP is its "code" (the caller reads
+   * it). null when it did not answer: a refusal is told in the server's words, anything else
+   * as "Something went wrong…", so the user never waits for an OTP that was not sent.
+   */
   getForgotPasswordOtp(context: Context, mobile: string): Promise<ResponseModel | null> {
     return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
-      const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, { request_otp: '1', mobile }, { operation: 'getForgotPasswordOtp', auth: 'none', parse: ResponseModel.fromJson });
+      const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, { request_otp: '1', mobile }, { operation: 'getForgotPasswordOtp', auth: 'none', parse: ResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.oneTimePassword });
       this.s.log.logInfo(`result ${r.ok ? r.body : ''}`);
-      if (!r.ok) return null;
+      if (!r.ok) {
+        this.s.toast(refusalText(r.failure) ?? AUTH_TEXTS.somethingWentWrong);
+        return null;
+      }
       if (r.value.message !== null) this.s.toast(r.value.message);
       return r.value;
     });
   }
 
+  /**
+   * The record when the server answered the check; its "code" says whether the password changed.
+   * null otherwise: a refused OTP is told in the server's words or as "Please enter valid OTP";
+   * a server failure or an unreadable reply as "Something went wrong…", so a correct OTP is not
+   * blamed for the server's trouble.
+   */
   async validateotp(mobile: string, confirmPassword: string, newPassword: string, otp: string): Promise<ResetPasswordResponseModel | null> {
     const body = { verify_otp: '1', mobile, otp, newpassword: newPassword, newpassword_confirm: confirmPassword };
-    const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, body, { operation: 'validateotp', auth: 'none', parse: ResetPasswordResponseModel.fromJson });
+    const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, body, { operation: 'validateotp', auth: 'none', parse: ResetPasswordResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.oneTimePassword });
     this.s.log.logInfo(` result ${r.ok ? r.body : ''}`);
     if (r.ok) {
       this.s.toast(r.value.message);
       return r.value;
     }
-    // A reply that came back but is not the record is a failure of the call, not a refused OTP.
-    if (r.failure.kind === 'status') this.s.toast(AUTH_TEXTS.invalidOtp);
+    const f = r.failure;
+    const refused = f.kind === 'status' && f.status >= 400 && f.status < 500;
+    this.s.toast(refused ? (refusalText(f) ?? AUTH_TEXTS.invalidOtp) : AUTH_TEXTS.somethingWentWrong);
     return null;
   }
 
@@ -105,7 +155,8 @@ export class UserRepository implements IUserRepository {
       if (data.mobile !== undefined) user.mobile = data.mobile;
       if (data.firstname !== undefined) user.firstname = data.firstname;
       if (data.lastname !== undefined) user.lastname = data.lastname;
-      const r = await this.s.http.putJson(this.s.endPoints.updatePersonalInformatio, { user }, { operation: 'postUserPersonalData', auth: 'stored', parse: UserModel.fromJson, logReply: false });
+      const timeoutMs = data.avatar !== undefined ? SESSION_TIMEOUTS_MS.avatarUpload : SESSION_TIMEOUTS_MS.profileUpdate;
+      const r = await this.s.http.putJson(this.s.endPoints.updatePersonalInformatio, { user }, { operation: 'postUserPersonalData', auth: 'stored', parse: UserModel.fromJson, logReply: false, timeoutMs });
       this.s.log.logInfo(' result ');
       if (r.ok) return r.value;
       const f = r.failure;
@@ -115,6 +166,9 @@ export class UserRepository implements IUserRepository {
         if (f.error !== null) {
           this.s.toast(AUTH_TEXTS.somethingWentWrong);
           this.s.log.logError(f.error);
+        } else if (!isJson(f.body)) {
+          // A proxy's or server's error page: the update did not happen, and the user must know.
+          this.s.toast(AUTH_TEXTS.somethingWentWrong);
         }
         return null;
       }
@@ -129,7 +183,7 @@ export class UserRepository implements IUserRepository {
     const base = this.s.endPoints.deleteDevices;
     const url = `${base}${SNAG_APP_ID}&gcm_key=${encodeURIComponent(gcm)}&token=${encodeURIComponent(token)}`;
     return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
-      const r = await this.s.http.getHttp(true, url, { operation: 'deleteDevices' });
+      const r = await this.s.http.getHttp(true, url, { operation: 'deleteDevices', timeoutMs: SESSION_TIMEOUTS_MS.deviceRemoval });
       this.s.log.logInfo(`deleteDevices\nurl: ${withoutQuery(url)}\nresponse: ${r.ok ? r.body : r.failure.kind === 'network' ? r.failure.message : r.failure.body}`);
       if (r.ok) return true;
       const f = r.failure;
@@ -153,7 +207,7 @@ export class UserRepository implements IUserRepository {
   }
 
   async verifyCheckInDetails(): Promise<AttedancePreviousResponseModel | null> {
-    const r = await this.s.http.get(this.s.endPoints.verifyPunchInOutDetals, { operation: 'verifyCheckInDetails', auth: 'stored', parse: AttedancePreviousResponseModel.fromJson });
+    const r = await this.s.http.get(this.s.endPoints.verifyPunchInOutDetals, { operation: 'verifyCheckInDetails', auth: 'stored', parse: AttedancePreviousResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.attendanceSummary });
     return r.ok ? r.value : null;
   }
 }

@@ -3,12 +3,14 @@
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import { CommonAppBar, CommonButton, CommonTextFormField, FocusNode, Form, FormState, TextEditingController } from '../../../widgets/common';
 import { AUTH_TEXTS } from '../constants';
 import { UserRepository } from '../repository/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import { withPleaseWait } from '../../../widgets/please_wait';
 
 const MIN_MOBILE_LENGTH = 10;
 export const LOGIN_ROUTE_NAME = '/login';
@@ -23,6 +25,7 @@ function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }
 
 export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string }) {
   const context = useScreenContext();
+  const { route } = useRoute();
   const repository = useMemo(() => new UserRepository(), []);
   const [showNew, setShowNew] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
@@ -50,11 +53,16 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
     // Two different passwords are sent as typed: the server's "code" decides.
     if (c.otp.text === '' || c.password.text === '' || c.confirm.text === '') return;
     void run(async () => {
-      const reply = await repository.validateotp(c.mobile.text, c.confirm.text, c.password.text, c.otp.text);
+      const reply = await withPleaseWait(loadingPleaseWaitDialog(context), () => repository.validateotp(c.mobile.text, c.confirm.text, c.password.text, c.otp.text));
       if (!reply) return;
       if (reply.code === 200) {
-        if (context.mounted) void context.navigator.pushNamed(LOGIN_ROUTE_NAME);
-        else showToastDialog(AUTH_TEXTS.restartApp);
+        if (!context.mounted) {
+          showToastDialog(AUTH_TEXTS.restartApp);
+          return;
+        }
+        // The used form goes: Back from sign-in returns to what was open before the reset.
+        void context.navigator.pushNamed(LOGIN_ROUTE_NAME);
+        context.navigator.removeRoute(route);
         return;
       }
       showToastDialog(reply.message);

@@ -13,7 +13,7 @@ import { logError } from '../../../utils/custom_logger';
 import { assetUrl, CommonButton, CommonTextFormField, TextEditingController } from '../../../widgets/common';
 import { AUTH_TEXTS } from '../constants';
 import { LoginProvider } from '../providers/login_provider';
-import { UserRepository } from '../repository/user_repository';
+import { otpWasSent, UserRepository } from '../repository/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 
 export const CHANGE_PASSWORD_ROUTE = '/change_password_screen';
@@ -44,7 +44,8 @@ export function LoginScreen() {
     if (number.length < MIN_MOBILE_LENGTH) return showToastDialog(AUTH_TEXTS.validMobile);
     void run(async () => {
       const reply = await repository.getForgotPasswordOtp(context, number);
-      if (!reply) return;
+      // A refusal (an unregistered number) has been told in the server's words: no OTP is coming.
+      if (!otpWasSent(reply)) return;
       showToastDialog(reply.message ?? AUTH_TEXTS.otpSent);
       if (!context.mounted) showToastDialog(AUTH_TEXTS.restartApp);
       else void context.navigator.pushNamed(CHANGE_PASSWORD_ROUTE, number);

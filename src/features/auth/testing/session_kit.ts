@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { NavigatorState } from '../../../core/navigation/navigator_state';
 import { Route } from '../../../core/navigation/route';
 import { nodeFileStore } from '../../../platform/files/file_store.node';
-import { createMemoryPreferences } from '../../../platform/preferences.memory';
+import { createMemoryPreferences, type StorageFaults } from '../../../platform/preferences.memory';
 import { Prefs } from '../../../utils/prefs';
 import type { SimFault } from '../../../../server-sim/types';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
@@ -25,11 +25,16 @@ export interface SessionKit {
   /** A screen context over a fresh navigator; `mounted` can be turned off. */
   screen(): ScreenContext & { mounted: boolean; navigator: NavigatorState };
   fault(fault: SimFault): void;
+  /** The device's storage under `Prefs`: what a restart would read, and switches that make it refuse. */
+  storage: { readonly backing: ReadonlyMap<string, string>; readonly faults: StorageFaults };
+  /** Reads the preferences back from the device's storage, as the next start of the app does. */
+  restart(): Promise<void>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-let prefsOpened = false;
+// `Prefs` opens once per test file: every kit of the file shares the one store.
+let prefsStore: ReturnType<typeof createMemoryPreferences> | null = null;
 
 /** Route names of a navigator's stack, from the bottom (dialogs by their label). */
 export function stackOf(navigator: NavigatorState): string[] {
@@ -37,10 +42,11 @@ export function stackOf(navigator: NavigatorState): string[] {
 }
 
 export async function startSessionKit(options: { scenario?: string; offlineBases?: boolean } = {}): Promise<SessionKit> {
-  if (!prefsOpened) {
-    await Prefs.init(createMemoryPreferences());
-    prefsOpened = true;
+  if (!prefsStore) {
+    prefsStore = createMemoryPreferences();
+    await Prefs.init(prefsStore);
   }
+  const storage = prefsStore;
   const sim = await startSim({ port: 0, scenario: options.scenario });
   const lines: string[] = [];
   const toasts: string[] = [];
@@ -71,10 +77,14 @@ export async function startSessionKit(options: { scenario?: string; offlineBases
     fault(fault) {
       sim.sim.state.faults.push(fault);
     },
+    storage,
+    restart: () => storage.load(),
     async reset() {
       sim.sim.reset(options.scenario);
       lines.length = 0;
       toasts.length = 0;
+      storage.faults.failWrites = false;
+      storage.faults.failClear = false;
       await Prefs.clear();
     },
     close: () => sim.close(),

@@ -7,6 +7,8 @@ import { createEndPoints } from '../../../core/end_points';
 import { createHttpClient } from '../../../core/http/http_client';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { BackgroundScheduler, type TaskInput } from '../../../platform/scheduler/background_scheduler';
+import { MemoryTaskLocks } from '../../../platform/scheduler/task_locks';
+import { MemoryTaskStore } from '../../../platform/scheduler/task_store';
 import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
 import { BoxStore } from '../../../utils/box_store/box_store';
 import { memoryBackend } from '../../../utils/box_store/backend';
@@ -458,12 +460,32 @@ describe('CommonAreaProvider.downloadSnagCheckistOfflineData', () => {
   it("runs a second unit's download after the first instead of dropping it", async () => {
     const runs: { unit: unknown; end: () => void }[] = [];
     const scheduler = new BackgroundScheduler();
-    await scheduler.initialize((_t, input) => new Promise<boolean>((resolve) => runs.push({ unit: input.mappingId, end: () => resolve(true) })), { isInDebugMode: false });
+    scheduler.configure({
+      store: new MemoryTaskStore(),
+      locks: new MemoryTaskLocks(),
+      runner: {
+        start: (_entry, _task, input) => {
+          let end!: () => void;
+          const done = new Promise<void>((r) => (end = r));
+          runs.push({ unit: input.mappingId, end });
+          return { done, stop: end };
+        },
+      },
+      token: () => TOKEN,
+      log: () => {},
+    });
     const p = aProvider({ scheduler });
     expect(await Promise.all([p.downloadSnagCheckistOfflineData(context, 11, 3, 55, 1, rooms, 'a'), p.downloadSnagCheckistOfflineData(context, 11, 3, 56, 1, rooms, 'b')])).toEqual([true, true]);
     await expect.poll(() => runs.map((r) => r.unit)).toEqual([55]);
     runs[0]!.end();
     await expect.poll(() => runs.map((r) => r.unit)).toEqual([55, 56]);
+    runs[1]!.end();
+  });
+
+  it('takes a scheduler that answers false as a refusal', async () => {
+    const p = aProvider({ scheduler: { registerOneOffTask: async () => false } });
+    expect(await p.downloadSnagCheckistOfflineData(context, 11, 3, 55, 1, rooms, 't')).toBe(false);
+    expect(toasts()).toEqual([COMMON_AREA_TEXTS.downloadFailed]);
   });
 });
 

@@ -438,7 +438,7 @@ export class CommonAreaProvider extends ChangeNotifier {
         title,
         extraData: JSON.stringify(DownloadUnitSnagExtraDataModel.toJson({ projectId, entityId, levelId, unitId })),
       };
-      await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, inputData);
+      if ((await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, inputData)) === false) throw new Error('the scheduler did not take the task');
       this.deps.toast(COMMON_AREA_TEXTS.downloadStarted);
       return true;
     } catch (e) {

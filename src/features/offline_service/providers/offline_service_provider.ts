@@ -2,8 +2,9 @@
 // works between the page and every worker; every starter of a job registers it again first.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { logError } from '../../../utils/custom_logger';
+import { PROGRESS_PORT_NAME } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 
-export const PROGRESS_PORT_NAME = 'downloadUploadIsolateNameServer';
+export { PROGRESS_PORT_NAME };
 
 export class OfflineServiceProvider extends ChangeNotifier {
   totalCount = 0;

@@ -1,7 +1,7 @@
 // The profile screen's state and actions: the header values from the preferences, the queue
 // counts, today's attendance, the menu's actions, the avatar upload and sign-out. Sign-out runs
 // its steps in a fixed order, each in its own failure guard; only a failed clearing of the
-// preferences stops it, so nobody is left half signed out on the sign-in screen.
+// preferences stops it (and says so), so nobody is left half signed out on the sign-in screen.
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -20,12 +20,13 @@ import { SnagChecklistOfflineDatabase } from '../../../services/offline_services
 import { offlineQueues, QUEUE_NAMES, type OfflineQueues } from '../../../services/offline_services/offline_queues';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
+import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
-import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { otpWasSent, UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
 import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
 import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { EXPORTED_DATABASE_FILE, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
+import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
 import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
 
@@ -47,18 +48,24 @@ export interface ProfileDeps {
   share: ShareService;
   databases: DatabaseFiles;
   /** Registers the progress port again and enqueues a one-off background task. */
-  startTask: (uniqueName: string, taskName: string, input: TaskInput) => void;
+  /** true when the task is stored (or an equal one already waits), so the work will be done. */
+  startTask: (uniqueName: string, taskName: string, input: TaskInput) => Promise<boolean>;
   /** The unit browser forgets its project, without notifying. */
   forgetSelectedProject: () => void;
 }
 
-function appStartTask(uniqueName: string, taskName: string, input: TaskInput): void {
+async function appStartTask(uniqueName: string, taskName: string, input: TaskInput): Promise<boolean> {
   try {
     readProvider(OfflineServiceProvider).registerPort();
   } catch (e) {
     logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
   }
-  backgroundScheduler.registerOneOffTask(uniqueName, taskName, input).catch((e: unknown) => logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`));
+  try {
+    return await backgroundScheduler.registerOneOffTask(uniqueName, taskName, input);
+  } catch (e) {
+    logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
 }
 
 function appForgetSelectedProject(): void {
@@ -93,6 +100,10 @@ export class ProfileTabProvider extends ChangeNotifier {
   pendingStatusCount = 0;
   punchInText = '';
   punchOutText = '';
+  // Each request of the screen runs once at a time, however fast the taps come.
+  private readonly requestingOtp = new SingleRun();
+  private readonly uploadingAvatar = new SingleRun();
+  private readonly signingOut = new SingleRun();
 
   constructor(deps: Partial<ProfileDeps> = {}) {
     super();
@@ -149,16 +160,21 @@ export class ProfileTabProvider extends ChangeNotifier {
     else if (punchIn !== '') await Prefs.setCheckInFlag('3');
   }
 
-  /** Row "Change Password": a one-time password for the stored number, then the change screen. */
+  /**
+   * Row "Change Password": a one-time password for the stored number, then the change screen;
+   * a refused request (its message is shown) leaves the user on the profile. One request at a time.
+   */
   async onChangePasswordClicked(context: ScreenContext): Promise<void> {
-    const mobile = Prefs.getContactNumber();
-    const reply = await this.deps.userRepository.getForgotPasswordOtp(context, mobile);
-    if (reply && reply.code !== null && context.mounted) void context.navigator.pushNamed(PROFILE_ROUTES.changePassword, mobile);
+    await this.requestingOtp.run(async () => {
+      const mobile = Prefs.getContactNumber();
+      const reply = await this.deps.userRepository.getForgotPasswordOtp(context, mobile);
+      if (otpWasSent(reply) && context.mounted) void context.navigator.pushNamed(PROFILE_ROUTES.changePassword, mobile);
+    });
   }
 
-  onSyncDataClicked(): void {
-    this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
-    this.deps.toast(PROFILE_TEXTS.observationsUploading);
+  async onSyncDataClicked(): Promise<void> {
+    const stored = await this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
+    this.deps.toast(stored ? PROFILE_TEXTS.observationsUploading : PROFILE_TEXTS.observationsNotStarted);
   }
 
   async onPolicyClicked(): Promise<void> {
@@ -197,19 +213,24 @@ export class ProfileTabProvider extends ChangeNotifier {
     }} />);
   }
 
-  /** Uploads the picked image (its file-store key) as the new avatar. */
+  /** Uploads the picked image (its file-store key) as the new avatar; one upload at a time. */
   async onUserDataChanged(context: ScreenContext, image: string): Promise<void> {
-    const reply = await this.deps.userRepository.postUserPersonalData(context, { avatar: image });
-    const url = reply?.avatar?.url;
-    if (url === null || url === undefined) return;
-    await Prefs.setImageAvatar(url);
-    await this.init();
+    await this.uploadingAvatar.run(async () => {
+      const reply = await this.deps.userRepository.postUserPersonalData(context, { avatar: image });
+      const url = reply?.avatar?.url;
+      if (url === null || url === undefined) return;
+      await Prefs.setImageAvatar(url);
+      await this.init();
+    });
   }
 
+  /** The confirmation, then sign-out; a second tap while either is under way does nothing. */
   async onSignOutClicked(context: ScreenContext): Promise<void> {
-    const unsent = await this.deps.queues.pendingTotal();
-    const confirmed = await showDialog<boolean>(context.navigator, () => <SignOutAlertDialog unsentCount={unsent} />);
-    if (confirmed === true) await this.signOut(context);
+    await this.signingOut.run(async () => {
+      const unsent = await this.deps.queues.pendingTotal();
+      const confirmed = await showDialog<boolean>(context.navigator, () => <SignOutAlertDialog unsent={unsent} />);
+      if (confirmed === true) await this.signOut(context);
+    });
   }
 
   /** Sign-out after its confirmation. */
@@ -233,7 +254,11 @@ export class ProfileTabProvider extends ChangeNotifier {
         logError(`signOut deleteDevices Error: ${errorText(e)}`);
       }
     }
-    if (!(await clearUserData(this.deps.stores))) return;
+    if (!(await clearUserData(this.deps.stores))) {
+      // The session is still stored: the user stays signed in, here, and is told.
+      this.deps.toast(PROFILE_NOTICES.signOutNotDone);
+      return;
+    }
     void navigator.pushNamedAndRemoveUntil(PROFILE_ROUTES.login, () => false);
   }
 

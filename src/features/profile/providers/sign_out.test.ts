@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OfflineQueues } from '../../../services/offline_services/offline_queues';
+import { OfflineQueues, type PendingWork } from '../../../services/offline_services/offline_queues';
 import { Prefs } from '../../../utils/prefs';
+import { previousUserWorkDropped } from '../../auth/constants';
 import { LoginProvider } from '../../auth/providers/login_provider';
 import { UserRepository } from '../../auth/repository/user_repository';
 import { SEEDED, stackOf, startSessionKit, type SessionKit } from '../../auth/testing/session_kit';
@@ -8,6 +9,7 @@ import type { UserDataStores } from '../../auth/session_clearing';
 import { AccountController } from '../../../utils/controllers/account_controller';
 import { SplashRepository } from '../../splash_screen/repository/splash_repository';
 import { FakeDevice } from '../../../platform/device/device.testing';
+import { PROFILE_NOTICES, unsentWorkWarning } from '../constants';
 import { ProfileTabProvider, viewableAvatarUrl } from './profile_tab_provider';
 
 let kit: SessionKit;
@@ -79,12 +81,26 @@ describe('sign-out', () => {
     expect(stackOf(screen.navigator)).toEqual(['/login']);
   });
 
-  it('stops on the profile when the preferences cannot be cleared', async () => {
+  it('stops on the profile, and says so, when the preferences cannot be cleared', async () => {
     const steps: string[] = [];
     const screen = kit.screen();
     await profile(steps, recordingStores(steps, { prefsOk: false })).signOut(screen);
     expect(steps).toEqual(['project', 'crash', 'prefs']);
     expect(stackOf(screen.navigator)).toEqual(['screen']);
+    expect(kit.toasts).toEqual([PROFILE_NOTICES.signOutNotDone]);
+  });
+
+  it('stays signed in, now and at the next start, when the device refuses to remove the session', async () => {
+    kit.storage.faults.failClear = true;
+    const steps: string[] = [];
+    const stores = { ...recordingStores(steps), clearPrefs: () => Prefs.clear() };
+    const screen = kit.screen();
+    await profile(steps, stores).signOut(screen);
+    expect(stackOf(screen.navigator)).toEqual(['screen']);
+    expect(kit.toasts).toEqual([PROFILE_NOTICES.signOutNotDone]);
+    expect(Prefs.getMarvestoToken()).toBe(SEEDED.token);
+    await kit.restart();
+    expect(Prefs.getMarvestoToken()).toBe(SEEDED.token);
   });
 
   it.each([['no push key', null], ['an empty push key', ''], ['the push key "blank"', 'blank']])('sends no device removal with %s', async (_case, key) => {
@@ -122,6 +138,65 @@ describe('a sign-in as another user', () => {
     const steps: string[] = [];
     await login(recordingStores(steps, { queued: 3 })).onLoginClicked(kit.screen(), SEEDED.password, SEEDED.mobile);
     expect(steps).toEqual([]);
+  });
+
+  it('leaves the previous user\'s data and queues alone when the other account is refused', async () => {
+    Prefs.setUserId('999');
+    await Prefs.setPersonalName('Previous');
+    const steps: string[] = [];
+    await login(recordingStores(steps, { queued: 3 })).onLoginClicked(kit.screen(), SEEDED.password, '9876543211');
+    expect(steps).toEqual([]);
+    expect([Prefs.getUserId(), Prefs.getPersonalName()]).toEqual(['999', 'Previous']);
+  });
+
+  it.each<[string, PendingWork, string | null]>([
+    ['nothing queued', { count: 0, unreadable: false }, null],
+    ['one queued item', { count: 1, unreadable: false }, '1 unsent item of the previous user was removed.'],
+    ['a queue that cannot be read', { count: 0, unreadable: true }, 'Unsent work of the previous user that could not be counted may have been removed.'],
+    ['items and a queue that cannot be read', { count: 2, unreadable: true }, '2 unsent items of the previous user were removed. More that could not be counted may have been removed too.'],
+  ])('tells of the removed work with %s', (_case, work, notice) => {
+    expect(previousUserWorkDropped(work)).toBe(notice);
+  });
+});
+
+describe('the sign-out warning', () => {
+  it.each<[string, PendingWork, string | null]>([
+    ['nothing queued', { count: 0, unreadable: false }, null],
+    ['one queued item', { count: 1, unreadable: false }, '1 unsent item will be lost.'],
+    ['three queued items', { count: 3, unreadable: false }, '3 unsent items will be lost.'],
+    ['a queue that cannot be read', { count: 0, unreadable: true }, 'Some unsent work could not be counted and may be lost.'],
+    ['two items and a queue that cannot be read', { count: 2, unreadable: true }, '2 unsent items will be lost, and more unsent work that could not be counted may be lost too.'],
+  ])('with %s', (_case, work, warning) => {
+    expect(unsentWorkWarning(work)).toBe(warning);
+  });
+});
+
+describe('the profile\'s requests', () => {
+  const puts = () => kit.sim.sim.state.requests.filter((r) => r.method === 'PUT').length;
+  const otpRequests = () => kit.sim.sim.state.requests.filter((r) => r.url === '/account/users/forgot_password_otp').length;
+
+  it('send once for taps that land before the first one has an answer', async () => {
+    await kit.files.write('temporary/picked_2.jpg', new Uint8Array([0xff, 0xd8, 1]));
+    await Prefs.setContactNumber(SEEDED.mobile);
+    const steps: string[] = [];
+    const p = profile(steps, recordingStores(steps));
+    const screen = kit.screen();
+    await Promise.all([1, 2, 3].map(() => p.onUserDataChanged(screen, 'temporary/picked_2.jpg')));
+    await Promise.all([1, 2, 3].map(() => p.onChangePasswordClicked(screen)));
+    expect([puts(), otpRequests()]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['an unregistered number', null, '9000000000'],
+    ['a server failure', { status: 500, body: { error: 'down' } }, SEEDED.mobile],
+  ])('stay on the profile when "Change Password" meets %s', async (_case, fault, mobile) => {
+    if (fault) kit.fault({ path: '/account/users/forgot_password_otp', ...fault });
+    await Prefs.setContactNumber(mobile);
+    const steps: string[] = [];
+    const screen = kit.screen();
+    await profile(steps, recordingStores(steps)).onChangePasswordClicked(screen);
+    expect(stackOf(screen.navigator)).toEqual(['screen']);
+    expect(kit.toasts).toHaveLength(1);
   });
 });
 

@@ -51,8 +51,8 @@ export function EditProfileScreen() {
     <div data-testid="edit-profile-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={PROFILE_TEXTS.updateProfile} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16, display: 'grid', gap: 16, alignContent: 'start' }}>
-        <CommonTextFormField controller={fields.first} hintText={PROFILE_TEXTS.firstNameHint} keyboardType="text" />
-        <CommonTextFormField controller={fields.last} hintText={PROFILE_TEXTS.lastNameHint} keyboardType="text" />
+        <CommonTextFormField controller={fields.first} hintText={PROFILE_TEXTS.firstNameHint} keyboardType="name" autocomplete="given-name" />
+        <CommonTextFormField controller={fields.last} hintText={PROFILE_TEXTS.lastNameHint} keyboardType="name" autocomplete="family-name" />
         <CommonTextFormField controller={fields.email} hintText={PROFILE_TEXTS.emailHint} keyboardType="emailAddress" />
         <CommonTextFormField controller={fields.mobile} hintText={PROFILE_TEXTS.mobileHint} keyboardType="phone" textInputAction="done" inputFormatters={mobileLimit} />
       </div>

@@ -38,7 +38,7 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
         </button>
       </div>
       <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4, minWidth: 0 }}>
-        <div data-testid="profile-name" style={{ ...textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle), color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div data-testid="profile-name" style={{ ...textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {`${provider.personalName} ${provider.lastName}`}
         </div>
         <div data-testid="profile-email" style={line}>{provider.emailAddress}</div>

@@ -4,13 +4,15 @@ import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { DialogHeadingWidget } from '../../../widgets/common';
+import type { PendingWork } from '../../../services/offline_services/offline_queues';
 import { PROFILE_TEXTS, unsentWorkWarning } from '../constants';
 import { DialogButton } from './avatar_dialogs';
 
-export function SignOutAlertDialog({ unsentCount }: { unsentCount: number }) {
+export function SignOutAlertDialog({ unsent }: { unsent: PendingWork }) {
   const theme = useProvider(ThemeViewModel);
   const { close } = useRoute();
   const question = textStyleCss(theme.baseTextTheme.itemHeading2);
+  const warning = unsentWorkWarning(unsent);
   return (
     <div role="dialog" aria-label={PROFILE_TEXTS.logoutHeading} data-testid="sign-out-dialog" style={{ background: '#fff', borderRadius: 10, width: 320, maxWidth: 'calc(100vw - 48px)' }}>
       <div style={{ padding: '16px 8px 0' }}>
@@ -18,9 +20,9 @@ export function SignOutAlertDialog({ unsentCount }: { unsentCount: number }) {
       </div>
       <hr style={{ border: 'none', borderTop: '1px solid #ddd', margin: '12px 0' }} />
       <p style={{ ...question, margin: '0 16px 8px', textAlign: 'center' }}>{PROFILE_TEXTS.logoutQuestion}</p>
-      {unsentCount > 0 && (
+      {warning !== null && (
         <p data-testid="sign-out-unsent" style={{ ...question, color: '#E92520', margin: '0 16px 8px', textAlign: 'center' }}>
-          {unsentWorkWarning(unsentCount)}
+          {warning}
         </p>
       )}
       <div style={{ display: 'flex', marginTop: 12 }}>

@@ -26,7 +26,10 @@ interface Gate {
   device: FakeDevice;
 }
 
-function gate(k: SessionKit = kit): Gate {
+/** Far longer than the gate waits in these tests, so the stand-in is still holding the reply. */
+const HELD_MS = 5_000;
+
+function gate(k: SessionKit = kit, options: { launchedByMessage?: boolean } = {}): Gate {
   const network = new FakeNetwork();
   const permissions = new FakePermissions();
   const push = new LocalPushService();
@@ -40,6 +43,8 @@ function gate(k: SessionKit = kit): Gate {
     permissions,
     push,
     toast: k.services.toast,
+    launchedByMessage: () => options.launchedByMessage ?? false,
+    accountCheckTimeoutMs: 100,
   });
   return { provider, network, permissions, push, device };
 }
@@ -49,19 +54,23 @@ const accountFetches = () => kit.sim.sim.state.requests.filter((r) => r.url.star
 
 describe('the session gate', () => {
   const tokenOf = (id: number) => `sim-token-${id}`;
-  it.each<[string, string | null, 'online' | 'offline', SimFault | null, string[], { registered: boolean; fetched: boolean; toast?: string }]>([
+  const account = (f: Omit<SimFault, 'path'>): SimFault => ({ path: '/account/users/account', ...f });
+  it.each<[string, string | null, 'online' | 'offline', SimFault | null, string[], { registered: boolean; fetched: boolean; toast?: string; dropsToken?: boolean }]>([
     ['no token', null, 'online', null, ['/login'], { registered: false, fetched: false }],
     ['no token, offline', null, 'offline', null, ['/login'], { registered: false, fetched: false }],
     ['an empty token', '', 'online', null, ['/login'], { registered: true, fetched: false }],
     ['a token, offline', tokenOf(101), 'offline', null, ['/home_screen'], { registered: true, fetched: false }],
     ['an active, verified account', tokenOf(101), 'online', null, ['/home_screen'], { registered: true, fetched: true }],
     ['an active account without "number_verified"', tokenOf(104), 'online', null, ['/home_screen'], { registered: true, fetched: true }],
-    ['"number_verified" 0', tokenOf(103), 'online', null, ['/login'], { registered: true, fetched: true, toast: SESSION_NOTICES.numberNotVerified }],
-    ['an inactive account', tokenOf(102), 'online', null, ['screen', 'not-authorised-dialog'], { registered: true, fetched: true }],
-    ['an account reply without "active"', tokenOf(101), 'online', { path: '/account/users/account', status: 200, body: {} }, ['screen', 'not-authorised-dialog'], { registered: true, fetched: true }],
-    ['a 500 from the account fetch', tokenOf(101), 'online', { path: '/account/users/account', status: 500, body: { error: 'down' } }, ['/home_screen'], { registered: true, fetched: true }],
-    ['an unreadable 200', tokenOf(101), 'online', { path: '/account/users/account', status: 200, body: '<html>portal</html>' }, ['/home_screen'], { registered: true, fetched: true }],
-    ['a token the server no longer accepts (401)', 'sim-token-expired', 'online', null, ['/login'], { registered: true, fetched: true, toast: SESSION_NOTICES.sessionExpired }],
+    ['"number_verified" 0', tokenOf(103), 'online', null, ['/login'], { registered: true, fetched: true, toast: SESSION_NOTICES.numberNotVerified, dropsToken: true }],
+    ['an inactive account', tokenOf(102), 'online', null, ['screen', 'not-authorised-dialog'], { registered: true, fetched: true, dropsToken: true }],
+    ['an account reply without "active"', tokenOf(101), 'online', account({ status: 200, body: { id: 101, number_verified: 1 } }), ['screen', 'not-authorised-dialog'], { registered: true, fetched: true, dropsToken: true }],
+    ['a 200 {"error": …}, which is no account', tokenOf(101), 'online', account({ status: 200, body: { error: 'proxy says no' } }), ['/home_screen'], { registered: true, fetched: true }],
+    ['a 200 {}, which is no account', tokenOf(101), 'online', account({ status: 200, body: {} }), ['/home_screen'], { registered: true, fetched: true }],
+    ['a 500 from the account fetch', tokenOf(101), 'online', account({ status: 500, body: { error: 'down' } }), ['/home_screen'], { registered: true, fetched: true }],
+    ['an unreadable 200', tokenOf(101), 'online', account({ status: 200, body: '<html>portal</html>' }), ['/home_screen'], { registered: true, fetched: true }],
+    ['an account fetch that does not answer in time', tokenOf(101), 'online', account({ status: 200, body: {}, delayMs: HELD_MS }), ['/home_screen'], { registered: true, fetched: true }],
+    ['a token the server no longer accepts (401)', 'sim-token-expired', 'online', null, ['/login'], { registered: true, fetched: true, toast: SESSION_NOTICES.sessionExpired, dropsToken: true }],
   ])('with %s', async (_case, token, connection, fault, stack, expected) => {
     if (token !== null) await Prefs.setMarvestoToken(token);
     if (fault) kit.fault(fault);
@@ -74,6 +83,21 @@ describe('the session gate', () => {
     expect(accountFetches() > 0).toBe(expected.fetched);
     if (expected.toast) expect(kit.toasts).toContain(expected.toast);
     expect(Prefs.getIsFromNoti()).toBe(false);
+    expect(Prefs.getMarvestoToken()).toBe(expected.dropsToken ? '' : token);
+  });
+
+  it.each([
+    ['an inactive account', tokenOf(102)],
+    ['"number_verified" 0', tokenOf(103)],
+  ])('keeps %s out of the next, offline start too', async (_case, token) => {
+    await Prefs.setMarvestoToken(token);
+    await gate().provider.mapInit(kit.screen());
+    await kit.restart();
+    const g = gate();
+    g.network.status = 'disconnected';
+    const screen = kit.screen();
+    await g.provider.mapInit(screen);
+    expect(stackOf(screen.navigator)).toEqual(['/login']);
   });
 
   it('drops the stored token on a 401, so the next start asks for a sign-in', async () => {
@@ -148,10 +172,23 @@ describe('the session gate', () => {
   ])('only clears "is_from_noti" when a tapped notification started the app (%s)', async (_case, token) => {
     if (token !== null) await Prefs.setMarvestoToken(token);
     await Prefs.setIsFromNoti(true);
-    const g = gate();
+    const g = gate(kit, { launchedByMessage: true });
     const screen = kit.screen();
     await g.provider.mapInit(screen);
     expect(stackOf(screen.navigator)).toEqual(['screen']);
     expect([g.permissions.requests, g.push.tokenRequests, kit.sim.sim.state.requests.length, Prefs.getIsFromNoti()]).toEqual([0, 0, 0, false]);
+  });
+
+  it.each([
+    ['with a token, online', tokenOf(101), ['/home_screen']],
+    ['without a token', null, ['/login']],
+  ])('clears an "is_from_noti" that an earlier run left behind and decides as usual (%s)', async (_case, token, stack) => {
+    if (token !== null) await Prefs.setMarvestoToken(token);
+    await Prefs.setIsFromNoti(true);
+    await kit.restart();
+    const screen = kit.screen();
+    await gate(kit, { launchedByMessage: false }).provider.mapInit(screen);
+    expect(stackOf(screen.navigator)).toEqual(stack);
+    expect(Prefs.getIsFromNoti()).toBe(false);
   });
 });

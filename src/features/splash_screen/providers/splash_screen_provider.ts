@@ -1,8 +1,10 @@
 // The session gate: where the app goes at start. No token: sign-in. A token while offline: home,
 // with the stored data. A token online: the account decides. A failed fetch is not a refusal:
-// only an account that the server gives as inactive ends in the not-authorised dialog; a 401
-// ends the session through the HTTP client's session hook (token dropped, one message, sign-in);
-// any other failure goes on as offline does.
+// only an account reply (it has an "id") that is not active ends in the not-authorised dialog; a
+// 401 ends the session through the HTTP client's session hook (token dropped, one message,
+// sign-in); any other failure, a reply that is no account and a check that takes too long go on
+// as offline does. A refused account loses its token, so an offline start after it cannot enter
+// either.
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -20,6 +22,7 @@ import { AccountController } from '../../../utils/controllers/account_controller
 import { logError, logInfo, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SESSION_NOTICES } from '../../auth/constants';
+import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
 import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
 import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
 
@@ -40,6 +43,10 @@ export interface SplashGateDeps {
   push: Pick<PushService, 'getToken'>;
   toast: (message: string) => void;
   notAuthorised: (context: ScreenContext) => void;
+  /** Whether this start was launched by a tap on a push message; only then is "is_from_noti" honoured. */
+  launchedByMessage: () => boolean;
+  /** How long the account check may take before the gate goes on as offline. */
+  accountCheckTimeoutMs: number;
 }
 
 function appConnectivityStatus(): string {
@@ -47,6 +54,15 @@ function appConnectivityStatus(): string {
     return readProvider(ConnectivityStatus).status;
   } catch {
     return 'unknown';
+  }
+}
+
+/** A storage that refuses the write must not keep the gate from ending on a screen. */
+async function clearIsFromNoti(): Promise<void> {
+  try {
+    await Prefs.setIsFromNoti(false);
+  } catch (e) {
+    logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
@@ -65,15 +81,26 @@ export class SplashScreenProvider extends ChangeNotifier {
       push: deps.push ?? appPush,
       toast: deps.toast ?? showToastDialog,
       notAuthorised: deps.notAuthorised ?? ((context) => buildNotAuthorisedDialog(context)),
+      launchedByMessage: deps.launchedByMessage ?? (() => false),
+      accountCheckTimeoutMs: deps.accountCheckTimeoutMs ?? SESSION_TIMEOUTS_MS.gateAccountCheck,
     };
+  }
+
+  /**
+   * true when the notification router takes this start over. A flag that an earlier run left
+   * behind (it was killed before its gate ran) is cleared and does not hold the splash.
+   */
+  private async handledByNotification(): Promise<boolean> {
+    if (!Prefs.getIsFromNoti()) return false;
+    await clearIsFromNoti();
+    if (this.deps.launchedByMessage()) return true;
+    logInfo('is_from_noti was left by an earlier run; the gate decides');
+    return false;
   }
 
   /** The gate. Resolves once the decision and the device registration have both ended. */
   async mapInit(context: ScreenContext): Promise<void> {
-    if (Prefs.getIsFromNoti()) {
-      await Prefs.setIsFromNoti(false);
-      return;
-    }
+    if (await this.handledByNotification()) return;
     try {
       const device = await this.deps.device.details();
       if (device.androidSdk !== null && device.androidSdk >= RUNTIME_PERMISSIONS_SDK) await this.askForPermission();
@@ -113,11 +140,8 @@ export class SplashScreenProvider extends ChangeNotifier {
   }
 
   async launchHomeScreen(context: ScreenContext): Promise<void> {
-    if (Prefs.getIsFromNoti()) {
-      await Prefs.setIsFromNoti(false);
-      return;
-    }
-    await Prefs.setIsFromNoti(false);
+    if (await this.handledByNotification()) return;
+    await clearIsFromNoti();
     const token = Prefs.getMarvestoToken();
     if (token === null || token === '') {
       this.go(context, LOGIN_ROUTE);
@@ -137,7 +161,7 @@ export class SplashScreenProvider extends ChangeNotifier {
       return;
     }
 
-    const fetched = await this.deps.repository.getScreenDetails(this.deps.accounts);
+    const fetched = await this.deps.repository.getScreenDetails(this.deps.accounts, { timeoutMs: this.deps.accountCheckTimeoutMs });
     if (!fetched.ok) {
       logInfo(`check_here_0: ${fetched.reason}`);
       // A refused token has already ended the session and opened sign-in.
@@ -147,16 +171,27 @@ export class SplashScreenProvider extends ChangeNotifier {
     const account = fetched.account;
     logInfo(`check_here_0: ${String(account.active)}`);
     if (account.active !== true) {
+      await this.dropToken();
       if (context.mounted) this.deps.notAuthorised(context);
       return;
     }
     if (account.numberVerified === 0) {
       // Nothing to do on the splash screen: sign-in is where the user can act.
+      await this.dropToken();
       this.deps.toast(SESSION_NOTICES.numberNotVerified);
       this.go(context, LOGIN_ROUTE);
       return;
     }
     this.go(context, HOME_ROUTE);
+  }
+
+  /** The user's data stays for their next sign-in; only the session goes. */
+  private async dropToken(): Promise<void> {
+    try {
+      await Prefs.setMarvestoToken('');
+    } catch (e) {
+      logError(`session token Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   private go(context: ScreenContext, name: typeof LOGIN_ROUTE | typeof HOME_ROUTE): void {

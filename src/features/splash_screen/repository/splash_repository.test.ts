@@ -34,11 +34,23 @@ describe('SplashRepository.getScreenDetails', () => {
     ['a 500', { status: 500, body: { error: 'down' } }, 'status', [AUTH_TEXTS.somethingWentWrong]],
     ['a 200 that is not JSON', { status: 200, body: '<html>proxy</html>' }, 'unreadable', []],
     ['a 200 of the wrong shape', { status: 200, body: { id: '101' } }, 'unreadable', []],
+    ['a 200 {"error": …} (no account)', { status: 200, body: { error: 'proxy' } }, 'unreadable', []],
+    ['a 200 {} (no account)', { status: 200, body: {} }, 'unreadable', []],
+    ['a reply slower than the check may wait', { status: 200, body: {}, delayMs: 5_000 }, 'noReply', []],
   ])('gives the reason for %s and leaves the preferences alone', async (_case, fault, reason, toasts) => {
     kit.fault({ path: '/account/users/account', ...fault });
-    expect(await repo.getScreenDetails(accounts)).toEqual({ ok: false, reason });
+    expect(await repo.getScreenDetails(accounts, { timeoutMs: 100 })).toEqual({ ok: false, reason });
     expect(kit.toasts).toEqual(toasts);
     expect(Prefs.getUserId()).toBe('');
+  });
+
+  it('checks a given token and stores nothing when asked only to fetch', async () => {
+    await Prefs.setMarvestoToken('');
+    accounts.clearAccountDataList();
+    const fetched = await repo.fetchAccount({ token: 'sim-token-102' });
+    expect(fetched.ok && fetched.account).toMatchObject({ id: 102, active: false });
+    expect(kit.sim.sim.state.requests[0]?.headers.authorization).toBe('sim-token-102');
+    expect([Prefs.getUserId(), Prefs.getPersonalName(), accounts.mAccountDataList]).toEqual(['', '', []]);
   });
 
   it('gives "noReply" when the server cannot be reached', async () => {

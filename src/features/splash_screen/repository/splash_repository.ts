@@ -5,21 +5,33 @@ import { Prefs } from '../../../utils/prefs';
 import { appSessionServices, errorText, type SessionServices } from '../../auth/repository/session_services';
 import { AUTH_TEXTS } from '../../auth/constants';
 import { DeviceDetailsResponseModel } from '../../auth/models/session_replies';
+import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
 import { AccountDataModel } from '../models/account_data_model';
 import type { DeviceService } from '../../../platform/device/device_service';
 import { capacitorDevice } from '../../../platform/device/device.capacitor';
 
 /**
- * Why there is no account: no reply at all; 'unauthorised', the server refused the stored token
- * and the page's session hook has ended the session (the user is told, sign-in is open); another
- * status; or a 200 that is not an account.
+ * Why there is no account: no reply at all (or none in time); 'unauthorised', the server refused
+ * the stored token and the page's session hook has ended the session (the user is told, sign-in
+ * is open); another status; or a 200 that is not an account (unreadable, or without an "id", such
+ * as `{"error": …}` or `{}`).
  */
 export type AccountFailure = 'noReply' | 'unauthorised' | 'status' | 'unreadable';
 
 export type AccountFetch = { ok: true; account: AccountDataModel } | { ok: false; reason: AccountFailure };
 
+export interface AccountFetchOptions {
+  /** The token to check; the stored one when absent. */
+  token?: string;
+  /** How long the check may take before it counts as no reply. */
+  timeoutMs?: number;
+}
+
 export interface ISplashRepository {
-  getScreenDetails(accounts: AccountController): Promise<AccountFetch>;
+  /** Fetches the account and stores it. */
+  getScreenDetails(accounts: AccountController, options?: AccountFetchOptions): Promise<AccountFetch>;
+  /** Fetches the account and stores nothing: sign-in keeps it only once it passes. */
+  fetchAccount(options?: AccountFetchOptions): Promise<AccountFetch>;
   sendDeviceeDetails(): Promise<DeviceDetailsResponseModel | null>;
 }
 
@@ -32,9 +44,21 @@ export class SplashRepository implements ISplashRepository {
     this.device = device;
   }
 
-  async getScreenDetails(accounts: AccountController): Promise<AccountFetch> {
+  async getScreenDetails(accounts: AccountController, options: AccountFetchOptions = {}): Promise<AccountFetch> {
+    const fetched = await this.fetchAccount(options);
+    if (fetched.ok) await storeAccount(fetched.account, accounts);
+    return fetched;
+  }
+
+  async fetchAccount(options: AccountFetchOptions = {}): Promise<AccountFetch> {
     const url = this.s.endPoints.getScreenUrl;
-    const r = await this.s.http.getHttp(true, url, { operation: 'getScreenDetails', parse: AccountDataModel.fromJson, logReply: false });
+    const r = await this.s.http.getHttp(true, url, {
+      operation: 'getScreenDetails',
+      parse: AccountDataModel.fromJson,
+      logReply: false,
+      ...(options.token !== undefined ? { token: options.token } : {}),
+      ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
+    });
     this.s.log.logInfo(`getScreenDetails \nurl: ${url}`);
     if (!r.ok) {
       const f = r.failure;
@@ -44,7 +68,12 @@ export class SplashRepository implements ISplashRepository {
       this.s.toast(AUTH_TEXTS.somethingWentWrong);
       return { ok: false, reason: 'status' };
     }
-    await storeAccount(r.value, accounts);
+    // A 200 without an "id" (`{"error": …}` from a proxy, `{}`) describes no account: it is no
+    // verdict on this one.
+    if (r.value.id === null) {
+      this.s.log.logError('Api getScreenDetails Error: the reply is not an account (no "id")');
+      return { ok: false, reason: 'unreadable' };
+    }
     return { ok: true, account: r.value };
   }
 
@@ -62,7 +91,13 @@ export class SplashRepository implements ISplashRepository {
           app_version: d.appVersion,
         },
       };
-      const r = await this.s.http.postJson(this.s.endPoints.sendUserDetails, body, { operation: 'sendDeviceeDetails', auth: 'stored', parse: DeviceDetailsResponseModel.fromJson, logReply: false });
+      const r = await this.s.http.postJson(this.s.endPoints.sendUserDetails, body, {
+        operation: 'sendDeviceeDetails',
+        auth: 'stored',
+        parse: DeviceDetailsResponseModel.fromJson,
+        logReply: false,
+        timeoutMs: SESSION_TIMEOUTS_MS.deviceRegistration,
+      });
       this.s.log.logInfo('sendDeviceeDetails \n response: ');
       return r.ok ? r.value : null;
     } catch (e) {

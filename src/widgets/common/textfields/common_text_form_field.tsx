@@ -10,7 +10,7 @@ import { applyFormatters, type TextInputFormatter } from './input_formatters';
 import type { TextEditingController } from './text_editing_controller';
 import { validateTextField } from './text_field_validation';
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'emailAddress' | 'url' | 'visiblePassword';
+export type KeyboardType = 'text' | 'name' | 'number' | 'phone' | 'emailAddress' | 'url' | 'visiblePassword';
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'enter';
 
 export interface CommonTextFormFieldProps {
@@ -32,10 +32,15 @@ export interface CommonTextFormFieldProps {
   focusNode?: FocusNode;
   onChanged?: (text: string) => void;
   inputFormatters?: readonly TextInputFormatter[];
+  /** What the browser may fill in ("given-name", "family-name", …); none when absent. */
+  autocomplete?: AutocompleteHint;
 }
+
+export type AutocompleteHint = 'given-name' | 'family-name' | 'name' | 'email' | 'tel' | 'username' | 'off';
 
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
   text: 'text',
+  name: 'text',
   number: 'numeric',
   phone: 'tel',
   emailAddress: 'email',
@@ -132,7 +137,9 @@ export function CommonTextFormField(props: CommonTextFormFieldProps) {
       type={props.obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
       inputmode={INPUT_MODE[keyboardType]}
       enterkeyhint={textInputAction}
-      autocapitalize="sentences"
+      // A name keyboard starts every word with a capital.
+      autocapitalize={keyboardType === 'name' ? 'words' : 'sentences'}
+      {...(props.autocomplete !== undefined ? { autocomplete: props.autocomplete } : {})}
       readonly={props.readOnly ?? false}
       errorText={error ?? undefined}
       onIonInput={onInput}

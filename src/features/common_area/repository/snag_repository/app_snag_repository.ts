@@ -7,6 +7,9 @@ import { logError, logInfo } from '../../../../utils/custom_logger';
 import { Prefs } from '../../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../../widgets/loading_dialog';
 import { SnagRepository, type SnagRepositoryDeps } from './snag_repository';
+import { opfsFileStore } from '../../../../platform/files/file_store.opfs';
+import { compressToJpeg } from '../../../../platform/images/image_compression';
+import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 
 export function appSnagRepositoryDeps(): SnagRepositoryDeps {
   return {
@@ -15,6 +18,9 @@ export function appSnagRepositoryDeps(): SnagRepositoryDeps {
     storedToken: () => (Prefs.isReady() ? Prefs.getMarvestoToken() : null),
     pleaseWait: (context) => loadingPleaseWaitDialog(context),
     log: { logInfo, logError },
+    readFile: (key) => opfsFileStore.read(key),
+    compress: (image) => compressToJpeg(image),
+    toast: (message) => showToastDialog(message),
   };
 }
 

@@ -13,6 +13,9 @@ import type { ScreenContext } from '../../../../core/navigation/navigator_outlet
 import type { Logger } from '../../../../utils/custom_logger';
 import { RecordReadError } from '../../../../utils/records/record';
 import { withPleaseWait, type PleaseWaitDialog } from '../../../../widgets/please_wait';
+import type { StaticSnagAnswerAttributesModel } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import type { StaticMySnagCreationFragmentModel } from '../../models/my_snag/static_my_snag_creation_fragment_model';
+import { postChecklistAnswer, postMySnag, type PostDeps } from './snag_posts';
 import { SnagAuditCategoriesModel } from '../../models/snag_audit_categories/snag_audit_categories_model';
 import { SnagQuestionModel } from '../../models/snag_checklist/snag_checklist_model';
 import {
@@ -41,6 +44,8 @@ export type SnagEndPoints = Pick<
   | 'downloadAttachment'
   | 'offlineProjectList'
   | 'getSnagNotify'
+  | 'postAnswers'
+  | 'multiRoomUserChecklistCreate'
 >;
 
 export interface SnagRepositoryDeps {
@@ -51,6 +56,12 @@ export interface SnagRepositoryDeps {
   /** The please-wait dialog over a screen. */
   pleaseWait: (context: DialogContext) => PleaseWaitDialog;
   log: Logger;
+  /** Reads a stored photo by its key (the answer and checklist posts); null when it is gone. */
+  readFile?: PostDeps['readFile'];
+  /** A JPEG copy of an answer photo, in memory. */
+  compress?: PostDeps['compress'];
+  /** The page's toast; a job's repository has none, so a worker shows nothing. */
+  toast?: PostDeps['toast'];
 }
 
 export interface SnagAuditCategoriesOptions {
@@ -100,6 +111,20 @@ export class SnagRepository implements ISnagRepository {
 
   constructor(deps: SnagRepositoryDeps) {
     this.deps = deps;
+  }
+
+  /** Posts pending answers in one request; true when the server accepted them. Never throws. */
+  postChecklistAnswer(answers: readonly StaticSnagAnswerAttributesModel[], options: SnagAuditCategoriesOptions = {}): Promise<boolean> {
+    const token = options.marvestoToken ?? this.deps.storedToken() ?? '';
+    const run = () => postChecklistAnswer(this.deps.endPoints.postAnswers, answers, token, this.deps);
+    return options.context ? withPleaseWait(this.deps.pleaseWait(options.context), run) : run();
+  }
+
+  /** Posts a user's checklists of one unit; true when the server created them. Never throws. */
+  postMySnag(stageId: string, unitId: string, fragments: readonly StaticMySnagCreationFragmentModel[], options: SnagAuditCategoriesOptions = {}): Promise<boolean> {
+    const token = options.marvestoToken ?? this.deps.storedToken() ?? '';
+    const run = () => postMySnag(this.deps.endPoints.multiRoomUserChecklistCreate, stageId, unitId, fragments, token, this.deps);
+    return options.context ? withPleaseWait(this.deps.pleaseWait(options.context), run) : run();
   }
 
   getSnagProjectsList(): Promise<SnagProjectsResponseModel | null> {
@@ -220,6 +245,6 @@ const NO_DIALOG: PleaseWaitDialog = { show: () => {}, dismiss: () => {} };
  * The repository of a background job: its own HTTP client (built with `createHttpClient`), no
  * stored token and no dialogs. Its reads take the job's token as an argument.
  */
-export function backgroundSnagRepository(deps: Pick<SnagRepositoryDeps, 'http' | 'endPoints' | 'log'>): SnagRepository {
+export function backgroundSnagRepository(deps: Pick<SnagRepositoryDeps, 'http' | 'endPoints' | 'log' | 'readFile' | 'compress'>): SnagRepository {
   return new SnagRepository({ ...deps, storedToken: () => null, pleaseWait: () => NO_DIALOG });
 }

@@ -1,5 +1,6 @@
 // The answer history of each unit's questions: the server's answers that the unit download
 // stored, and the rows written for answers queued offline. The question details read them offline.
+import type { RowsStatement } from '../../db';
 import { deleteAllRecords, deleteRecord, insertRecord, queryList, querySingle, runStatement, type DatabaseConnection } from '../../db';
 import type { SnagAnswersModel } from '../../../../features/common_area/models/snag_checklist/snag_answers_model';
 import { SnagAnswersTable } from '../database/snag_checklist_tables';
@@ -24,6 +25,11 @@ export class SnagAnswersDao {
   /** A row without an id gets one more than the largest id in the table; resolves to it. */
   insertSnagAnswersModel(row: SnagAnswersModel): Promise<number> {
     return insertRecord(this.db, SnagAnswersTable, row);
+  }
+
+  /** The list insert of these rows, for a transaction on this database (ids as for one insert). */
+  insertStatement(rows: readonly SnagAnswersModel[]): RowsStatement {
+    return { sql: SnagAnswersTable.insertSql, rows: rows.map((r) => SnagAnswersTable.values(r)) };
   }
 
   deleteSnagAnswersModel(row: SnagAnswersModel): Promise<void> {

@@ -1,4 +1,5 @@
 // The queue of answers recorded offline. A row stays until the upload job has posted it.
+import type { RowsStatement } from '../../db';
 import { deleteAllRecords, deleteRecord, insertRecord, queryCount, queryList, type DatabaseConnection } from '../../db';
 import type { SnagPostAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_post_answers_model';
 import { SnagPostAnswersTable } from '../database/snag_checklist_tables';
@@ -22,6 +23,15 @@ export class SnagPostAnswersDao {
   /** Resolves to the queued row's own key. */
   insertSnagPostAnswersModel(row: SnagPostAnswersModel): Promise<number> {
     return insertRecord(this.db, SnagPostAnswersTable, row);
+  }
+
+  /**
+   * Queue rows and the statements that go with them (history rows of this database), in one
+   * transaction: all or none, so a failed save leaves nothing that a second save would double.
+   */
+  async insertAllWith(rows: readonly SnagPostAnswersModel[], alongside: readonly RowsStatement[]): Promise<void> {
+    const steps = [{ sql: SnagPostAnswersTable.insertSql, rows: rows.map((r) => SnagPostAnswersTable.values(r)) }, ...alongside].filter((s) => s.rows.length > 0);
+    if (steps.length > 0) await this.db.transaction(steps);
   }
 
   deleteSnagPostAnswersModel(row: SnagPostAnswersModel): Promise<void> {

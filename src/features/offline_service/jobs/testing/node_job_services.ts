@@ -1,0 +1,46 @@
+// A job's services in Node: real SQLite files, a folder of files, the stand-in's bases, a port
+// that keeps every message and a logger that keeps every line. Tests call the jobs with these.
+import { createEndPoints } from '../../../../core/end_points';
+import { createHttpClient } from '../../../../core/http/http_client';
+import type { FileStore } from '../../../../platform/files/file_store';
+import type { DatabaseDriver } from '../../../../services/offline_services/db';
+import { readProgressMessage, type StaticOfflineServiceIsolateUpdateDataModel } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { JobServices } from '../job_services';
+
+export interface RecordingJobServices extends JobServices {
+  messages: StaticOfflineServiceIsolateUpdateDataModel[];
+  errors: string[];
+}
+
+export function nodeJobServices(opts: {
+  databases: DatabaseDriver;
+  files: FileStore;
+  bases: { account: string; api: string; helpdesk: string };
+  /** Called with each message as it is sent, before the job goes on. */
+  onMessage?: (m: StaticOfflineServiceIsolateUpdateDataModel) => void;
+  withPort?: boolean;
+}): RecordingJobServices {
+  const messages: StaticOfflineServiceIsolateUpdateDataModel[] = [];
+  const errors: string[] = [];
+  const log = { logInfo: () => {}, logError: (m: string) => void errors.push(m) };
+  const port = {
+    postMessage(message: { data: string }) {
+      const m = readProgressMessage(message);
+      if (!m) throw new Error(`not a progress message: ${JSON.stringify(message)}`);
+      messages.push(m);
+      opts.onMessage?.(m);
+    },
+  };
+  return {
+    messages,
+    errors,
+    databases: opts.databases,
+    http: createHttpClient({ storedToken: () => null, log, timeoutMs: 10_000 }),
+    endPoints: createEndPoints({ accountBase: opts.bases.account, apiBase: opts.bases.api, helpdeskBase: opts.bases.helpdesk }, 'com.kestrova.field'),
+    files: opts.files,
+    compress: async () => new Blob(['JPEG'], { type: 'image/jpeg' }),
+    progressPort: () => (opts.withPort === false ? null : port),
+    clock: () => new Date(2026, 11, 16, 14, 5, 9),
+    log,
+  };
+}

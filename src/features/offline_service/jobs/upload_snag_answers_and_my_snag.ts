@@ -1,0 +1,108 @@
+// The upload of the two queues a user fills without a network: answers, then user checklists,
+// one post per row. A row leaves its queue only after the server accepted it, and its delete is
+// one request on the queue's own database made before the transfer row's counts are written (they
+// live in another file): a kill between the two leaves a count behind, never a row posted twice.
+// A worker shows nothing: no toast, no dialog.
+import { StaticSnagAnswerAttributesModel } from '../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { CHECKLIST_TAG, type SnagPostAnswersModel } from '../../common_area/models/snag_checklist_local/snag_post_answers_model';
+import { backgroundSnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
+import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
+import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
+import { startedTransfer } from '../models/static_model/static_offline_service_model/static_offline_service_model';
+import { OfflineServicesUtils } from './offline_services_utils';
+import type { JobServices } from './job_services';
+import { TASKS } from './task_handling';
+
+export const UPLOAD_TITLES = { answers: 'Uploading Snag Answers', userChecklists: 'Uploading My Snags' } as const;
+// The user-checklist phase's row is labelled with this channel; the label is written, never read.
+const USER_CHECKLIST_CHANNEL = TASKS.downloadObservationData;
+
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** A queued answer as its record, or null when its text is absent or cannot be read (logged). */
+function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): StaticSnagAnswerAttributesModel | null {
+  if (row.snagAnswers === null) return null;
+  try {
+    return StaticSnagAnswerAttributesModel.fromJson(JSON.parse(row.snagAnswers) as unknown);
+  } catch (e) {
+    log.logError(`uploadSnagAnswersAndMySnag: queued answer ${String(row.id)} is unreadable and stays queued: ${describe(e)}`);
+    return null;
+  }
+}
+
+/** Posts every queued answer and user checklist with the task's token. Never throws. */
+export async function uploadSnagAnswersAndMySnag(services: JobServices, token: string): Promise<void> {
+  const { log } = services;
+  try {
+    const port = services.progressPort();
+    const send = (primaryKey: number, progressCount: number, success: boolean, totalCount: number) => {
+      if (port) OfflineServicesUtils.sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
+      else log.logInfo(`progress ${primaryKey} ${progressCount}/${totalCount}: no listener`);
+    };
+    const transfers = (await OfflineServiceDataBase.databaseBuilder(services.databases).build()).offlineServiceDao;
+    const answerQueue = (await SnagChecklistOfflineDatabase.databaseBuilder(services.databases).build()).snagPostAnswersDao;
+    const userChecklists = (await MySnagOfflineDatabase2.databaseBuilder(services.databases).build()).mySnagDao;
+    const repository = backgroundSnagRepository({
+      http: services.http,
+      endPoints: services.endPoints,
+      log,
+      readFile: (key) => services.files.read(key),
+      compress: (image) => services.compress(image),
+    });
+
+    const answers = await answerQueue.findAllSnagPostAnswersModelByTag(CHECKLIST_TAG);
+    const mySnags = await userChecklists.getAll();
+    if (answers.length === 0 && mySnags.length === 0) return;
+
+    if (answers.length > 0) {
+      const n = answers.length;
+      const key = await transfers.insertStaticOfflineServiceModel(
+        startedTransfer({ uniqueChannelId: TASKS.uploadSnagAnswersAndMySnag, uploadOrDownload: 'upload', title: UPLOAD_TITLES.answers, totalProgressCount: n }, services.clock()),
+      );
+      send(key, 0, true, n);
+      let completed = 0;
+      let failed = 0;
+      for (const [i, row] of answers.entries()) {
+        const p = i + 1;
+        const record = queuedAnswer(row, log);
+        if (record === null) continue;
+        if (await repository.postChecklistAnswer([record], { marvestoToken: token })) {
+          await answerQueue.deleteSnagPostAnswersModel(row);
+          completed++;
+          await transfers.updateCompleteProgressCount(key, completed, p);
+          send(key, p, true, n);
+        } else {
+          failed++;
+          await transfers.updateFailureProgressCount(key, failed, p);
+          send(key, p, false, n);
+        }
+      }
+    }
+
+    if (mySnags.length > 0) {
+      const m = mySnags.length;
+      const key = await transfers.insertStaticOfflineServiceModel(
+        startedTransfer({ uniqueChannelId: USER_CHECKLIST_CHANNEL, uploadOrDownload: 'upload', title: UPLOAD_TITLES.userChecklists, totalProgressCount: m }, services.clock()),
+      );
+      let completed = 0;
+      let failed = 0;
+      for (const [i, row] of mySnags.entries()) {
+        const p = i + 1;
+        if (await repository.postMySnag(row.currentStageId, row.mappingId, row.mySnagCreationList, { marvestoToken: token })) {
+          await userChecklists.deleteMySnagByPrimaryKey(row.primaryKey ?? 0);
+          completed++;
+          await transfers.updateCompleteProgressCount(key, completed, p);
+          send(key, p, true, m);
+        } else {
+          failed++;
+          await transfers.updateFailureProgressCount(key, failed, p);
+          send(key, p, false, m);
+        }
+      }
+    }
+  } catch (e) {
+    // What is not handled yet stays queued; the transfer rows keep the counts written so far.
+    log.logError(`uploadSnagAnswersAndMySnag Error: ${describe(e)}`);
+  }
+}
