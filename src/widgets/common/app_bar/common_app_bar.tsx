@@ -51,7 +51,7 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
       >
         <IonButtons slot="start">
           <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20, color: '#000000' }} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 20, color: '#000000' }} />
           </IonButton>
         </IonButtons>
         <IonTitle

@@ -72,10 +72,10 @@ export function OfflineServiceUploadDownloadScreen() {
         <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <main style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
+        <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
           <OfflineServiceRaisedCountsWidget />
           <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} onRowTap={(row) => onUnitRowTapped(row, context)} />
-        </main>
+        </div>
       </IonContent>
     </div>
   );
