@@ -64,7 +64,13 @@ interface Waiting {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export class BackgroundScheduler {
+/** What callers need of the scheduler, so they can be handed a recording one in tests. */
+export interface OneOffTaskScheduler {
+  /** Resolves once the task is held (stored, or an equal one waits); rejects when it was refused. */
+  registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<unknown>;
+}
+
+export class BackgroundScheduler implements OneOffTaskScheduler {
   private dispatcher: TaskDispatcher | null = null;
   private debug = false;
   private services: SchedulerServices | null = null;
