@@ -1,0 +1,30 @@
+// A developers' screen that starts a task the background entry point only acknowledges.
+import { IonButton } from '@ionic/react';
+import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
+import { logError } from '../../../utils/custom_logger';
+import { CommonAppBar } from '../../../widgets/common';
+import { OFFLINE_SERVICE_TASKS, OFFLINE_SERVICE_TEXTS as T } from '../constants';
+
+export interface OfflineServiceScreenProps {
+  scheduler?: { registerOneOffTask(uniqueName: string, taskName: string, inputData: null): Promise<boolean> };
+}
+
+export function OfflineServiceScreen({ scheduler = backgroundScheduler }: OfflineServiceScreenProps) {
+  const onTap = async () => {
+    try {
+      await scheduler.registerOneOffTask(OFFLINE_SERVICE_TASKS.debugUniqueName, OFFLINE_SERVICE_TASKS.debugTask, null);
+    } catch (e) {
+      logError(`${OFFLINE_SERVICE_TASKS.debugTask} Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  return (
+    <div data-testid="offline-service-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={T.debugTitle} />
+      <main style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonButton mode="md" fill="clear" onClick={() => void onTap()}>
+          {T.debugButton}
+        </IonButton>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// What waits to be uploaded and how every background transfer went. Every progress message only
+// triggers a full reload from the databases; its content is never shown.
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, type CSSProperties } from 'react';
+import { useScreenContext, type ScreenContext } from '../../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../../core/state/provider_scope';
+import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { logError, logInfo } from '../../../../utils/custom_logger';
+import { CommonAppBar } from '../../../../widgets/common';
+import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
+import { DownloadUnitSnagExtraDataModel } from '../../models/download_unit_snag_extra_data/download_unit_snag_extra_data_model';
+import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { OfflineServiceProvider } from '../../providers/offline_service_provider';
+import { OfflineServiceRaisedCountsWidget } from './widgets/offline_service_raised_counts_widget';
+import { OfflineServiceUploadDownloadListWidget } from './widgets/offline_service_upload_download_list_widget';
+
+/** A progress message's event: a reload when it carries a readable progress record. */
+export function isProgressEvent(text: string): boolean {
+  try {
+    const message: unknown = JSON.parse(text);
+    if (message === null || typeof message !== 'object' || !('data' in message)) return false;
+    if (readProgressMessage(message) === null) throw new Error(`not a progress message: ${text}`);
+    return true;
+  } catch (e) {
+    logError(`${PROGRESS_PORT_NAME} Error: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/**
+ * A unit download's row names its unit. The unit browser cannot select a unit from outside yet, so
+ * a readable row opens nothing; an unreadable one says so.
+ */
+function onUnitRowTapped(row: StaticOfflineServiceModel, _context: ScreenContext): void {
+  try {
+    const unit = DownloadUnitSnagExtraDataModel.fromJson(JSON.parse(row.extraData ?? ''));
+    logInfo(`unit row ${row.primaryKey}: unit ${unit.unitId} of level ${unit.levelId}, entity ${unit.entityId}; the unit browser cannot open it yet`);
+  } catch (e) {
+    logError(`unit row ${row.primaryKey} Error: ${e instanceof Error ? e.message : String(e)}`);
+    showToastDialog(T.somethingWentWrong);
+  }
+}
+
+export function OfflineServiceUploadDownloadScreen() {
+  const context = useScreenContext();
+  const provider = useProvider(OfflineServiceProvider);
+
+  useEffect(() => {
+    const service = readProvider(OfflineServiceProvider);
+    const stop = service.onMessage((text) => {
+      logInfo(`${PROGRESS_PORT_NAME}\ndata: ${text}`);
+      if (isProgressEvent(text)) void service.init();
+    });
+    const frame = requestAnimationFrame(() => void service.init());
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, []);
+
+  const onRefresh = (complete: () => void) => {
+    logInfo('OfflineServiceUploadDownloadScreen refresh');
+    void provider.init();
+    complete();
+  };
+
+  return (
+    <div data-testid="offline-service-upload-download-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={T.title} />
+      <IonContent style={{ flex: '1 1 auto', '--background': '#F5F5F5' } as CSSProperties}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
+          <OfflineServiceRaisedCountsWidget />
+          <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} onRowTap={(row) => onUnitRowTapped(row, context)} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+// One transfer record as a card: type badge, status and description, counts, progress ring and
+// the time it began.
+import { IonIcon } from '@ionic/react';
+import { checkmark, cloudDownload, cloudUpload, warning } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useProvider } from '../../../../../core/state/provider_scope';
+import { textStyleCss } from '../../../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
+import { OFFLINE_SERVICE_TEXTS as T } from '../../../constants';
+import type { StaticOfflineServiceModel } from '../../../models/static_model/static_offline_service_model/static_offline_service_model';
+
+type Row = Pick<StaticOfflineServiceModel, 'uploadOrDownload' | 'title' | 'subTitle' | 'totalProgressCount' | 'progressCount' | 'completedCount' | 'failureCount'>;
+
+const progressOf = (r: Row) => r.progressCount ?? 0;
+const totalOf = (r: Row) => r.totalProgressCount ?? 0;
+
+/** "Uploaded"/"Uploading", "Downloaded"/"Downloading", or nothing for another type. */
+export function getUpDownString(r: Row): string {
+  const done = progressOf(r) === totalOf(r);
+  if (r.uploadOrDownload === 'upload') return done ? T.uploaded : T.uploading;
+  if (r.uploadOrDownload === 'download') return done ? T.downloaded : T.downloading;
+  return '';
+}
+
+/** The title without its leading verb (every occurrence of it); the blank after it stays. */
+export function getUpDownDescriptionString(r: Row): string {
+  const title = r.title ?? '';
+  if (title.startsWith(T.uploading)) return title.replaceAll(T.uploading, '');
+  if (title.startsWith(T.downloading)) return title.replaceAll(T.downloading, '');
+  return '';
+}
+
+export function countsLine(r: Row): string {
+  const running = progressOf(r) !== totalOf(r);
+  if (running && r.uploadOrDownload === 'upload') return `${progressOf(r)} / ${totalOf(r)}${T.uploadingProgress}`;
+  if (running && r.uploadOrDownload === 'download') return `${progressOf(r)} / ${totalOf(r)}${T.downloadingProgress}`;
+  return `${r.subTitle ?? ''}${T.completed}${r.completedCount ?? 0}${T.failed}${r.failureCount ?? 0}`;
+}
+
+/**
+ * Whole percent, halves up. A phase without items (a unit without room types) shows 0, and a
+ * progress beyond its total shows 100: the ring takes only a fraction from 0 to 1.
+ */
+export function progressPercent(r: Row): number {
+  const total = totalOf(r);
+  if (total <= 0) return 0;
+  return Math.min(100, Math.max(0, Math.round((progressOf(r) / total) * 100)));
+}
+
+const RADIUS = 25;
+const LINE = 2;
+
+function ProgressRing({ percent }: { percent: number }) {
+  const theme = useProvider(ThemeViewModel);
+  const r = RADIUS - LINE / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <div role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="transfer-ring" style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2, flex: '0 0 auto' }}>
+      <svg width={RADIUS * 2} height={RADIUS * 2} aria-hidden="true" style={{ transform: 'rotate(-90deg)' }}>
+        <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E0E0E0" strokeWidth={LINE} />
+        <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E95420" strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
+      </svg>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {percent === 100 ? (
+          <IonIcon icon={checkmark} aria-hidden="true" data-testid="transfer-ring-check" style={{ fontSize: 25, color: '#9E9E9E' }} />
+        ) : (
+          <span data-testid="transfer-ring-percent" style={textStyleCss(theme.baseTextTheme.greyItemHeading3TextStyle)}>{`${percent}%`}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function UpDownIcon({ type }: { type: string | null }) {
+  const [icon, color, label] = type === 'download' ? [cloudDownload, '#3A001E', 'Download'] : type === 'upload' ? [cloudUpload, '#E95420', 'Upload'] : [warning, '#E95420', 'Unknown transfer'];
+  return (
+    <div role="img" aria-label={label} style={{ width: 40, height: 40, borderRadius: 20, background: '#EFEAE8', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color }} />
+    </div>
+  );
+}
+
+export interface OfflineServiceUploadDownloadListItemWidgetProps {
+  row: StaticOfflineServiceModel;
+  /** Given only for rows that open something. */
+  onTap?: () => void;
+}
+
+export function OfflineServiceUploadDownloadListItemWidget({ row, onTap }: OfflineServiceUploadDownloadListItemWidgetProps) {
+  const theme = useProvider(ThemeViewModel);
+  const heading: CSSProperties = { ...textStyleCss(theme.baseTextTheme.itemHeading2), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const card = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+      <UpDownIcon type={row.uploadOrDownload} />
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div data-testid="transfer-heading" style={heading}>{`${getUpDownString(row)} ${getUpDownDescriptionString(row)}`}</div>
+        <div data-testid="transfer-counts" style={{ ...textStyleCss(theme.baseTextTheme.greyItemHeading2TextStyle), whiteSpace: 'pre-wrap' }}>{countsLine(row)}</div>
+      </div>
+      <ProgressRing percent={progressPercent(row)} />
+    </div>
+  );
+  const box: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', background: '#fff', border: 'none', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: 0, font: 'inherit' };
+  return (
+    <div data-testid="transfer-row" data-primary-key={row.primaryKey ?? undefined} style={{ margin: '6px 12px' }}>
+      {onTap ? (
+        <button type="button" onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+          {card}
+        </button>
+      ) : (
+        <div style={box}>{card}</div>
+      )}
+      {row.createdAt != null && (
+        <div data-testid="transfer-created-at" style={{ textAlign: 'right', color: '#757575', fontSize: 10, marginTop: 2 }}>
+          {row.createdAt}
+        </div>
+      )}
+    </div>
+  );
+}
