@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/session_pages';
 import { TowerScreen, UnitScreen } from './pages/unit_browser_pages';
+import { UploadDownloadPage } from './pages/upload_download_page';
 
 const MOBILE = '9876543210';
 const PASSWORD = 'Kestrova#2026';
@@ -72,7 +73,7 @@ test.describe('the unit browser', () => {
     expect(sent).toContain(`/api/flat_room_checklists.json?&mapping_id=${FLOOR_2_FIRST_UNIT}&room_type_id=${LIVING_ROOM}`);
   });
 
-  test('starts a unit download and says so', async ({ page }) => {
+  test('starts a unit download, says so and shows the transfers; the app bar\'s cloud opens them too', async ({ page }) => {
     await signIn(page);
     const towers = new TowerScreen(page);
     await towers.openFromHome();
@@ -80,6 +81,12 @@ test.describe('the unit browser', () => {
     const units = new UnitScreen(page);
     await units.card('1BHK/A-201').download();
     await expect(page.locator('ion-toast')).toContainText('Units data is being downloaded in background');
+    const transfers = new UploadDownloadPage(page);
+    await expect(transfers.root()).toBeVisible();
+    await page.goBack();
+    await expect(transfers.root()).toHaveCount(0);
+    await units.root().getByRole('button', { name: 'Upload and download' }).click();
+    await expect(transfers.root()).toBeVisible();
   });
 
   test('keeps the list it has and says so when the project list does not come', async ({ page, sim }) => {

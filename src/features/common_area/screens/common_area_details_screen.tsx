@@ -100,7 +100,7 @@ const UnitScreenAppBar = memo(function UnitScreenAppBar({ title }: { title: stri
       key="sync"
       fill="clear"
       mode="md"
-      aria-label="Uploads and downloads"
+      aria-label="Upload and download"
       data-testid="unit-screen-sync"
       onClick={() => void navigator.pushNamed('/offline_service_upload_download_screen')}
       style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
