@@ -8,7 +8,7 @@ import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
-import { DownloadUnitSnagExtraDataModel } from '../../models/download_unit_snag_extra_data/download_unit_snag_extra_data_model';
+import { DownloadUnitSnagExtraDataModel } from '../../../common_area/models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
 import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
