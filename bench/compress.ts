@@ -4,15 +4,13 @@
 // Runs alternate so both see the same machine state; medians are compared. Target: at most 1.3×.
 import { opfsFileStore } from '../src/platform/files/file_store.opfs';
 import { Utils } from '../src/utils/utils';
+import { publish, median, type Report } from './bench_report';
 
 const RUNS = 9;
 const TARGET = 1.3;
 const SOURCE = 'temporary/bench_compress_source.jpg';
 
-type Report = { lines: string[]; ok: boolean };
-const w = window as unknown as { __bench?: Report; __benchError?: string };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** A photo-like 4000 × 3000 JPEG: gradients, shapes and fine noise, so the encoder has real work. */
 async function aLargePhoto(): Promise<Blob> {
@@ -93,12 +91,4 @@ async function main(): Promise<Report> {
   };
 }
 
-main().then(
-  (report) => {
-    w.__bench = report;
-    document.getElementById('out')!.textContent = report.lines.join('\n');
-  },
-  (error: unknown) => {
-    w.__benchError = error instanceof Error ? error.message : String(error);
-  },
-);
+publish(main);

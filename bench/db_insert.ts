@@ -6,12 +6,11 @@
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
 import type { RawMode } from './db_insert_raw.worker';
+import { publish, type Report } from './bench_report';
 
 const RUNS = 7;
 const TARGET = 1.15;
 
-type Report = { lines: string[]; ok: boolean };
-const w = window as unknown as { __bench?: Report; __benchError?: string };
 
 async function rawRun(worker: Worker, rows: (number | string)[][], mode: RawMode): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -82,12 +81,4 @@ async function main(): Promise<Report> {
   };
 }
 
-main()
-  .then((report) => {
-    w.__bench = report;
-    document.getElementById('out')!.textContent = report.lines.join('\n');
-  })
-  .catch((e: unknown) => {
-    w.__benchError = e instanceof Error ? e.message : String(e);
-    document.getElementById('out')!.textContent = w.__benchError;
-  });
+publish(main);

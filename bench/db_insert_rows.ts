@@ -21,4 +21,4 @@ export function benchRows(): (number | string)[][] {
   ]);
 }
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+export { median } from './bench_report';

@@ -8,13 +8,11 @@
 import { largeSnagSite, offlineDataSetReply, SnagWorld } from '../server-sim/data/snag';
 import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagOfflineDataSetResponseModel } from '../src/features/common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
+import { publish, median, type Report } from './bench_report';
 
 const RUNS = 25;
 
-type Report = { lines: string[]; ok: boolean };
-const w = window as unknown as { __bench?: Report; __benchError?: string };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 function time(run: () => unknown): number {
   const t0 = performance.now();
@@ -74,12 +72,4 @@ async function main(): Promise<Report> {
   return { ok: results.every((r) => r.ok), lines: results.flatMap((r) => r.lines) };
 }
 
-main()
-  .then((report) => {
-    w.__bench = report;
-    document.getElementById('out')!.textContent = report.lines.join('\n');
-  })
-  .catch((e: unknown) => {
-    w.__benchError = e instanceof Error ? e.message : String(e);
-    document.getElementById('out')!.textContent = w.__benchError;
-  });
+publish(main);

@@ -30,15 +30,13 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { allproviderList } from '../src/services/all_provider_list';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { Prefs } from '../src/utils/prefs';
+import { publish, median, type Report } from './bench_report';
 
 const RUNS = 25;
 const TAP_TARGET = 3;
 const PASS_TARGET = 10;
 
-type Report = { lines: string[]; ok: boolean };
-const w = window as unknown as { __bench?: Report; __benchError?: string };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const settle = async () => {
   for (let i = 0; i < 4; i++) await frame();
@@ -284,12 +282,4 @@ async function main(): Promise<Report> {
   return { ok: results.every((r) => r.ok), lines: results.flatMap((r) => r.lines) };
 }
 
-main()
-  .then((report) => {
-    w.__bench = report;
-    document.getElementById('out')!.textContent = report.lines.join('\n');
-  })
-  .catch((e: unknown) => {
-    w.__benchError = e instanceof Error ? e.message : String(e);
-    document.getElementById('out')!.textContent = w.__benchError;
-  });
+publish(main);

@@ -1,0 +1,20 @@
+// What every bench page shares: its report's shape, the median it compares, and how it hands the
+// report to scripts/bench.mjs (`window.__bench`, or `window.__benchError` when it failed).
+export type Report = { lines: string[]; ok: boolean };
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** Runs the page's measurement and publishes its report (or its error) for the runner and the page. */
+export function publish(main: () => Promise<Report>): void {
+  const w = window as unknown as { __bench?: Report; __benchError?: string };
+  main().then(
+    (report) => {
+      w.__bench = report;
+      document.getElementById('out')!.textContent = report.lines.join('\n');
+    },
+    (e: unknown) => {
+      w.__benchError = e instanceof Error ? e.message : String(e);
+      document.getElementById('out')!.textContent = w.__benchError;
+    },
+  );
+}
