@@ -1,7 +1,7 @@
 // The record types of the box store by type id, 0 to 28. The ids are a stored format: never
 // reuse or renumber one. A record not declared yet keeps its slot by name until its feature lands.
 import type { TypeAdapter } from '../utils/box_store/codec';
-import { pendingRecord as pending, recordAdaptersOf, recordSlot as slot, type RecordSlot } from '../utils/box_store/record_registry';
+import { recordAdaptersOf, recordSlot as slot, type RecordSlot } from '../utils/box_store/record_registry';
 import { SnagProjectsModel, SnagProjectsResponseModel, UserSnagModel } from '../features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../features/common_area/models/snag_projects/snag_entity_model';
 import { SnagRoomTypeModel } from '../features/common_area/models/snag_projects/snag_room_type_model';
@@ -17,12 +17,13 @@ import {
   SnagStagesDataCounterModel,
   StageWiseChecklistCounterResponseModel,
 } from '../features/home/models/stage_wise_checklist_counter_response_model';
+import { ProjectChecklistCounterModel, ProjectChecklistMyTaskModel, ProjectChecklistSnagProjectModel } from '../features/home/models/project_checklist_counter_model';
 import { StageRoleDataModel, StageRoleDataResponseModel } from '../features/home/models/stage_role_data_response_model';
 
 export const RECORD_TYPES: readonly RecordSlot[] = [
-  /* 0 */ pending('ProjectChecklistCounterModel'),
-  /* 1 */ pending('ProjectChecklistMyTaskModel'),
-  /* 2 */ pending('ProjectChecklistSnagProjectModel'),
+  /* 0 */ slot(ProjectChecklistCounterModel),
+  /* 1 */ slot(ProjectChecklistMyTaskModel),
+  /* 2 */ slot(ProjectChecklistSnagProjectModel),
   /* 3 */ slot(SnagProjectsResponseModel),
   /* 4 */ slot(SnagProjectsModel),
   /* 5 */ slot(SnagEntityModel),

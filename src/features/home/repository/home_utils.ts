@@ -44,4 +44,11 @@ export class Utils {
     }
     return list;
   }
+
+  /** The local markers of one project in one status list ("pending" or "wip"), logged. */
+  static async getSnagNotiByProjectAndStatus(flatStatus: string, projectId: number, deps: Pick<SnagNotificationsDeps, 'markerTable' | 'log'> = appSnagNotificationsDeps()): Promise<SnagNotificationModel[]> {
+    const rows = await (await deps.markerTable()).getSnagNotiByProjectAndStatus(projectId, flatStatus);
+    deps.log.logInfo(`getSnagNotiByProjectAndStatus ${flatStatus} ${projectId}: ${rows.length} markers`);
+    return rows;
+  }
 }

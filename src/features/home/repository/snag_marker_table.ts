@@ -6,6 +6,7 @@ import type { SnagNotificationModel } from '../../common_area/models/snag_notifi
 
 export interface SnagMarkerTable {
   getAll(): Promise<SnagNotificationModel[]>;
+  getSnagNotiByProjectAndStatus(projectId: number, flatStatus: string): Promise<SnagNotificationModel[]>;
   /** The new markers in place of every old one, in one transaction. */
   replaceAll(list: readonly SnagNotificationModel[]): Promise<void>;
 }
