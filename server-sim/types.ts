@@ -1,6 +1,7 @@
 // The stand-in's in-memory world. Each feature adds the collections its endpoints serve;
 // a scenario builds a fresh copy, so a reset never shares objects with an earlier run.
 import type { SessionData } from './data/session';
+import type { DashboardWorld } from './data/dashboard';
 import type { SnagWorld } from './data/snag';
 
 export interface RecordedFile {
@@ -41,6 +42,7 @@ export interface SimData {
   scenario: string;
   session: SessionData;
   snag: SnagWorld;
+  dashboard: DashboardWorld;
   [collection: string]: unknown;
 }
 

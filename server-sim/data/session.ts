@@ -73,6 +73,8 @@ export function seededSession(overrides: Partial<SessionData> = {}): SessionData
       user({ id: 105, mobile: '9876543214', firstname: 'Kiran', lastname: 'Shah' }),
       // A token with the characters a query mangles when they are not percent-encoded.
       user({ id: 106, mobile: '9876543215', firstname: 'Neha', lastname: 'Desai', token: 'sim+tok/en=106==' }),
+      user({ id: 107, mobile: '9876543216', firstname: 'Imran', lastname: 'Khan', profileType: 'repairer' }),
+      user({ id: 108, mobile: '9876543217', firstname: 'Priya', lastname: 'Nair', profileType: 'rmuser' }),
     ],
     devices: [],
     wrongPassword: '200-error',

@@ -692,10 +692,10 @@ export class SnagWorld {
 
 // ---- The sites of the scenarios ----
 
-/** Who sees which project: the inspector both, the supervisor both, the others the first; 105 none. */
+/** Who sees which project: the inspector, the supervisor, the repairer and the rmuser both, the others the first; 105 none. */
 function accessFor(projectIds: readonly number[]): Record<number, readonly number[]> {
   const first = projectIds.slice(0, 1);
-  return { 101: projectIds, 102: first, 103: first, 104: projectIds, 106: projectIds };
+  return { 101: projectIds, 102: first, 103: first, 104: projectIds, 106: projectIds, 107: projectIds, 108: projectIds };
 }
 
 /** Scenario "default": a three-tower site and a small second one. */

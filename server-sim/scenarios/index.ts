@@ -1,15 +1,22 @@
 import { seededSession } from '../data/session';
-import { defaultSnagSite, largeSnagSite, SnagWorld } from '../data/snag';
-import type { Scenario } from '../types';
+import { DashboardWorld } from '../data/dashboard';
+import { defaultSnagSite, largeSnagSite, SnagWorld, type SnagSiteShape } from '../data/snag';
+import type { Scenario, SimData } from '../types';
 
 // Named worlds that tests and `npm start` choose from. Features add their data to each.
+/** The snag site and the dashboard drawn from it. */
+function site(shape: SnagSiteShape, unitStages?: number): Pick<SimData, 'snag' | 'dashboard'> {
+  const snag = new SnagWorld(shape);
+  return { snag, dashboard: new DashboardWorld(snag, unitStages) };
+}
+
 export const scenarios: Record<string, Scenario> = {
-  default: () => ({ scenario: 'default', session: seededSession(), snag: new SnagWorld(defaultSnagSite()) }),
+  default: () => ({ scenario: 'default', session: seededSession(), ...site(defaultSnagSite()) }),
   /** A wrong password answered with status 401 instead of 200 with "error". */
-  'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), snag: new SnagWorld(defaultSnagSite()) }),
-  empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), snag: new SnagWorld(defaultSnagSite()) }),
-  /** The inspector's one project has 2,000 units in one tower, with 1,000 markers. */
-  large: () => ({ scenario: 'large', session: seededSession(), snag: new SnagWorld(largeSnagSite()) }),
+  'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), ...site(defaultSnagSite()) }),
+  empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), ...site(defaultSnagSite()) }),
+  /** The inspector's one project has 2,000 units in one tower (10 stages each on the board), with 1,000 markers. */
+  large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10) }),
 };
 
 export const DEFAULT_SCENARIO = 'default';
