@@ -38,6 +38,7 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   private readonly willPopCallback: (() => boolean | Promise<boolean>) | undefined;
   private resolveResult!: (value: T | undefined) => void;
+  private popInterceptor: (() => boolean | Promise<boolean>) | null = null;
   private _completed = false;
 
   constructor(options: RouteOptions) {
@@ -64,7 +65,16 @@ export class Route<T = unknown> {
   }
 
   async willPop(): Promise<boolean> {
+    if (this.popInterceptor) return await this.popInterceptor();
     return this.willPopCallback ? await this.willPopCallback() : true;
+  }
+
+  /** A shown screen's own answer to a back press (the home screen's tabs); returns its removal. */
+  interceptPop(handler: () => boolean | Promise<boolean>): () => void {
+    this.popInterceptor = handler;
+    return () => {
+      if (this.popInterceptor === handler) this.popInterceptor = null;
+    };
   }
 
   /** Settles the route's promise; later calls do nothing. */

@@ -4,6 +4,7 @@
 import { lazy } from 'react';
 import { loadedOnUse, noArgument, noPage, type ArgsOf } from '../../core/route_row';
 import type { CreateMySnagRouteModel } from './models/create_my_snag_route_model';
+import type { ChecklistAttachmentsAndCommentScreenRouteModel } from './models/route_model/checklist_attachments_and_comment_screen_route_model';
 import type { ChecklistScreenRouteModel } from './models/route_model/checklist_screen_route_model';
 
 const CommonAreaScreen = lazy(() => import('./screens/common_area_screen').then((m) => ({ default: m.CommonAreaScreen })));
@@ -13,7 +14,7 @@ export const commonAreaRoutes = {
   '/common_area_screen': noArgument(loadedOnUse(<CommonAreaScreen />)),
   '/common_area_details_screen': noArgument(loadedOnUse(<CommonAreaDetailsScreen />)),
   '/checklist_screen': noPage<ChecklistScreenRouteModel>(),
-  '/checklist_attachments_and_comments_screen': noPage<never>(),
+  '/checklist_attachments_and_comments_screen': noPage<ChecklistAttachmentsAndCommentScreenRouteModel>(),
   '/create_my_snag_screen': noPage<CreateMySnagRouteModel>(),
 };
 

@@ -1,0 +1,32 @@
+// What the drill-down shows, verbatim; screens and tests import these.
+
+export const DEEP_LINK_TEXTS = {
+  filter: 'FILTER',
+  filterTitle: 'Filter',
+  applyFilters: 'APPLY FILTERS',
+  cancel: 'CANCEL',
+  lock: 'Lock',
+  tower: 'Tower',
+  floor: 'Floor',
+  flats: 'Flats',
+  roomTypes: 'Room Types',
+  pending: 'Pending',
+  wip: 'WIP',
+  completed: 'Completed',
+  loading: 'Loading',
+} as const;
+
+export const DEEP_LINK_COLORS = {
+  pending: '#E92520',
+  wip: '#CF9800',
+  completed: '#179B0E',
+  stageFallback: '#8D2B84',
+  checked: '#E95420',
+  uncheckedBorder: '#BDA69E',
+  apply: '#3A001E',
+} as const;
+
+export const DEEP_LINK_ASSETS = {
+  checklist: 'assets/common_icons/checklist_icon.png',
+  tower: 'assets/common_icons/tower_temp_icon.png',
+} as const;

@@ -1,0 +1,28 @@
+// The drill-down's items, drawn only where they are on screen (react-virtuoso over the screen's
+// own scroll element, so the pull to refresh works over the list). Reaching the end asks for the
+// next page; the provider ignores the ask while a page is on its way.
+import { Virtuoso } from 'react-virtuoso';
+import type { DeepLinkDataSetModel } from '../../../models/deep_link_response_model';
+import type { DeepLinkRouteModel } from '../../../models/route_model/deep_link_route_model';
+import { DeepLinkListItemWidget } from './deep_link_list_item_widget';
+
+export interface DeepLinkListWidgetProps {
+  deepLinks: readonly DeepLinkDataSetModel[];
+  movementOn: string;
+  routeModel: DeepLinkRouteModel;
+  scrollParent: HTMLElement;
+  onEndReached: () => void;
+}
+
+export function DeepLinkListWidget({ deepLinks, movementOn, routeModel, scrollParent, onEndReached }: DeepLinkListWidgetProps) {
+  return (
+    <Virtuoso
+      data-testid="deep-link-list"
+      customScrollParent={scrollParent}
+      data={deepLinks as DeepLinkDataSetModel[]}
+      endReached={onEndReached}
+      increaseViewportBy={200}
+      itemContent={(_i, item) => <DeepLinkListItemWidget deepLinkDataSetModel={item} movementOn={movementOn} routeModel={routeModel} />}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+// The drill-down filter: the project's towers, then the floors of the checked towers, the units
+// of the checked floors and (when the list moves on room types) the room types of the checked
+// units. "APPLY FILTERS" and "CANCEL" close it with true, so the list reloads; back leaves it as
+// it is. The "Lock" switch is kept and sent nowhere.
+import { IonContent, IonToggle } from '@ionic/react';
+import { useEffect, type CSSProperties } from 'react';
+import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../../core/state/provider_scope';
+import { DeepLinkFilterSwitchTypes } from '../../../../utils/constants/enums';
+import { assetUrl, CommonAppBar, CommonButton } from '../../../../widgets/common';
+import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../constants';
+import type { StaticDeepLinkFilterModel } from '../../models/static_model/static_deep_link_filter_model';
+import { DeepLinkProvider } from '../../providers/deep_link_provider';
+
+function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { heading: string; entries: readonly StaticDeepLinkFilterModel[]; columns: number; withIcon?: boolean; onTap: (e: StaticDeepLinkFilterModel) => void; testId: string }) {
+  return (
+    <section data-testid={testId} style={{ padding: '8px 16px' }}>
+      <h2 style={{ fontSize: 15, fontWeight: 600, color: '#3A001E', margin: '8px 0' }}>{heading}</h2>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 8 }}>
+        {entries.map((e, i) => (
+          <button
+            key={`${e.id}-${i}`}
+            type="button"
+            aria-pressed={e.isChecked}
+            data-testid="filter-tile"
+            onClick={() => onTap(e)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+              padding: '6px 4px',
+              borderRadius: 6,
+              cursor: 'pointer',
+              background: e.isChecked ? DEEP_LINK_COLORS.checked : 'transparent',
+              border: `1px solid ${e.isChecked ? '#FFFFFF' : DEEP_LINK_COLORS.uncheckedBorder}`,
+              color: e.isChecked ? '#FFFFFF' : '#323232',
+              fontSize: 12,
+              minWidth: 0,
+            }}
+          >
+            {withIcon && <img src={assetUrl(DEEP_LINK_ASSETS.tower)} alt="" style={{ width: 28, height: 28 }} />}
+            <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.name}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function DeepLinkFilterSwitchWidget({ title, switchType }: { title: string; switchType: DeepLinkFilterSwitchTypes }) {
+  const provider = useProvider(DeepLinkProvider);
+  const value = switchType === DeepLinkFilterSwitchTypes.lock ? provider.filterLock : false;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
+      <span id="filter-lock-label" style={{ fontSize: 15, color: '#323232' }}>
+        {title}
+      </span>
+      <IonToggle aria-labelledby="filter-lock-label" checked={value} onIonChange={(e) => provider.onFilterLockChanged(e.detail.checked)} style={{ '--track-background-checked': DEEP_LINK_COLORS.checked } as CSSProperties} />
+    </div>
+  );
+}
+
+export function DeepLinkFilterScreen() {
+  const provider = useProvider(DeepLinkProvider);
+  const context = useScreenContext();
+  const { close } = useRoute();
+
+  useEffect(() => {
+    void readProvider(DeepLinkProvider).initFilter(context, readProvider(HomeScreenProvider));
+  }, [context]);
+
+  return (
+    <div data-testid="deep-link-filter-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={DEEP_LINK_TEXTS.filterTitle} />
+      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+        <IonContent style={{ position: 'absolute', inset: 0 }}>
+          <main>
+            {provider.filterTowers.length > 0 && <FilterGrid testId="filter-towers" heading={DEEP_LINK_TEXTS.tower} entries={provider.filterTowers} columns={4} withIcon onTap={(e) => provider.onFilterTowerChanged(e)} />}
+            {provider.filterLevels.length > 0 && <FilterGrid testId="filter-floors" heading={DEEP_LINK_TEXTS.floor} entries={provider.filterLevels} columns={3} onTap={(e) => provider.onFilterLevelChanged(e)} />}
+            {provider.filterFlats.length > 0 && <FilterGrid testId="filter-flats" heading={DEEP_LINK_TEXTS.flats} entries={provider.filterFlats} columns={3} onTap={(e) => provider.onFilterFlatChanged(e)} />}
+            {provider.filterRoomTypes.length > 0 && provider.movementOn === 'room_type' && (
+              <FilterGrid testId="filter-room-types" heading={DEEP_LINK_TEXTS.roomTypes} entries={provider.filterRoomTypes} columns={4} onTap={(e) => provider.onFilterRoomTypeChanged(e)} />
+            )}
+            <DeepLinkFilterSwitchWidget title={DEEP_LINK_TEXTS.lock} switchType={DeepLinkFilterSwitchTypes.lock} />
+          </main>
+        </IonContent>
+      </div>
+      <div style={{ display: 'flex', gap: 12, padding: 12, flex: '0 0 auto' }}>
+        <div style={{ flex: '1 1 0' }}>
+          <CommonButton
+            title={DEEP_LINK_TEXTS.cancel}
+            backgroundColor="#FFFFFF"
+            textColor="#000000"
+            withPadding={false}
+            showArrow={false}
+            onPressed={() => {
+              provider.onCancelFilterClicked();
+              if (context.mounted) close(true);
+            }}
+          />
+        </div>
+        <div style={{ flex: '1 1 0' }}>
+          <CommonButton
+            title={DEEP_LINK_TEXTS.applyFilters}
+            backgroundColor={DEEP_LINK_COLORS.apply}
+            withPadding={false}
+            showArrow={false}
+            onPressed={() => {
+              provider.onApplyFilterClicked();
+              if (context.mounted) close(true);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

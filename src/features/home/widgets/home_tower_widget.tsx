@@ -1,0 +1,180 @@
+// The tower board: the selected tower as a building, one row of unit tiles per floor with the
+// first floor at the bottom, under three selectors (Stages, Status, Activity). Everything it shows
+// comes from the home dashboard's state. A floor of 9 or more units scrolls sideways with square
+// tiles (marked `data-hscroll`, so a drag there scrolls the row instead of switching the tab); 8 or
+// fewer share the row's width.
+import { useRef, type CSSProperties } from 'react';
+import { useScreenContext, useNavigator } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { colorFromHex, hexColorOr } from '../../../core/themes/colors/hex_color';
+import { assetUrl } from '../../../widgets/common';
+import type { SnagLevelModel, SnagUnitModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
+import { HOME_ASSETS, HOME_TEXTS, TOWER_COLORS } from '../constants';
+import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { towerTile, type TowerPicks } from './tower_tile';
+import './home.css';
+
+const ROW_HEIGHT = 58;
+const SCROLL_TILE = 46;
+const NEUTRAL = colorFromHex(TOWER_COLORS.neutral)!;
+
+/** A server colour text as CSS; an unreadable one is neutral. */
+const css = (hex: string) => hexColorOr(hex, NEUTRAL).css;
+
+interface SelectorProps<T> {
+  title: string;
+  items: readonly T[];
+  picked: T | null;
+  label: (item: T) => string;
+  same: (a: T, b: T) => boolean;
+  onChanged: (item: T) => void;
+  testId: string;
+}
+
+function Selector<T>({ title, items, picked, label, same, onChanged, testId }: SelectorProps<T>) {
+  const index = picked === null ? -1 : items.findIndex((i) => same(i, picked));
+  return (
+    <div className="kv-tower-selector" data-testid={testId}>
+      <div className="kv-tower-selector-title">{title}</div>
+      <select
+        aria-label={title}
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const item = items[Number(e.target.value)];
+          if (e.target.value !== '' && item !== undefined) onChanged(item);
+        }}
+      >
+        <option value="">{HOME_TEXTS.hint}</option>
+        {items.map((item, i) => (
+          <option key={i} value={String(i)}>
+            {label(item)}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+interface UnitTileProps {
+  unit: SnagUnitModel;
+  picks: TowerPicks;
+  scrollable: boolean;
+  onTap: (unit: SnagUnitModel) => void;
+}
+
+function UnitTile({ unit, picks, scrollable, onTap }: UnitTileProps) {
+  const tile = towerTile(unit, picks);
+  const style: CSSProperties = scrollable ? { width: SCROLL_TILE, flex: `0 0 ${SCROLL_TILE}px` } : { flex: '1 1 0', minWidth: 0 };
+  return (
+    <button type="button" className="kv-unit-tile" data-testid="tower-unit" aria-label={unit.name ?? ''} onClick={() => onTap(unit)} style={style}>
+      <span className="kv-unit-figure">
+        <span className="kv-unit-icon" style={{ background: css(tile.iconTint), WebkitMaskImage: `url(${assetUrl(HOME_ASSETS.towerPerson)})`, maskImage: `url(${assetUrl(HOME_ASSETS.towerPerson)})` }} />
+        {unit.isRedDotEnabled && <span className="kv-unit-dot" data-testid="tower-unit-dot" style={scrollable ? { width: 9, height: 9 } : undefined} />}
+        {tile.letter !== '' && (
+          <span className="kv-unit-letter" data-testid="tower-unit-letter" style={{ color: css(tile.letterColor) }}>
+            {tile.letter}
+          </span>
+        )}
+        <span className="kv-unit-bar" data-testid="tower-unit-bar" style={{ background: css(tile.barColor) }} />
+      </span>
+      <span className="kv-unit-name">{unit.name ?? ''}</span>
+    </button>
+  );
+}
+
+interface FloorRowProps {
+  level: SnagLevelModel;
+  picks: TowerPicks;
+  onTap: (unit: SnagUnitModel) => void;
+}
+
+function FloorRow({ level, picks, onTap }: FloorRowProps) {
+  const units = level.snagUnits;
+  if (!units) return <div className="kv-tower-row" data-testid="tower-floor-row" />;
+  const scrollable = units.length > 8;
+  return (
+    <div className="kv-tower-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? { overflowX: 'auto', overflowY: 'hidden' } : undefined}>
+      {units.map((unit, i) => (
+        <UnitTile key={unit.id ?? i} unit={unit} picks={picks} scrollable={scrollable} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+export function HomeTowerWidget({ width }: { width: number }) {
+  const home = useProvider(HomeScreenProvider);
+  const context = useScreenContext();
+  const navigator = useNavigator();
+  const tower = home.towerData;
+  const picksRef = useRef<TowerPicks | null>(null);
+  if (!tower) return null;
+
+  const prev = picksRef.current;
+  const picks: TowerPicks =
+    prev && prev.level === home.selectedTowerStageLevel && prev.stage === home.selectedTowerStage && prev.status === home.selectedTowerStatus
+      ? prev
+      : { level: home.selectedTowerStageLevel, stage: home.selectedTowerStage, status: home.selectedTowerStatus };
+  picksRef.current = picks;
+
+  const onTap = async (unit: SnagUnitModel) => {
+    const commonArea = readProvider(CommonAreaProvider);
+    if (commonArea.selectedSnagProject === null) await commonArea.getSnagProjects(readProvider(HomeScreenProvider), true, { context });
+    if (!context.mounted) return;
+    await commonArea.onDeepLinkFlatMovement(unit.entityId ?? 0, unit.levelId ?? 0, unit.id ?? 0);
+    if (!context.mounted) return;
+    void navigator.pushNamed('/common_area_details_screen');
+  };
+
+  const boxWidth = Math.max(90, Math.floor((width - 20) / 3));
+  const levels = tower.snagLevels;
+  return (
+    <div data-testid="home-tower-widget" style={{ width }}>
+      <div className="kv-tower-selectors">
+        {tower.snagStages !== null ? (
+          <div style={{ width: boxWidth }}>
+            <Selector testId="tower-stage-select" title={HOME_TEXTS.stages} items={tower.snagStages} picked={home.selectedTowerStage} label={(s) => s.name ?? ''} same={(a, b) => a === b} onChanged={(s) => home.onTowerStageChanged(s)} />
+          </div>
+        ) : (
+          <div style={{ width: boxWidth }} />
+        )}
+        <div style={{ flex: '1 1 auto' }} />
+        {tower.snagStatuses !== null && (
+          <div style={{ width: boxWidth }}>
+            <Selector testId="tower-status-select" title={HOME_TEXTS.status} items={tower.snagStatuses} picked={home.selectedTowerStatus} label={(s) => s.name ?? ''} same={(a, b) => a === b} onChanged={(s) => home.onTowerStatusChanged(s)} />
+          </div>
+        )}
+        <div style={{ flex: '1 1 auto' }} />
+        <div style={{ width: boxWidth }}>
+          <Selector
+            testId="tower-activity-select"
+            title={HOME_TEXTS.activity}
+            items={home.towerStageLevels}
+            picked={home.selectedTowerStageLevel}
+            label={(l) => l.levelName ?? ''}
+            same={(a, b) => a === b}
+            onChanged={(l) => home.onTowerStageLevelChanged(home.towerData?.projectId ?? null, l)}
+          />
+        </div>
+      </div>
+      {levels !== null && (
+        <div className="kv-tower-grid" data-testid="tower-grid">
+          <div className="kv-tower-floors">
+            <div className="kv-tower-floor-title">{HOME_TEXTS.floor}</div>
+            {[...levels].reverse().map((level, i) => (
+              <div key={level.id ?? i} className="kv-tower-floor-label" data-testid="tower-floor-label" style={{ height: ROW_HEIGHT }}>
+                {level.name ?? ''}
+              </div>
+            ))}
+          </div>
+          <div className="kv-tower-units">
+            <div className="kv-tower-units-title">{HOME_TEXTS.units}</div>
+            {[...levels].reverse().map((level, i) => (
+              <FloorRow key={level.id ?? i} level={level} picks={picks} onTap={(u) => void onTap(u)} />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
