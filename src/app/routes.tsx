@@ -4,6 +4,7 @@ import { createRoutes, type RouteTable } from '../core/routes';
 import { noArgument, type ArgsOf } from '../core/route_row';
 import { attendanceRoutes } from '../features/attendance/attendance_routes';
 import { sessionRoutes } from '../features/auth/session_routes';
+import { chatsRoutes } from '../features/chats/chats_routes';
 import { commonAreaRoutes } from '../features/common_area/common_area_routes';
 import { mediaRoutes } from '../features/common_features/media_routes';
 import { deepLinkRoutes } from '../features/deep_link/deep_link_routes';
@@ -31,6 +32,7 @@ export const routeTable: RouteTable = {
   ...appRoutes,
   ...sessionRoutes,
   ...homeRoutes,
+  ...chatsRoutes,
   ...profileRoutes,
   ...commonAreaRoutes,
   ...observationRoutes,

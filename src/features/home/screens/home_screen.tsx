@@ -1,33 +1,209 @@
-// The least of the home screen: a page to land on, whose app bar leads to the upload/download
-// screen and the profile, and whose body is the Tools tab. The dashboard with its tabs is built
-// with its own feature.
-import { IonButton } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { useNavigator } from '../../../core/navigation/navigator_outlet';
-import { assetUrl, CommonAppBar } from '../../../widgets/common';
+// The home screen: the app bar with the selected project, four tabs switched by the bottom bar
+// (Home, Tools, Tasks, Chats), the camera button docked in its middle and the red "Offline" strip
+// while disconnected. Its first frame starts the dashboard load. The screen never pops itself:
+// a back press on another tab shows Home; on Home the first press warns and a second one within
+// two seconds ends the app (in a browser it lets the browser's own back leave the page).
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { camera, chatbubble, chevronDown, copy, grid, home as homeIcon, qrCode } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { useNavigator, useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { config } from '../../../config';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { capacitorApp, type AppService } from '../../../platform/app/app_service';
+import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
+import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
+import { ImageEditorComingFrom } from '../../../utils/constants/enums';
+import { logError, logInfo } from '../../../utils/custom_logger';
+import { Prefs } from '../../../utils/prefs';
+import { assetUrl, OFFLINE_TEXT } from '../../../widgets/common';
+import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { EXIT_WINDOW_MS, HOME_ASSETS, HOME_TEXTS } from '../constants';
+import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { QCProjectSelectionDialog } from '../widgets/qc_selection_dialogs';
+import { HomeTabScreen } from './home_tab_screen';
 import { ToolsTabScreen } from './tools_tab_screen';
+import '../widgets/home.css';
 
 export const PROFILE_ROUTE = '/profile_screen';
 export const UPLOAD_DOWNLOAD_ROUTE = '/offline_service_upload_download_screen';
 
-export function HomeScreen() {
-  const navigator = useNavigator();
-  const sync = (
-    <IonButton key="sync" fill="clear" mode="md" aria-label="Upload and download" data-testid="home-cloud-sync-button" onClick={() => void navigator.pushNamed(UPLOAD_DOWNLOAD_ROUTE)} style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
-      <img src={assetUrl('assets/common_icons/app_bar_cloud_sync_icon.png')} alt="" style={{ width: 24, height: 24 }} />
-    </IonButton>
-  );
-  const profile = (
-    <IonButton key="profile" fill="clear" mode="md" aria-label="Profile" data-testid="home-profile-button" onClick={() => void navigator.pushNamed(PROFILE_ROUTE)} style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
-      <img src={assetUrl('assets/common_icons/app_bar_profile_icon.png')} alt="" style={{ width: 24, height: 24 }} />
-    </IonButton>
-  );
+export interface HomeScreenProps {
+  /** Milliseconds; the back presses are timed on it. */
+  clock?: () => number;
+  app?: Pick<AppService, 'exitApp'>;
+  picker?: ImagePickerService;
+  crash?: Pick<CrashReporter, 'setUserIdentifier'>;
+}
+
+const defaultPicker = capacitorImagePicker();
+
+/** The asset page of a scanned asset id on the app server's web host, with the session token. */
+export function assetPageUrl(assetId: string, token: string): string {
+  return `${config.appWebHost}pms/assets/${encodeURIComponent(assetId)}/hoto_assets_detail?token=${encodeURIComponent(token)}`;
+}
+
+function NotConfigured() {
   return (
-    <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <CommonAppBar title="Kestrova" actions={[sync, profile]} onBack={() => {}} />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <ToolsTabScreen />
+    <div style={{ textAlign: 'center', padding: 24, color: '#323232' }} data-testid="not-configured">
+      {HOME_TEXTS.notConfigured}
+    </div>
+  );
+}
+
+/** Where a store-version prompt would show; no store can be asked here, so it shows nothing. */
+function StoreVersionPrompt({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+const iconButton: CSSProperties = { background: 'none', border: 'none', padding: 6, cursor: 'pointer', display: 'flex', alignItems: 'center', color: '#000000' };
+
+function HomeAppBar() {
+  const home = useProvider(HomeScreenProvider);
+  const offline = !useProvider(ConnectivityStatus).isConnected;
+  const navigator = useNavigator();
+  const context = useScreenContext();
+  const title = home.selectedProject?.name ?? HOME_TEXTS.selectProject;
+
+  const scanAsset = async () => {
+    try {
+      const value = await navigator.pushNamed('/scanner_screen');
+      logInfo(`tempValue: ${String(value)}`);
+      if (typeof value === 'string' && value !== '') void navigator.pushNamed('/common_inappwebview', assetPageUrl(value, Prefs.getMarvestoToken() ?? ''));
+      else logError('scanAsset: the scanner gave no code');
+    } catch (e) {
+      logError(`scanAsset Error: ${e instanceof Error ? e.message : String(e)}`);
+      showToastDialog(HOME_TEXTS.assetIdNotAvailable);
+    }
+  };
+
+  return (
+    <IonHeader mode="md" className="ion-no-border" style={{ boxShadow: 'none' }}>
+      <IonToolbar mode="md" style={{ '--background': '#FFFFFF', '--min-height': '50px', '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
+          <button type="button" aria-label="Profile" data-testid="home-profile-button" style={iconButton} onClick={() => void navigator.pushNamed(PROFILE_ROUTE)}>
+            <img src={assetUrl(HOME_ASSETS.profile)} alt="" style={{ width: 28, height: 28 }} />
+          </button>
+          <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <h1 data-testid="home-title" style={{ fontSize: 17, fontWeight: 600, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000000' }}>
+              {title === '' ? HOME_TEXTS.selectProject : title}
+            </h1>
+            <button type="button" aria-label="Select project" data-testid="home-project-button" style={iconButton} onClick={() => void showDialog(navigator, () => <QCProjectSelectionDialog context={context} />, { debugLabel: 'project-dialog' })}>
+              <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 20 }} />
+            </button>
+            <button type="button" aria-label="Scan asset code" data-testid="home-scan-button" style={iconButton} onClick={() => void scanAsset()}>
+              <IonIcon icon={qrCode} aria-hidden="true" style={{ fontSize: 20 }} />
+            </button>
+          </div>
+          <button type="button" aria-label="Upload and download" data-testid="home-cloud-sync-button" style={iconButton} onClick={() => void navigator.pushNamed(UPLOAD_DOWNLOAD_ROUTE)}>
+            <img src={assetUrl(HOME_ASSETS.cloudSync)} alt="" style={{ width: 24, height: 24 }} />
+          </button>
+          <button type="button" aria-label="Notifications" data-testid="home-notification-button" style={iconButton} onClick={() => void navigator.pushNamed('/notifications_screen')}>
+            <img src={assetUrl(HOME_ASSETS.notification)} alt="" style={{ width: 24, height: 24 }} />
+          </button>
+        </div>
+      </IonToolbar>
+      {offline && (
+        <div role="status" data-testid="offline-strip" style={{ background: '#DF2525', color: '#FFFFFF', fontSize: 12, textAlign: 'center', padding: '2px 0' }}>
+          {OFFLINE_TEXT}
+        </div>
+      )}
+    </IonHeader>
+  );
+}
+
+const TABS = [
+  { label: 'Home', icon: homeIcon },
+  { label: 'Tools', icon: grid },
+  { label: 'Tasks', icon: copy },
+  { label: 'Chats', icon: chatbubble },
+] as const;
+
+export function HomeScreen({ clock = Date.now, app = capacitorApp, picker = defaultPicker, crash = crashReporter }: HomeScreenProps) {
+  const navigator = useNavigator();
+  const context = useScreenContext();
+  const { route } = useRoute();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const backPress = useRef<{ count: number; at: number }>({ count: 0, at: 0 });
+  const shown = useRef(selectedIndex);
+  shown.current = selectedIndex;
+
+  useEffect(() => {
+    const home = readProvider(HomeScreenProvider);
+    void home.init(readProvider(ConnectivityStatus).isConnected ? 'connected' : 'disconnected', context, false);
+    if (Prefs.getMarvestoToken() !== null) crash.setUserIdentifier(Prefs.getUserId()).catch((e: unknown) => logError(`setUserIdentifier Error: ${String(e)}`));
+  }, [context, crash]);
+
+  useEffect(
+    () =>
+      route.interceptPop(() => {
+        logInfo(`Bottom Index: ${shown.current}`);
+        const press = backPress.current;
+        if (shown.current !== 0) {
+          press.count = 0;
+          setSelectedIndex(0);
+          return false;
+        }
+        const now = clock();
+        if (press.count === 1 && now - press.at < EXIT_WINDOW_MS) {
+          press.count = 0;
+          app.exitApp().catch(() => {});
+          return true;
+        }
+        press.count = 1;
+        press.at = now;
+        showToastDialog(HOME_TEXTS.pressBackAgain);
+        return false;
+      }),
+    [route, clock, app],
+  );
+
+  const onCamera = async () => {
+    if (Prefs.getUserType().toLowerCase() !== 'inspector') {
+      showToastDialog(HOME_TEXTS.noInspectorAccess);
+      return;
+    }
+    const path = await picker.pickImage('camera').catch(() => null);
+    if (path === null) {
+      showToastDialog(HOME_TEXTS.imageSelectionFailed);
+      return;
+    }
+    if (context.mounted) void navigator.pushNamed('/image_editor_screen', new ImageEditorRouteModel({ imagePath: path, comingFrom: ImageEditorComingFrom.home }));
+  };
+
+  const page = selectedIndex === 0 ? <HomeTabScreen /> : selectedIndex === 1 ? <ToolsTabScreen /> : <NotConfigured />;
+  return (
+    <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <HomeAppBar />
+      <div style={{ position: 'relative', flex: '1 1 auto', overflow: 'auto' }}>
+        <StoreVersionPrompt>{page}</StoreVersionPrompt>
       </div>
+      <nav className="kv-bottom-bar" aria-label="Tabs">
+        {TABS.map((tab, i) => (
+          <span key={tab.label} style={{ display: 'contents' }}>
+            {i === 2 && <span style={{ width: 56 }} />}
+            <button
+              type="button"
+              className="kv-bottom-item"
+              aria-label={tab.label}
+              aria-current={selectedIndex === i ? 'page' : undefined}
+              data-testid={`tab-${tab.label.toLowerCase()}`}
+              onClick={() => {
+                backPress.current.count = 0;
+                setSelectedIndex(i);
+              }}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: 22 }} />
+            </button>
+          </span>
+        ))}
+        <button type="button" className="kv-camera-button" aria-label="Camera" data-testid="home-camera-button" onClick={() => void onCamera()}>
+          <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 26 }} />
+        </button>
+      </nav>
     </div>
   );
 }
