@@ -30,6 +30,7 @@ test.describe('the unit browser', () => {
     // A long walk with four accessibility checks on the way.
     test.setTimeout(60_000);
     await signIn(page);
+    await page.getByTestId('tab-tools').click();
     expect(await seriousViolations(page, 'tools-tab')).toEqual([]);
     const towers = new TowerScreen(page);
     await towers.openFromHome();

@@ -22,6 +22,7 @@ export class TowerScreen {
   readonly dotOf = (part: Locator) => part.locator('xpath=..').locator('> [data-testid="red-dot"]');
 
   async openFromHome(): Promise<void> {
+    await this.page.getByTestId('tab-tools').click();
     await this.page.getByTestId('tools-tile').filter({ hasText: 'Units' }).click();
     await expect(this.root()).toBeVisible();
   }

@@ -69,7 +69,7 @@ export function HomeTabScreen() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} style={{ minHeight: 'calc(100% + 1px)', touchAction: 'pan-y' }} data-testid="home-tab-body">
+      <div onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} style={{ minHeight: 'calc(100% + 1px)', touchAction: 'pan-y', userSelect: 'none' }} data-testid="home-tab-body">
         {showStageFilter && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0' }}>
             <button

@@ -55,7 +55,7 @@ export function DeepLinkScreen({ routeModel }: { routeModel: DeepLinkRouteModel 
           </main>
         </IonContent>
       </div>
-      <div style={{ padding: 12, flex: '0 0 auto' }}>
+      <div data-spec-colour="" style={{ padding: 12, flex: '0 0 auto' }}>
         <CommonButton title={DEEP_LINK_TEXTS.filter} withPadding={false} showArrow={false} onPressed={() => void openFilter()} />
       </div>
     </div>

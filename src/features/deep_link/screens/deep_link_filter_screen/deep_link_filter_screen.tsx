@@ -23,6 +23,7 @@ function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { he
             key={`${e.id}-${i}`}
             type="button"
             aria-pressed={e.isChecked}
+            data-spec-colour={e.isChecked ? '' : undefined}
             data-testid="filter-tile"
             onClick={() => onTap(e)}
             style={{
@@ -53,11 +54,10 @@ function DeepLinkFilterSwitchWidget({ title, switchType }: { title: string; swit
   const provider = useProvider(DeepLinkProvider);
   const value = switchType === DeepLinkFilterSwitchTypes.lock ? provider.filterLock : false;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
-      <span id="filter-lock-label" style={{ fontSize: 15, color: '#323232' }}>
+    <div style={{ padding: '12px 16px' }}>
+      <IonToggle data-testid="filter-lock" justify="space-between" labelPlacement="start" checked={value} onIonChange={(e) => provider.onFilterLockChanged(e.detail.checked)} style={{ width: '100%', fontSize: 15, color: '#323232', '--track-background-checked': DEEP_LINK_COLORS.checked } as CSSProperties}>
         {title}
-      </span>
-      <IonToggle aria-labelledby="filter-lock-label" checked={value} onIonChange={(e) => provider.onFilterLockChanged(e.detail.checked)} style={{ '--track-background-checked': DEEP_LINK_COLORS.checked } as CSSProperties} />
+      </IonToggle>
     </div>
   );
 }
@@ -87,7 +87,7 @@ export function DeepLinkFilterScreen() {
           </main>
         </IonContent>
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: 12, flex: '0 0 auto' }}>
+      <div data-spec-colour="" style={{ display: 'flex', gap: 12, padding: 12, flex: '0 0 auto' }}>
         <div style={{ flex: '1 1 0' }}>
           <CommonButton
             title={DEEP_LINK_TEXTS.cancel}
