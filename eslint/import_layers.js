@@ -31,6 +31,8 @@ export const SHARED = [
   /^features\/auth\/session_clearing(\.|$)/,
   /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,
+  /^features\/common_features\/screens\/common_inappwebview(\.|$)/,
+  /^features\/observations\/screens\/qc_screen(\.|$)/,
   /^services\/offline_services\//,
 ];
 

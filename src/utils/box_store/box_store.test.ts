@@ -151,7 +151,7 @@ describe('BoxStore', () => {
     expect(() => store.openBox('cache')).toThrow(/not initialised/);
     await store.init('d');
     store.registerAdapter(recordAdapters[0]!);
-    expect(() => store.registerAdapter(recordAdapters[0]!)).toThrow(/already a TypeAdapter for typeId 3/);
+    expect(() => store.registerAdapter(recordAdapters[0]!)).toThrow(/already a TypeAdapter for typeId 0/);
   });
 
   it('gives back the very object last put, and the stored form after a restart', async () => {

@@ -1,7 +1,9 @@
 // The Tools tab: a grid of two columns of tiles, each an icon (a tenth of the screen's height)
 // over its title; a tap opens the tile's screen. The first frame shows Observations and Units;
 // the next adds "CHIF Form" (rmuser only, with the token stored then) and "HOTO".
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { pageRoute } from '../../../core/navigation/route';
+import { pushCommonInappwebview } from '../../common_features/screens/common_inappwebview';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { useProvider } from '../../../core/state/provider_scope';
@@ -20,8 +22,21 @@ interface ToolTile {
   open: (navigator: NavigatorState) => void;
 }
 
+// The QC screen's code loads when the tile is first tapped.
+const QCScreen = lazy(() => import('../../observations/screens/qc_screen').then((m) => ({ default: m.QCScreen })));
+
 const FIRST_TILES: ToolTile[] = [
-  { ...TOOLS_TILES.observations, open: (n) => void n.pushNamed('/qc_screen') },
+  {
+    ...TOOLS_TILES.observations,
+    open: (n) =>
+      void n.push(
+        pageRoute(() => (
+          <Suspense fallback={null}>
+            <QCScreen />
+          </Suspense>
+        )),
+      ),
+  },
   { ...TOOLS_TILES.units, open: (n) => void n.pushNamed('/common_area_screen') },
 ];
 
@@ -35,7 +50,7 @@ export function toolTiles(userType: string, token: string): ToolTile[] {
   const tiles = [...FIRST_TILES];
   if (userType.toLowerCase() === 'rmuser') {
     const url = checklistFormPageUrl(token);
-    tiles.push({ ...TOOLS_TILES.chifForm, open: (n) => void n.pushNamed('/common_inappwebview', url) });
+    tiles.push({ ...TOOLS_TILES.chifForm, open: (n) => void pushCommonInappwebview(n, url) });
   }
   // The day's task list opens on today, as the HOTO screen's own start builds its calendar.
   tiles.push({ ...TOOLS_TILES.hoto, open: (n) => void n.pushNamedFromOutside('/daily_task_list_screen', { dailyTaskFromEnum: DailyTaskFromEnum.fromHomeAdmin }) });
