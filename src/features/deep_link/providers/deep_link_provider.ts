@@ -108,6 +108,8 @@ export class DeepLinkProvider extends ChangeNotifier {
   selectedSnagProject: SnagProjectsModel | null = null;
 
   private generation = 0;
+  /** The markers read for the list's first page, reused by its further pages (one read of the table per list). */
+  private pageMarkers: { generation: number; list: SnagNotificationModel[] } | null = null;
 
   constructor(deps: Partial<DeepLinkDeps> = {}) {
     super();
@@ -163,7 +165,7 @@ export class DeepLinkProvider extends ChangeNotifier {
       if (page && dataset) {
         this.movementOn = page.movementOn ? page.movementOn : '';
         this.pageNumber++;
-        const markers = (await this.deps.markers.getSnagNotifications(refresh)) ?? [];
+        const markers = await this.markersFor(generation, refresh);
         if (!latest()) return;
         const matches = PREDICATES[this.movementOn];
         if (matches) for (const item of dataset) if (markers.some((m) => matches(m, item, filter))) item.isRedDotEnabled = true;
@@ -179,6 +181,14 @@ export class DeepLinkProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private async markersFor(generation: number, fromServer: boolean): Promise<SnagNotificationModel[]> {
+    if (!fromServer && this.pageMarkers?.generation === generation) return this.pageMarkers.list;
+    const list = (await this.deps.markers.getSnagNotifications(fromServer)) ?? [];
+    // A server read that gave nothing leaves the table as it was: the next page reads it.
+    if (!fromServer || list.length > 0) this.pageMarkers = { generation, list };
+    return list;
   }
 
   /** The end of the list was reached: the next page, unless one is on its way already. */

@@ -3,7 +3,7 @@
 // comes from the home dashboard's state. A floor of 9 or more units scrolls sideways with square
 // tiles (marked `data-hscroll`, so a drag there scrolls the row instead of switching the tab); 8 or
 // fewer share the row's width.
-import { useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { useScreenContext, useNavigator } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { colorFromHex, hexColorOr } from '../../../core/themes/colors/hex_color';
@@ -19,8 +19,16 @@ const ROW_HEIGHT = 58;
 const SCROLL_TILE = 46;
 const NEUTRAL = colorFromHex(TOWER_COLORS.neutral)!;
 
+const cssOf = new Map<string, string>();
 /** A server colour text as CSS; an unreadable one is neutral. */
-const css = (hex: string) => hexColorOr(hex, NEUTRAL).css;
+function css(hex: string): string {
+  let out = cssOf.get(hex);
+  if (out === undefined) {
+    out = hexColorOr(hex, NEUTRAL).css;
+    cssOf.set(hex, out);
+  }
+  return out;
+}
 
 interface SelectorProps<T> {
   title: string;
@@ -58,30 +66,32 @@ function Selector<T>({ title, items, picked, label, same, onChanged, testId }: S
 
 interface UnitTileProps {
   unit: SnagUnitModel;
-  picks: TowerPicks;
+  /** The drawn look, as plain values: a tile whose look is unchanged is not drawn again. */
+  iconTint: string;
+  letter: string;
+  letterColor: string;
+  barColor: string;
+  dot: boolean;
   scrollable: boolean;
   onTap: (unit: SnagUnitModel) => void;
 }
 
-function UnitTile({ unit, picks, scrollable, onTap }: UnitTileProps) {
-  const tile = towerTile(unit, picks);
+const UnitTile = memo(function UnitTile({ unit, iconTint, letter, letterColor, barColor, dot, scrollable, onTap }: UnitTileProps) {
   const style: CSSProperties = scrollable ? { width: SCROLL_TILE, flex: `0 0 ${SCROLL_TILE}px` } : { flex: '1 1 0', minWidth: 0 };
   return (
     <button type="button" className="kv-unit-tile" data-testid="tower-unit" aria-label={unit.name ?? ''} onClick={() => onTap(unit)} style={style}>
       <span className="kv-unit-figure">
-        <span className="kv-unit-icon" style={{ background: css(tile.iconTint), WebkitMaskImage: `url(${assetUrl(HOME_ASSETS.towerPerson)})`, maskImage: `url(${assetUrl(HOME_ASSETS.towerPerson)})` }} />
-        {unit.isRedDotEnabled && <span className="kv-unit-dot" data-testid="tower-unit-dot" style={scrollable ? { width: 9, height: 9 } : undefined} />}
-        {tile.letter !== '' && (
-          <span className="kv-unit-letter" data-testid="tower-unit-letter" style={{ color: css(tile.letterColor) }}>
-            {tile.letter}
-          </span>
-        )}
-        <span className="kv-unit-bar" data-testid="tower-unit-bar" style={{ background: css(tile.barColor) }} />
+        <span className="kv-unit-icon" style={{ background: css(iconTint) }} />
+        {dot && <span className="kv-unit-dot" data-testid="tower-unit-dot" style={scrollable ? { width: 9, height: 9 } : undefined} />}
+        <span className="kv-unit-letter" data-testid="tower-unit-letter" style={{ color: css(letterColor) }}>
+          {letter}
+        </span>
+        <span className="kv-unit-bar" data-testid="tower-unit-bar" style={{ background: css(barColor) }} />
       </span>
       <span className="kv-unit-name">{unit.name ?? ''}</span>
     </button>
   );
-}
+});
 
 interface FloorRowProps {
   level: SnagLevelModel;
@@ -95,9 +105,10 @@ function FloorRow({ level, picks, onTap }: FloorRowProps) {
   const scrollable = units.length > 8;
   return (
     <div className="kv-tower-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? { overflowX: 'auto', overflowY: 'hidden' } : undefined}>
-      {units.map((unit, i) => (
-        <UnitTile key={unit.id ?? i} unit={unit} picks={picks} scrollable={scrollable} onTap={onTap} />
-      ))}
+      {units.map((unit, i) => {
+        const tile = towerTile(unit, picks);
+        return <UnitTile key={unit.id ?? i} unit={unit} {...tile} dot={unit.isRedDotEnabled} scrollable={scrollable} onTap={onTap} />;
+      })}
     </div>
   );
 }
@@ -108,6 +119,9 @@ export function HomeTowerWidget({ width }: { width: number }) {
   const navigator = useNavigator();
   const tower = home.towerData;
   const picksRef = useRef<TowerPicks | null>(null);
+  const tapRef = useRef<(unit: SnagUnitModel) => Promise<void>>(async () => {});
+  // One callback for the board's life, so an unchanged tile is not drawn again.
+  const onTap = useCallback((unit: SnagUnitModel) => void tapRef.current(unit), []);
   if (!tower) return null;
 
   const prev = picksRef.current;
@@ -117,7 +131,7 @@ export function HomeTowerWidget({ width }: { width: number }) {
       : { level: home.selectedTowerStageLevel, stage: home.selectedTowerStage, status: home.selectedTowerStatus };
   picksRef.current = picks;
 
-  const onTap = async (unit: SnagUnitModel) => {
+  const tap = async (unit: SnagUnitModel) => {
     const commonArea = readProvider(CommonAreaProvider);
     if (commonArea.selectedSnagProject === null) await commonArea.getSnagProjects(readProvider(HomeScreenProvider), true, { context });
     if (!context.mounted) return;
@@ -125,6 +139,8 @@ export function HomeTowerWidget({ width }: { width: number }) {
     if (!context.mounted) return;
     void navigator.pushNamed('/common_area_details_screen');
   };
+
+  tapRef.current = tap;
 
   const boxWidth = Math.max(90, Math.floor((width - 20) / 3));
   const levels = tower.snagLevels;
@@ -158,7 +174,8 @@ export function HomeTowerWidget({ width }: { width: number }) {
         </div>
       </div>
       {levels !== null && (
-        <div className="kv-tower-grid" data-testid="tower-grid">
+        // The person icon is one mask for every tile, set once here: an address per tile costs seconds on 2,000 tiles.
+        <div className="kv-tower-grid" data-testid="tower-grid" style={{ '--kv-person-icon': `url(${assetUrl(HOME_ASSETS.towerPerson)})` } as CSSProperties}>
           <div className="kv-tower-floors">
             <div className="kv-tower-floor-title">{HOME_TEXTS.floor}</div>
             {[...levels].reverse().map((level, i) => (
@@ -170,7 +187,7 @@ export function HomeTowerWidget({ width }: { width: number }) {
           <div className="kv-tower-units">
             <div className="kv-tower-units-title">{HOME_TEXTS.units}</div>
             {[...levels].reverse().map((level, i) => (
-              <FloorRow key={level.id ?? i} level={level} picks={picks} onTap={(u) => void onTap(u)} />
+              <FloorRow key={level.id ?? i} level={level} picks={picks} onTap={onTap} />
             ))}
           </div>
         </div>
