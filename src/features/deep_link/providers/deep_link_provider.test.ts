@@ -151,6 +151,20 @@ describe('red dots of the drill-down', () => {
   });
 });
 
+describe('marker reads', () => {
+  it('reads the local markers once per list, from the server on a pull, and again after a reload', async () => {
+    const reads: boolean[] = [];
+    const provider = aProvider({ markers: { getSnagNotifications: async (fromServer) => (reads.push(fromServer), []) } });
+    await provider.init('pending', '1', '31');
+    await provider.getDeepLinks('pending', '1', '31');
+    await provider.getDeepLinks('pending', '1', '31');
+    expect(reads).toEqual([false]);
+    await provider.init('pending', '1', '31', { refresh: true });
+    await provider.getDeepLinks('pending', '1', '31');
+    expect(reads).toEqual([false, true, false]);
+  });
+});
+
 describe('getAppBarTitle', () => {
   it.each([
     ['flat', 'pending', 'Pending Flats'],
