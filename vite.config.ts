@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => ({
           // about 15 s alone and twice that while other checkouts run their tests.
           testTimeout: 60_000,
           setupFiles: ['src/testing/browser_setup.ts'],
+          // The stand-in, for screens tested against its replies (`inject('simOrigin')`).
+          globalSetup: ['src/testing/sim_global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

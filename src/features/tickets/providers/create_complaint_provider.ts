@@ -143,6 +143,10 @@ export class CreateComplaintProvider extends ChangeNotifier {
     this.deps.toast(message);
   }
 
+  logError(message: string): void {
+    this.deps.log.logError(message);
+  }
+
   init(ticketExtras?: string | null): void {
     this.clearSelections();
     if (ticketExtras !== undefined && ticketExtras !== null) this.setTicketExtras(ticketExtras);
