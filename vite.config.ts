@@ -58,6 +58,9 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // The developers' page (dev.html) is served by the development server; of the builds only
+      // the end-to-end one carries it, for the tests that walk it.
+      ...(mode === 'e2e' ? { input: { index: 'index.html', dev: 'dev.html' } } : {}),
       treeshake: {
         // Ionic's packages declare no side-effect information, so without this every component
         // of the kit lands in the first chunk. Their JS modules only define things when called.

@@ -44,7 +44,7 @@ export function registerHelpdesk({ app, state }: RouteContext): void {
   const areas = () => site().buildings.flatMap((b) => [...b.areas, ...b.wings.flatMap((w) => w.areas)]);
   const floors = (): HelpdeskFloor[] => site().buildings.flatMap((b) => [...b.floors, ...b.areas.flatMap((a) => a.floors), ...b.wings.flatMap((w) => [...w.floors, ...w.areas.flatMap((a) => a.floors)])]);
 
-  app.get(`/helpdesk${HELPDESK_ICON_PATH}:file`, (c) => c.body(icon, 200, { 'Content-Type': 'image/jpeg' }));
+  app.get(`${HELPDESK_ICON_PATH}:file`, (c) => c.body(icon, 200, { 'Content-Type': 'image/jpeg' }));
 
   app.get('/helpdesk/pms/admin/helpdesk_categories.json', (c) => {
     if (!headerOk(c)) return c.json(UNAUTHORISED, 401);
