@@ -95,7 +95,7 @@ describe('the observation data download', () => {
     await downlaodObservationData(s, TOKEN);
     const logPhoto = (await (await openDatabases(dbs)).observations.qcObservationDao.loadQcObservationListModelId(5001))!.logs![0]!.attachments![0]!;
     // Stored with its path although the file is not there yet.
-    expect([logPhoto.imagePath, await files.exists(logPhoto.imagePath!)]).toEqual([await downloadedFileKey(logPhoto.url!), false]);
+    expect([logPhoto.imagePath, await files.exists(logPhoto.imagePath!)]).toEqual([downloadedFileKey(logPhoto.url!), false]);
     expect(s.errors.some((e) => e.includes(OBSERVATION_PHOTO_PATHS[3]))).toBe(true);
 
     sim.sim.state.requests.length = 0;

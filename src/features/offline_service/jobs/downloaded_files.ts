@@ -12,13 +12,27 @@ const NAME_LIMIT = 80;
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
-async function addressHash(url: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
-  return Array.from(digest.slice(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
+/**
+ * A 53-bit hash of a text with the given seed (no crypto needed: the page may not be a secure
+ * context, and a clash needs two addresses of one device to collide twice).
+ */
+function hash53(text: string, seed: number): number {
+  let h1 = 0xdeadbeef ^ seed;
+  let h2 = 0x41c6ce57 ^ seed;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
+const addressHash = (url: string): string => [1, 2].map((seed) => hash53(url, seed).toString(16).padStart(14, '0')).join('');
+
 /** The file key of a downloaded address: "documents/downloads/<hash>_<last segment>". */
-export async function downloadedFileKey(url: string): Promise<string> {
+export function downloadedFileKey(url: string): string {
   const path = url.replace(/[?#].*$/s, '');
   let segment = path.slice(path.lastIndexOf('/') + 1);
   try {
@@ -27,7 +41,7 @@ export async function downloadedFileKey(url: string): Promise<string> {
     // keep it as it was sent
   }
   const name = safeFileName(segment).slice(-NAME_LIMIT);
-  return `${DOWNLOAD_FOLDER}/${await addressHash(url)}_${name}`;
+  return `${DOWNLOAD_FOLDER}/${addressHash(url)}_${name}`;
 }
 
 /** A plain GET of a file: no headers, no token. Fails on no reply or a status other than 2xx. */
@@ -45,7 +59,7 @@ export async function fetchFile(url: string, fetchImpl: typeof fetch = (input, i
 export async function keepDownloaded(services: Pick<JobServices, 'files' | 'download' | 'log'>, url: string): Promise<string | null> {
   let key: string;
   try {
-    key = await downloadedFileKey(url);
+    key = downloadedFileKey(url);
   } catch (e) {
     services.log.logError(`download of ${url}: no file name: ${describe(e)}`);
     return null;
