@@ -1,6 +1,7 @@
 import { seededSession } from '../data/session';
 import { DashboardWorld } from '../data/dashboard';
 import { defaultSnagSite, largeSnagSite, SnagWorld, type SnagSiteShape } from '../data/snag';
+import { defaultHelpdeskSite, singleBuildingHelpdeskSite } from '../data/helpdesk';
 import type { Scenario, SimData } from '../types';
 
 // Named worlds that tests and `npm start` choose from. Features add their data to each.
@@ -11,12 +12,14 @@ function site(shape: SnagSiteShape, unitStages?: number): Pick<SimData, 'snag' |
 }
 
 export const scenarios: Record<string, Scenario> = {
-  default: () => ({ scenario: 'default', session: seededSession(), ...site(defaultSnagSite()) }),
+  default: () => ({ scenario: 'default', session: seededSession(), ...site(defaultSnagSite()), helpdesk: defaultHelpdeskSite() }),
   /** A wrong password answered with status 401 instead of 200 with "error". */
   'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), ...site(defaultSnagSite()) }),
   empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), ...site(defaultSnagSite()) }),
   /** The inspector's one project has 2,000 units in one tower (10 stages each on the board), with 1,000 markers. */
   large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10) }),
+  /** The complaint form's site has one building only. */
+  'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), ...site(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite() }),
 };
 
 export const DEFAULT_SCENARIO = 'default';

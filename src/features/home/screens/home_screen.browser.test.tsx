@@ -42,7 +42,7 @@ async function openHome(picked: string | null = 'temporary/picked_1.jpg'): Promi
     <HomeScreen
       clock={() => clock.now}
       app={{ exitApp: async () => void exits.push(clock.now) }}
-      picker={{ pickImage: async (source) => (picks.push(source), picked) }}
+      picker={{ pickImage: async (source) => (picks.push(source), picked), pickImages: async () => [] }}
       crash={{ setUserIdentifier: async () => {} }}
     />,
     {
