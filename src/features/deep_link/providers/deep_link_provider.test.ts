@@ -20,6 +20,7 @@ let errors: string[];
 let markers: SnagNotificationModel[];
 let cachedProjects: SnagProjectsResponseModel | null;
 let snag: SnagRepository;
+let toasts: string[];
 
 beforeAll(async () => {
   sim = await startSim({ port: 0 });
@@ -28,6 +29,7 @@ afterAll(() => sim.close());
 beforeEach(() => {
   sim.sim.reset();
   errors = [];
+  toasts = [];
   markers = [];
   cachedProjects = null;
 });
@@ -43,6 +45,7 @@ function aProvider(over: Partial<DeepLinkDeps> = {}): DeepLinkProvider {
     markers: { getSnagNotifications: () => Promise.resolve(markers) },
     projectsCache: { get: () => cachedProjects, set: (v) => void (cachedProjects = v) },
     pleaseWait: () => ({ show() {}, dismiss() {} }),
+    toast: (t) => void toasts.push(t),
     log,
     ...over,
   });
@@ -105,14 +108,16 @@ describe('DeepLinkProvider paging', () => {
   });
 
   it.each([
-    ['an empty first page', { status: 200, body: page([]) }, 2],
-    ['a failed first page', { status: 500, body: { error: 'down' } }, 1],
-    ['a page without dataset', { status: 200, body: { deep_link: { movement_on: 'flat' } } }, 1],
-  ])('after %s shows no items and asks next for page %s', async (_name, reply, next) => {
+    ['an empty first page', { status: 200, body: page([]) }, 2, false],
+    ['a failed first page', { status: 500, body: { error: 'down' } }, 1, true],
+    ['an HTML page', { status: 200, body: '<html>down</html>' }, 1, true],
+    ['a page without dataset', { status: 200, body: { deep_link: { movement_on: 'flat' } } }, 1, false],
+  ])('after %s shows no items, asks next for page %s (toast: %s)', async (_name, reply, next, toasted) => {
     sim.sim.state.faults.push({ path: PATH, times: 1, ...reply });
     const provider = aProvider();
     await provider.init('pending', '1', '31');
     expect([provider.deepLinks, provider.pageNumber, provider.isLoading]).toEqual([[], next, false]);
+    expect(toasts).toEqual(toasted ? ['The dashboard could not be loaded. Pull down to retry.'] : []);
   });
 
   it('drops a page that lands after a reload started', async () => {

@@ -6,6 +6,7 @@
 // its generation, so a page of another filter is never appended.
 import { EndPoints } from '../../../core/end_points';
 import { http } from '../../../core/core_http';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { DeepLinkRouteStatus } from '../../../utils/constants/enums';
@@ -20,6 +21,7 @@ import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../common_
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { HOME_TEXTS } from '../../home/constants';
 import { Utils } from '../../home/repository/home_utils';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
 import { staticDeepLinkFilter, type StaticDeepLinkFilterModel } from '../models/static_model/static_deep_link_filter_model';
@@ -32,6 +34,7 @@ export interface DeepLinkDeps {
   markers: { getSnagNotifications(fromServer: boolean): Promise<SnagNotificationModel[] | null> };
   projectsCache: { get(): SnagProjectsResponseModel | null; set(value: SnagProjectsResponseModel): void };
   pleaseWait: (context: Pick<ScreenContext, 'navigator'>) => PleaseWaitDialog;
+  toast: (message: string) => void;
   log: Logger;
 }
 
@@ -42,6 +45,7 @@ function appDeps(): DeepLinkDeps {
     markers: { getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer) },
     projectsCache: { get: () => Hiv.get(snagProjectsCache), set: (v) => Hiv.set(snagProjectsCache, v) },
     pleaseWait: (context) => loadingPleaseWaitDialog(context),
+    toast: (message) => showToastDialog(message),
     log: { logInfo, logError },
   };
 }
@@ -160,6 +164,8 @@ export class DeepLinkProvider extends ChangeNotifier {
         stageId,
       });
       if (!latest()) return;
+      // A failed read is not an empty list: the list stays as it is and says how to retry.
+      if (reply === null) this.deps.toast(HOME_TEXTS.loadFailed);
       const page = reply?.deepLink;
       const dataset = page?.dataset;
       if (page && dataset) {
