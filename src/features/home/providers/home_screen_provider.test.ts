@@ -220,6 +220,13 @@ describe('the tower choice', () => {
     expect(home.isTowerLoading).toBe(false);
   });
 
+  it('after a refresh loads the saved tower without highlighting it', async () => {
+    await Prefs.setSelectedTowerId(1002);
+    const home = aProvider();
+    await loaded(home, home.init('connected', context, true, { referesh: true }));
+    expect([home.towerData?.id, home.selectedTower]).toEqual([1002, null]);
+  });
+
   it('shows no board, not a spinner, when the counters hold no tower', async () => {
     const data = counters().data as Record<string, unknown>;
     fault({ path: COUNTERS, status: 200, body: counters({ data: { ...data, snag_entities: [] } }) });

@@ -205,7 +205,7 @@ export class HomeScreenProvider extends ChangeNotifier {
     // overwrites the geofence that attendance checks against.
     if (result && fresh) await this.storeSettings(result);
     this.notifyListeners();
-    this.startTowerLoad(result);
+    this.startTowerLoad(result, refresh);
   }
 
   private async storeSettings(counters: StageWiseChecklistCounterResponseModel): Promise<void> {
@@ -221,13 +221,14 @@ export class HomeScreenProvider extends ChangeNotifier {
   }
 
   /** The saved tower when it is one of the counters' towers, else the first; nothing to load leaves the board empty, not spinning. */
-  private startTowerLoad(counters: StageWiseChecklistCounterResponseModel | null): void {
+  private startTowerLoad(counters: StageWiseChecklistCounterResponseModel | null, refresh: boolean): void {
     const towers = counters?.data?.snagEntities ?? [];
     const savedId = Prefs.getSelectedTowerId();
     let tower: SnagStageDataEntityModel | undefined;
     if (savedId !== null) {
       tower = towers.find((t) => t.id === savedId);
-      if (tower) this.selectedTower = tower;
+      // After a refresh no button is highlighted until the user taps one.
+      if (tower && !refresh) this.selectedTower = tower;
     } else {
       tower = towers[0];
     }
