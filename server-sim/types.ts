@@ -2,6 +2,7 @@
 // a scenario builds a fresh copy, so a reset never shares objects with an earlier run.
 import type { SessionData } from './data/session';
 import type { SnagWorld } from './data/snag';
+import type { HotoWorld } from './data/hoto';
 
 export interface RecordedFile {
   field: string;
@@ -41,6 +42,7 @@ export interface SimData {
   scenario: string;
   session: SessionData;
   snag: SnagWorld;
+  hoto: HotoWorld;
   [collection: string]: unknown;
 }
 
