@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
 import { portFromEnv as envPort } from './scripts/ports.mjs';
 
@@ -58,6 +59,8 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // The development page (dev.html) is built only for the end-to-end tests, never for the product.
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...(mode === 'e2e' ? { dev: fileURLToPath(new URL('./dev.html', import.meta.url)) } : {}) },
       treeshake: {
         // Ionic's packages declare no side-effect information, so without this every component
         // of the kit lands in the first chunk. Their JS modules only define things when called.
