@@ -5,7 +5,7 @@ import { differenceInCalendarDays, addDays, format, isValid, parse } from 'date-
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
-import { HOTO_TEXTS } from '../constants';
+import { HOTO_TEXTS, TECHNICIAN_TABS } from '../constants';
 import type { AssetsStatsResponseModel } from '../models/assets_stats_response_model/assets_stats_response_model';
 import type { TaskModel } from '../models/task/task_model/task_model';
 import { AssetsRepository } from '../repository/assets_repository';
@@ -70,6 +70,14 @@ export function tasksInRange(tasks: readonly TaskModel[], start: Date, end: Date
   });
   hits.sort((a, b) => a.day - b.day || a.order - b.order);
   return hits.map((h) => h.task);
+}
+
+/** The five tab labels: each name with its count in parentheses when the counts hold it. */
+export function technicianTabLabels(stats: AssetsStatsResponseModel | null): string[] {
+  return TECHNICIAN_TABS.map((tab) => {
+    const count = stats?.[tab.count];
+    return count !== null && count !== undefined ? `${tab.label}(${count})` : tab.label;
+  });
 }
 
 export class TechnicianTaskProvider extends ChangeNotifier {

@@ -6,7 +6,7 @@ import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useListenable, useProvider } from '../../../../core/state/provider_scope';
 import { CommonAppBar, CommonTabBar, TabController } from '../../../../widgets/common';
 import { HOTO_TEXTS, TECHNICIAN_TABS } from '../../constants';
-import { TechnicianTaskProvider } from '../../providers/technician_task_provider';
+import { TechnicianTaskProvider, technicianTabLabels } from '../../providers/technician_task_provider';
 import { TechnicianTaskListTab } from './tabs/technician_task_list_tab';
 
 /** How far a swipe must travel sideways, in pixels, to change the tab. */
@@ -28,11 +28,7 @@ export function TechnicianTaskScreen() {
     return () => controller.removeListener(onChange);
   }, [controller]);
 
-  const stats = provider.taskStats;
-  const labels = TECHNICIAN_TABS.map((tab) => {
-    const count = stats?.[tab.count];
-    return count !== null && count !== undefined ? `${tab.label}(${count})` : tab.label;
-  });
+  const labels = technicianTabLabels(provider.taskStats);
   const tab = TECHNICIAN_TABS[controller.index] ?? TECHNICIAN_TABS[0];
 
   const onPointerUp = (e: PointerEvent) => {
