@@ -43,8 +43,8 @@ export function TechnicianTaskScreen() {
   return (
     <div data-testid="technician-task-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={HOTO_TEXTS.allTasks} />
-      <div data-testid="technician-tabs" style={{ overflowX: 'auto', background: '#FFFFFF' }}>
-        <CommonTabBar tabs={labels} controller={controller} />
+      <div data-testid="technician-tabs" style={{ background: '#FFFFFF' }}>
+        <CommonTabBar tabs={labels} controller={controller} scrollable />
       </div>
       <div
         data-testid="technician-tab-page"
