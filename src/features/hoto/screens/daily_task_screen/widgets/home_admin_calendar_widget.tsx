@@ -3,7 +3,7 @@
 // moves by itself after that (a month change leaves it where it is).
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
+import { readProvider, useProvider, useProviderSlice } from '../../../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
 import { InlineIcon } from '../../../../../widgets/common';
 import { DailyTaskProvider, type CustomDateModel } from '../../../providers/daily_task_provider';
@@ -12,7 +12,7 @@ import './hoto.css';
 export type { CustomDateModel };
 
 export function HomeAdminCalendarWidget() {
-  const provider = useProvider(DailyTaskProvider);
+  const provider = useProviderSlice(DailyTaskProvider, (p) => [p.dateList, p.dateList.findIndex((c) => c.isSelected)]);
   const theme = useProvider(ThemeViewModel);
   const strip = useRef<HTMLDivElement>(null);
   const primary = theme.themeData.primaryColor.css;
