@@ -3,7 +3,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
 import { portFromEnv as envPort } from './scripts/ports.mjs';
 
@@ -59,8 +58,9 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      // The development page (dev.html) is built only for the end-to-end tests, never for the product.
-      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...(mode === 'e2e' ? { dev: fileURLToPath(new URL('./dev.html', import.meta.url)) } : {}) },
+      // The developers' page (dev.html) is served by the development server; of the builds only
+      // the end-to-end one carries it, for the tests that walk it.
+      ...(mode === 'e2e' ? { input: { index: 'index.html', dev: 'dev.html' } } : {}),
       treeshake: {
         // Ionic's packages declare no side-effect information, so without this every component
         // of the kit lands in the first chunk. Their JS modules only define things when called.
@@ -89,6 +89,8 @@ export default defineConfig(({ mode }) => ({
           // about 15 s alone and twice that while other checkouts run their tests.
           testTimeout: 60_000,
           setupFiles: ['src/testing/browser_setup.ts'],
+          // The stand-in, for screens tested against its replies (`inject('simOrigin')`).
+          globalSetup: ['src/testing/sim_global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -3,6 +3,7 @@
 import type { SessionData } from './data/session';
 import type { SnagWorld } from './data/snag';
 import type { HotoWorld } from './data/hoto';
+import type { HelpdeskSite } from './data/helpdesk';
 
 export interface RecordedFile {
   field: string;
@@ -43,6 +44,8 @@ export interface SimData {
   session: SessionData;
   snag: SnagWorld;
   hoto: HotoWorld;
+  /** The complaint form's site; the default one when a scenario gives none. */
+  helpdesk?: HelpdeskSite;
   [collection: string]: unknown;
 }
 

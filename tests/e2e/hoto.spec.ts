@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DevRows, HotoScreen, TechnicianScreen } from './pages/hoto_pages';
+import { DevPage, HotoScreen, TechnicianScreen } from './pages/hoto_pages';
 import { LoginPage } from './pages/session_pages';
 
 const MOBILE = '9876543210';
@@ -17,9 +17,8 @@ async function seriousViolations(page: Page, root: string): Promise<string[]> {
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Signs in on the development page, which is the app with a panel of rows for unreached screens. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/dev.html');
+  await page.goto('/');
   await new LoginPage(page).signIn(MOBILE, PASSWORD);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
@@ -34,7 +33,7 @@ test.describe('the HOTO task lists', () => {
     test.setTimeout(90_000);
     await signIn(page);
     // The Tools tab's "HOTO" tile comes with the home dashboard; the development page opens the same screen.
-    await new DevRows(page).open('HOTO');
+    await new DevPage(page).open('HOTO');
     const hoto = new HotoScreen(page);
     await expect(hoto.cards().first()).toBeVisible();
     expect(await seriousViolations(page, 'daily-task-screen')).toEqual([]);
@@ -96,7 +95,7 @@ test.describe('the HOTO task lists', () => {
 
   test('says so when the day\'s list cannot be loaded', async ({ page, sim }) => {
     await signIn(page);
-    await new DevRows(page).open('HOTO');
+    await new DevPage(page).open('HOTO');
     const hoto = new HotoScreen(page);
     await expect(hoto.cards().first()).toBeVisible();
     await sim.fault({ path: '/api/all_tasks_listing.json', status: 500, body: { error: 'boom' } });
@@ -107,7 +106,7 @@ test.describe('the HOTO task lists', () => {
 
   test('shows the technician tabs with their counts, and the plain task list', async ({ page }) => {
     await signIn(page);
-    await new DevRows(page).open('Technician task list');
+    await new DevPage(page).open('Technician task list');
     const technician = new TechnicianScreen(page);
     await expect(technician.tabs().first()).toHaveText(/^Overdue\(\d+\)$/);
     await expect(technician.statusLabels().first()).toHaveText('Overdue');
@@ -123,8 +122,7 @@ test.describe('the HOTO task lists', () => {
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(picker).toHaveCount(0);
 
-    await technician.root().getByRole('button', { name: 'Back' }).click();
-    await new DevRows(page).open('Task list (today, page 1)');
+    await new DevPage(page).open('Task list (today, page 1)');
     const list = page.getByTestId('daily-task-list-screen');
     await expect(list.getByTestId('task-card').first()).toBeVisible();
     expect(await seriousViolations(page, 'daily-task-list-screen')).toEqual([]);

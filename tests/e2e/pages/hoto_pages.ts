@@ -2,12 +2,14 @@
 // filter, and the technician lists.
 import { expect, type Page } from '@playwright/test';
 
-export class DevRows {
+/** The developers' page (/dev.html): a row per screen that nothing in the app opens yet. */
+export class DevPage {
   constructor(private readonly page: Page) {}
 
   async open(title: string): Promise<void> {
-    await this.page.getByTestId('dev-rows-toggle').click();
-    await this.page.getByRole('menuitem', { name: title }).click();
+    await this.page.goto('/dev.html');
+    await expect(this.page.getByTestId('dev-page-session')).toHaveText('Signed in.');
+    await this.page.getByRole('button', { name: title, exact: true }).click();
   }
 }
 
