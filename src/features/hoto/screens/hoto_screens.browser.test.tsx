@@ -183,5 +183,11 @@ describe('the technician task screen', () => {
     await userEvent.click(page.getByRole('button', { name: 'Clear' }));
     await poll(() => all('task-card').length).toBeGreaterThan(0);
     expect((document.querySelector('.kv-search-input input') as HTMLInputElement).value).toBe('');
+
+    // A swipe to the right goes back one tab, to "Partially Closed".
+    const tabPage = document.querySelector<HTMLElement>('[data-testid="technician-tab-page"]')!;
+    tabPage.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 60, clientY: 400 }));
+    tabPage.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 260, clientY: 410 }));
+    await poll(() => all('task-status-label').length > 0 && all('task-status-label').every((l) => l.textContent === 'Partially Closed')).toBe(true);
   });
 });
