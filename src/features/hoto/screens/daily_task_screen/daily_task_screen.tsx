@@ -155,19 +155,22 @@ function ListArea() {
 }
 
 /** The cards of the shown tasks, drawn only near the visible part of the list. */
-export function TaskList({ tasks, onEnd }: { tasks: readonly TaskModel[]; onEnd?: () => void }) {
+export const TaskList = memo(function TaskList({ tasks, onEnd }: { tasks: readonly TaskModel[]; onEnd?: () => void }) {
+  // Arriving at the end again (after a page that failed or held nothing) asks once more.
+  const onBottom = useCallback((atBottom: boolean) => {
+    if (atBottom) onEnd?.();
+  }, [onEnd]);
   return (
     <Virtuoso
       data-testid="task-list"
       style={{ position: 'absolute', inset: 0 }}
       data={tasks as TaskModel[]}
-      itemContent={(_i, task) => <DailyTaskListItemWidget task={task} />}
+      itemContent={itemContent}
       endReached={onEnd}
-      // Arriving at the end again (after a page that failed or held nothing) asks once more.
-      atBottomStateChange={(atBottom) => {
-        if (atBottom) onEnd?.();
-      }}
+      atBottomStateChange={onBottom}
       increaseViewportBy={400}
     />
   );
-}
+});
+
+const itemContent = (_i: number, task: TaskModel) => <DailyTaskListItemWidget task={task} />;
