@@ -33,6 +33,7 @@ export const SHARED = [
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,
   /^features\/common_features\/screens\/common_inappwebview(\.|$)/,
   /^features\/observations\/screens\/qc_screen(\.|$)/,
+  /^features\/hoto\/screens\/daily_task_screen\/daily_task_screen(\.|$)/,
   /^services\/offline_services\//,
 ];
 

@@ -3,6 +3,7 @@
 import type { SessionData } from './data/session';
 import type { DashboardWorld } from './data/dashboard';
 import type { SnagWorld } from './data/snag';
+import type { HotoWorld } from './data/hoto';
 import type { HelpdeskSite } from './data/helpdesk';
 
 export interface RecordedFile {
@@ -44,6 +45,7 @@ export interface SimData {
   session: SessionData;
   snag: SnagWorld;
   dashboard: DashboardWorld;
+  hoto: HotoWorld;
   /** The complaint form's site; the default one when a scenario gives none. */
   helpdesk?: HelpdeskSite;
   [collection: string]: unknown;

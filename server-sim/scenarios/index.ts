@@ -1,8 +1,15 @@
 import { seededSession } from '../data/session';
 import { DashboardWorld } from '../data/dashboard';
 import { defaultSnagSite, largeSnagSite, SnagWorld, type SnagSiteShape } from '../data/snag';
+import { HotoWorld } from '../data/hoto';
 import { defaultHelpdeskSite, singleBuildingHelpdeskSite } from '../data/helpdesk';
 import type { Scenario, SimData } from '../types';
+
+/** How many tasks today holds in the "large" scenario. */
+export const LARGE_TASK_DAY = 3000;
+
+// The handover tasks are seeded from the day of the reset.
+const hoto = (todayCount?: number) => new HotoWorld({ today: new Date(), todayCount });
 
 // Named worlds that tests and `npm start` choose from. Features add their data to each.
 /** The snag site and the dashboard drawn from it. */
@@ -12,14 +19,14 @@ function site(shape: SnagSiteShape, unitStages?: number): Pick<SimData, 'snag' |
 }
 
 export const scenarios: Record<string, Scenario> = {
-  default: () => ({ scenario: 'default', session: seededSession(), ...site(defaultSnagSite()), helpdesk: defaultHelpdeskSite() }),
+  default: () => ({ scenario: 'default', session: seededSession(), ...site(defaultSnagSite()), helpdesk: defaultHelpdeskSite(), hoto: hoto() }),
   /** A wrong password answered with status 401 instead of 200 with "error". */
-  'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), ...site(defaultSnagSite()) }),
-  empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), ...site(defaultSnagSite()) }),
-  /** The inspector's one project has 2,000 units in one tower (10 stages each on the board), with 1,000 markers. */
-  large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10) }),
+  'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), ...site(defaultSnagSite()), hoto: hoto() }),
+  empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), ...site(defaultSnagSite()), hoto: hoto() }),
+  /** The inspector's one project has 2,000 units in one tower (10 stages each on the board), with 1,000 markers; today holds 3,000 tasks. */
+  large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10), hoto: hoto(LARGE_TASK_DAY) }),
   /** The complaint form's site has one building only. */
-  'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), ...site(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite() }),
+  'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), ...site(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite(), hoto: hoto() }),
 };
 
 export const DEFAULT_SCENARIO = 'default';

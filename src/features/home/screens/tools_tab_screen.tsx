@@ -1,12 +1,15 @@
 // The Tools tab: a grid of two columns of tiles, each an icon (a tenth of the screen's height)
 // over its title; a tap opens the tile's screen. The first frame shows Observations and Units;
-// the next adds "CHIF Form" (rmuser only, with the token stored then) and "HOTO".
+// the next adds "CHIF Form" (rmuser only, with the token stored then) and "HOTO", and builds the
+// HOTO screen's calendar.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { pageRoute } from '../../../core/navigation/route';
 import { pushCommonInappwebview } from '../../common_features/screens/common_inappwebview';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
-import { useProvider } from '../../../core/state/provider_scope';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { DailyTaskRouteModel } from '../../hoto/models/route_model/daily_task_route_model';
+import { DailyTaskProvider } from '../../hoto/providers/daily_task_provider';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { config } from '../../../config';
@@ -22,20 +25,17 @@ interface ToolTile {
   open: (navigator: NavigatorState) => void;
 }
 
-// The QC screen's code loads when the tile is first tapped.
+// The tiles' screens load when a tile is first tapped.
 const QCScreen = lazy(() => import('../../observations/screens/qc_screen').then((m) => ({ default: m.QCScreen })));
+const DailyTaskScreen = lazy(() => import('../../hoto/screens/daily_task_screen/daily_task_screen').then((m) => ({ default: m.DailyTaskScreen })));
+
+/** A tile's screen as a plain page, over a blank page until its code arrives. */
+const lazyPage = (build: () => React.ReactNode) => pageRoute(() => <Suspense fallback={null}>{build()}</Suspense>);
 
 const FIRST_TILES: ToolTile[] = [
   {
     ...TOOLS_TILES.observations,
-    open: (n) =>
-      void n.push(
-        pageRoute(() => (
-          <Suspense fallback={null}>
-            <QCScreen />
-          </Suspense>
-        )),
-      ),
+    open: (n) => void n.push(lazyPage(() => <QCScreen />)),
   },
   { ...TOOLS_TILES.units, open: (n) => void n.pushNamed('/common_area_screen') },
 ];
@@ -52,8 +52,8 @@ export function toolTiles(userType: string, token: string): ToolTile[] {
     const url = checklistFormPageUrl(token);
     tiles.push({ ...TOOLS_TILES.chifForm, open: (n) => void pushCommonInappwebview(n, url) });
   }
-  // The day's task list opens on today, as the HOTO screen's own start builds its calendar.
-  tiles.push({ ...TOOLS_TILES.hoto, open: (n) => void n.pushNamedFromOutside('/daily_task_list_screen', { dailyTaskFromEnum: DailyTaskFromEnum.fromHomeAdmin }) });
+  const route = new DailyTaskRouteModel(DailyTaskFromEnum.fromHomeAdmin);
+  tiles.push({ ...TOOLS_TILES.hoto, open: (n) => void n.push(lazyPage(() => <DailyTaskScreen routeModel={route} />)) });
   return tiles;
 }
 
@@ -63,6 +63,8 @@ export function ToolsTabScreen() {
   const [tiles, setTiles] = useState<ToolTile[]>(FIRST_TILES);
   useEffect(() => {
     setTiles(toolTiles(Prefs.getUserType(), Prefs.getMarvestoToken() ?? ''));
+    // The HOTO screen opens on the current month and day.
+    readProvider(DailyTaskProvider).initCustomCalendar();
   }, []);
   return (
     <div data-testid="tools-tab" className="kv-tools-grid">
