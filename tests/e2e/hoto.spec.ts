@@ -32,8 +32,8 @@ test.describe('the HOTO task lists', () => {
   test('finds the day\'s tasks by pages, chip, search, day and filter', async ({ page, sim }) => {
     test.setTimeout(90_000);
     await signIn(page);
-    // The Tools tab's "HOTO" tile comes with the home dashboard; the development page opens the same screen.
-    await new DevPage(page).open('HOTO');
+    await page.getByTestId('tab-tools').click();
+    await page.getByTestId('tools-tile').filter({ hasText: 'HOTO' }).click();
     const hoto = new HotoScreen(page);
     await expect(hoto.cards().first()).toBeVisible();
     expect(await seriousViolations(page, 'daily-task-screen')).toEqual([]);
