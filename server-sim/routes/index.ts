@@ -1,8 +1,9 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
+import { registerHelpCentre } from './help_centre';
 import { registerHttpProbe } from './http_probe';
 import { registerSession } from './session';
 import { registerSnag } from './snag';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHelpCentre, registerHttpProbe];

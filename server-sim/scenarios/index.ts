@@ -10,6 +10,8 @@ export const scenarios: Record<string, Scenario> = {
   empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), snag: new SnagWorld(defaultSnagSite()) }),
   /** The inspector's one project has 2,000 units in one tower, with 1,000 markers. */
   large: () => ({ scenario: 'large', session: seededSession(), snag: new SnagWorld(largeSnagSite()) }),
+  /** The default world, but the inspector has exactly 20 help-centre tickets. */
+  'help-centre-20': () => ({ scenario: 'help-centre-20', session: seededSession(), snag: new SnagWorld(defaultSnagSite()) }),
 };
 
 export const DEFAULT_SCENARIO = 'default';
