@@ -38,5 +38,35 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
         if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
       }
     },
+
+    async pickImages() {
+      let photos;
+      try {
+        // The web implementation is a file input that takes several files.
+        ({ photos } = await Camera.pickImages({ quality: 100, correctOrientation: true }));
+      } catch (error) {
+        platformLog.logError(`pickImages Error: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+      if (photos.length === 0) return null;
+      const at = now();
+      const keys: string[] = [];
+      try {
+        for (const [i, photo] of photos.entries()) {
+          const blob = await (await fetch(photo.webPath)).blob();
+          if (blob.size === 0) throw new Error(`picture ${i + 1} is empty`);
+          const key = pickedImageKey(photo.format, at, i);
+          await files.write(key, blob);
+          keys.push(key);
+        }
+        return keys;
+      } catch (error) {
+        platformLog.logError(`pickImages copy Error: ${error instanceof Error ? error.message : String(error)}`);
+        for (const key of keys) void files.remove(key).catch(() => {});
+        return null;
+      } finally {
+        for (const photo of photos) if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+      }
+    },
   };
 }

@@ -7,12 +7,17 @@ export type ImageSource = 'camera' | 'gallery';
 export interface ImagePickerService {
   /** The picked photo's key in the file store, or null when the user cancelled or nothing came back. */
   pickImage(source: ImageSource): Promise<string | null>;
+  /**
+   * Several gallery pictures at once, at full size: their keys in the order picked, or null when
+   * the user cancelled, nothing came back or a picture could not be kept.
+   */
+  pickImages(): Promise<string[] | null>;
 }
 
 const EXTENSIONS: Readonly<Record<string, string>> = { jpeg: 'jpg', jpg: 'jpg', png: 'png', webp: 'webp', gif: 'gif', heic: 'heic' };
 
 /** The key a picked photo is stored under, from the picker's format name ("jpeg", "png", …). */
-export function pickedImageKey(format: string | undefined, now: number): string {
+export function pickedImageKey(format: string | undefined, now: number, index?: number): string {
   const ext = EXTENSIONS[(format ?? '').toLowerCase()] ?? 'jpg';
-  return `temporary/picked_${now}.${ext}`;
+  return `temporary/picked_${now}${index === undefined ? '' : `_${index}`}.${ext}`;
 }
