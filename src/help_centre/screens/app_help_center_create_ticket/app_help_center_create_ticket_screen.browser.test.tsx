@@ -119,7 +119,7 @@ describe('the help centre\'s ticket form', () => {
     expect(navigator.routes.some((r) => r.debugLabel === 'test-page')).toBe(true);
     expect(field.value).toBe('Lift stuck');
     server.accept = true;
-    await waitFor(() => !q('submit-ticket')[0]!.disabled);
+    await waitFor(() => !(q("submit-ticket")[0] as HTMLButtonElement).disabled);
     q('submit-ticket')[0]!.click();
     await waitFor(() => toasts().includes(HELP_CENTRE_TEXTS.ticketCreated));
     expect(server.created.map((c) => [c.categoryId, c.subCategoryId, c.heading, c.paths])).toEqual([
