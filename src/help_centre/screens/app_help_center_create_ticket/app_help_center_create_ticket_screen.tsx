@@ -196,7 +196,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
             data-testid="submit-ticket"
             disabled={provider.isSubmitting}
             onClick={() => void submit()}
-            style={{ minWidth: 160, height: 44, borderRadius: 8, border: 'none', background: '#E95420', color: '#FFFFFF', fontSize: 16, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', opacity: provider.isSubmitting ? 0.6 : 1 }}
+            style={{ minWidth: 160, height: 44, borderRadius: 8, border: 'none', background: '#C4421A', color: '#FFFFFF', fontSize: 16, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', opacity: provider.isSubmitting ? 0.6 : 1 }}
           >
             {HELP_CENTRE_TEXTS.submit}
           </button>
