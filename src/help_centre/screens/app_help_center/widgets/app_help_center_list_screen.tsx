@@ -26,6 +26,8 @@ export interface AppHelpCenterListScreenProps {
   siteId: string;
   /** The help centre's server calls (the screen makes its own unless given). */
   ticketRepository?: ITicketRepository;
+  /** The list's pages (the screen makes its own over the repository unless given). */
+  controller?: TicketPagingController;
 }
 
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh', padding: 20, textAlign: 'center' };
@@ -79,10 +81,13 @@ function Footer({ context }: { context?: { controller: TicketPagingController } 
 
 const COMPONENTS = { Footer };
 
-export function AppHelpCenterListScreen({ token, siteId, ticketRepository }: AppHelpCenterListScreenProps) {
+export function AppHelpCenterListScreen({ token, siteId, ticketRepository, controller: givenController }: AppHelpCenterListScreenProps) {
   const navigator = useNavigator();
-  const [repository] = useState(() => ticketRepository ?? new TicketRepository());
-  const [controller] = useState(() => new TicketPagingController((key) => repository.getAppCenterTickets(token, key, TICKET_PAGE_SIZE, siteId)));
+  const [controller] = useState(() => {
+    if (givenController) return givenController;
+    const repository = ticketRepository ?? new TicketRepository();
+    return new TicketPagingController((key) => repository.getAppCenterTickets(token, key, TICKET_PAGE_SIZE, siteId));
+  });
   useListenable(controller);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
