@@ -199,8 +199,7 @@ export class HelpCentreWorld {
   }
 
   /** Stores a ticket raised in the app at the head of its user's list of that site. */
-  create(userId: number, fields: Record<string, string | string[]>, files: string[]): number {
-    const id = this.nextId++;
+  create(userId: number, fields: Record<string, string | string[]>, files: string[], id: number = this.nextId++): number {
     const text = (name: string) => {
       const v = fields[name];
       return typeof v === 'string' ? v : '';

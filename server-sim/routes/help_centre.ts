@@ -1,9 +1,10 @@
 // The help centre's server on the helpdesk base: the ticket list and details, the categories,
 // sub-categories and buildings, the ticket upload, and the comment, feedback and reopen posts.
-// "Authorization" must hold a seeded user's token (401 with "error" otherwise). The category,
-// building and upload paths are the complaint form's too: a request that carries "site_id" (a
-// sub-category request: one of the help centre's categories) is the help centre's, and any other
-// goes on to the routes registered after these.
+// "Authorization" must hold a seeded user's token (401 with "error" otherwise). The category and
+// building paths are the complaint form's too: a request that carries "site_id" (a sub-category
+// request: one of the help centre's categories) is the help centre's, and any other goes on to
+// the complaint form's routes, registered after these. The one creation route, the complaint
+// form's, hands a help-centre ticket to `storeHelpCentreTicket`.
 import type { Context, Next } from 'hono';
 import type { SimUser } from '../data/session';
 import { HELP_CENTRE_ICON_PREFIX, HelpCentreWorld } from '../data/help_centre';
@@ -32,6 +33,23 @@ function int(c: Context, name: string): number {
 function reply(c: Context, value: Json): Response {
   const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+}
+
+/**
+ * Keeps a ticket raised by the help centre (its form carries "site_id" and no location) at the
+ * head of its user's list; `id` is the id the creation route answers with.
+ */
+export function storeHelpCentreTicket(state: SimState, token: string | undefined, form: FormData, id: number): void {
+  if (!form.has('site_id') || form.has('tower_id')) return;
+  const user = token ? state.data.session.users.find((u) => u.token === token) : undefined;
+  if (!user) return;
+  const fields: Record<string, string | string[]> = {};
+  const files: string[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value !== 'string') files.push(value.name);
+    else fields[name] = name in fields ? [...[fields[name]!].flat(), value] : value;
+  }
+  helpCentreOf(state).create(user.id, fields, files, id);
 }
 
 export function registerHelpCentre({ app, state }: RouteContext): void {
@@ -72,22 +90,6 @@ export function registerHelpCentre({ app, state }: RouteContext): void {
     if (!query(c).has('site_id')) return next();
     if (!signedIn(c)) return c.json(UNAUTHORISED, 401);
     return reply(c, world().buildings(int(c, 'site_id')));
-  });
-
-  app.post('/helpdesk/pms/admin/complaints.json', async (c: Context, next: Next) => {
-    const type = c.req.header('content-type') ?? '';
-    if (!type.startsWith('multipart/form-data')) return next();
-    const form = await c.req.raw.clone().formData();
-    if (!form.has('site_id')) return next();
-    const user = signedIn(c);
-    if (!user) return c.json(UNAUTHORISED, 401);
-    const fields: Record<string, string | string[]> = {};
-    const files: string[] = [];
-    for (const [name, value] of form.entries()) {
-      if (typeof value !== 'string') files.push(value.name);
-      else fields[name] = name in fields ? [...[fields[name]!].flat(), value] : value;
-    }
-    return c.json({ id: world().create(user.id, fields, files) }, 201);
   });
 
   app.post('/helpdesk/complaint_logs.json', (c) => {

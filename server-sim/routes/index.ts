@@ -2,8 +2,10 @@ import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
 import { registerHelpCentre } from './help_centre';
 import { registerHttpProbe } from './http_probe';
+import { registerObservations } from './observations';
 import { registerSession } from './session';
 import { registerSnag } from './snag';
+import { registerHelpdesk } from './helpdesk';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHelpCentre, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerObservations, registerHelpCentre, registerHelpdesk, registerHttpProbe];

@@ -138,23 +138,6 @@ describe('failures', () => {
     expect(r.ok).toBe(ok);
   });
 
-  it.each([
-    ['noErrorValue', 200, { error: null }, true],
-    ['noErrorValue', 201, {}, true],
-    ['noErrorValue', 200, { error: 'no' }, false],
-    ['noErrorValue', 200, '<p>maintenance</p>', false],
-    ['noErrorValue', 500, {}, false],
-    ['status200OrNoErrorValue', 200, '<p>maintenance</p>', true],
-    ['status200OrNoErrorValue', 200, { error: 'no' }, true],
-    ['status200OrNoErrorValue', 201, { error: null }, true],
-    ['status200OrNoErrorValue', 201, '<p>maintenance</p>', false],
-    ['status200OrNoErrorValue', 500, {}, false],
-  ] as const)('accepts by %s a %s with %j: %s', async (accept, status, body, ok) => {
-    sim.sim.state.faults.push({ method: 'POST', path: '/api/__probe/write', status, body, times: 1 });
-    const r = await client().postJson(`${sim.bases.api}__probe/write`, {}, { operation: 'probe', accept });
-    expect(r.ok).toBe(ok);
-  });
-
   it('accepts an upload only when the reply holds its key', async () => {
     const form = new FormData();
     expect((await client().postMultipart(`${sim.bases.api}__probe/keyed/snag_checklist`, form, { operation: 'p', accept: { hasKey: 'snag_checklist' } })).ok).toBe(true);

@@ -40,10 +40,10 @@ export type HttpResult<T = unknown> =
  * - { hasKey }: a 2xx whose decoded reply is an object with a non-null value under that key
  *   (uploads: "id", "snag_checklist"); a refusal that echoes the key as null is no acceptance;
  * - 'noErrorKey': 200, or another 2xx whose reply has no "error" key;
- * - 'noErrorValue': a 2xx whose reply is JSON with no "error", or a null one;
- * - 'status200OrNoErrorValue': 200 whatever its body, or another 2xx as 'noErrorValue'.
+ * - { verdict }: the call's own rule over the status and the decoded reply (undefined when the
+ *   body is not JSON).
  */
-export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey' | 'noErrorValue' | 'status200OrNoErrorValue';
+export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey' | { verdict: (status: number, json: unknown) => boolean };
 
 export interface RequestOptions<T = unknown> {
   /** Names the call in the log lines ("getSnagProjectsList"). */
@@ -168,11 +168,8 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     const accept = options.accept ?? 'status200';
     let accepted: boolean;
     if (accept === 'status200') accepted = status === 200;
+    else if (typeof accept === 'object' && 'verdict' in accept) accepted = accept.verdict(status, json);
     else if (accept === 'noErrorKey') accepted = status === 200 || (status >= 200 && status < 300 && decoded.ok && !(isObject(json) && 'error' in json));
-    else if (accept === 'noErrorValue' || accept === 'status200OrNoErrorValue') {
-      const noError = decoded.ok && !(isObject(json) && json.error !== undefined && json.error !== null);
-      accepted = (accept === 'status200OrNoErrorValue' && status === 200) || (status >= 200 && status < 300 && noError);
-    }
     else accepted = status >= 200 && status < 300 && isObject(json) && Object.hasOwn(json, accept.hasKey) && json[accept.hasKey] !== null;
 
     // The stored token, however the caller handed it over; a job's own token is not the session's.

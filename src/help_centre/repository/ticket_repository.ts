@@ -19,6 +19,14 @@ import { logError } from '../utils/custom_logger';
 import { loadingPleaseWaitDialog } from '../widgets/loading_dialog';
 import type { ITicketRepository, WriteContext } from './i_ticket_repository';
 
+const is2xx = (status: number) => status >= 200 && status < 300;
+/** A JSON reply without an "error", or with a null one. */
+const noError = (json: unknown) => json !== undefined && !(json !== null && typeof json === 'object' && !Array.isArray(json) && (json as Record<string, unknown>).error != null);
+/** Feedback and reopen: a 2xx whose JSON reply carries no "error". */
+const acceptedWrite = { verdict: (status: number, json: unknown) => is2xx(status) && noError(json) };
+/** The comment: 200 whatever it says, or another 2xx as above. */
+const acceptedComment = { verdict: (status: number, json: unknown) => status === 200 || (is2xx(status) && noError(json)) };
+
 export interface TicketRepositoryDeps {
   http: HttpClient;
   endPoints: HelpCentreEndPoints;
@@ -147,21 +155,21 @@ export class TicketRepository implements ITicketRepository {
         docs.push(base64Of(new Uint8Array(await blob.arrayBuffer())));
       }
       const body = { complaint_log: { complaint_id: ticketId, changed_by: userId, comment }, complaint_comment: { docs } };
-      return this.deps.http.postJson(this.deps.endPoints.createComplaintLog, body, { operation: 'createComplaintLog', auth: { token }, accept: 'status200OrNoErrorValue' });
+      return this.deps.http.postJson(this.deps.endPoints.createComplaintLog, body, { operation: 'createComplaintLog', auth: { token }, accept: acceptedComment });
     });
   }
 
   addHelpdeskComplaintFeedbaack(comment: string, context: WriteContext, ticketId: string, token: string, rating: string, userId: string, societyId: string): Promise<boolean> {
     return this.write(context, 'addHelpdeskComplaintFeedbaack', () => {
       const body = { osr_log: { about: 'ComplaintFeedback', about_id: ticketId, user_id: userId, comment, rating, user_society_id: societyId } };
-      return this.deps.http.postJson(this.deps.endPoints.createOsrLogs, body, { operation: 'addHelpdeskComplaintFeedbaack', auth: { token }, accept: 'noErrorValue' });
+      return this.deps.http.postJson(this.deps.endPoints.createOsrLogs, body, { operation: 'addHelpdeskComplaintFeedbaack', auth: { token }, accept: acceptedWrite });
     });
   }
 
   reopenHelpdeskComplaint(reason: string, ticketId: string, reopenStatusId: string, context: WriteContext, token: string): Promise<boolean> {
     return this.write(context, 'reopenHelpdeskComplaint', () => {
       const body = { complaint_id: ticketId, complaint_status_id: reopenStatusId, comment: reason };
-      return this.deps.http.postJson(this.deps.endPoints.getReopenComplaint, body, { operation: 'reopenHelpdeskComplaint', auth: { token }, accept: 'noErrorValue' });
+      return this.deps.http.postJson(this.deps.endPoints.getReopenComplaint, body, { operation: 'reopenHelpdeskComplaint', auth: { token }, accept: acceptedWrite });
     });
   }
 }

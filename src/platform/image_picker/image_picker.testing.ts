@@ -1,22 +1,30 @@
 import type { ImagePickerService, ImageSource } from './image_picker';
 
 /**
- * A picker for tests: gives the queued results in order (null: the user cancelled) and records
- * the sources asked; several gallery pictures at once come from their own queue.
+ * A picker for tests: gives the queued results in order (null: the user cancelled; a list: the
+ * gallery's photos picked together) and records the sources asked ("gallery" for several).
  */
 export class FakeImagePicker implements ImagePickerService {
-  readonly asked: (ImageSource | 'gallery, several')[] = [];
+  readonly asked: ImageSource[] = [];
   private readonly results: (string | null)[];
-  private readonly several: (string[] | null)[];
+  private readonly batches: string[][];
 
-  constructor(results: (string | null)[] = [], several: (string[] | null)[] = []) {
+  constructor(results: (string | null)[] = [], batches: string[][] = []) {
     this.results = [...results];
-    this.several = [...several];
+    this.batches = batches.map((b) => [...b]);
   }
 
-  async pickImages(): Promise<string[] | null> {
-    this.asked.push('gallery, several');
-    return this.several.shift() ?? null;
+  /** Queues more results: a key or null for one photo, a list for the next several. */
+  queue(...results: Array<string | null | string[]>): void {
+    for (const r of results) {
+      if (Array.isArray(r)) this.batches.push([...r]);
+      else this.results.push(r);
+    }
+  }
+
+  async pickImages(): Promise<string[]> {
+    this.asked.push('gallery');
+    return this.batches.shift() ?? [];
   }
 
   async pickImage(source: ImageSource): Promise<string | null> {

@@ -89,7 +89,7 @@ describe('timestamps, local fields, checked keys and the JSON order', () => {
       id: f.int('id', null),
       createdAt: f.stamp('created_at', null),
       flagged: f.bool('flagged', null),
-      isSelected: f.local(false),
+      isSelected: f.bool('isSelected', null, { default: false, local: true }),
     },
     checked: { state: f.text('state', null), notes: f.list('notes', null, () => defineRecord({ name: 'Note', fields: { n: f.int('n', null) } })) },
     jsonOrder: ['id', 'flagged', 'createdAt'],

@@ -7,8 +7,8 @@
 // number, an untyped field anything; any other JSON type fails the whole read with
 // `RecordReadError` (the caller turns that into "no record"). Lists are read element by element
 // through the element's reader and stay null when absent. A timestamp field keeps the text form
-// of whatever stands there ("null" when nothing does); a local field has no JSON key at all (a
-// selection flag of a form), and a checked key is type-checked on reading but not kept.
+// of whatever stands there ("null" when nothing does), and a checked key is type-checked on
+// reading but not kept.
 import { decodedTypeId, NOT_ENOUGH_BYTES, type BoxReader, type BoxWriter, type TypeAdapter } from '../box_store/codec';
 import { isSecretKey, REDACTED } from '../redact';
 
@@ -23,14 +23,14 @@ export class RecordReadError extends TypeError {
 }
 
 type ScalarKind = 'int' | 'real' | 'text' | 'bool' | 'any';
-type Kind = ScalarKind | 'record' | 'list' | 'texts' | 'stamp' | 'local';
+type Kind = ScalarKind | 'record' | 'list' | 'texts' | 'stamp';
 
 // Any record's spec, for nested fields; each record's own type stays precise.
 type AnySpec = RecordSpec<Fields>;
 
 export interface FieldDef<T> {
   readonly kind: Kind;
-  /** The JSON key; ignored for a local field, which is neither read from JSON nor written to it. */
+  /** The JSON key; null for an entry that exists only in the box. */
   readonly key: string;
   /** The box index; null when the field is not stored. */
   readonly index: number | null;
@@ -40,7 +40,9 @@ export interface FieldDef<T> {
   readonly jsonFallback: T | undefined;
   /** An absent or null value fails the whole JSON read. */
   readonly required?: boolean;
-  /** A list: absent or null reads as a new empty list. */
+  /** The app's own state: never read from JSON (always the default) and never written to it. */
+  readonly local?: boolean;
+  /** A list read as a new empty list when its key is absent or null. */
   readonly emptyWhenAbsent?: boolean;
   /** A list: none is written as an empty list. */
   readonly writtenEmpty?: boolean;
@@ -61,7 +63,7 @@ interface ScalarTypes {
   any: JsonValue;
 }
 
-type Opts<T> = { default?: T; jsonDefault?: T; required?: boolean };
+type Opts<T> = { default?: T; jsonDefault?: T; required?: boolean; local?: boolean };
 type WithDefault<T, O> = O extends { default: T } ? T : O extends { required: true } ? T : T | null;
 
 function scalar<K extends ScalarKind>(kind: K) {
@@ -72,10 +74,11 @@ function scalar<K extends ScalarKind>(kind: K) {
     fallback: opts?.default as WithDefault<ScalarTypes[K], O> | undefined,
     jsonFallback: opts?.jsonDefault as WithDefault<ScalarTypes[K], O> | undefined,
     ...(opts?.required ? { required: true } : {}),
+    ...(opts?.local ? { local: true } : {}),
   });
 }
 
-type Required<T, O> = O extends { required: true } ? T : T | null;
+type Required<T, O> = O extends { required: true } ? T : O extends { emptyWhenAbsent: true } ? T : T | null;
 
 /** Field builders: `f.int("user_id", 2)`, `f.bool("isSelected", 9, { default: false })`, `f.list("snag_levels", 8, () => SnagLevelModel)`. */
 export const f = {
@@ -85,15 +88,15 @@ export const f = {
   bool: scalar('bool'),
   /** Any JSON value, kept as sent. */
   any: scalar('any'),
-  record<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S> | null> {
-    return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
+  record<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>, O>> {
+    return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
   },
   list<S extends AnySpec, O extends { required?: boolean; emptyWhenAbsent?: boolean; writtenEmpty?: boolean } = Record<never, never>>(
     key: string,
     index: number | null,
     spec: () => S,
     opts?: O,
-  ): FieldDef<O extends { emptyWhenAbsent: true } ? RecordType<S>[] : Required<RecordType<S>[], O>> {
+  ): FieldDef<Required<RecordType<S>[], O>> {
     return {
       kind: 'list',
       key,
@@ -109,11 +112,6 @@ export const f = {
   /** A server timestamp kept as text: a text as sent, a number in decimal, absent or null as "null". */
   stamp(key: string, index: number | null): FieldDef<string> {
     return { kind: 'stamp', key, index, fallback: 'null', jsonFallback: 'null' };
-  },
-  /** Screen state with no JSON key: `value` after every read, never written. */
-  local<T extends boolean | number | string>(value: T): FieldDef<T extends boolean ? boolean : T extends number ? number : string> {
-    const v = value as unknown as T extends boolean ? boolean : T extends number ? number : string;
-    return { kind: 'local', key: '', index: null, fallback: v, jsonFallback: v };
   },
   /** A list of texts (file paths); every element must be a text. */
   texts(key: string, index: number | null): FieldDef<string[] | null> {
@@ -210,10 +208,10 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
 
   const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (d.kind === 'local') return d.fallback;
     if (d.kind === 'stamp') return stampText(raw, where, d.key);
     if (raw === undefined || raw === null) {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
+      // A fresh list each time, so no two records share one.
       if (d.emptyWhenAbsent) return [];
       return d.fallback ?? d.jsonFallback ?? null;
     }
@@ -255,7 +253,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       for (const [name, d] of jsonEntries) read[name] = readField(name, d, json[d.key]);
       for (const [name, d] of checked) readField(name, d, json[d.key]);
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.kind === 'local' ? d.fallback : read[name];
+      for (const [name, d] of entries) out[name] = d.local ? (d.fallback ?? null) : read[name];
       return out as RecordOf<F>;
     },
     toJson(record) {
@@ -266,7 +264,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     },
     create(values) {
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.fallback ?? null;
+      for (const [name, d] of entries) out[name] = d.emptyWhenAbsent ? [] : (d.fallback ?? null);
       return Object.assign(out, values) as RecordOf<F>;
     },
     adapter: {
@@ -312,7 +310,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
 
 /** The fields that have a JSON form, in the order of that form. */
 function jsonEntriesOf<F extends Fields>(decl: RecordDeclaration<F>, entries: [string, FieldDef<unknown>][]): [string, FieldDef<unknown>][] {
-  const keyed = entries.filter(([, d]) => d.kind !== 'local');
+  const keyed = entries.filter(([, d]) => !d.local);
   if (!decl.jsonOrder) return keyed;
   const byName = new Map(keyed);
   const ordered = decl.jsonOrder.map((name) => {
@@ -371,8 +369,6 @@ function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, 
     case 'texts':
       writer.writeList(value as string[], (item) => writer.writeText(item));
       return;
-    case 'local':
-      return;
   }
 }
 
@@ -396,6 +392,5 @@ function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field
   }
   if (d.kind === 'texts') return readTexts(raw, where, d.key);
   if (d.kind === 'stamp') return checkScalar('text', raw, where, d.key);
-  if (d.kind === 'local') return d.fallback;
   return checkScalar(d.kind, raw, where, d.key);
 }

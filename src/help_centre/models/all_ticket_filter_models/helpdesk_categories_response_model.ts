@@ -12,7 +12,7 @@ export const HelpdeskCategory = defineRecord({
     updatedAt: f.text('updated_at', null),
     iconUrl: f.text('icon_url', null),
     docType: f.text('doc_type', null),
-    isSelected: f.local(false),
+    isSelected: f.bool('isSelected', null, { default: false, local: true }),
   },
 });
 export type HelpdeskCategory = RecordType<typeof HelpdeskCategory>;

@@ -24,7 +24,7 @@ export const SubCategory = defineRecord({
     createdAt: f.text('created_at', null),
     updatedAt: f.text('updated_at', null),
     locationEnabledJson: f.record('location_enabled_json', null, () => SubCategoryLocationEnabledJson),
-    isSelected: f.local(false),
+    isSelected: f.bool('isSelected', null, { default: false, local: true }),
   },
 });
 export type SubCategory = RecordType<typeof SubCategory>;

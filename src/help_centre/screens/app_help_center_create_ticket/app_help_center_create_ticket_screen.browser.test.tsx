@@ -102,7 +102,7 @@ describe('the help centre\'s ticket form', () => {
     (await waitFor(() => button(HELP_CENTRE_TEXTS.cameraImage))).click();
     await waitFor(() => toasts().includes(HELP_CENTRE_TEXTS.imageSelectionFailed));
     expect(q('picked-image')).toHaveLength(3);
-    expect(picker.asked).toEqual(['gallery, several', 'camera', 'camera']);
+    expect(picker.asked).toEqual(['gallery', 'camera', 'camera']);
   });
 
   it('sends the ticket, says "Ticket Created!" and closes; a refused one keeps the form', async () => {
