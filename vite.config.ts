@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
       'react-zoom-pan-pinch',
       'idb',
       'date-fns',
+      'mime',
+      'react-virtuoso',
     ],
     exclude: ['@sqlite.org/sqlite-wasm', 'vitest-browser-react'],
   },
