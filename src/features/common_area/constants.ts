@@ -37,3 +37,28 @@ export const COMMON_AREA_COLORS = {
 
 /** The one-off task of a unit download: its unique name and task name. */
 export const DOWNLOAD_UNIT_TASK = 'downloadUnitSnagDataTask';
+
+/** The photo annotation screen's texts. */
+export const ANNOTATION_TEXTS = {
+  rendering: 'Please wait image is being rendered!',
+  commentHint: 'Type a message...',
+  send: 'Send',
+  erase: 'Erase',
+  draw: 'Draw',
+  text: 'Text',
+  addShape: 'Add shape',
+  freeStyleSettings: 'Free Style Settings',
+  strokeWidth: 'Stroke Width',
+  color: 'Color',
+  textSettings: 'Text settings',
+  fontSize: 'Font Size',
+  shapeSettings: 'Shape Settings',
+  fillShape: 'Fill shape',
+  /** Shown when the marked-up photo could not be saved; the user stays on the screen. */
+  saveFailed: 'Unable to save the edited image, please try again.',
+} as const;
+
+export const SHAPE_NAMES = { line: 'Line', arrow: 'Arrow', doubleArrow: 'Double Arrow', rectangle: 'Rectangle', oval: 'Oval' } as const;
+
+/** A pick or a capture that gave no photo. */
+export const IMAGE_FILE_NOT_SELECTED = 'Image File not Selected!';
