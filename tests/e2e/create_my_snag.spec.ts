@@ -77,7 +77,7 @@ test.describe('creating a checklist of one\'s own', () => {
     await expect(units.root()).toBeVisible();
     await expect(screen.root()).toHaveCount(0);
 
-    const sent = (await sim.requests()).filter((r) => r.url === POST) as Array<{ body: Record<string, unknown>; files: Array<{ field: string; filename: string }>; headers: Record<string, string> }>;
+    const sent = (await sim.requests()).filter((r) => r.url === POST);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({
       unit_id: String(FIRST_UNIT),
