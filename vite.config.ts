@@ -52,6 +52,7 @@ export default defineConfig(({ mode }) => ({
       'konva',
       'react-konva',
       'mime',
+      'react-virtuoso',
     ],
     exclude: ['@sqlite.org/sqlite-wasm', 'vitest-browser-react'],
   },
