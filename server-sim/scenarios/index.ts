@@ -25,6 +25,8 @@ export const scenarios: Record<string, Scenario> = {
   empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), ...site(defaultSnagSite()), hoto: hoto() }),
   /** The inspector's one project has 2,000 units in one tower (10 stages each on the board), with 1,000 markers; today holds 3,000 tasks. */
   large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10), hoto: hoto(LARGE_TASK_DAY) }),
+  /** The default world, but the inspector has exactly 20 help-centre tickets. */
+  'help-centre-20': () => ({ scenario: 'help-centre-20', session: seededSession(), ...site(defaultSnagSite()), hoto: hoto() }),
   /** The complaint form's site has one building only. */
   'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), ...site(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite(), hoto: hoto() }),
 };

@@ -38,7 +38,6 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   private readonly willPopCallback: (() => boolean | Promise<boolean>) | undefined;
   private resolveResult!: (value: T | undefined) => void;
-  private popInterceptor: (() => boolean | Promise<boolean>) | null = null;
   private _completed = false;
 
   constructor(options: RouteOptions) {
@@ -65,15 +64,20 @@ export class Route<T = unknown> {
   }
 
   async willPop(): Promise<boolean> {
-    if (this.popInterceptor) return await this.popInterceptor();
-    return this.willPopCallback ? await this.willPopCallback() : true;
+    if (this.willPopCallback && !(await this.willPopCallback())) return false;
+    return this.popGuard ? await this.popGuard() : true;
   }
 
-  /** A shown screen's own answer to a back press (the home screen's tabs); returns its removal. */
-  interceptPop(handler: () => boolean | Promise<boolean>): () => void {
-    this.popInterceptor = handler;
+  private popGuard: (() => boolean | Promise<boolean>) | null = null;
+
+  /**
+   * Lets what the route shows answer the back key too (a form that asks before it discards);
+   * gives the call that takes the guard away again.
+   */
+  guardPop(guard: () => boolean | Promise<boolean>): () => void {
+    this.popGuard = guard;
     return () => {
-      if (this.popInterceptor === handler) this.popInterceptor = null;
+      if (this.popGuard === guard) this.popGuard = null;
     };
   }
 

@@ -7,7 +7,7 @@ import { SnagNotificationModel } from '../../common_area/models/snag_notificatio
 import { SnagProjectsResponseModel } from '../../common_area/models/snag_projects/snag_projects_response_model';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { DeepLinkDataSetModel, DeepLinkResponseModel } from '../models/deep_link_response_model';
-import { staticDeepLinkFilter, type StaticDeepLinkFilterModel } from '../models/static_model/static_deep_link_filter_model';
+import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
 import { deepLinkAddress, DeepLinkRepository } from '../repository/deep_link_repository';
 import type { DeepLinkQuery } from '../repository/i_deep_link_repository';
 import { DeepLinkProvider, getAppBarTitle, type DeepLinkDeps } from './deep_link_provider';
@@ -53,7 +53,7 @@ function aProvider(over: Partial<DeepLinkDeps> = {}): DeepLinkProvider {
 
 const sent = () => sim.sim.state.requests.filter((r) => r.url.startsWith(PATH)).map((r) => r.url.slice(PATH.length + 1));
 const page = (items: Record<string, unknown>[], movementOn: string | null = 'flat') => ({ deep_link: { movement_on: movementOn, page_total: 9, current_page: 1, all_count: 99, dataset: items } });
-const tiles = (...specs: [number, boolean][]): StaticDeepLinkFilterModel[] => specs.map(([id, isChecked]) => ({ ...staticDeepLinkFilter(id, `#${id}`), isChecked }));
+const tiles = (...specs: [number, boolean][]): StaticDeepLinkFilterModel[] => specs.map(([id, isChecked]) => new StaticDeepLinkFilterModel({ id, name: `#${id}`, isChecked }));
 
 describe('the drill-down address', () => {
   const base = (over: Partial<DeepLinkQuery> = {}): DeepLinkQuery => ({

@@ -24,7 +24,7 @@ import type { HomeScreenProvider } from '../../home/providers/home_screen_provid
 import { HOME_TEXTS } from '../../home/constants';
 import { Utils } from '../../home/repository/home_utils';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
-import { staticDeepLinkFilter, type StaticDeepLinkFilterModel } from '../models/static_model/static_deep_link_filter_model';
+import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
 import { DeepLinkRepository, DEEP_LINK_PER_PAGE } from '../repository/deep_link_repository';
 import type { IDeepLinkRepository } from '../repository/i_deep_link_repository';
 
@@ -257,7 +257,7 @@ export class DeepLinkProvider extends ChangeNotifier {
 
   getFilterTowers(): void {
     if (this.filterTowers.length > 0) return;
-    this.filterTowers = (this.selectedSnagProject?.snagEntities ?? []).map((t) => staticDeepLinkFilter(t.id, t.name ?? ''));
+    this.filterTowers = (this.selectedSnagProject?.snagEntities ?? []).map((t) => new StaticDeepLinkFilterModel({ id: t.id ?? 0, name: t.name ?? '' }));
     this.notifyListeners();
     if (this.filterTowers.length === 0) {
       this.filterLevels = [];
@@ -289,7 +289,7 @@ export class DeepLinkProvider extends ChangeNotifier {
   getFilterLevels(): void {
     this.filterLevels = [];
     this.notifyListeners();
-    this.filterLevels = this.checkedTowers().flatMap((t) => (t.snagLevels ?? []).map((l) => staticDeepLinkFilter(l.id, l.name ?? '')));
+    this.filterLevels = this.checkedTowers().flatMap((t) => (t.snagLevels ?? []).map((l) => new StaticDeepLinkFilterModel({ id: l.id ?? 0, name: l.name ?? '' })));
     if (this.filterLevels.length === 0) {
       this.filterFlats = [];
       this.filterRoomTypes = [];
@@ -300,7 +300,7 @@ export class DeepLinkProvider extends ChangeNotifier {
   getFilterFlats(): void {
     this.filterFlats = [];
     this.notifyListeners();
-    this.filterFlats = this.checkedLevels().flatMap((l) => (l.snagUnits ?? []).map((u) => staticDeepLinkFilter(u.id, `${u.flatTypeName ?? 'null'}/${u.name ?? 'null'}`)));
+    this.filterFlats = this.checkedLevels().flatMap((l) => (l.snagUnits ?? []).map((u) => new StaticDeepLinkFilterModel({ id: u.id ?? 0, name: `${u.flatTypeName ?? 'null'}/${u.name ?? 'null'}` })));
     if (this.filterFlats.length === 0) this.filterRoomTypes = [];
     this.notifyListeners();
   }
@@ -308,7 +308,7 @@ export class DeepLinkProvider extends ChangeNotifier {
   getFilterRoomTypes(): void {
     this.filterRoomTypes = [];
     this.notifyListeners();
-    this.filterRoomTypes = this.checkedUnits().flatMap((u) => (u.roomTypes ?? []).map((r) => staticDeepLinkFilter(r.id, r.name ?? '')));
+    this.filterRoomTypes = this.checkedUnits().flatMap((u) => (u.roomTypes ?? []).map((r) => new StaticDeepLinkFilterModel({ id: r.id ?? 0, name: r.name ?? '' })));
     this.notifyListeners();
   }
 

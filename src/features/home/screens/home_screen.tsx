@@ -140,7 +140,7 @@ export function HomeScreen({ clock = Date.now, app = capacitorApp, picker = defa
 
   useEffect(
     () =>
-      route.interceptPop(() => {
+      route.guardPop(() => {
         logInfo(`Bottom Index: ${shown.current}`);
         const press = backPress.current;
         if (shown.current !== 0) {
