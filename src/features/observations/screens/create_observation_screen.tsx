@@ -280,7 +280,7 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
           <span style={{ fontSize: 14, color: '#000000' }}>{compliance ? T.yes : T.no}</span>
           <IonToggle
             mode="md"
-            aria-labelledby={`${descriptionId}-compliance`}
+            aria-label={`${T.complianceRequired} ${i + 1}`}
             data-testid="compliance-toggle"
             checked={compliance}
             onIonChange={(e) => p.onComplainceRequiredChange(i, e.detail.checked)}
