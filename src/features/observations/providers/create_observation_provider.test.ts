@@ -53,7 +53,7 @@ const failing = (driver: DatabaseDriver, fileName: string): DatabaseDriver => ({
   databasesPath: () => driver.databasesPath(),
 });
 
-function harness(over: Partial<CreateObservationDeps> & { driver?: DatabaseDriver } = {}): Harness {
+function harness(over: Partial<CreateObservationDeps> & { driver?: DatabaseDriver; timeoutMs?: number } = {}): Harness {
   const toasts: string[] = [];
   const spawned: Harness['spawned'] = [];
   const errors: string[] = [];
@@ -61,7 +61,7 @@ function harness(over: Partial<CreateObservationDeps> & { driver?: DatabaseDrive
   const log = { logInfo: () => {}, logError: (m: string) => void errors.push(m) };
   const driver = over.driver ?? dbs;
   const repository = new ObservationRepository({
-    http: createHttpClient({ storedToken: () => TOKEN, log, timeoutMs: 5_000 }),
+    http: createHttpClient({ storedToken: () => TOKEN, log, timeoutMs: over.timeoutMs ?? 5_000 }),
     endPoints: createEndPoints({ accountBase: sim.bases.account, apiBase: sim.bases.api, helpdeskBase: sim.bases.helpdesk }, 'com.kestrova.field'),
     storedToken: () => TOKEN,
     log,
@@ -167,6 +167,17 @@ describe('the creation form\'s lookups', () => {
     await p.getSiteEngineers('connected');
     await waitFor(() => h.errors.filter((e) => e.includes('lookup Error')).length >= 3);
     expect([p.observationTypes, p.contractors]).toEqual(before.slice(1));
+    // Truncated JSON, and a reply that never comes in time.
+    sim.sim.state.faults.length = 0;
+    sim.sim.state.faults.push({ path: '/api/contractors.json', status: 200, body: '{"data": [{"id": 3', times: 1 });
+    await p.getContractors('connected');
+    expect(p.contractors).toBe(before[2]);
+    const slow = harness({ timeoutMs: 200 });
+    const engineers = [QcSiteEngineerModel.create({ id: 1, firstname: 'Kept' })];
+    slow.provider.siteEngineers = engineers;
+    sim.sim.state.faults.push({ path: '/api/snag_users.json', status: 200, body: { data: [] }, times: 1, delayMs: 1_000 });
+    await slow.provider.getSiteEngineers('connected');
+    expect([slow.provider.siteEngineers, slow.toasts]).toEqual([engineers, [T.lookupsFailed]]);
     expect(p.observations[0]!.description).toBe('Item 1');
     expect(h.toasts).toEqual([T.lookupsFailed]);
   });

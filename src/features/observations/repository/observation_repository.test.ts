@@ -108,6 +108,15 @@ describe('ObservationRepository posts', () => {
     expect(new Uint8Array(await (await fetch(created.attachments![0]!.url!)).arrayBuffer())).toEqual(bytes);
   });
 
+  it('close the change-log post\'s progress dialog on every way out', async () => {
+    const shown: string[] = [];
+    const progress = { show: () => void shown.push('show'), dismiss: () => void shown.push('dismiss') };
+    expect(await repository({ storedToken: TOKEN }).updateObservationLogs('5001', 'Verified', { progress })).toBe(true);
+    expect(await repository({ apiBase: 'http://127.0.0.1:9/api/' }).updateObservationLogs('5001', 'Verified', { progress, marvestoToken: TOKEN })).toBe(false);
+    expect(await repository({ storedToken: TOKEN }).updateObservationLogs('5001', null, { progress, file: 'documents/sample/gone.png' })).toBe(false);
+    expect(shown).toEqual(['show', 'dismiss', 'show', 'dismiss', 'show', 'dismiss']);
+  });
+
   it('send a change-log entry with only what is given', async () => {
     const repo = repository({ storedToken: 'sim-token-104' });
     expect(await repo.updateObservationLogs('5001', null)).toBe(true);
@@ -135,8 +144,8 @@ describe('ObservationRepository posts', () => {
     ['an HTML page', '<html><body>Bad gateway</body></html>'],
     ['a truncated body', '{"id":57'],
   ];
-  const expected: Record<number, boolean[]> = { 200: [true, false, false, false, false], 201: [true, true, false, false, false], 500: [false, false, false, false, false] };
-  const table = [200, 201, 500].flatMap((status) => bodies.map(([label, body], i) => [status, label, body, expected[status]![i]!] as const));
+  const expected: Record<number, boolean[]> = { 200: [true, false, false, false, false], 201: [true, true, false, false, false], 422: [false, false, false, false, false], 500: [false, false, false, false, false] };
+  const table = [200, 201, 422, 500].flatMap((status) => bodies.map(([label, body], i) => [status, label, body, expected[status]![i]!] as const));
 
   it.each(table)('decide a %i reply with %s', async (status, _label, body, accepted) => {
     fault('/api/caqc_observations.json', status, body);
@@ -245,6 +254,11 @@ describe('ObservationRepository reads', () => {
     fault('/api/caqc_tag_details.json', 500, { error: 'x' });
     expect(await repo.getQcCaqcTagDetails('connected', { marvestoToken: TOKEN })).toBeNull();
     expect((await dao.getAll()).map((d) => d.id)).toEqual([2001, 2002]);
+
+    // A read for one sub-location replaces only that sub-location's rows.
+    await dao.insertAllCaqcTagDetails([aTagDetail({ id: 3, subLocationId: 1101 })]);
+    expect((await repo.getQcCaqcTagDetails('connected', { marvestoToken: TOKEN, subLocationId: '1101' }))!.caqcTagDetails!.map((d) => d.id)).toEqual([2001]);
+    expect((await dao.getAll()).map((d) => d.id).sort()).toEqual([2001, 2002]);
 
     const before = sim.sim.state.requests.length;
     expect((await repo.getQcCaqcTagDetails('disconnected', { subLocationId: '1103' }))!.caqcTagDetails!.map((d) => d.assetName)).toEqual(['Treadmill bay']);
