@@ -15,6 +15,7 @@ import { CreateObservationRouteModel } from '../models/create_observation_route_
 import { QcLocationModel } from '../models/qc_caqc_tags_model';
 import { ObservationRepository } from '../repository/observation_repository';
 import { CreateObservationProvider } from '../providers/create_observation_provider';
+import { photoViewerModel } from './create_observation_screen';
 
 const SIM = inject('simOrigin');
 const TOKEN = 'sim-token-101';
@@ -113,6 +114,22 @@ describe('the observation creation form', () => {
     await userEvent.click(page.getByTestId('remove-observation').first());
     await poll(() => q('[data-testid="observation-description"]').map((d) => (d as HTMLInputElement).value)).toEqual(['first', 'third']);
     expect(toasts).toEqual(['2 of 25 Observation Added!', '3 of 25 Observation Added!']);
+  });
+
+  it('opens the viewer on the photos of a known type but video, at the tapped index when the kept list is that long, else at 0', () => {
+    const paths = ['temporary/a.JPG', 'temporary/notes.xyz', 'temporary/clip.mp4', 'documents/sample/d.png'];
+    const at = (i: number) => {
+      const m = photoViewerModel(paths, i);
+      return [m.documents.map((d) => [d.url, d.contentType, d.isFile, d.isMemoryImage]), m.initialIndex];
+    };
+    const kept = [
+      ['temporary/a.JPG', 'image/jpeg', true, false],
+      ['documents/sample/d.png', 'image/png', true, false],
+    ];
+    expect([at(1), at(3)]).toEqual([
+      [kept, 1],
+      [kept, 0],
+    ]);
   });
 
   it('keeps SUBMIT disabled while a submission runs, and sends one group however often it is tapped', async () => {
