@@ -9,6 +9,7 @@ import {
 import type { JobServices, ProgressPort } from './job_services';
 import type { TaskJobs } from './task_handling';
 import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
+import { downloadUnitSnagsData } from './download_unit_snags_data';
 
 export interface ProgressUpdate {
   primaryKey: number;
@@ -64,15 +65,7 @@ export class OfflineServicesUtils implements TaskJobs {
     return notBuilt('downlaodObservationData');
   }
 
-  downloadUnitSnagsData(
-    _token: string,
-    _projectId: number,
-    _levelId: number,
-    _mappingId: number,
-    _roomTypes: SnagRoomTypeModel[],
-    _title: string,
-    _extraData: string,
-  ): Promise<void> {
-    return notBuilt('downloadUnitSnagsData');
+  downloadUnitSnagsData(token: string, projectId: number, levelId: number, mappingId: number, roomTypes: SnagRoomTypeModel[], title: string, extraData: string): Promise<void> {
+    return downloadUnitSnagsData(this.services, { token, projectId, levelId, mappingId, roomTypes, title, extraData });
   }
 }
