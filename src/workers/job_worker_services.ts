@@ -18,7 +18,8 @@ async function workerBoxStore(): Promise<BoxStore> {
   return store;
 }
 
-export function workerJobServices(db: MessagePort): JobServices {
+/** The services of a job in this worker; `over` replaces some (the benches point them at their stand-in). */
+export function workerJobServices(db: MessagePort, over: Partial<JobServices> = {}): JobServices {
   let port: BroadcastChannel | null = null;
   let boxes: Promise<BoxStore> | null = null;
   return {
@@ -33,5 +34,6 @@ export function workerJobServices(db: MessagePort): JobServices {
     progressPort: (): ProgressPort | null => (port ??= new BroadcastChannel(PROGRESS_PORT_NAME)),
     clock: () => new Date(),
     log: { logInfo, logError },
+    ...over,
   };
 }
