@@ -39,11 +39,13 @@ test.describe('a unit download', () => {
     expect(asked.filter((u) => u.startsWith('/api/offline_user_cheklist_new.json'))).toHaveLength(4);
     expect(asked.some((u) => u.startsWith('/files/'))).toBe(true);
 
-    // The room types' row opens its unit; the photos' row opens nothing.
+    // The room types' row opens its unit on top (the photos' row opens nothing); the units
+    // screen the download started from stays below.
     await transfers.rows().nth(1).click();
-    await expect(units.root()).toBeVisible();
-    await expect(units.title()).toHaveText('Tower A/Floor 2');
-    await expect(units.unitTitles()).toHaveText(['1BHK/A-201']);
+    const opened = units.root().last();
+    await expect(units.root()).toHaveCount(2);
+    await expect(opened.locator('ion-title')).toHaveText('Tower A/Floor 2');
+    await expect(opened.getByTestId('unit-title')).toHaveText(['1BHK/A-201']);
 
     await restartOffline(page);
     await expect(page.getByTestId('home-screen')).toBeVisible();
