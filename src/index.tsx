@@ -3,9 +3,6 @@ import './styles/ionic';
 import { main } from './main';
 import { defaultStartupServices } from './startup_services';
 
-// What the end-to-end tests drive in the page; never in a production build.
-if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') void import('./testing/e2e_hooks');
-
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
 

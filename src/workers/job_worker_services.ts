@@ -1,7 +1,8 @@
 // The services of a job inside its worker.
 import { EndPoints } from '../core/end_points';
 import { createHttpClient } from '../core/http/http_client';
-import { plainFetch, type JobServices, type ProgressPort } from '../features/offline_service/jobs/job_services';
+import type { JobServices, ProgressPort } from '../features/offline_service/jobs/job_services';
+import { fetchFile } from '../features/offline_service/jobs/downloaded_files';
 import { recordAdapters } from '../app/record_types';
 import { BoxStore } from '../utils/box_store';
 import { PROGRESS_PORT_NAME } from '../features/offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
@@ -28,7 +29,7 @@ export function workerJobServices(db: MessagePort, over: Partial<JobServices> = 
     http: createHttpClient({ storedToken: () => null, log: { logInfo, logError } }),
     endPoints: EndPoints,
     files: opfsFileStore,
-    fetchFile: plainFetch,
+    download: (url) => fetchFile(url),
     box: async (name) => (await (boxes ??= workerBoxStore())).openLazyBox(name),
     compress: (image) => compressToJpeg(image),
     progressPort: (): ProgressPort | null => (port ??= new BroadcastChannel(PROGRESS_PORT_NAME)),

@@ -1,40 +1,14 @@
 // Answers queued without a network go up from the upload/download screen with "Sync Now": the
 // row counts along as each post is accepted, and a reload in the middle resumes the upload, so
 // each answer reaches the stand-in once (the one in flight at the reload may go twice: the page
-// never read its reply). The answers are queued through the app's own offline save, called in
-// the page as the checklist screen will call it.
-import type { Page } from '@playwright/test';
+// never read its reply). Until the checklist screen queues answers, the developers' page does,
+// through the app's own offline save.
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/session_pages';
 import { UploadDownloadPage } from './pages/upload_download_page';
 
-const UNIT = 100100201;
-const LIVING_ROOM = 11;
 const QUESTIONS = [11101, 11102, 11103, 11104, 11105, 11106, 11201, 11202, 11203, 11204];
 const ANSWERS_PATH = '/api/snag_answers_android.json';
-
-const answer = (questionId: number, n: number) => ({
-  questMapId: UNIT * 100_000 + questionId,
-  questionId,
-  questionOptionId: questionId * 10 + 1,
-  ansDescr: 'Yes',
-  ansType: 'p',
-  comments: 'Fixed on site',
-  imageComments: null,
-  addedFrom: null,
-  file: null,
-  qNumber: n,
-  createdAt: null,
-});
-
-async function queueAnswers(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__kestrovaE2e' in globalThis);
-  const stored = await page.evaluate(
-    ([unit, roomType, answers]) => (globalThis as unknown as { __kestrovaE2e: { queueSnagAnswers(m: number, r: number, a: unknown[]): Promise<boolean> } }).__kestrovaE2e.queueSnagAnswers(unit, roomType, answers),
-    [UNIT, LIVING_ROOM, QUESTIONS.map((q, i) => answer(q, i + 1))] as const,
-  );
-  expect(stored).toBe(true);
-}
 
 test.describe('queued answers', () => {
   test('go up with "Sync Now", counted live, and a reload half-way resumes without posting any twice', async ({ page, sim }) => {
@@ -42,12 +16,13 @@ test.describe('queued answers', () => {
     await page.goto('/');
     await new LoginPage(page).signIn('9876543210', 'Kestrova#2026');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await queueAnswers(page);
     // A slow server: each answer takes a while, so the reload lands half-way.
     await sim.fault({ path: ANSWERS_PATH, method: 'POST', status: 201, body: { id: 9001 }, delayMs: 600 });
 
+    await page.goto('/dev.html');
+    await page.getByRole('button', { name: 'Queue ten answers of A-201, Living Room, and open Upload/Download' }).click();
     const screen = new UploadDownloadPage(page);
-    await screen.openFromHome();
+    await expect(screen.root()).toBeVisible();
     await expect(screen.pendingSnags()).toHaveText('10');
     await screen.syncNow().click();
     await expect(page.locator('ion-toast')).toContainText('Snag Answer and My Snag are being upload in the Background');
@@ -61,8 +36,7 @@ test.describe('queued answers', () => {
 
     const before = (await sim.requests()).filter((r) => r.url === ANSWERS_PATH).map((r) => (r.body as Record<string, string>)['snag_answers[" + 0 + "][question_id]']!);
     await page.reload();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    await screen.openFromHome();
+    await page.getByRole('button', { name: 'Upload/Download', exact: true }).click();
     await expect(screen.pendingSnags()).toHaveText('0', { timeout: 30_000 });
     await expect(screen.syncNow()).toHaveCount(0);
     // The run after the reload has its own row, finished; the first stays where the reload left it.

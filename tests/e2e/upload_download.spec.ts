@@ -29,8 +29,8 @@ test.describe('the upload/download screen', () => {
     await page.goto('/');
     await new LoginPage(page).signIn('9876543210', 'Kestrova#2026');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.waitForFunction(() => '__kestrovaE2e' in globalThis);
-    await page.evaluate(() => (globalThis as unknown as { __kestrovaE2e: { openRoute(n: string): Promise<void> } }).__kestrovaE2e.openRoute('/offline_service_screen'));
+    await page.goto('/dev.html');
+    await page.getByRole('button', { name: 'Offline Service (starts a task that does nothing)' }).click();
     const screen = page.getByTestId('offline-service-screen');
     await expect(screen).toBeVisible();
     await expect(screen.locator('ion-title')).toHaveText('Offline Service');

@@ -13,8 +13,8 @@ import { SnagChecklistLocalModel } from '../../common_area/models/snag_checklist
 import { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
 import { SnagAnswersModel } from '../../common_area/models/snag_checklist/snag_answers_model';
 import type { StaticOfflineServiceIsolateUpdateDataModel } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import { AUDIT_CATEGORY_BOX, AUDIT_CATEGORY_KEY, downloadUnitSnagsData, type UnitDownload } from './download_unit_snags_data';
-import { documentUniqueKey, downloadFileKey } from './file_downloads';
+import { AUDIT_CATEGORY_BOX, AUDIT_CATEGORY_KEY, documentUniqueKey, downloadUnitSnagsData, type UnitDownload } from './download_unit_snags_data';
+import { downloadedFileKey } from './downloaded_files';
 import { handleTask } from './task_handling';
 import { OfflineServicesUtils } from './offline_services_utils';
 import { nodeJobServices } from './testing/node_job_services';
@@ -112,7 +112,7 @@ describe('the unit download', () => {
     for (const p of photos) {
       const address = String(p.document).replace('http://stand-in.invalid', sim.origin);
       const row = stored.find((r) => r.relationId === p.relation_id)!;
-      expect(row.document).toBe(await downloadFileKey(address));
+      expect(row.document).toBe(downloadedFileKey(address));
       expect(row.documentUniqueKey).toBe(address.includes('.com/') ? address.split('.com/')[1] : new URL(address).pathname.slice(1));
       expect((await files.read(String(row.document)))!.size).toBeGreaterThan(100);
     }
@@ -199,7 +199,7 @@ describe('the unit download', () => {
     ];
     fault({ path: ATTACHMENTS, times: 1, status: 200, body: { attachments: list } });
     // Saved by an earlier download: not fetched again.
-    await files.write(await downloadFileKey(withCom.document), 'EARLIER');
+    await files.write(downloadedFileKey(withCom.document), 'EARLIER');
 
     const s = services();
     await downloadUnitSnagsData(s, unit({ roomTypes: [] }));
@@ -207,12 +207,12 @@ describe('the unit download', () => {
     const { db, transfers } = await open();
     const rows = await db.connection.query('SELECT id, relationId, document FROM SnagAttachmentsLocalModel ORDER BY id');
     expect(rows).toEqual([
-      { id: 1, relationId: 500, document: await downloadFileKey(withCom.document) },
+      { id: 1, relationId: 500, document: downloadedFileKey(withCom.document) },
       { id: 3, relationId: 501, document: missing },
-      { id: 4, relationId: 502, document: await downloadFileKey(plain.document) },
+      { id: 4, relationId: 502, document: downloadedFileKey(plain.document) },
       { id: 5, relationId: 503, document: null },
     ]);
-    expect(await (await files.read(await downloadFileKey(withCom.document)))!.text()).toBe('EARLIER');
+    expect(await (await files.read(downloadedFileKey(withCom.document)))!.text()).toBe('EARLIER');
     expect(sim.sim.state.requests.filter((r) => r.url.startsWith('/files/')).map((r) => r.url)).toEqual([new URL(missing).pathname, new URL(plain.document).pathname]);
     const images = (await transfers.getAll())[1]!;
     expect(images).toMatchObject({ totalProgressCount: 5, progressCount: 5, completedCount: 4, failureCount: 1 });
@@ -241,24 +241,12 @@ describe('the unit download', () => {
   });
 });
 
-describe('downloaded file names and storage keys', () => {
+describe('the storage key of an address', () => {
   it.each([
     ['a host ending in ".com"', 'https://files.kestrova.com/a/b/photo.jpg', 'a/b/photo.jpg'],
     ['two ".com/" in the address', 'https://cdn.example.com/x.com/y.jpg', 'x'],
     ['no ".com/"', 'http://10.0.0.5:8080/photos/9/p.jpg', 'photos/9/p.jpg'],
-  ])('key %s', (_case, address, key) => {
+  ])('with %s', (_case, address, key) => {
     expect(documentUniqueKey(address)).toBe(key);
-  });
-
-  it('name a file by its whole address, so two addresses with one last segment never share a file, and keep it in the folder', async () => {
-    const a = await downloadFileKey('https://files.kestrova.com/a/b/photo.jpg');
-    const b = await downloadFileKey('https://files.kestrova.com/c/photo.jpg');
-    expect(a).toMatch(/^documents\/downloads\/[0-9a-f]{16}-photo\.jpg$/);
-    expect(b).toMatch(/-photo\.jpg$/);
-    expect(a).not.toBe(b);
-    expect(await downloadFileKey('https://files.kestrova.com/a/b/photo.jpg')).toBe(a);
-    const odd = await downloadFileKey('https://x.com/a/..%2F..%2Fsecret');
-    expect(odd.split('/')).toHaveLength(3);
-    expect(odd.startsWith('documents/downloads/')).toBe(true);
   });
 });

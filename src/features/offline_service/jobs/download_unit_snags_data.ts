@@ -18,7 +18,7 @@ import { SnagChecklistOfflineDatabase } from '../../../services/offline_services
 import { startedTransfer } from '../models/static_model/static_offline_service_model/static_offline_service_model';
 import { OfflineServicesUtils } from './offline_services_utils';
 import type { JobServices } from './job_services';
-import { documentUniqueKey, savedDownload } from './file_downloads';
+import { downloadedFileKey } from './downloaded_files';
 import { TASKS } from './task_handling';
 
 export const DOWNLOAD_TITLES = {
@@ -48,6 +48,43 @@ export interface UnitDownload {
 }
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+const STORAGE_MARK = '.com/';
+
+/**
+ * The storage key of an address: the text after the first ".com/", up to the next one. An address
+ * without ".com/" (another host, a bare IP) gives its path without the leading "/".
+ */
+export function documentUniqueKey(address: string): string {
+  const at = address.indexOf(STORAGE_MARK);
+  if (at >= 0) {
+    const rest = address.slice(at + STORAGE_MARK.length);
+    const next = rest.indexOf(STORAGE_MARK);
+    return next >= 0 ? rest.slice(0, next) : rest;
+  }
+  try {
+    return new URL(address).pathname.replace(/^\/+/, '');
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * The file of an address on the device: the one saved before, else fetched and saved now. Null
+ * (logged) when it could not be fetched or written: the row keeps the address then, and a later
+ * download tries again.
+ */
+async function savedDownload(services: Pick<JobServices, 'files' | 'download' | 'log'>, address: string): Promise<string | null> {
+  try {
+    const key = downloadedFileKey(address);
+    if (await services.files.exists(key)) return key;
+    await services.files.write(key, await services.download(address));
+    return key;
+  } catch (e) {
+    services.log.logError(`download of ${address} failed: ${describe(e)}`);
+    return null;
+  }
+}
 
 type Send = (primaryKey: number, progressCount: number, success: boolean, totalCount: number) => void;
 

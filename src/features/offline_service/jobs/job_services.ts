@@ -22,26 +22,15 @@ export interface JobServices {
   http: HttpClient;
   endPoints: EndPointTable;
   files: FileStore;
-  /**
-   * A plain GET of a file's address: no headers, no token. The body on a 2xx; rejects on another
-   * status or no reply.
-   */
-  fetchFile(url: string): Promise<Blob>;
   /** A box of the typed box store, read from and written to storage at each call (the page may read it meanwhile). */
   box(name: string): Promise<JobBox>;
   /** A JPEG copy in memory, or null when the image cannot be read. */
   compress(image: Blob): Promise<Blob | null>;
+  /** A file fetched with a plain GET (no headers, no token); fails on no reply or a non-2xx. */
+  download(url: string): Promise<Blob>;
   /** The progress port as it is now, or null when nobody listens. */
   progressPort(): ProgressPort | null;
   clock(): Date;
   log: Logger;
 }
 
-/** A GET of a file with no header at all; the body of a 2xx, else a failure naming the status. */
-export async function plainFetch(url: string): Promise<Blob> {
-  const response = await fetch(url, { signal: AbortSignal.timeout(FILE_TIMEOUT_MS) });
-  if (!response.ok) throw new Error(`status ${response.status}`);
-  return response.blob();
-}
-
-const FILE_TIMEOUT_MS = 60_000;

@@ -5,7 +5,8 @@ import { createHttpClient } from '../../../../core/http/http_client';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type { DatabaseDriver } from '../../../../services/offline_services/db';
 import { readProgressMessage, type StaticOfflineServiceIsolateUpdateDataModel } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import { plainFetch, type JobServices } from '../job_services';
+import type { JobServices } from '../job_services';
+import { fetchFile } from '../downloaded_files';
 import { BoxStore, memoryBackend } from '../../../../utils/box_store';
 
 export interface RecordingJobServices extends JobServices {
@@ -44,7 +45,7 @@ export function nodeJobServices(opts: {
     http: createHttpClient({ storedToken: () => null, log, timeoutMs: opts.timeoutMs ?? 10_000 }),
     endPoints: createEndPoints({ accountBase: opts.bases.account, apiBase: opts.bases.api, helpdeskBase: opts.bases.helpdesk }, 'com.kestrova.field'),
     files: opts.files,
-    fetchFile: plainFetch,
+    download: (url) => fetchFile(url),
     box: async (name) => {
       if (!boxes) {
         boxes = opts.boxes ?? new BoxStore(() => memoryBackend());
