@@ -1,5 +1,6 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
+import { registerHoto } from './hoto';
 import { registerHttpProbe } from './http_probe';
 import { registerObservations } from './observations';
 import { registerSession } from './session';
@@ -7,4 +8,4 @@ import { registerSnag } from './snag';
 import { registerHelpdesk } from './helpdesk';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerObservations, registerHelpdesk, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHoto, registerObservations, registerHelpdesk, registerHttpProbe];

@@ -21,7 +21,7 @@ export class RecordReadError extends TypeError {
 }
 
 type ScalarKind = 'int' | 'real' | 'text' | 'bool' | 'any';
-type Kind = ScalarKind | 'record' | 'list' | 'texts';
+type Kind = ScalarKind | 'record' | 'list' | 'texts' | 'ints' | 'textOf';
 
 // Any record's spec, for nested fields; each record's own type stays precise.
 type AnySpec = RecordSpec<Fields>;
@@ -108,7 +108,26 @@ export const f = {
   texts(key: string, index: number | null): FieldDef<string[] | null> {
     return { kind: 'texts', key, index, fallback: undefined, jsonFallback: undefined };
   },
+  /** A list of integers; every element must be an integral number. */
+  ints(key: string, index: number | null): FieldDef<number[] | null> {
+    return { kind: 'ints', key, index, fallback: undefined, jsonFallback: undefined };
+  },
+  /**
+   * The text form of whatever the key holds: a text as it is, a number or boolean written out,
+   * a list or object as its JSON text, and "null" when the key is absent or null. Never fails.
+   */
+  textOf(key: string, index: number | null): FieldDef<string> {
+    return { kind: 'textOf', key, index, fallback: 'null', jsonFallback: undefined };
+  },
 };
+
+/** The text form of any JSON value, "null" for none. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
 
 /** A box entry that has no field: always written with `value`, ignored when read. */
 export interface ReservedEntry {
@@ -144,6 +163,14 @@ function readTexts(raw: unknown, where: () => string, key: string): string[] {
   if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
   return raw.map((item, i) => {
     if (typeof item !== 'string') throw new RecordReadError(`${where()}[${i}]: expected a text, got ${typeName(item)} ${shown(item, key)}`);
+    return item;
+  });
+}
+
+function readInts(raw: unknown, where: () => string, key: string): number[] {
+  if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+  return raw.map((item, i) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) throw new RecordReadError(`${where()}[${i}]: expected an integer, got ${typeName(item)} ${shown(item, key)}`);
     return item;
   });
 }
@@ -193,6 +220,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
 
   const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
+    if (d.kind === 'textOf') return textForm(raw);
     if (raw === undefined || raw === null) {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
       // A fresh list each time, so no two records share one.
@@ -212,6 +240,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       });
     }
     if (d.kind === 'texts') return readTexts(raw, where, d.key);
+    if (d.kind === 'ints') return readInts(raw, where, d.key);
     return checkScalar(d.kind, raw, where, d.key);
   };
 
@@ -222,7 +251,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       const el = d.element!();
       return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
     }
-    if (d.kind === 'texts') return [...(value as string[])];
+    if (d.kind === 'texts' || d.kind === 'ints') return [...(value as (string | number)[])];
     return value as JsonValue;
   };
 
@@ -328,6 +357,12 @@ function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, 
     case 'texts':
       writer.writeList(value as string[], (item) => writer.writeText(item));
       return;
+    case 'ints':
+      writer.writeList(value as number[], (item) => writer.writeInt(item));
+      return;
+    case 'textOf':
+      writer.writeText(String(value));
+      return;
   }
 }
 
@@ -350,5 +385,7 @@ function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field
     return raw;
   }
   if (d.kind === 'texts') return readTexts(raw, where, d.key);
+  if (d.kind === 'ints') return readInts(raw, where, d.key);
+  if (d.kind === 'textOf') return textForm(raw);
   return checkScalar(d.kind, raw, where, d.key);
 }
