@@ -1,8 +1,7 @@
 // The upload of the two queues a user fills without a network: answers, then user checklists,
 // one post per row. A row leaves its queue only after the server accepted it, and its delete is
 // one request on the queue's own database made before the transfer row's counts are written (they
-// live in another file) and before the next post: a kill between the two leaves a count behind,
-// never a row posted twice.
+// live in another file): a kill between the two leaves a count behind, never a row posted twice.
 // A worker shows nothing: no toast, no dialog.
 import { StaticSnagAnswerAttributesModel } from '../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { CHECKLIST_TAG, type SnagPostAnswersModel } from '../../common_area/models/snag_checklist_local/snag_post_answers_model';
@@ -32,36 +31,6 @@ function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): Stati
   }
 }
 
-/**
- * The transfer row's counts, written in order while the next item is posted: only the queue's
- * delete, which decides what goes again after a stop, holds up the next post. Each message goes
- * after its counts are written, so a reload it triggers shows them. A stop may leave a count
- * behind, never an item.
- */
-function countWriter(log: JobServices['log']) {
-  let chain: Promise<void> = Promise.resolve();
-  let failure: unknown = null;
-  return {
-    write(update: () => Promise<void>, then: () => void): void {
-      chain = chain.then(async () => {
-        if (failure !== null) return;
-        try {
-          await update();
-          then();
-        } catch (e) {
-          failure = e;
-          log.logError(`uploadSnagAnswersAndMySnag: a transfer count could not be written: ${describe(e)}`);
-        }
-      });
-    },
-    /** Waits for every count written so far; fails as the first failed write did. */
-    async settled(): Promise<void> {
-      await chain;
-      if (failure !== null) throw failure;
-    },
-  };
-}
-
 /** Posts every queued answer and user checklist with the task's token. Never throws. */
 export async function uploadSnagAnswersAndMySnag(services: JobServices, token: string): Promise<void> {
   const { log } = services;
@@ -82,8 +51,6 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
       compress: (image) => services.compress(image),
     });
 
-    const counts = countWriter(log);
-
     const answers = await answerQueue.findAllSnagPostAnswersModelByTag(CHECKLIST_TAG);
     const mySnags = await userChecklists.getAll();
     if (answers.length === 0 && mySnags.length === 0) return;
@@ -102,14 +69,15 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
         if (record === null) continue;
         if (await repository.postChecklistAnswer([record], { marvestoToken: token })) {
           await answerQueue.deleteSnagPostAnswersModel(row);
-          const done = ++completed;
-          counts.write(() => transfers.updateCompleteProgressCount(key, done, p), () => send(key, p, true, n));
+          completed++;
+          await transfers.updateCompleteProgressCount(key, completed, p);
+          send(key, p, true, n);
         } else {
-          const done = ++failed;
-          counts.write(() => transfers.updateFailureProgressCount(key, done, p), () => send(key, p, false, n));
+          failed++;
+          await transfers.updateFailureProgressCount(key, failed, p);
+          send(key, p, false, n);
         }
       }
-      await counts.settled();
     }
 
     if (mySnags.length > 0) {
@@ -123,14 +91,15 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
         const p = i + 1;
         if (await repository.postMySnag(row.currentStageId, row.mappingId, row.mySnagCreationList, { marvestoToken: token })) {
           await userChecklists.deleteMySnagByPrimaryKey(row.primaryKey ?? 0);
-          const done = ++completed;
-          counts.write(() => transfers.updateCompleteProgressCount(key, done, p), () => send(key, p, true, m));
+          completed++;
+          await transfers.updateCompleteProgressCount(key, completed, p);
+          send(key, p, true, m);
         } else {
-          const done = ++failed;
-          counts.write(() => transfers.updateFailureProgressCount(key, done, p), () => send(key, p, false, m));
+          failed++;
+          await transfers.updateFailureProgressCount(key, failed, p);
+          send(key, p, false, m);
         }
       }
-      await counts.settled();
     }
   } catch (e) {
     // What is not handled yet stays queued; the transfer rows keep the counts written so far.
