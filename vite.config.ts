@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
       'react-zoom-pan-pinch',
       'idb',
       'date-fns',
+      'konva',
+      'react-konva',
       'mime',
       'react-day-picker',
       'react-virtuoso',

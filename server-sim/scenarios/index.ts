@@ -18,6 +18,8 @@ export const scenarios: Record<string, Scenario> = {
   empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), snag: new SnagWorld(defaultSnagSite()), hoto: hoto() }),
   /** The inspector's one project has 2,000 units in one tower, with 1,000 markers; today holds 3,000 tasks. */
   large: () => ({ scenario: 'large', session: seededSession(), snag: new SnagWorld(largeSnagSite()), hoto: hoto(LARGE_TASK_DAY) }),
+  /** The default world, but the inspector has exactly 20 help-centre tickets. */
+  'help-centre-20': () => ({ scenario: 'help-centre-20', session: seededSession(), snag: new SnagWorld(defaultSnagSite()), hoto: hoto() }),
   /** The complaint form's site has one building only. */
   'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), snag: new SnagWorld(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite(), hoto: hoto() }),
 };
