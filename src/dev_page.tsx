@@ -14,6 +14,7 @@ import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { useOwnToastQueue } from './help_centre/utils/toast_queue';
 import { Prefs } from './utils/prefs';
+import { queueDevAnswers } from './dev_snag_answers';
 import { ImageEditorRouteModel } from './features/image_editor/models/image_editor_route_model';
 import { CreateObservationRouteModel } from './features/observations/models/create_observation_route_model';
 import { opfsFileStore } from './platform/files/file_store.opfs';
@@ -61,6 +62,13 @@ export const DEV_ROWS: readonly DevRow[] = [
       const page = await readProvider(DailyTaskProvider).assetsRepository.getTasks(DailyTaskCallApiEnum.getTaskList, new Date(), 1, 20, [], [], [], [], [], [], [], []);
       return n.pushNamed('/daily_task_list_screen', new DailyTaskListRouteModel(DailyTaskListRoute.admin, page?.assetTaskOccurrences ?? []));
     },
+  },
+  { title: 'Upload/Download', open: (n) => n.pushNamed('/offline_service_upload_download_screen') },
+  { title: 'Offline Service (starts a task that does nothing)', open: (n) => n.pushNamed('/offline_service_screen') },
+  {
+    // Until the checklist screen queues answers offline.
+    title: 'Queue ten answers of A-201, Living Room, and open Upload/Download',
+    open: async (n) => (await queueDevAnswers()) && n.pushNamed('/offline_service_upload_download_screen'),
   },
 ];
 

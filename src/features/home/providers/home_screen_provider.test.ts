@@ -72,6 +72,7 @@ function aProvider(over: Partial<HomeScreenDeps> = {}): HomeScreenProvider {
     rolesCache: { get: () => Hiv.get(auditStagesCache), set: (v) => Hiv.set(auditStagesCache, v) },
     markers: { getSnagNotifications: (s) => Utils.getSnagNotifications(s, markerDeps), getSnagNotiByProjectAndStatus: (f, id) => Utils.getSnagNotiByProjectAndStatus(f, id, markerDeps) },
     commonArea: () => commonArea as never,
+    offlineService: () => ({ syncSnagAnswers: async () => void events.push('upload started') }),
     loadDialog: (_c, title) => ({ show: () => void events.push(`dialog: ${title ?? 'Setting Kestrova'}`), dismiss: () => void events.push('dialog dismissed') }),
     toast: (t) => void events.push(`toast: ${t}`),
     log,
@@ -97,6 +98,7 @@ describe('HomeScreenProvider.init', () => {
     expect([home.towerData?.id, home.maxUnitsPerFloor, home.selectedTower, home.isLoading, home.isTowerLoading]).toEqual([1001, 8, null, false, false]);
     expect([Prefs.getPmsSiteGeofence(), Prefs.getPmsSiteLatitude(), Prefs.getPmsSiteLongitude(), Prefs.isAllowGalleryAttachments()]).toEqual([150, '19.076', '72.8777', true]);
     expect(events.filter((e) => e.startsWith('dialog'))).toEqual(['dialog: Setting Kestrova', 'dialog dismissed']);
+    expect(events).toContain('upload started');
 
     sim.sim.state.requests.length = 0;
     const again = aProvider();

@@ -47,6 +47,7 @@ export function aHomeKit(over: Partial<HomeScreenDeps> = {}, shape: SnagSiteShap
     rolesCache: memoryRecord(),
     markers: { getSnagNotifications: async () => [], getSnagNotiByProjectAndStatus: async () => [] },
     commonArea: () => ({ selectedSnagProject: null, getSnagProjects: async () => {} }) as never,
+    offlineService: () => ({ syncSnagAnswers: async () => {} }),
     loadDialog: () => ({ show() {}, dismiss() {} }),
     toast: (t) => void toasts.push(t),
     log: { logInfo: () => {}, logError: () => {} },
