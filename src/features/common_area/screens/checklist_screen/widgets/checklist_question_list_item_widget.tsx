@@ -145,18 +145,21 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
   return (
     <div style={{ padding: '6px 12px' }}>
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={`Question ${number}: open details`}
         data-testid="question-card"
         data-question-id={q.id ?? ''}
         onClick={() => void openDetails()}
-        onKeyDown={onKey(() => void openDetails())}
         style={{ display: 'flex', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden', cursor: 'pointer' }}
       >
         <div style={{ width: 4, flex: '0 0 auto', background: stage }} />
         <div style={{ flex: 1, padding: 10, minWidth: 0 }}>
-          <div data-testid="question-text" style={{ fontSize: 14, fontWeight: 600, color: '#3A001E', overflowWrap: 'anywhere' }}>
+          {/* The text opens the details for the keyboard too; the rest of the card does so for a tap. */}
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="question-text"
+            onKeyDown={onKey(() => void openDetails())}
+            style={{ fontSize: 14, fontWeight: 600, color: '#3A001E', overflowWrap: 'anywhere' }}
+          >
             {`${number}. ${q.descr ?? ''} ?`}
             {q.questMandatory === true && <span style={{ color: '#FF0000' }}>*</span>}
           </div>
