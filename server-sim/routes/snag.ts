@@ -134,6 +134,8 @@ export function registerSnag({ app, state }: RouteContext): void {
   // Photos of answers, at addresses whose path holds ".com/" as the storage's do.
   app.get(`${FILE_PATH_PREFIX}*`, (c) => {
     if (!world().servesFile(c.req.path)) return c.json({ error: 'not found' }, 404);
-    return c.body(new Uint8Array(photo), 200, { 'Content-Type': 'image/jpeg' });
+    // A video is served as bytes of its type; the stand-in holds no real footage.
+    const video = c.req.path.endsWith('.mp4');
+    return c.body(new Uint8Array(photo), 200, { 'Content-Type': video ? 'video/mp4' : 'image/jpeg' });
   });
 }
