@@ -133,6 +133,8 @@ export class ChecklistScreenProvider extends ChangeNotifier {
   private restoreGeneration = 0;
   // The records mark-all made, by question: a second press takes back only those still unchanged.
   private markedByAll = new Map<string, StaticSnagAnswerAttributesModel>();
+  // Questions the user changed since the latest clearing: a draft read meanwhile must not undo that.
+  private touched = new Set<string>();
 
   constructor(deps: Partial<ChecklistScreenDeps> = {}) {
     super();
@@ -290,12 +292,13 @@ export class ChecklistScreenProvider extends ChangeNotifier {
   private async afterClearing(online: boolean): Promise<void> {
     const restore = ++this.restoreGeneration;
     this.markedByAll.clear();
+    this.touched = new Set();
     if (!online) await this.checkIfLocalChecklistHaveAnswer();
     const drafts = await this.deps.drafts.read(this.unitId, this.roomTypeId);
     if (restore !== this.restoreGeneration || drafts.length === 0) return;
     const shown = new Map(this.checklistQuestions.map((q) => [keyOfQuestion(q), q]));
     // A question the user changed while the drafts were read keeps that change.
-    const changed = new Set(this.pendingAnswers.map(keyOfRecord));
+    const changed = new Set([...this.pendingAnswers.map(keyOfRecord), ...this.touched]);
     let restored = 0;
     for (const r of drafts) {
       const key = keyOfRecord(r);
@@ -334,6 +337,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
   }
 
   private saveDrafts(questions: readonly { questionId: number | null; questMapId: number | null }[]): Promise<boolean> {
+    for (const q of questions) this.touched.add(draftKey(q.questionId, q.questMapId));
     return this.deps.drafts.save(this.unitId, this.roomTypeId, questions, this.pendingAnswers);
   }
 
