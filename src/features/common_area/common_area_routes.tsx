@@ -1,13 +1,12 @@
-// The unit browser's and the checklists' route names. Each screen loads on first use; the
-// checklist creation is not built yet, so its name builds no page (the route table logs a push
-// to it), while its argument is already typed.
+// The unit browser's and the checklists' route names. Each screen loads on first use.
 import { lazy } from 'react';
-import { loadedOnUse, noArgument, noPage, withArgument, type ArgsOf } from '../../core/route_row';
-import type { CreateMySnagRouteModel } from './models/create_my_snag_route_model';
+import { loadedOnUse, noArgument, withArgument, type ArgsOf } from '../../core/route_row';
+import { isCreateMySnagRouteModel } from './models/create_my_snag_route_model';
 import { isChecklistScreenRouteModel, type ChecklistScreenRouteModel } from './models/route_model/checklist_screen_route_model';
 import { isChecklistAttachmentsAndCommentScreenRouteModel, type ChecklistAttachmentsAndCommentScreenRouteModel } from './models/route_model/checklist_attachments_and_comment_screen_route_model';
 
 const CommonAreaScreen = lazy(() => import('./screens/common_area_screen').then((m) => ({ default: m.CommonAreaScreen })));
+const CreateMySnagScreen = lazy(() => import('./screens/create_my_snag_screen/create_my_snag_screen').then((m) => ({ default: m.CreateMySnagScreen })));
 const ChecklistScreen = lazy(() => import('./screens/checklist_screen/checklist_screen').then((m) => ({ default: m.ChecklistScreen })));
 const ChecklistAttachmentsAndCommentScreen = lazy(() =>
   import('./screens/checklist_attachments_and_comment_screen/checklist_attachments_and_comment_screen').then((m) => ({ default: m.ChecklistAttachmentsAndCommentScreen })),
@@ -21,7 +20,7 @@ export const commonAreaRoutes = {
   '/checklist_attachments_and_comments_screen': withArgument<ChecklistAttachmentsAndCommentScreenRouteModel>(isChecklistAttachmentsAndCommentScreenRouteModel, (route) =>
     loadedOnUse(<ChecklistAttachmentsAndCommentScreen routeModel={route} />),
   ),
-  '/create_my_snag_screen': noPage<CreateMySnagRouteModel>(),
+  '/create_my_snag_screen': withArgument(isCreateMySnagRouteModel, (model) => loadedOnUse(<CreateMySnagScreen model={model} />)),
 };
 
 declare module '../../core/navigation/route_args' {
