@@ -1,17 +1,15 @@
-// Taking a photo for a question: the source (camera, or camera and gallery where the project
-// allows gallery photos), then the annotation screen. It ends with the annotated photo and its
-// comment, or with nothing after telling the user why.
-import type { ReactNode } from 'react';
-import { showDialog } from '../../../../core/navigation/dialogs';
+// Taking a photo for a question: the source (the camera, or the camera-or-gallery dialog where the
+// project allows gallery photos), then the annotation screen pushed as a page. It ends with the
+// annotated photo and its comment, or with nothing after telling the user why.
 import type { ScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 import { crashReporter } from '../../../../platform/crash/crash_reporter';
-import type { ImagePickerService } from '../../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../../platform/image_picker/image_picker.capacitor';
 import { logError } from '../../../../utils/custom_logger';
 import { Prefs } from '../../../../utils/prefs';
-import { CommonAttachImageFromDialog } from '../../../../widgets/common';
 import { CHECKLIST_TEXTS } from '../../constants';
+import { isChecklistAttachmentEditResultRouteModel } from '../../models/route_model/checklist_attachment_edit_result_route_model';
+import { pushChecklistAttachmentsEditScreen } from '../checklist_attachments_edit_screen/checklist_attachments_edit_screen';
+import { showCustomAttachImageFromDialog } from './widgets/dialogs/custom_attach_image_from_dialog';
 
 export interface AnnotatedPhoto {
   path: string;
@@ -19,36 +17,26 @@ export interface AnnotatedPhoto {
 }
 
 export interface PhotoFlowDeps {
-  picker: ImagePickerService;
-  /** The annotation screen pushed as a page over `context`; its result, or null when left by back. */
-  annotate: ((context: ScreenContext, path: string) => Promise<AnnotatedPhoto | null>) | null;
+  /** The photo's key from the camera or the source dialog, or nothing. */
+  source: (context: ScreenContext, galleryAllowed: boolean) => Promise<unknown>;
+  /** The annotation screen's result: an annotated photo, or anything else when it was left by back. */
+  annotate: (context: ScreenContext, path: string) => Promise<unknown>;
   toast: (message: string) => void;
   galleryAllowed: () => boolean;
 }
 
 export const photoFlowDeps: PhotoFlowDeps = {
-  picker: capacitorImagePicker(),
-  annotate: null,
+  source: (context, galleryAllowed) => (galleryAllowed ? showCustomAttachImageFromDialog(context.navigator) : context.navigator.pushNamed('/custom_camera_screen')),
+  annotate: (context, path) => pushChecklistAttachmentsEditScreen(context.navigator, path),
   toast: showToastDialog,
   galleryAllowed: () => Prefs.isReady() && Prefs.isAllowGalleryAttachments(),
 };
 
-function chooseSource(context: ScreenContext, deps: PhotoFlowDeps, dialog: (onCamera: () => void, onGallery: () => void) => ReactNode): Promise<string | null> {
-  return new Promise((resolve) => {
-    const camera = () => resolve(context.navigator.pushNamed('/custom_camera_screen').then((p) => (typeof p === 'string' ? p : null)));
-    const gallery = () => resolve(deps.picker.pickImage('gallery'));
-    // A dialog closed without a choice ends the flow; a choice resolved first wins.
-    void showDialog(context.navigator, () => dialog(camera, gallery), { debugLabel: 'attach-image-from-dialog' }).then(() => resolve(null));
-  });
-}
-
-/** The photo flow up to the annotated photo; null when it ended without one (the user was told, where there is something to tell). */
+/** The photo flow up to the annotated photo; null when it ended without one (the user was told where there is something to tell). */
 export async function takeAnnotatedPhoto(context: ScreenContext, deps: PhotoFlowDeps = photoFlowDeps): Promise<AnnotatedPhoto | null> {
   try {
-    const path = deps.galleryAllowed()
-      ? await chooseSource(context, deps, (onCamera, onGallery) => <CommonAttachImageFromDialog onCamera={onCamera} onGallery={onGallery} />)
-      : await context.navigator.pushNamed('/custom_camera_screen').then((p) => (typeof p === 'string' ? p : null));
-    if (!path) {
+    const path = await deps.source(context, deps.galleryAllowed());
+    if (typeof path !== 'string' || path === '') {
       deps.toast(CHECKLIST_TEXTS.imageNotSelected);
       return null;
     }
@@ -56,8 +44,8 @@ export async function takeAnnotatedPhoto(context: ScreenContext, deps: PhotoFlow
       deps.toast(CHECKLIST_TEXTS.restartApp);
       return null;
     }
-    if (!deps.annotate) throw new Error('the photo annotation screen is not available in this build');
-    return await deps.annotate(context, path);
+    const result = await deps.annotate(context, path);
+    return isChecklistAttachmentEditResultRouteModel(result) ? { path: result.path, comment: result.comment } : null;
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);
     deps.toast(CHECKLIST_TEXTS.somethingWentWrong);
