@@ -17,6 +17,7 @@ import type { ChecklistScreenRouteModel } from '../../models/route_model/checkli
 import type { SnagQuestionModel } from '../../models/snag_checklist/snag_checklist_model';
 import { ChecklistScreenProvider } from '../../providers/checklist_screen_provider';
 import { recordKey } from '../../widgets/record_keys';
+import './checklist_screen.css';
 import { ChecklistChoiceChipWidget } from './widgets/checklist_choice_chip_widget';
 import { ChecklistQuestionListItemWidget, questionSignature, RowMemory, RowMemoryContext } from './widgets/checklist_question_list_item_widget';
 
@@ -32,9 +33,9 @@ interface HeaderContext {
   tabController: TabController;
 }
 
-const Scroller = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function Scroller(props, ref) {
+const Scroller = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: unknown }>(function Scroller({ context: _context, ...props }, ref) {
   // Ionic's refresher looks for this class to find the element that scrolls.
-  return <div {...props} ref={ref} className="ion-content-scroll-host" data-testid="checklist-scroller" style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
+  return <div {...props} ref={ref} className="ion-content-scroll-host kv-checklist-scroller" data-testid="checklist-scroller" />;
 });
 
 function Header({ context }: { context?: HeaderContext }) {
