@@ -61,6 +61,7 @@ const isOnline = (status: ConnectionStatus) => status === 'connected';
 const hasText = (value: string | null | undefined) => value !== null && value !== undefined && value !== '';
 const keyOfQuestion = (q: SnagQuestionModel) => draftKey(q.id, q.questMapId);
 const keyOfRecord = (r: StaticSnagAnswerAttributesModel) => draftKey(r.questionId, r.questMapId);
+const NO_QUESTIONS: SnagQuestionModel[] = [];
 const kept = (q: SnagQuestionModel) => (q.snagAnswer?.id ?? 0) > 0;
 
 /** ISO-8601 local time without zone, with microseconds as the record's photos carry them. */
@@ -135,6 +136,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
   private markedByAll = new Map<string, StaticSnagAnswerAttributesModel>();
   // Questions the user changed since the latest clearing: a draft read meanwhile must not undo that.
   private touched = new Set<string>();
+  private questionsCache: { checklist: SnagChecklistModel; tab: number; list: SnagQuestionModel[] } | null = null;
 
   constructor(deps: Partial<ChecklistScreenDeps> = {}) {
     super();
@@ -224,20 +226,21 @@ export class ChecklistScreenProvider extends ChangeNotifier {
     this.onSnagQuestionViewMoreDisableAll();
   }
 
+  /** The questions of the current tab, sorted by number; the same list until the checklist or the tab changes. */
   get checklistQuestions(): SnagQuestionModel[] {
     const c = this.checklist;
+    const tab = this.selectedTabIndex;
+    const cached = this.questionsCache;
+    if (cached && cached.checklist === c && cached.tab === tab) return cached.list;
     const byNumber = (a: SnagQuestionModel, b: SnagQuestionModel) => (a.qnumber ?? 0) - (b.qnumber ?? 0);
-    if (!c) return [];
-    switch (this.selectedTabIndex) {
-      case 0:
-        return (c.pendingQuestions ?? []).sort(byNumber);
-      case 1:
-        return (c.wipQuestions ?? []).sort(byNumber);
-      case 2:
-        return (c.completeQuestions ?? []).sort(byNumber);
-      default:
-        return [...(c.pendingQuestions ?? []), ...(c.wipQuestions ?? []), ...(c.completeQuestions ?? [])].sort(byNumber);
-    }
+    if (!c) return NO_QUESTIONS;
+    let list: SnagQuestionModel[];
+    if (tab === 0) list = (c.pendingQuestions ?? []).sort(byNumber);
+    else if (tab === 1) list = (c.wipQuestions ?? []).sort(byNumber);
+    else if (tab === 2) list = (c.completeQuestions ?? []).sort(byNumber);
+    else list = [...(c.pendingQuestions ?? []), ...(c.wipQuestions ?? []), ...(c.completeQuestions ?? [])].sort(byNumber);
+    this.questionsCache = { checklist: c, tab, list };
+    return list;
   }
 
   get selectedChecklistName(): string {

@@ -4,11 +4,11 @@
 // header card and mark-all row as its header, so the page scrolls as one and pull-to-refresh
 // works on it; only the rows in view are mounted.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { forwardRef, useEffect, useMemo, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { forwardRef, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
-import { readProvider, useProvider } from '../../../../core/state/provider_scope';
+import { readProvider } from '../../../../core/state/provider_scope';
 import { DeepLinkRouteStatus } from '../../../../utils/constants/enums';
 import { Prefs } from '../../../../utils/prefs';
 import { CommonAppBar, CommonButton, ListLoadingWidget, NoDataFoundWidget, TabController } from '../../../../widgets/common';
@@ -19,11 +19,31 @@ import { ChecklistScreenProvider } from '../../providers/checklist_screen_provid
 import { recordKey } from '../../widgets/record_keys';
 import './checklist_screen.css';
 import { ChecklistChoiceChipWidget } from './widgets/checklist_choice_chip_widget';
-import { ChecklistQuestionListItemWidget, questionSignature, RowMemory, RowMemoryContext } from './widgets/checklist_question_list_item_widget';
+import { ChecklistQuestionListItemWidget, RowMemory, RowMemoryContext } from './widgets/checklist_question_list_item_widget';
 
 export const DEEP_LINK_TAB_DELAY_MS = 1000;
 
 const status = () => readProvider(ConnectivityStatus).status;
+const EMPTY: SnagQuestionModel[] = [];
+
+/**
+ * One value of the checklist state, redrawing its part only when that value changes: a tap on an
+ * option changes one row, so the rest of the page (app bar, header, list) stays as drawn.
+ */
+export function useChecklistValue<T>(select: (p: ChecklistScreenProvider) => T): T {
+  const provider = readProvider(ChecklistScreenProvider);
+  return useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => select(provider),
+  );
+}
+
+/** What the header shows, as one text: it is redrawn when this changes. */
+const headerState = (p: ChecklistScreenProvider) =>
+  [p.selectedTabIndex, p.isMarkAllYes, p.isMarkAllNo, p.isMarkAllVisible, p.isLoading, p.loadFailed, p.checklistQuestions.length, p.checklistChips.map((c) => `${c.id}${c.isSelected ? '*' : ''}${c.name}`).join('|')].join(';');
 
 /** The path text: the opener's heading, else tower, floor, unit and room type. */
 export const checklistPath = (route: ChecklistScreenRouteModel) => route.pathName ?? [route.entityName, route.levelName, route.unitName, route.roomTypeName].join(' / ');
@@ -39,7 +59,8 @@ const Scroller = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { c
 });
 
 function Header({ context }: { context?: HeaderContext }) {
-  const provider = useProvider(ChecklistScreenProvider);
+  useChecklistValue(headerState);
+  const provider = readProvider(ChecklistScreenProvider);
   if (!context) return null;
   const { route, tabController } = context;
   const count = provider.checklistQuestions.length;
@@ -107,7 +128,11 @@ function Header({ context }: { context?: HeaderContext }) {
 const COMPONENTS: Components<SnagQuestionModel, HeaderContext> = { Scroller, Header };
 
 export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRouteModel }) {
-  const provider = useProvider(ChecklistScreenProvider);
+  const provider = readProvider(ChecklistScreenProvider);
+  const title = useChecklistValue((p) => p.selectedChecklistName);
+  const questions = useChecklistValue((p) => (p.isLoading ? EMPTY : p.checklistQuestions));
+  const showSubmit = useChecklistValue((p) => p.pendingAnswers.length > 0);
+  const submitting = useChecklistValue((p) => p.submission.isRunning);
   const context = useScreenContext();
   const [tabController] = useState(() => new TabController(4));
   const [memory] = useState(() => new RowMemory());
@@ -133,12 +158,11 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
     followDeepLink(routeModel, tabController);
   };
 
-  const questions = provider.isLoading ? [] : provider.checklistQuestions;
   const headerContext = useMemo(() => ({ route: routeModel, tabController }), [routeModel, tabController]);
 
   return (
     <div data-testid="checklist-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <CommonAppBar title={provider.selectedChecklistName} />
+      <CommonAppBar title={title} />
       <main style={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
         <IonContent scrollY={false} style={{ position: 'absolute', inset: 0, '--background': '#F5F5F5' } as CSSProperties}>
           <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
@@ -151,18 +175,18 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
               context={headerContext}
               components={COMPONENTS}
               computeItemKey={(_i, q) => recordKey(q)}
-              itemContent={(_i, q) => <ChecklistQuestionListItemWidget snagQuestion={q} routeModel={routeModel} signature={questionSignature(q)} userType={userType} />}
+              itemContent={(_i, q) => <ChecklistQuestionListItemWidget snagQuestion={q} routeModel={routeModel} userType={userType} />}
             />
           </RowMemoryContext.Provider>
         </IonContent>
       </main>
-      {provider.pendingAnswers.length > 0 && (
+      {showSubmit && (
         <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
           <CommonButton
             title={CHECKLIST_TEXTS.submit}
             withPadding
             showArrow={false}
-            onPressed={provider.submission.isRunning ? undefined : () => void provider.onPostAnswerClicked(status(), context, routeModel.unitId, routeModel.roomTypeId, routeModel, tabController)}
+            onPressed={submitting ? undefined : () => void provider.onPostAnswerClicked(status(), context, routeModel.unitId, routeModel.roomTypeId, routeModel, tabController)}
           />
         </div>
       )}

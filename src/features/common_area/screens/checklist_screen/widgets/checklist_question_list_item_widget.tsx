@@ -4,7 +4,7 @@
 // out of view (the comment text and whether its field is open) lives in the screen's row memory.
 import { IonIcon } from '@ionic/react';
 import { camera, chatboxEllipses } from 'ionicons/icons';
-import { createContext, memo, useContext, useState, type KeyboardEvent } from 'react';
+import { createContext, memo, useContext, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useNavigator, useScreenContext } from '../../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
 import { ConnectivityStatus } from '../../../../../core/connectivity/connectivity_status';
@@ -76,12 +76,23 @@ export function photoJoinsPending(q: SnagQuestionModel, pending: ReturnType<type
 export interface ChecklistQuestionListItemWidgetProps {
   snagQuestion: SnagQuestionModel;
   routeModel: ChecklistScreenRouteModel;
-  /** `questionSignature` of the question: a changed one redraws the row. */
-  signature: string;
   userType: string;
 }
 
+/** Redraws the row when what it shows of its question changed, and only then. */
+function useQuestionSignature(q: SnagQuestionModel): string {
+  const provider = readProvider(ChecklistScreenProvider);
+  return useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => questionSignature(q),
+  );
+}
+
 export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionListItemWidget({ snagQuestion: q, routeModel, userType }: ChecklistQuestionListItemWidgetProps) {
+  useQuestionSignature(q);
   const memory = useContext(RowMemoryContext);
   const row = memory.get(q);
   const [, redraw] = useState(0);
