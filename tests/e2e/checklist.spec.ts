@@ -102,6 +102,12 @@ test.describe('answering a checklist', () => {
     const screen = await openChecklist(page);
     await screen.openTab('WIP');
     const wip = screen.questions().first();
+    // The inline history shows this question's answers: the photo of its negative answer.
+    await wip.getByRole('button', { name: 'View More' }).click();
+    await expect(wip.getByTestId('inline-history').getByTestId('photo-thumb')).toHaveCount(1);
+    await expect(wip.getByTestId('inline-history').getByTestId('comment-bubble').first()).toBeVisible();
+    expect(await seriousViolations(page, 'checklist-screen')).toEqual([]);
+    await page.screenshot({ path: '/tmp/i14-inline-history.png' });
     await wip.getByTestId('question-text').click();
     const details = new DetailsScreen(page);
     await expect(details.root()).toBeVisible();
