@@ -52,6 +52,7 @@ export default defineConfig(({ mode }) => ({
       'konva',
       'react-konva',
       'mime',
+      'react-virtuoso',
     ],
     exclude: ['@sqlite.org/sqlite-wasm', 'vitest-browser-react'],
   },
@@ -61,6 +62,9 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // The developers' page (dev.html) is served by the development server; of the builds only
+      // the end-to-end one carries it, for the tests that walk it.
+      ...(mode === 'e2e' ? { input: { index: 'index.html', dev: 'dev.html' } } : {}),
       treeshake: {
         // Ionic's packages declare no side-effect information, so without this every component
         // of the kit lands in the first chunk. Their JS modules only define things when called.
@@ -89,6 +93,8 @@ export default defineConfig(({ mode }) => ({
           // about 15 s alone and twice that while other checkouts run their tests.
           testTimeout: 60_000,
           setupFiles: ['src/testing/browser_setup.ts'],
+          // The stand-in, for screens tested against its replies (`inject('simOrigin')`).
+          globalSetup: ['src/testing/sim_global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -2,6 +2,7 @@
 // a scenario builds a fresh copy, so a reset never shares objects with an earlier run.
 import type { SessionData } from './data/session';
 import type { SnagWorld } from './data/snag';
+import type { HelpdeskSite } from './data/helpdesk';
 
 export interface RecordedFile {
   field: string;
@@ -41,6 +42,8 @@ export interface SimData {
   scenario: string;
   session: SessionData;
   snag: SnagWorld;
+  /** The complaint form's site; the default one when a scenario gives none. */
+  helpdesk?: HelpdeskSite;
   [collection: string]: unknown;
 }
 

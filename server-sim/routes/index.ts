@@ -1,8 +1,10 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
 import { registerHttpProbe } from './http_probe';
+import { registerObservations } from './observations';
 import { registerSession } from './session';
 import { registerSnag } from './snag';
+import { registerHelpdesk } from './helpdesk';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerObservations, registerHelpdesk, registerHttpProbe];

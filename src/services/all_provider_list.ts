@@ -32,6 +32,7 @@ import { OfflineServiceProvider } from '../features/offline_service/providers/of
 import { ProfileTabProvider } from '../features/profile/providers/profile_tab_provider';
 import { SplashScreenProvider } from '../features/splash_screen/providers/splash_screen_provider';
 import { CreateComplaintProvider } from '../features/tickets/providers/create_complaint_provider';
+import { appCreateComplaintDeps } from '../features/tickets/providers/app_create_complaint_deps';
 import { HelpdeskDetailProvider } from '../features/tickets/providers/helpdesk_detail_provider';
 import { AppHelpCenterCreateTicketProvider } from '../help_centre/provider/app_help_center_create_ticket_provider';
 import { AppHelpCenterDetailsProvider } from '../help_centre/provider/app_help_center_details_provider';
@@ -76,7 +77,7 @@ export function allproviderList({ network, onStreamError }: ProviderListDeps): P
     providerEntry(TechnicianTaskProvider, () => new TechnicianTaskProvider()),
     providerEntry(AppointmentProvider, () => new AppointmentProvider()),
     providerEntry(HelpdeskDetailProvider, () => new HelpdeskDetailProvider()),
-    providerEntry(CreateComplaintProvider, () => new CreateComplaintProvider()),
+    providerEntry(CreateComplaintProvider, () => new CreateComplaintProvider(appCreateComplaintDeps())),
     providerEntry(CoreProvider, () => new CoreProvider()),
     providerEntry(AppHelpCenterCreateTicketProvider, () => new AppHelpCenterCreateTicketProvider()),
     providerEntry(AppHelpCenterDetailsProvider, () => new AppHelpCenterDetailsProvider()),

@@ -39,9 +39,11 @@ export type HttpResult<T = unknown> =
  * - 'status200': exactly 200 and a JSON body (reads and JSON writes);
  * - { hasKey }: a 2xx whose decoded reply is an object with a non-null value under that key
  *   (uploads: "id", "snag_checklist"); a refusal that echoes the key as null is no acceptance;
- * - 'noErrorKey': 200, or another 2xx whose reply has no "error" key.
+ * - 'noErrorKey': 200, or another 2xx whose reply has no "error" key;
+ * - { verdict }: the call's own rule over the status and the decoded reply (undefined when the
+ *   body is not JSON).
  */
-export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey';
+export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey' | { verdict: (status: number, json: unknown) => boolean };
 
 export interface RequestOptions<T = unknown> {
   /** Names the call in the log lines ("getSnagProjectsList"). */
@@ -166,6 +168,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     const accept = options.accept ?? 'status200';
     let accepted: boolean;
     if (accept === 'status200') accepted = status === 200;
+    else if (typeof accept === 'object' && 'verdict' in accept) accepted = accept.verdict(status, json);
     else if (accept === 'noErrorKey') accepted = status === 200 || (status >= 200 && status < 300 && decoded.ok && !(isObject(json) && 'error' in json));
     else accepted = status >= 200 && status < 300 && isObject(json) && Object.hasOwn(json, accept.hasKey) && json[accept.hasKey] !== null;
 

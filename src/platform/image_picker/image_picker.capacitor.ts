@@ -1,5 +1,6 @@
 // The picker of @capacitor/camera: the system camera (rear preferred) or the gallery on Android,
-// a file input on the web. Full size, no quality loss; a cancel or a failure gives null.
+// a file input on the web (with `multiple` for several photos). Full size, no quality loss; a
+// cancel or a failure gives null (no photos).
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { FileStore } from '../files/file_store';
 import { opfsFileStore } from '../files/file_store.opfs';
@@ -37,6 +38,32 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
       } finally {
         if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
       }
+    },
+
+    async pickImages() {
+      let photos;
+      try {
+        ({ photos } = await Camera.pickImages({ quality: 100, correctOrientation: true }));
+      } catch (error) {
+        platformLog.logError(`pickImages Error: ${error instanceof Error ? error.message : String(error)}`);
+        return [];
+      }
+      const at = now();
+      const keys: string[] = [];
+      for (const [i, photo] of photos.entries()) {
+        try {
+          const blob = await (await fetch(photo.webPath)).blob();
+          if (blob.size === 0) continue;
+          const key = pickedImageKey(photo.format, at, i);
+          await files.write(key, blob);
+          keys.push(key);
+        } catch (error) {
+          platformLog.logError(`pickImages copy Error: ${error instanceof Error ? error.message : String(error)}`);
+        } finally {
+          if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+        }
+      }
+      return keys;
     },
   };
 }

@@ -38,6 +38,10 @@ export interface FieldDef<T> {
   readonly jsonFallback: T | undefined;
   /** An absent or null value fails the whole JSON read. */
   readonly required?: boolean;
+  /** The app's own state: never read from JSON (always the default) and never written to it. */
+  readonly local?: boolean;
+  /** A list read as a new empty list when its key is absent or null. */
+  readonly emptyWhenAbsent?: boolean;
   readonly element?: () => AnySpec;
   /** Phantom: the field's value type. */
   readonly __type?: T;
@@ -55,7 +59,7 @@ interface ScalarTypes {
   any: JsonValue;
 }
 
-type Opts<T> = { default?: T; jsonDefault?: T; required?: boolean };
+type Opts<T> = { default?: T; jsonDefault?: T; required?: boolean; local?: boolean };
 type WithDefault<T, O> = O extends { default: T } ? T : O extends { required: true } ? T : T | null;
 
 function scalar<K extends ScalarKind>(kind: K) {
@@ -66,10 +70,11 @@ function scalar<K extends ScalarKind>(kind: K) {
     fallback: opts?.default as WithDefault<ScalarTypes[K], O> | undefined,
     jsonFallback: opts?.jsonDefault as WithDefault<ScalarTypes[K], O> | undefined,
     ...(opts?.required ? { required: true } : {}),
+    ...(opts?.local ? { local: true } : {}),
   });
 }
 
-type Required<T, O> = O extends { required: true } ? T : T | null;
+type Required<T, O> = O extends { required: true } ? T : O extends { emptyWhenAbsent: true } ? T : T | null;
 
 /** Field builders: `f.int("user_id", 2)`, `f.bool("isSelected", 9, { default: false })`, `f.list("snag_levels", 8, () => SnagLevelModel)`. */
 export const f = {
@@ -79,11 +84,25 @@ export const f = {
   bool: scalar('bool'),
   /** Any JSON value, kept as sent. */
   any: scalar('any'),
-  record<S extends AnySpec>(key: string, index: number | null, spec: () => S): FieldDef<RecordType<S> | null> {
-    return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec };
+  record<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>, O>> {
+    return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
   },
-  list<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>[], O>> {
-    return { kind: 'list', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
+  list<S extends AnySpec, O extends { required?: boolean; emptyWhenAbsent?: boolean } = Record<never, never>>(
+    key: string,
+    index: number | null,
+    spec: () => S,
+    opts?: O,
+  ): FieldDef<Required<RecordType<S>[], O>> {
+    return {
+      kind: 'list',
+      key,
+      index,
+      fallback: undefined,
+      jsonFallback: undefined,
+      element: spec,
+      ...(opts?.required ? { required: true } : {}),
+      ...(opts?.emptyWhenAbsent ? { emptyWhenAbsent: true } : {}),
+    };
   },
   /** A list of texts (file paths); every element must be a text. */
   texts(key: string, index: number | null): FieldDef<string[] | null> {
@@ -176,6 +195,8 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     const where = () => `${decl.name}.${name} ("${d.key}")`;
     if (raw === undefined || raw === null) {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
+      // A fresh list each time, so no two records share one.
+      if (d.emptyWhenAbsent) return [];
       return d.fallback ?? d.jsonFallback ?? null;
     }
     if (d.kind === 'record') {
@@ -213,18 +234,18 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     fromJson(json) {
       if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = readField(name, d, json[d.key]);
+      for (const [name, d] of entries) out[name] = d.local ? (d.fallback ?? null) : readField(name, d, json[d.key]);
       return out as RecordOf<F>;
     },
     toJson(record) {
       const out: JsonObject = {};
       const r = record as Record<string, unknown>;
-      for (const [name, d] of entries) out[d.key] = writeField(d, r[name]);
+      for (const [name, d] of entries) if (!d.local) out[d.key] = writeField(d, r[name]);
       return out;
     },
     create(values) {
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.fallback ?? null;
+      for (const [name, d] of entries) out[name] = d.emptyWhenAbsent ? [] : (d.fallback ?? null);
       return Object.assign(out, values) as RecordOf<F>;
     },
     adapter: {

@@ -23,3 +23,10 @@ export const CaqcTagDetailsModel = defineRecord({
   },
 });
 export type CaqcTagDetailsModel = RecordType<typeof CaqcTagDetailsModel>;
+
+/** The reply of the tag-detail read; its list is under "caqc_tag_details", not "data". */
+export const CaqcTagDetailsResponseModel = defineRecord({
+  name: 'CaqcTagDetailsResponseModel',
+  fields: { caqcTagDetails: f.list('caqc_tag_details', null, () => CaqcTagDetailsModel) },
+});
+export type CaqcTagDetailsResponseModel = RecordType<typeof CaqcTagDetailsResponseModel>;

@@ -43,3 +43,10 @@ export type QcObservationTypeModel = RecordType<typeof QcObservationTypeModel>;
 
 export const QcOtherTagModel = tagShapedRecord('QcOtherTagModel');
 export type QcOtherTagModel = RecordType<typeof QcOtherTagModel>;
+
+/** The reply of the all-tags read. */
+export const QcCaqcTagsResponseModel = defineRecord({
+  name: 'QcCaqcTagsResponseModel',
+  fields: { code: f.int('code', null), data: f.list('data', null, () => QcCaqcTagsModel) },
+});
+export type QcCaqcTagsResponseModel = RecordType<typeof QcCaqcTagsResponseModel>;

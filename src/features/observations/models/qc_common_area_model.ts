@@ -32,3 +32,9 @@ export const QcCommonAreaModel = defineRecord({
   },
 });
 export type QcCommonAreaModel = RecordType<typeof QcCommonAreaModel>;
+
+export const QcCommonAreaResponseModel = defineRecord({
+  name: 'QcCommonAreaResponseModel',
+  fields: { data: f.list('data', null, () => QcCommonAreaModel) },
+});
+export type QcCommonAreaResponseModel = RecordType<typeof QcCommonAreaResponseModel>;

@@ -25,3 +25,15 @@ export const QcSiteEngineerModel = defineRecord({
   },
 });
 export type QcSiteEngineerModel = RecordType<typeof QcSiteEngineerModel>;
+
+export const QcContractorResponseModel = defineRecord({
+  name: 'QcContractorResponseModel',
+  fields: { data: f.list('data', null, () => QcContractorModel) },
+});
+export type QcContractorResponseModel = RecordType<typeof QcContractorResponseModel>;
+
+export const QcSiteEngineerResponseModel = defineRecord({
+  name: 'QcSiteEngineerResponseModel',
+  fields: { data: f.list('data', null, () => QcSiteEngineerModel) },
+});
+export type QcSiteEngineerResponseModel = RecordType<typeof QcSiteEngineerResponseModel>;

@@ -68,3 +68,10 @@ export const QcObservationModel = defineRecord({
   },
 });
 export type QcObservationModel = RecordType<typeof QcObservationModel>;
+
+/** The reply of the observation list. */
+export const QcObservationResponseModel = defineRecord({
+  name: 'QcObservationResponseModel',
+  fields: { data: f.list('data', null, () => QcObservationModel) },
+});
+export type QcObservationResponseModel = RecordType<typeof QcObservationResponseModel>;

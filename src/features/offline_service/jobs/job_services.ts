@@ -19,6 +19,8 @@ export interface JobServices {
   files: FileStore;
   /** A JPEG copy in memory, or null when the image cannot be read. */
   compress(image: Blob): Promise<Blob | null>;
+  /** A file fetched with a plain GET (no headers, no token); fails on no reply or a non-2xx. */
+  download(url: string): Promise<Blob>;
   /** The progress port as it is now, or null when nobody listens. */
   progressPort(): ProgressPort | null;
   clock(): Date;

@@ -9,6 +9,8 @@ import {
 import type { JobServices, ProgressPort } from './job_services';
 import type { TaskJobs } from './task_handling';
 import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
+import { downlaodObservationData } from './download_observation_data';
+import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
 
 export interface ProgressUpdate {
   primaryKey: number;
@@ -48,20 +50,20 @@ export class OfflineServicesUtils implements TaskJobs {
     }
   }
 
-  uploadMultiObservationsInBackground(_primaryKey: number, _group: QcCreationStaticMultiObservationOfflineModel, _token: string): Promise<void> {
-    return notBuilt('uploadMultiObservationsInBackground');
+  async uploadMultiObservationsInBackground(primaryKey: number, group: QcCreationStaticMultiObservationOfflineModel, token: string): Promise<void> {
+    await uploadMultiObservationsInBackground(this.services, primaryKey, group, token);
   }
 
-  uploadMultiObservationAndStatusInBackground(_token: string): Promise<void> {
-    return notBuilt('uploadMultiObservationAndStatusInBackground');
+  uploadMultiObservationAndStatusInBackground(token: string): Promise<void> {
+    return uploadMultiObservationAndStatusInBackground(this.services, token);
   }
 
   uploadSnagAnswersAndMySnag(token: string): Promise<void> {
     return uploadSnagAnswersAndMySnag(this.services, token);
   }
 
-  downlaodObservationData(_token: string): Promise<void> {
-    return notBuilt('downlaodObservationData');
+  downlaodObservationData(token: string): Promise<void> {
+    return downlaodObservationData(this.services, token);
   }
 
   downloadUnitSnagsData(

@@ -8,6 +8,13 @@ export interface ImagePreviewWithRemoveWidgetProps {
   /** The photo: a file or blob from the picker, or an address the page can load. */
   file: Blob | string;
   onRemove: () => void;
+  /** The thumbnail's size (80 × 80 unless given). */
+  width?: number;
+  height?: number;
+  /** The remove button's fill. */
+  removeColor?: string;
+  /** The remove button's accessible name. */
+  removeLabel?: string;
 }
 
 /** An object URL for a blob, revoked when the blob changes or the part goes. */
@@ -25,16 +32,16 @@ function useImageSource(file: Blob | string): string | null {
   return url;
 }
 
-export function ImagePreviewWithRemoveWidget({ file, onRemove }: ImagePreviewWithRemoveWidgetProps) {
+export function ImagePreviewWithRemoveWidget({ file, onRemove, width = 80, height = 80, removeColor = '#3A001E', removeLabel = 'Remove' }: ImagePreviewWithRemoveWidgetProps) {
   const src = useImageSource(file);
   return (
     <div style={{ position: 'relative', paddingTop: 10, paddingRight: 10, display: 'inline-block' }}>
-      <div style={{ borderRadius: 8, overflow: 'hidden', width: 80, height: 80 }}>
-        {src && <ImageCardWidget path={src} isFile width={80} height={80} padding={0} />}
+      <div style={{ borderRadius: 8, overflow: 'hidden', width, height }}>
+        {src && <ImageCardWidget path={src} isFile width={width} height={height} padding={0} />}
       </div>
       <button
         type="button"
-        aria-label="Remove"
+        aria-label={removeLabel}
         data-testid="image-preview-remove"
         onClick={onRemove}
         style={{
@@ -46,7 +53,7 @@ export function ImagePreviewWithRemoveWidget({ file, onRemove }: ImagePreviewWit
           borderRadius: '50%',
           border: 'none',
           padding: 0,
-          background: '#3A001E',
+          background: removeColor,
           color: '#FFFFFF',
           display: 'flex',
           alignItems: 'center',

@@ -6,6 +6,7 @@ import type { FileStore } from '../../../../platform/files/file_store';
 import type { DatabaseDriver } from '../../../../services/offline_services/db';
 import { readProgressMessage, type StaticOfflineServiceIsolateUpdateDataModel } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import type { JobServices } from '../job_services';
+import { fetchFile } from '../downloaded_files';
 
 export interface RecordingJobServices extends JobServices {
   messages: StaticOfflineServiceIsolateUpdateDataModel[];
@@ -38,6 +39,7 @@ export function nodeJobServices(opts: {
     http: createHttpClient({ storedToken: () => null, log, timeoutMs: 10_000 }),
     endPoints: createEndPoints({ accountBase: opts.bases.account, apiBase: opts.bases.api, helpdeskBase: opts.bases.helpdesk }, 'com.kestrova.field'),
     files: opts.files,
+    download: (url) => fetchFile(url),
     compress: async () => new Blob(['JPEG'], { type: 'image/jpeg' }),
     progressPort: () => (opts.withPort === false ? null : port),
     clock: () => new Date(2026, 11, 16, 14, 5, 9),

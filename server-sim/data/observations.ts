@@ -1,0 +1,158 @@
+// The quality-check world of the stand-in: the tags of every type (locations with their
+// sub-locations, activities, categories, observation types, other tags), the common areas with
+// their status counts, the tag details (assets), contractors, site engineers and observations with
+// photos and change logs. It is the same on every run and every id points at something that
+// exists. Photos are served by the stand-in itself: most at addresses whose path holds ".com/",
+// one folder at an address without it, and two photos of different observations share the last
+// segment "photo.jpg", as the storage's addresses do.
+import { SIM_ORIGIN, type Json, type JsonObj } from './snag';
+
+export const OBSERVATION_PROJECT_ID = 1;
+export const OBSERVATION_FILE_PREFIXES = ['/files/storage.kestrova.com/caqc_observations/', '/files/obs-cdn/caqc_logs/'] as const;
+
+const STAMP = '2026-12-14T10:30:00.000+05:30';
+
+interface Tag {
+  id: number;
+  name: string;
+  tagType: string;
+  parentId: number | null;
+}
+
+const TAGS: readonly Tag[] = [
+  { id: 1001, name: 'Tower A Lobby', tagType: 'Location', parentId: null },
+  { id: 1002, name: 'Clubhouse', tagType: 'Location', parentId: null },
+  { id: 1101, name: 'Lift lobby', tagType: 'SubLocation', parentId: 1001 },
+  { id: 1102, name: 'Entrance', tagType: 'SubLocation', parentId: 1001 },
+  { id: 1103, name: 'Gym', tagType: 'SubLocation', parentId: 1002 },
+  { id: 1201, name: 'Finishing', tagType: 'Activity', parentId: null },
+  { id: 1301, name: 'Painting', tagType: 'SubActivity', parentId: 1201 },
+  { id: 1401, name: 'Civil', tagType: 'ObservationCategory', parentId: null },
+  { id: 1501, name: 'Plaster', tagType: 'ObservationSubCategory', parentId: 1401 },
+  { id: 1601, name: 'Quality', tagType: 'ObservationType', parentId: null },
+  { id: 1602, name: 'Safety', tagType: 'ObservationType', parentId: null },
+  { id: 1701, name: 'Urgent', tagType: 'OtherTag', parentId: null },
+];
+
+function tagJson(t: Tag): JsonObj {
+  return { id: t.id, project_id: OBSERVATION_PROJECT_ID, name: t.name, active: true, parent_id: t.parentId, tag_type: t.tagType, created_at: STAMP, updated_at: STAMP, url: null, status: 'active' };
+}
+
+const photo = (path: string): string => `${SIM_ORIGIN}${path}`;
+
+/** A photo of an observation (or of a log entry, at the address without ".com/"). */
+function attachment(id: number, relation: string, relationId: number, url: string): JsonObj {
+  return { id, relation, relation_id: relationId, active: 1, url, doctype: 'image/jpeg' };
+}
+
+function observation(n: number, o: { subLocation: Tag; status: string; snagging: string; photos: string[]; logs: JsonObj[] }): JsonObj {
+  const id = 5000 + n;
+  return {
+    id,
+    project_id: OBSERVATION_PROJECT_ID,
+    activity_id: 1201,
+    description: `Observation ${n}: plaster cracked near the ${o.subLocation.name.toLowerCase()}`,
+    obs_category: 'Civil',
+    obs_type: n % 2 === 0 ? 'Safety' : 'Quality',
+    location: TAGS.find((t) => t.id === o.subLocation.parentId)!.name,
+    sublocation: o.subLocation.name,
+    supplier_id: 301,
+    assigned_to: 401,
+    need_compliance: n % 2 === 1,
+    created_by_id: 101,
+    created_at: STAMP,
+    updated_at: STAMP,
+    activity_name: 'Finishing',
+    category_name: 'Civil',
+    sub_category_name: 'Plaster',
+    sub_activity_name: 'Painting',
+    assigned_to_user_name: 'Meera Joshi',
+    supplier_name: 'Kumar Builders',
+    priority: `P${1 + (n % 5)}`,
+    status: o.status,
+    penal: false,
+    penalty: 0,
+    escalated_to: null,
+    snagging_status: o.snagging,
+    other_tag: n === 1 ? 'Urgent' : null,
+    attachments: o.photos.map((url, i) => attachment(id * 10 + i, 'CaqcObservation', id, url)),
+    logs: o.logs,
+  };
+}
+
+function log(id: number, observationId: number, status: string, photos: string[]): JsonObj {
+  return {
+    id,
+    comment: `Marked ${status.toLowerCase()}`,
+    priority: 'P2',
+    current_status: status,
+    created_at: STAMP,
+    log_by: 'Asha Patil',
+    relation_id: observationId,
+    attachments: photos.map((url, i) => attachment(id * 10 + i, 'CaqcObservationLog', id, url)),
+  };
+}
+
+const [storage, cdn] = OBSERVATION_FILE_PREFIXES;
+/** The photo files the stand-in serves, by path. */
+export const OBSERVATION_PHOTO_PATHS = [`${storage}5001/photo.jpg`, `${storage}5001/crack_close.jpg`, `${storage}5002/photo.jpg`, `${cdn}7001/after.jpg`] as const;
+const [p5001, p5001b, p5002, pLog] = OBSERVATION_PHOTO_PATHS;
+
+export class ObservationWorld {
+  readonly tags: JsonObj[] = TAGS.map(tagJson);
+  readonly contractors: JsonObj[] = [
+    { id: 301, created_at: STAMP, updated_at: STAMP, first_name: 'Ravi', last_name: 'Kumar', company_name: 'Kumar Builders' },
+    { id: 302, created_at: STAMP, updated_at: STAMP, first_name: 'Anil', last_name: 'Mehta', company_name: 'Mehta Finishes' },
+  ];
+  readonly engineers: JsonObj[] = [
+    { id: 401, email: 'meera.joshi@example.invalid', firstname: 'Meera', lastname: 'Joshi' },
+    { id: 402, email: 'sunil.rao@example.invalid', firstname: 'Sunil', lastname: 'Rao' },
+  ];
+  readonly tagDetails: JsonObj[] = [
+    { id: 2001, snag_project_id: OBSERVATION_PROJECT_ID, sub_location_id: 1101, sub_category_id: 1501, created_at: STAMP, updated_at: STAMP, asset_name: 'Lift 1', sub_activity_id: 1301, sub_location_name: 'Lift lobby', sub_category_name: 'Plaster', sub_activity_name: 'Painting', category_name: 'Civil', category_id: 1401, activity_name: 'Finishing', activity_id: 1201 },
+    { id: 2002, snag_project_id: OBSERVATION_PROJECT_ID, sub_location_id: 1103, sub_category_id: 1501, created_at: STAMP, updated_at: STAMP, asset_name: 'Treadmill bay', sub_activity_id: 1301, sub_location_name: 'Gym', sub_category_name: 'Plaster', sub_activity_name: 'Painting', category_name: 'Civil', category_id: 1401, activity_name: 'Finishing', activity_id: 1201 },
+  ];
+  readonly observations: JsonObj[];
+  /** The observation posts and change-log posts accepted, as sent (text fields and file names). */
+  readonly created: { kind: 'observation' | 'log'; id: number; fields: Json; files: string[] }[] = [];
+  private nextId = 9001;
+
+  constructor() {
+    const sub = (id: number) => TAGS.find((t) => t.id === id)!;
+    this.observations = [
+      observation(1, { subLocation: sub(1101), status: 'pending', snagging: 'Need Rework', photos: [photo(p5001), photo(p5001b)], logs: [log(7001, 5001, 'Completed', [photo(pLog)])] }),
+      observation(2, { subLocation: sub(1101), status: 'completed', snagging: 'Completed', photos: [photo(p5002)], logs: [] }),
+      observation(3, { subLocation: sub(1103), status: 'verified', snagging: 'Verified', photos: [], logs: [log(7002, 5003, 'Verified', [])] }),
+    ];
+  }
+
+  /** The common areas (sub-locations) with the status counts of their observations. */
+  commonAreas(): JsonObj[] {
+    return TAGS.filter((t) => t.tagType === 'SubLocation').map((t) => {
+      const of = this.observations.filter((o) => o.sublocation === t.name);
+      const count = (s: string) => of.filter((o) => o.status === s).length;
+      const parent = TAGS.find((p) => p.id === t.parentId)!;
+      return {
+        ...tagJson(t),
+        parent: { id: parent.id, name: parent.name, tag_type: parent.tagType },
+        status: 'active',
+        pending: count('pending'),
+        verified: count('verified'),
+        reopened: count('reopened'),
+        completed: count('completed'),
+        total: of.length,
+      };
+    });
+  }
+
+  servesPhoto(path: string): boolean {
+    return (OBSERVATION_PHOTO_PATHS as readonly string[]).includes(path);
+  }
+
+  /** Keeps an accepted post and names what it created. */
+  accept(kind: 'observation' | 'log', fields: Json, files: string[]): number {
+    const id = this.nextId++;
+    this.created.push({ kind, id, fields, files });
+    return id;
+  }
+}

@@ -1,0 +1,67 @@
+// The developers' page: screens that no screen of the app opens yet, each one a row that opens it
+// by its route name over the app's own start-up, providers and route table. Served by the
+// development server at /dev.html (and by the end-to-end build, whose tests walk it); never part
+// of the production build. Add a row per screen; sign in on the app first where a screen needs it.
+import { IonApp } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { Routes } from './app/routes';
+import { GlobalVariable } from './core/global_variable';
+import { NavigatorOutlet } from './core/navigation/navigator_outlet';
+import { NavigatorState } from './core/navigation/navigator_state';
+import { pageRoute } from './core/navigation/route';
+import { useProvider } from './core/state/provider_scope';
+import { themeDataStyle } from './core/themes/theme_data/theme_data';
+import { ThemeViewModel } from './core/themes/theme_view_model';
+import { useOwnToastQueue } from './help_centre/utils/toast_queue';
+import { Prefs } from './utils/prefs';
+
+export interface DevRow {
+  title: string;
+  open: (navigator: NavigatorState) => Promise<unknown>;
+}
+
+export const DEV_ROWS: readonly DevRow[] = [
+  { title: 'Complaint form', open: (n) => n.pushNamed('/create_complaint_screen') },
+  {
+    title: 'Complaint form with Tower B, floor B Ground',
+    open: (n) => n.pushNamed('/create_complaint_screen', "{building_id: 202, building_name: 'Tower B', floor_id: 521, floor_name: 'B Ground'}"),
+  },
+];
+
+const rowStyle: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: '16px 20px', border: 'none', borderBottom: '1px solid #E0E0E0', background: '#FFFFFF', color: '#000000', fontSize: 16, cursor: 'pointer' };
+
+function DevPage({ navigator }: { navigator: NavigatorState }) {
+  const signedIn = (Prefs.getMarvestoToken() ?? '') !== '';
+  return (
+    <main data-testid="dev-page" style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#FFFFFF', color: '#000000', fontFamily: 'sans-serif' }}>
+      <h1 style={{ fontSize: 20, margin: 0, padding: '16px 20px' }}>Developers' page</h1>
+      <p data-testid="dev-page-session" style={{ margin: 0, padding: '0 20px 12px', fontSize: 14 }}>
+        {signedIn ? 'Signed in.' : 'Not signed in: '}
+        {!signedIn && <a href="/">sign in on the app first</a>}
+      </p>
+      <nav aria-label="Screens">
+        {DEV_ROWS.map((row) => (
+          <button key={row.title} type="button" style={rowStyle} onClick={() => void row.open(navigator)}>
+            {row.title}
+          </button>
+        ))}
+      </nav>
+    </main>
+  );
+}
+
+export function DevApp() {
+  useOwnToastQueue();
+  const theme = useProvider(ThemeViewModel);
+  const [navigator] = useState(() => {
+    const n = new NavigatorState(Routes.generateRoutes);
+    GlobalVariable.navState.currentState = n;
+    void n.push(pageRoute(() => <DevPage navigator={n} />, 'dev-page'));
+    return n;
+  });
+  return (
+    <IonApp style={themeDataStyle(theme.themeData)}>
+      <NavigatorOutlet navigator={navigator} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,18 @@
+import { defineRecord, f, type RecordType } from '../../../../../utils/records/record';
+
+/** A tower or building of the site; the form also builds one from the ticket extras. */
+export const BuildingModel = defineRecord({
+  name: 'BuildingModel',
+  fields: {
+    id: f.int('id', null),
+    name: f.text('name', null),
+    hasWing: f.bool('has_wing', null),
+    hasFloor: f.bool('has_floor', null),
+    hasArea: f.bool('has_area', null),
+    hasRoom: f.bool('has_room', null),
+    availableSeats: f.any('available_seats', null),
+    availableParkings: f.any('available_parkings', null),
+    isChecked: f.bool('isChecked', null, { default: false }),
+  },
+});
+export type BuildingModel = RecordType<typeof BuildingModel>;

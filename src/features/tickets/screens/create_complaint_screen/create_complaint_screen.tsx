@@ -1,0 +1,240 @@
+// The complaint form: issue type, category, sub-category, urgency, the location levels the tapped
+// sub-category asks for, a description and photos. Its sections appear as the form's state grows;
+// all state is the form provider's, which the screen starts afresh each time it opens.
+import { IonButton, IonContent } from '@ionic/react';
+import { useLayoutEffect, useMemo, type CSSProperties } from 'react';
+import { showDialog } from '../../../../core/navigation/dialogs';
+import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
+import { useListenable, useProvider } from '../../../../core/state/provider_scope';
+import { SingleRun } from '../../../../utils/single_run';
+import { useBusyAction } from '../../../../widgets/use_busy_action';
+import { assetUrl, CommonAppBar } from '../../../../widgets/common';
+import { PANTRY_COMPANY_ID, TICKET_ASSETS, TICKET_MESSAGES as M, TICKET_TEXTS as T } from '../../constants';
+import { CreateComplaintProvider } from '../../providers/create_complaint_provider';
+import { ChoiceCard, LocationTile, SectionHeading, StoredImageThumbnail } from '../../widgets/complaint_cards';
+import { BuildingFloorSelectionDialog, type BuildingFloorSelectionDialogProps } from './dialogs/building_floor_selection_dialog';
+import { CreateComplaintAddFileDialog } from './dialogs/create_complaint_add_file_dialog';
+import './create_complaint_screen.css';
+
+type Tile = 'building' | 'wing' | 'zone' | 'floor' | 'room';
+
+const row: CSSProperties = { display: 'flex', gap: 10 };
+const label: CSSProperties = { flex: '1 1 0', fontSize: 13, color: '#000000', margin: '12px 0 6px' };
+
+export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string }) {
+  const context = useScreenContext();
+  const provider = useProvider(CreateComplaintProvider);
+  useListenable(provider.descriptionController);
+  const { close } = useRoute();
+  const [busy, run] = useBusyAction(context);
+  const tileTaps = useMemo(() => new SingleRun(), []);
+
+  // Before the first paint, so the earlier form's state never shows.
+  useLayoutEffect(() => {
+    provider.init(ticketExtras ?? null);
+    // The form opens once per mount; its extras are fixed by the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pantry = provider.prefs.getPmsCompanyId() === PANTRY_COMPANY_ID;
+  const levels = provider.selectedSubCategory?.locationEnabledJson ?? null;
+  const offered = { wing: levels?.wing === true, area: levels?.area === true, floor: levels?.floor === true, room: levels?.room === true };
+  const nameOr = (chosen: { name: string | null } | null, prompt: string) => (chosen ? (chosen.name ?? T.noName) : prompt);
+
+  const choose = (dialog: BuildingFloorSelectionDialogProps) => void showDialog(context.navigator, () => <BuildingFloorSelectionDialog {...dialog} />, { debugLabel: 'location-chooser' });
+
+  /** Checks the level a tile depends on, loads the tile's level, then opens its chooser. */
+  const tap = (tile: Tile) =>
+    void tileTaps.run(async () => {
+      const p = provider;
+      const need = (chosen: { id: number | null } | null, message: string): string | null => {
+        if (chosen) return String(chosen.id);
+        p.toast(message);
+        return null;
+      };
+      // After a load: the chooser opens only on a screen still shown; some tiles say why they cannot.
+      const open = (ok: boolean, dialog: BuildingFloorSelectionDialogProps, saysWhy: boolean) => {
+        if (!ok) return;
+        if (!context.mounted) {
+          if (saysWhy) p.toast(M.restartApp);
+          return;
+        }
+        choose(dialog);
+      };
+      switch (tile) {
+        case 'building':
+          open(await p.getBuildings({ context }), {}, true);
+          return;
+        case 'wing': {
+          const buildingId = need(p.selectedBuilding, M.buildingFirst);
+          if (buildingId !== null) open(await p.getWings(buildingId, context), { isWing: true }, false);
+          return;
+        }
+        case 'zone': {
+          const id = offered.wing ? need(p.selectedWing, M.wingFirst) : need(p.selectedBuilding, M.BuildingFirst);
+          if (id !== null) open(await p.getAreas(context, offered.wing ? { wingId: id } : { buildingId: id }), { isArea: true }, true);
+          return;
+        }
+        case 'floor': {
+          if (offered.area) {
+            const areaId = need(p.selectedArea, M.zoneFirst);
+            if (areaId !== null) open(await p.getFloors(context, { areaId }), { isFloor: true }, true);
+          } else if (offered.wing) {
+            const wingId = need(p.selectedWing, M.wingFirst);
+            if (wingId !== null) open(await p.getFloors(context, { wingId }), { isFloor: true }, false);
+          } else {
+            const buildingId = need(p.selectedBuilding, M.buildingFirst);
+            if (buildingId !== null) open(await p.getFloors(context, { buildingId }), { isFloor: true }, false);
+          }
+          return;
+        }
+        case 'room': {
+          const id = offered.floor ? need(p.selectedFloor, M.floorFirst) : need(p.selectedBuilding, M.BuildingFirst);
+          if (id !== null) open(await p.getRooms(context, offered.floor ? { floorId: id } : { buildingId: id }), { isRoom: true }, true);
+          return;
+        }
+      }
+    });
+
+  const submit = () =>
+    run(async () => {
+      const created = await provider.createHelpdeskComplaint(context);
+      if (created && context.mounted) close();
+    });
+
+  return (
+    <div data-testid="create-complaint-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={T.title} />
+      <IonContent style={{ flex: '1 1 auto', '--background': '#FFFFFF' } as CSSProperties}>
+        <div style={{ padding: '0 16px 24px' }}>
+          <SectionHeading>{T.issueType}</SectionHeading>
+          <div style={row} role="group" aria-label={T.issueType}>
+            {provider.issueTypes.map((t) => (
+              <ChoiceCard key={t.name} testId="issue-type" selected={t.isSelected} onTap={() => provider.issueTypeChanged(t.name)} style={{ flex: '1 1 0', padding: 12 }}>
+                {t.name}
+              </ChoiceCard>
+            ))}
+          </div>
+
+          {provider.categories.length > 0 && (
+            <>
+              <SectionHeading>{T.category}</SectionHeading>
+              <div className="kv-complaint-category-grid" data-testid="category-grid" role="group" aria-label={T.category}>
+                {provider.categories.map((c, i) => (
+                  <ChoiceCard key={`${c.id}-${i}`} testId="category-card" selected={c.isSelected} onTap={() => provider.categoryChanged(c, context)} style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+                    <img src={c.iconUrl ? c.iconUrl : assetUrl(TICKET_ASSETS.categoryIcon)} alt="" width={30} height={30} data-testid="category-icon" style={{ objectFit: 'contain' }} />
+                    <span className="kv-complaint-three-lines">{c.name ?? ''}</span>
+                  </ChoiceCard>
+                ))}
+              </div>
+            </>
+          )}
+
+          {provider.subCategories.length > 0 && (
+            <>
+              <SectionHeading>{T.subCategory}</SectionHeading>
+              <div style={{ ...row, overflowX: 'auto', paddingBottom: 4 }} role="group" aria-label={T.subCategory}>
+                {provider.subCategories.map((s, i) => (
+                  <ChoiceCard key={`${s.id}-${i}`} testId="sub-category-card" selected={s.isSelected} onTap={() => provider.subCategoryChanged(s)} style={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}>
+                    {s.name ?? ''}
+                  </ChoiceCard>
+                ))}
+              </div>
+            </>
+          )}
+
+          {provider.prefs.getIsTicketUrgencyEnabled() === true && (
+            <>
+              <SectionHeading>{T.urgency}</SectionHeading>
+              <div style={row} role="group" aria-label={T.urgency}>
+                {provider.urgencyTypes.map((t) => (
+                  <ChoiceCard key={t.name} testId="urgency" selected={t.isSelected} onTap={() => provider.urgencyTypeChanged(t.name)} style={{ flex: '1 1 0', padding: 12 }}>
+                    {t.name}
+                  </ChoiceCard>
+                ))}
+              </div>
+            </>
+          )}
+
+          <div data-testid="location-block">
+            <div style={row}>
+              <p style={label}>{T.building}</p>
+              {offered.wing && <p style={label}>{T.wing}</p>}
+            </div>
+            <div style={row}>
+              <LocationTile testId="tile-building" label={T.building} text={nameOr(provider.selectedBuilding, T.selectBuilding)} onTap={() => tap('building')} />
+              {offered.wing && <LocationTile testId="tile-wing" label={T.wing} text={nameOr(provider.selectedWing, T.selectWing)} onTap={() => tap('wing')} />}
+            </div>
+            {(offered.area || offered.floor) && (
+              <>
+                <div style={row}>
+                  {offered.area && <p style={label}>{T.zone}</p>}
+                  {offered.floor && <p style={label}>{T.floor}</p>}
+                </div>
+                <div style={row}>
+                  {offered.area && <LocationTile testId="tile-zone" label={T.zone} text={nameOr(provider.selectedArea, T.selectZone)} onTap={() => tap('zone')} />}
+                  {offered.floor && <LocationTile testId="tile-floor" label={T.floor} text={nameOr(provider.selectedFloor, T.selectFloor)} onTap={() => tap('floor')} />}
+                </div>
+              </>
+            )}
+            {offered.room && (
+              <>
+                <p style={label}>{pantry ? T.pantryName : T.room}</p>
+                <div style={row}>
+                  <LocationTile testId="tile-room" label={pantry ? T.pantryName : T.room} text={nameOr(provider.selectedRoom, pantry ? T.selectPantryName : T.selectRoom)} onTap={() => tap('room')} />
+                </div>
+              </>
+            )}
+          </div>
+
+          {provider.isCategorySelected && (
+            <>
+              <SectionHeading>
+                <label htmlFor="complaint-description">{T.description}</label>
+              </SectionHeading>
+              <textarea
+                id="complaint-description"
+                data-testid="complaint-description"
+                rows={3}
+                placeholder={T.enterDescription}
+                value={provider.descriptionController.text}
+                onChange={(e) => (provider.descriptionController.text = e.target.value)}
+                style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #9E9E9E', borderRadius: 6, padding: 10, fontSize: 14, color: '#000000', background: '#FFFFFF', resize: 'none', fontFamily: 'inherit' }}
+              />
+              <div style={{ textAlign: 'right' }}>
+                <button
+                  type="button"
+                  data-testid="add-attachments"
+                  onClick={() => void showDialog(context.navigator, () => <CreateComplaintAddFileDialog context={context} />, { debugLabel: 'add-file' })}
+                  style={{ background: 'none', border: 'none', color: '#B23A0E', fontSize: 14, fontWeight: 700, padding: '10px 0', cursor: 'pointer' }}
+                >
+                  {T.attachments}
+                </button>
+              </div>
+            </>
+          )}
+
+          {provider.images.length > 0 && (
+            <div data-testid="complaint-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 90, alignItems: 'flex-start' }}>
+              {provider.images.map((key, i) => (
+                <StoredImageThumbnail key={`${key}#${i}`} fileKey={key} files={provider.files} label={`Photo ${i + 1}`} onRemove={() => provider.imageRemoved(i)} />
+              ))}
+            </div>
+          )}
+
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+            <IonButton
+              mode="md"
+              data-testid="complaint-submit"
+              disabled={busy}
+              onClick={() => void submit()}
+              style={{ '--background': '#B23A0E', '--background-activated': '#B23A0E', '--border-radius': '6px', minWidth: 160, height: 46, textTransform: 'none', fontSize: 16 } as CSSProperties}
+            >
+              {T.submit}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
