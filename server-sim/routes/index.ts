@@ -1,5 +1,7 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
+import { registerHoto } from './hoto';
+import { registerHelpCentre } from './help_centre';
 import { registerHttpProbe } from './http_probe';
 import { registerObservations } from './observations';
 import { registerSession } from './session';
@@ -7,4 +9,4 @@ import { registerSnag } from './snag';
 import { registerHelpdesk } from './helpdesk';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerObservations, registerHelpdesk, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHoto, registerObservations, registerHelpCentre, registerHelpdesk, registerHttpProbe];

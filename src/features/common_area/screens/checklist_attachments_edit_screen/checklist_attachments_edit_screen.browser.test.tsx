@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { useRoute } from '../../../../core/navigation/navigator_outlet';
 import { pageRoute } from '../../../../core/navigation/route';
 import type { RouteSettings } from '../../../../core/navigation/navigator_state';
@@ -46,16 +47,16 @@ async function open(path: string, props: Omit<ChecklistAttachmentsEditScreenProp
 
 /** Drags across `target` between two points given as shares of its box. */
 async function dragOver(target: Element, from: [number, number], to: [number, number], box: Element = target) {
-  const fire = (type: string, [fx, fy]: [number, number]) => {
+  const fire = (kind: 'down' | 'move' | 'up', [fx, fy]: [number, number]) => {
     const r = box.getBoundingClientRect();
-    target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', button: 0, buttons: type === 'pointerup' ? 0 : 1, clientX: r.left + fx * r.width, clientY: r.top + fy * r.height }));
+    target.dispatchEvent(new PointerEvent(`pointer${kind}`, { bubbles: true, pointerId: 1, pointerType: 'mouse', button: 0, buttons: kind === 'up' ? 0 : 1, clientX: r.left + fx * r.width, clientY: r.top + fy * r.height }));
   };
-  fire('pointerdown', from);
+  fire('down', from);
   for (let i = 1; i <= 10; i += 1) {
-    fire('pointermove', [from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10]);
+    fire('move', [from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10]);
     await new Promise((r) => requestAnimationFrame(r));
   }
-  fire('pointerup', to);
+  fire('up', to);
 }
 
 async function pixelsOf(key: string) {
@@ -162,6 +163,25 @@ describe('ChecklistAttachmentsEditScreen on the layered canvas', () => {
     expect(isRed(image.at(0.3, 0.25))).toBe(true);
     expect(isGrey(image.at(0.5, 0.25))).toBe(true); // erased ink, photo intact
     expect(isGrey(image.at(0.5, 0.75))).toBe(true);
+  });
+
+  it('moves a drawn shape when it is dragged with no tool chosen', async () => {
+    const { result } = await open(await aGreyPhoto(), { editor: ShowWhichImageEditor.objectCanvas });
+    const canvas = await canvasReady();
+    tapLabel(ANNOTATION_TEXTS.addShape);
+    (await waitFor(() => [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find((i) => i.textContent === ' Rectangle')))!.click();
+    await waitFor(() => q('ion-button[aria-label="Rectangle"]'));
+    await dragOver(canvas, [0.1, 0.1], [0.3, 0.3]);
+    await waitFor(() => q(`ion-button[aria-label="${ANNOTATION_TEXTS.addShape}"]`));
+    // A real mouse drag, from the rectangle's left side.
+    const r = canvas.getBoundingClientRect();
+    const content = canvas.querySelector<HTMLElement>('.konvajs-content')!;
+    await userEvent.dragAndDrop(content, content, { sourcePosition: { x: 0.1 * r.width, y: 0.2 * r.height }, targetPosition: { x: 0.6 * r.width, y: 0.7 * r.height } });
+    send();
+    const image = await pixelsOf((await result)!.path);
+    const near = (fx: number, fy: number) => Array.from({ length: 11 }, (_, i) => image.at(fx - 0.01 + i * 0.002, fy)).some(isRed);
+    expect([near(0.6, 0.7), near(0.1, 0.2), near(0.1, 0.15)]).toEqual([true, false, false]); // the left side, moved
+    expect(near(0.1, 0.2)).toBe(false); // nothing left where it was
   });
 
   it('sends the unedited photo when it is sent before the photo is decoded', async () => {
