@@ -415,7 +415,10 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         for (const o of q.snagQuestOptions ?? []) o.isChecked = o === chosen;
         q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType: type === 'p' ? 'P' : 'n', ansDescr: chosen.qname });
         const taken = records[0] ?? null;
-        const record = snagAnswerAttributes(q.questMapId, q.id, {
+        // Built directly, not through the JSON reader: a press makes up to a whole checklist of them.
+        const record = StaticSnagAnswerAttributesModel.create({
+          questMapId: q.questMapId,
+          questionId: q.id,
           questionOptionId: chosen.id,
           ansDescr: chosen.qname,
           ansType: chosen.optionType,
