@@ -193,6 +193,22 @@ function stageJson(s: StageShape): JsonObj {
   return { id: s.id, name: s.name, stage_levels: s.levels.map((l) => ({ id: l.id, level_name: l.name, status: l.status, display_name: l.name })), color: s.color };
 }
 
+/**
+ * The mandatory rules of a question. The civil works ask a comment and a photo of a negative
+ * answer; the services checklist covers the other rules, letter case as servers send it, and a
+ * photo asked only of an initiator's answer.
+ */
+function questionRules(k: number, n: number): { comment: string | null; image: string | null; imgMandatory?: boolean; auditLevel?: string } {
+  if (k !== 2) return { comment: 'negative', image: 'negative' };
+  const rules = [
+    { comment: 'Positive', image: 'all' },
+    { comment: 'ALL', image: 'positive' },
+    { comment: 'none', image: 'none', imgMandatory: true },
+    { comment: 'negative', image: null, imgMandatory: true, auditLevel: 'Inspector' },
+  ];
+  return rules[(n - 1) % rules.length]!;
+}
+
 export class SnagWorld {
   readonly shape: SnagSiteShape;
   private readonly trees = new Map<number, JsonObj>();
@@ -432,11 +448,26 @@ export class SnagWorld {
         stage: STAGES[0]!.name,
         user_name: INSPECTOR_NAME,
         option_name: positive ? 'Yes' : 'No',
-        // A negative answer carries its photo.
-        docs: positive ? [] : [this.documentJson(answerId, comment, when)],
+        // A negative answer carries its photo; on the services checklist a positive one its video.
+        docs: positive ? (checklistId % 10 === 2 ? [this.videoJson(answerId, when)] : []) : [this.documentJson(answerId, comment, when)],
       };
     };
     return state === 'wip' ? [entry(1, false)] : [entry(1, false), entry(2, true)];
+  }
+
+  private videoJson(answerId: number, when: string): JsonObj {
+    const id = ids.document(answerId);
+    return {
+      id,
+      relation: 'SnagAnswer',
+      relation_id: answerId,
+      added_from: 'camera',
+      comments: '',
+      document: `${SIM_ORIGIN}${FILE_PATH_PREFIX}${answerId}/video_${id}.mp4`,
+      document_type: 'video/mp4',
+      userName: INSPECTOR_NAME,
+      createdAt: when,
+    };
   }
 
   private documentJson(answerId: number, comment: string, when: string): JsonObj {
@@ -462,6 +493,7 @@ export class SnagWorld {
     const history = this.history(place, checklistId, questionId, state);
     const latest = history[history.length - 1];
     const stage = STAGES[0]!;
+    const rules = questionRules(k, n);
     return {
       id: questionId,
       status: state,
@@ -469,7 +501,7 @@ export class SnagWorld {
       descr: template.questions[n - 1]!,
       checklist_id: checklistId,
       qnumber: n,
-      img_mandatory: n % 3 === 1,
+      img_mandatory: rules.imgMandatory ?? n % 3 === 1,
       quest_mandatory: n % 2 === 1,
       snag_quest_options: [
         { id: questionId * 10 + 1, qname: 'Yes', option_type: 'p' },
@@ -486,9 +518,9 @@ export class SnagWorld {
       snag_answers: history,
       is_commented: history.length > 0,
       img_count: history.reduce((c, e) => c + (e.docs as Json[]).length, 0),
-      audit_level_name: stage.levels[0]!.name,
-      comment_mandatory: 'negative',
-      image_mandatory: 'negative',
+      audit_level_name: rules.auditLevel ?? stage.levels[0]!.name,
+      comment_mandatory: rules.comment,
+      image_mandatory: rules.image,
     };
   }
 
@@ -713,11 +745,13 @@ export class SnagWorld {
   servesFile(path: string): boolean {
     const prefix = [FILE_PATH_PREFIX, PLAIN_FILE_PATH_PREFIX].find((p) => path.startsWith(p));
     if (!prefix) return false;
-    const m = /^(\d+)\/photo_(\d+)\.jpg$/.exec(path.slice(prefix.length));
+    const m = /^(\d+)\/(?:photo_(\d+)\.jpg|video_(\d+)\.mp4)$/.exec(path.slice(prefix.length));
     if (!m) return false;
     const answerId = Number(m[1]);
-    if (onPlainStore(answerId) !== (prefix === PLAIN_FILE_PATH_PREFIX)) return false;
-    if (Number(m[2]) !== ids.document(answerId)) return false;
+    // Photos of some answers sit on the plain store; videos always on the ".com/" one.
+    const plain = m[3] === undefined && onPlainStore(answerId);
+    if (plain !== (prefix === PLAIN_FILE_PATH_PREFIX)) return false;
+    if (Number(m[2] ?? m[3]) !== ids.document(answerId)) return false;
     const at = this.questMapPlace(Math.floor(answerId / 10));
     if (!at) return false;
     const question = this.questionJson(at.place, at.roomTypeId, at.k, at.n);
