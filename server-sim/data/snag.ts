@@ -463,7 +463,7 @@ export class SnagWorld {
       relation_id: answerId,
       added_from: 'camera',
       comments: '',
-      document: `${SIM_ORIGIN}${FILE_PATH_PREFIX}${answerId}/video_${id}.mp4`,
+      document: `${SIM_ORIGIN}${onPlainStore(answerId) ? PLAIN_FILE_PATH_PREFIX : FILE_PATH_PREFIX}${answerId}/video_${id}.mp4`,
       document_type: 'video/mp4',
       userName: INSPECTOR_NAME,
       createdAt: when,
@@ -748,9 +748,7 @@ export class SnagWorld {
     const m = /^(\d+)\/(?:photo_(\d+)\.jpg|video_(\d+)\.mp4)$/.exec(path.slice(prefix.length));
     if (!m) return false;
     const answerId = Number(m[1]);
-    // Photos of some answers sit on the plain store; videos always on the ".com/" one.
-    const plain = m[3] === undefined && onPlainStore(answerId);
-    if (plain !== (prefix === PLAIN_FILE_PATH_PREFIX)) return false;
+    if (onPlainStore(answerId) !== (prefix === PLAIN_FILE_PATH_PREFIX)) return false;
     if (Number(m[2] ?? m[3]) !== ids.document(answerId)) return false;
     const at = this.questMapPlace(Math.floor(answerId / 10));
     if (!at) return false;
