@@ -59,7 +59,7 @@ export async function openDeepLinkItem(item: DeepLinkDataSetModel, movementOn: s
       if (!question || !context.mounted) return;
       void navigator.pushNamed(
         '/checklist_attachments_and_comments_screen',
-        new ChecklistAttachmentsAndCommentScreenRouteModel({ snagQuestionModel: question, roomTypeId: id0(item.dataRoomTypeId), unitId: id0(item.dataUnitId), title: item.dataName ?? '', questionId: null, questMapId: null, isFromNotification: false }),
+        new ChecklistAttachmentsAndCommentScreenRouteModel({ snagQuestion: question, roomTypeId: id0(item.dataRoomTypeId), unitId: id0(item.dataUnitId), title: item.dataName ?? '', questionId: null, questMapId: null, isFromTerminatedState: false }),
       );
       return;
     }
