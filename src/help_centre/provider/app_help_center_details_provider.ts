@@ -113,7 +113,7 @@ export class AppHelpCenterDetailsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.errorMessage = '';
     this.notifyListeners();
-    let record: ComplaintDetailResponseModel | null = null;
+    let record: ComplaintDetailResponseModel | null;
     try {
       record = await this.ticketRepository.getAppCenterTicketDetails(ticketId, token);
     } catch {
