@@ -1,7 +1,5 @@
 // "Add Feedback": the ticket, five faces (whole steps) and a comment; "SUBMIT" is disabled while
 // the feedback is sent. Each opening starts with no face and an empty comment.
-import { IonIcon } from '@ionic/react';
-import { happy, happyOutline, sad, sadOutline, remove as neutral } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { useListenable, useProvider } from '../../../../core/state/provider_scope';
@@ -12,14 +10,27 @@ import { HELP_CENTRE_COLORS } from '../../../utils/colors';
 import { CommonDivider } from '../../../widgets/common/divider/common_divider';
 import { DialogHeadingWidget } from '../../../widgets/common/dialog_heading';
 
-/** The faces left to right for ratings 1 to 5. */
+/** The faces left to right for ratings 1 to 5; `mouth` bends the mouth from a frown (-1) to a smile (1). */
 export const FEEDBACK_FACES = [
-  { rating: 1, icon: sad, color: '#F44336', label: 'Very dissatisfied' },
-  { rating: 2, icon: sadOutline, color: '#FF5252', label: 'Dissatisfied' },
-  { rating: 3, icon: neutral, color: '#FFC107', label: 'Neutral' },
-  { rating: 4, icon: happyOutline, color: '#8BC34A', label: 'Satisfied' },
-  { rating: 5, icon: happy, color: '#4CAF50', label: 'Very satisfied' },
+  { rating: 1, mouth: -1, color: '#F44336', label: 'Very dissatisfied' },
+  { rating: 2, mouth: -0.5, color: '#FF5252', label: 'Dissatisfied' },
+  { rating: 3, mouth: 0, color: '#FFC107', label: 'Neutral' },
+  { rating: 4, mouth: 0.5, color: '#8BC34A', label: 'Satisfied' },
+  { rating: 5, mouth: 1, color: '#4CAF50', label: 'Very satisfied' },
 ] as const;
+
+/** A round face of size 40 in `color`, its mouth bent by `mouth`. */
+function Face({ mouth, color }: { mouth: number; color: string }) {
+  const bend = 12 + mouth * 5;
+  return (
+    <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke={color} strokeWidth="2" />
+      <circle cx="8.5" cy="9.5" r="1.5" fill={color} />
+      <circle cx="15.5" cy="9.5" r="1.5" fill={color} />
+      <path d={`M7 ${15 - mouth * 1.5} Q12 ${bend + 3} 17 ${15 - mouth * 1.5}`} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 const DISABLED = '#9E9E9E';
 
@@ -44,7 +55,7 @@ export function AppHelpCenterAddFeedbackDialog({ routeModel }: { routeModel: Add
         <div role="radiogroup" aria-label="Rating" style={{ display: 'flex', gap: 6, margin: '10px 0' }}>
           {FEEDBACK_FACES.map((face) => (
             <button key={face.rating} type="button" role="radio" aria-checked={provider.feedbackRating === face.rating} aria-label={face.label} data-testid={`feedback-face-${face.rating}`} onClick={() => provider.feedbackRatingChange(face.rating)} style={{ width: 44, height: 44, padding: 2, border: 'none', background: 'none', cursor: 'pointer' }}>
-              <IonIcon icon={face.icon} aria-hidden="true" style={{ fontSize: 40, color: face.rating <= provider.feedbackRating ? face.color : DISABLED }} />
+              <Face mouth={face.mouth} color={face.rating <= provider.feedbackRating ? face.color : DISABLED} />
             </button>
           ))}
         </div>
