@@ -22,17 +22,26 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiper = useRef<SwiperClass | null>(null);
 
+  // The pager is made on the first page asked for; the dots follow right after the first frame.
   useEffect(() => {
     const first = startIndex(routeModel.initialIndex, count);
     setCurrentIndex(first);
-    swiper.current?.slideTo(first, 0);
+    if (swiper.current && swiper.current.activeIndex !== first) swiper.current.slideTo(first, 0);
   }, [routeModel.initialIndex, count]);
 
   const goTo = (index: number, speed = 300) => swiper.current?.slideTo(index, speed);
-  const onTouchEnd = (s: SwiperClass) => {
-    // Past either end the pager goes round to the other.
-    if (s.activeIndex === count - 1 && s.touches.diff < -50) goTo(nextIndex(s.activeIndex, count));
-    else if (s.activeIndex === 0 && s.touches.diff > 50) goTo(previousIndex(s.activeIndex, count));
+  const onSwiper = (s: SwiperClass) => {
+    swiper.current = s;
+    // Past either end the pager goes round to the other, once the pager has ended the drag itself.
+    s.on('touchEnd', (at) => {
+      const n = at.slides.length;
+      const from = at.activeIndex;
+      const diff = at.touches.diff;
+      let to: number | null = null;
+      if (from === n - 1 && diff < -50) to = nextIndex(from, n);
+      else if (from === 0 && diff > 50) to = previousIndex(from, n);
+      if (to !== null && to !== from) queueMicrotask(() => at.slideTo(to));
+    });
   };
 
   return (
@@ -46,9 +55,9 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
         <Swiper
           style={{ width: '100%', height: '100%' }}
           slidesPerView={1}
-          onSwiper={(s) => (swiper.current = s)}
+          initialSlide={startIndex(routeModel.initialIndex, count)}
+          onSwiper={onSwiper}
           onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
-          onTouchEnd={onTouchEnd}
         >
           {documents.map((document, i) => (
             <SwiperSlide key={i} data-testid={`help-centre-slider-page-${i}`} aria-hidden={i !== currentIndex} style={{ width: '100%', height: '100%' }}>
