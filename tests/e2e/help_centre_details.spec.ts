@@ -66,14 +66,38 @@ test.describe('following a help-centre ticket', () => {
     await slider.getByRole('button', { name: 'Close' }).click();
     await expect(slider).toHaveCount(0);
 
+    await details.locator('[data-testid="attachment"][data-doctype="video/mp4"]').first().click();
+    const video = page.getByTestId('help-centre-video-screen');
+    await expect(video.locator('ion-title')).toHaveText('walkthrough.mp4');
+    await expect(video.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(await seriousViolations(page, 'help-centre-video-screen')).toEqual([]);
+    await page.screenshot({ path: '/tmp/help-centre-video.png' });
+    await video.getByRole('button', { name: 'Back' }).click();
+    await expect(video).toHaveCount(0);
+
     await details.getByTestId('comment-field').fill('The spinner again on Tower A');
     await attachGalleryPicture(page);
+    await expect(details.getByTestId('comment-field')).toHaveValue('The spinner again on Tower A');
+    await details.getByTestId('comment-image').click();
+    await page.getByRole('button', { name: 'View Image' }).click();
+    const picked = page.getByTestId('help-centre-single-file-image');
+    await expect(picked.getByRole('img', { name: 'Picked picture' })).toBeVisible();
+    expect(await seriousViolations(page, 'help-centre-single-file-image')).toEqual([]);
+    await page.screenshot({ path: '/tmp/help-centre-picked-image.png' });
+    await picked.getByRole('button', { name: 'Back' }).click();
+    await expect(picked).toHaveCount(0);
     await expect(details.getByTestId('comment-field')).toHaveValue('The spinner again on Tower A');
     await details.getByTestId('comment-post').click();
     const comment = details.getByTestId('comment').filter({ hasText: 'The spinner again on Tower A' });
     await expect(comment.getByRole('button', { name: 'Open comment picture' }).locator('img')).toHaveJSProperty('complete', true);
     await expect.poll(async () => (await comment.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))).toBeGreaterThan(0);
     await expect(details.getByTestId('comment-field')).toHaveValue('');
+    await comment.getByRole('button', { name: 'Open comment picture' }).click();
+    const zoom = page.getByTestId('help-centre-comment-image');
+    await expect(zoom.getByRole('img', { name: 'Comment picture' })).toBeVisible();
+    expect(await seriousViolations(page, 'help-centre-comment-image')).toEqual([]);
+    await zoom.getByRole('button', { name: 'Back' }).click();
+    await expect(zoom).toHaveCount(0);
     const posts = await commentPosts(sim);
     expect(posts).toHaveLength(1);
     expect(posts[0]!.body.complaint_comment!.docs).toEqual([JPEG.toString('base64')]);
@@ -82,6 +106,7 @@ test.describe('following a help-centre ticket', () => {
     const dialog = page.getByTestId('reopen-dialog');
     await dialog.getByRole('textbox', { name: 'Enter your reason here' }).fill('Still spinning');
     expect(await seriousViolations(page, 'reopen-dialog')).toEqual([]);
+    await page.screenshot({ path: '/tmp/help-centre-reopen-dialog.png' });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(details.getByTestId('card-label')).toHaveText('REOPENED');
