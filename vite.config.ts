@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
       '@ionic/core/components/ion-toast.js',
       'ionicons/icons',
       '@capacitor/core',
+      'barcode-detector/pure',
+      'zxing-wasm/writer',
       '@capacitor/app',
       '@capacitor/browser',
       '@capacitor/camera',

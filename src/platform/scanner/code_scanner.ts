@@ -1,5 +1,6 @@
 // Reading QR and bar codes from a camera picture. The web reader is the browser's own
-// `BarcodeDetector`; where a browser has none, the screen says the camera cannot read codes.
+// `BarcodeDetector` where there is one, else the same interface over ZXing in WebAssembly, whose
+// .wasm file is bundled with the app (never fetched from elsewhere) and loaded on first use.
 
 /** The code formats the scanner looks for: QR and the common bar codes. */
 export const CODE_FORMATS = ['qr_code', 'code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean_8', 'itf', 'upc_a', 'upc_e', 'data_matrix', 'pdf417', 'aztec'] as const;
@@ -25,13 +26,25 @@ interface BarcodeDetectorClass {
   getSupportedFormats?(): Promise<string[]>;
 }
 
+/** The browser's own detector, when it reads at least QR codes. */
+async function nativeDetector(): Promise<CodeDetector | null> {
+  const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+  if (!native) return null;
+  const supported = native.getSupportedFormats ? await native.getSupportedFormats().catch(() => []) : [...CODE_FORMATS];
+  const formats = CODE_FORMATS.filter((f) => supported.includes(f));
+  return formats.includes('qr_code') ? new native({ formats }) : null;
+}
+
+/** The WebAssembly reader, with its module taken from the app's own files. */
+export async function ponyfillDetector(): Promise<CodeDetector> {
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([import('barcode-detector/pure'), import('zxing-wasm/reader/zxing_reader.wasm?url')]);
+  await prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) }, fireImmediately: true });
+  return new BarcodeDetector({ formats: [...CODE_FORMATS] });
+}
+
 export const webCodeScanner: CodeScannerPort = {
   async createDetector() {
-    const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-    if (!native) return null;
-    const supported = native.getSupportedFormats ? await native.getSupportedFormats() : [...CODE_FORMATS];
-    const formats = CODE_FORMATS.filter((f) => supported.includes(f));
-    return new native({ formats: formats.length > 0 ? formats : ['qr_code'] });
+    return (await nativeDetector()) ?? ponyfillDetector();
   },
   openCamera() {
     if (!navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('no camera'));
