@@ -54,7 +54,7 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
               ]
             : []),
           <IonButton key="print" data-testid="print-button" aria-label="Print job sheet" fill="clear" onClick={openJobSheet}>
-            <IonIcon slot="icon-only" icon={printOutline} style={{ color: '#000000' }} />
+            <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" style={{ color: '#000000' }} />
           </IonButton>,
         ]}
       />
@@ -79,7 +79,7 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
       </main>
       {label !== null && (
         <div style={{ padding: 10, paddingBottom: 'calc(10px + env(safe-area-inset-bottom))', background: '#FFFFFF' }}>
-          <IonButton expand="block" data-testid="check-in-button" disabled={checkInBusy} onClick={() => void runCheckIn(() => provider.onTaskCheckInCheckOutClicked(context))} style={{ '--background': '#E95420', height: 50, margin: 0 }}>
+          <IonButton expand="block" data-testid="check-in-button" disabled={checkInBusy} onClick={() => void runCheckIn(() => provider.onTaskCheckInCheckOutClicked(context))} style={{ '--background': '#C2410C', height: 50, margin: 0 }}>
             {label}
           </IonButton>
         </div>

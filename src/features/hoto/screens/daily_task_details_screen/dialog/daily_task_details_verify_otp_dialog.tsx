@@ -39,7 +39,7 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 17, paddingLeft: 32 }}>{DETAILS_TEXTS.verifyOtp}</span>
         <button type="button" aria-label="Close" data-testid="verify-otp-close" onClick={() => close()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-          <IonIcon icon={closeCircle} style={{ color: '#D32F2F', fontSize: 24 }} />
+          <IonIcon icon={closeCircle} aria-hidden="true" style={{ color: '#D32F2F', fontSize: 24 }} />
         </button>
       </div>
       <select
@@ -78,7 +78,7 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
           />
         ))}
       </div>
-      <IonButton ref={submitRef} expand="block" data-testid="otp-submit" onClick={() => void provider.onSubmitOtpClicked(digits.join(''), screenContext, () => close())} style={{ '--background': '#E95420', margin: 0 }}>
+      <IonButton ref={submitRef} expand="block" data-testid="otp-submit" onClick={() => void provider.onSubmitOtpClicked(digits.join(''), screenContext, () => close())} style={{ '--background': '#C2410C', margin: 0 }}>
         {DETAILS_TEXTS.submit}
       </IonButton>
     </div>

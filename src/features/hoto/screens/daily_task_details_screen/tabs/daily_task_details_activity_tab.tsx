@@ -17,7 +17,7 @@ export function DailyTaskDetailsActivityTab({ task }: { task: TaskModel }) {
           <span style={{ flex: 1 }}>{question.label ?? ''}</span>
           {editable && (
             <IonButton fill="clear" data-testid="activity-edit" aria-label={`Edit ${question.label ?? 'activity'}`} onClick={() => void readProvider(DailyTaskDetailsProvider).openChecklistAndReload(context)}>
-              <IonIcon slot="icon-only" icon={createOutline} style={{ color: '#424242' }} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" style={{ color: '#424242' }} />
             </IonButton>
           )}
         </li>
