@@ -19,6 +19,11 @@ export interface CodeScannerPort {
   createDetector(): Promise<CodeDetector | null>;
   /** The back camera's stream (rejects when refused or missing). */
   openCamera(): Promise<MediaStream>;
+  /**
+   * A scanner with its own full-screen view (Android): the first code's text, null when the user
+   * left it; rejects when the camera is refused or missing.
+   */
+  scanFullScreen?(): Promise<string | null>;
 }
 
 interface BarcodeDetectorClass {

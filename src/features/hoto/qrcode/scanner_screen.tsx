@@ -4,14 +4,14 @@
 // browser that cannot read codes, is said on the screen; back returns nothing.
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
-import { webCodeScanner, type CodeScannerPort } from '../../../platform/scanner/code_scanner';
+import { codeScanner, type CodeScannerPort } from '../../../platform/scanner';
 import { logInfo } from '../../../utils/custom_logger';
 import { CommonAppBar } from '../../../widgets/common';
 import { DETAILS_TEXTS } from '../constants';
 
 const READ_EVERY_MS = 150;
 
-export function ScannerScreen({ scanner = webCodeScanner }: { scanner?: CodeScannerPort }) {
+export function ScannerScreen({ scanner = codeScanner }: { scanner?: CodeScannerPort }) {
   const { close } = useRoute();
   const video = useRef<HTMLVideoElement | null>(null);
   const [failed, setFailed] = useState(false);
@@ -26,6 +26,14 @@ export function ScannerScreen({ scanner = webCodeScanner }: { scanner?: CodeScan
     };
     const start = async () => {
       try {
+        if (scanner.scanFullScreen) {
+          const code = await scanner.scanFullScreen();
+          if (stopped) return;
+          stopped = true;
+          if (code !== null) logInfo(`code: ${code}`);
+          close(code === null || code === '' ? undefined : code);
+          return;
+        }
         const detector = await scanner.createDetector();
         if (!detector) throw new Error('no code reader');
         stream = await scanner.openCamera();
@@ -57,6 +65,7 @@ export function ScannerScreen({ scanner = webCodeScanner }: { scanner?: CodeScan
     void start();
     // A hidden app gives the camera back; it comes again when the app shows.
     const onVisibility = () => {
+      if (scanner.scanFullScreen) return;
       if (document.hidden) {
         clearTimeout(timer);
         stopTracks();

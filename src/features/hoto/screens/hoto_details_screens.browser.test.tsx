@@ -75,6 +75,16 @@ describe('the scanner', () => {
     expect(await closed).toBe('https://kestrova.example/a/1');
   });
 
+  it.each([
+    ['42', '42'],
+    [null, undefined],
+    ['', undefined],
+  ])('with a full-screen scanner of its own, answers %j as %j', async (code, result) => {
+    const scanner: CodeScannerPort = { createDetector: () => Promise.resolve(null), openCamera: () => Promise.reject(new Error('unused')), scanFullScreen: () => Promise.resolve(code) };
+    const harness = await renderInApp(<div />);
+    expect(await harness.navigator.push(pageRoute(() => <ScannerScreen scanner={scanner} />))).toBe(result);
+  });
+
   it('says so when the camera is refused, and back returns nothing', async () => {
     const scanner: CodeScannerPort = { createDetector: ponyfillDetector, openCamera: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) };
     const harness = await renderInApp(<div />);
