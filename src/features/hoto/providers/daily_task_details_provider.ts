@@ -129,13 +129,10 @@ export class DailyTaskDetailsProvider extends ChangeNotifier {
     await this.getTaskById(context, taskId);
   }
 
-  /** Loads the task; a failure says so and leaves what is shown. */
+  /** Loads the task; a failure (which the repository has told) leaves what is shown. */
   async getTaskById(context: DetailsContext, taskId: string): Promise<void> {
     const task = await this.repository.getTaskById(context, taskId);
-    if (task === null) {
-      if (context.mounted) this.deps.toast(DETAILS_TEXTS.loadFailed);
-      return;
-    }
+    if (task === null) return;
     this.task = task;
     this.notifyListeners();
   }
