@@ -58,18 +58,17 @@ export interface SnagSiteShape {
   access: Readonly<Record<number, readonly number[]>>;
   /** Pages of the users' own checklists; later pages are empty. */
   mySnagPages: number;
-  /** One room type of one unit whose checklists hold this many questions, each answered once, without photos. */
-  bulkUnit?: BulkUnitShape;
+  /** Room types of units whose checklists hold this many questions, each answered once, without photos. */
+  bulkUnits?: readonly BulkUnitShape[];
 }
 
 export interface BulkUnitShape {
   unitId: number;
   roomTypeId: number;
   questions: number;
+  /** Questions per checklist. */
+  perChecklist: number;
 }
-
-/** Questions per checklist of a bulk unit. */
-export const BULK_QUESTIONS_PER_CHECKLIST = 100;
 // A bulk unit's question ids decode to no room type, so they never meet the templates' ids.
 const BULK_QUESTION_BASE = 80_000;
 
@@ -275,8 +274,7 @@ export class SnagWorld {
   }
 
   private isBulk(unitId: number, roomTypeId: number): BulkUnitShape | null {
-    const bulk = this.shape.bulkUnit;
-    return bulk && bulk.unitId === unitId && bulk.roomTypeId === roomTypeId ? bulk : null;
+    return this.shape.bulkUnits?.find((b) => b.unitId === unitId && b.roomTypeId === roomTypeId) ?? null;
   }
 
   private questionCounts(unitId: number, roomTypeId: number) {
@@ -311,7 +309,7 @@ export class SnagWorld {
       id: roomTypeId,
       name: roomTypeName(roomTypeId),
       user_id: SITE_OWNER_ID,
-      ck_count: this.isBulk(place.unitId, roomTypeId) ? Math.ceil(c.total / BULK_QUESTIONS_PER_CHECKLIST) : CHECKLISTS.length,
+      ck_count: bulkCount(this.isBulk(place.unitId, roomTypeId)) ?? CHECKLISTS.length,
       pending_count: c.pending,
       wip_count: c.wip,
       total_question_count: c.total,
@@ -572,22 +570,22 @@ export class SnagWorld {
     const place = this.unitAt(unitId);
     if (!place || !this.hasRoomType(place, roomTypeId)) return [];
     const bulk = this.isBulk(unitId, roomTypeId);
-    if (bulk) return this.bulkChecklists(place, roomTypeId, bulk.questions);
+    if (bulk) return this.bulkChecklists(place, roomTypeId, bulk);
     return CHECKLISTS.map((_, i) => this.checklistJson(place, roomTypeId, i + 1));
   }
 
   /**
-   * The checklists of a bulk unit's room type: checklists of 100 questions, every question WIP with
-   * one positive answer and no photo.
+   * The checklists of a bulk unit's room type: checklists of `perChecklist` questions, every
+   * question WIP with one positive answer and no photo.
    */
-  private bulkChecklists(place: UnitPlace, roomTypeId: number, questions: number): JsonObj[] {
+  private bulkChecklists(place: UnitPlace, roomTypeId: number, { questions, perChecklist }: BulkUnitShape): JsonObj[] {
     const stage = STAGES[0]!;
     const out: JsonObj[] = [];
-    for (let c = 0; c * BULK_QUESTIONS_PER_CHECKLIST < questions; c++) {
+    for (let c = 0; c * perChecklist < questions; c++) {
       const checklistId = 9_000_000 + c + 1;
       const list: JsonObj[] = [];
-      for (let n = 1; n <= Math.min(BULK_QUESTIONS_PER_CHECKLIST, questions - c * BULK_QUESTIONS_PER_CHECKLIST); n++) {
-        const questionId = BULK_QUESTION_BASE + c * BULK_QUESTIONS_PER_CHECKLIST + n;
+      for (let n = 1; n <= Math.min(perChecklist, questions - c * perChecklist); n++) {
+        const questionId = BULK_QUESTION_BASE + c * perChecklist + n;
         const questMapId = ids.questMap(place.unitId, questionId);
         const answerId = ids.answer(questMapId, 1);
         const when = `${day(n)}T10:15:00.000+05:30`;
@@ -618,7 +616,7 @@ export class SnagWorld {
           id: questionId,
           status: 'wip',
           qtype: 'multiple',
-          descr: `Bulk check ${c * BULK_QUESTIONS_PER_CHECKLIST + n}`,
+          descr: `Bulk check ${c * perChecklist + n}`,
           checklist_id: checklistId,
           qnumber: n,
           img_mandatory: false,
@@ -827,7 +825,7 @@ export class SnagWorld {
     const reply: JsonObj = { page_total: pageTotal, current_page: page, snag_checklist: [] };
     if (!project || page < 1 || page > pageTotal) return reply;
     // The bulk unit's checklists are not the templates': users' own checklists sit elsewhere.
-    const places = [...this.units(project.id)].filter((p) => p.unitId !== this.shape.bulkUnit?.unitId);
+    const places = [...this.units(project.id)].filter((p) => !this.shape.bulkUnits?.some((b) => b.unitId === p.unitId));
     const list: JsonObj[] = [];
     for (let j = (page - 1) * MY_SNAGS_PER_PAGE; j < page * MY_SNAGS_PER_PAGE; j++) {
       const place = places[(j * 7) % places.length]!;
@@ -896,7 +894,12 @@ export function defaultSnagSite(): SnagSiteShape {
 }
 
 /** The bulk unit of scenario "large": Tower A's first unit, whose living room has 10,000 questions. */
-export const LARGE_BULK_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 1), roomTypeId: 11, questions: 10_000 };
+export const LARGE_BULK_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 1), roomTypeId: 11, questions: 10_000, perChecklist: 100 };
+
+/** Scenario "large": Tower A's second unit, whose living room has one checklist of 1,000 questions. */
+export const LARGE_LONG_CHECKLIST_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 2), roomTypeId: 11, questions: 1_000, perChecklist: 1_000 };
+
+const bulkCount = (bulk: BulkUnitShape | null) => (bulk ? Math.ceil(bulk.questions / bulk.perChecklist) : null);
 
 /** Scenario "large": one tower of 100 floors × 20 units, six room types each, 1,000 markers, one bulk unit. */
 export function largeSnagSite(): SnagSiteShape {
@@ -907,15 +910,15 @@ export function largeSnagSite(): SnagSiteShape {
       towers: ['Tower A'],
       floors: 100,
       unitsPerFloor: 20,
-      // The bulk unit is a studio: its one room type is the bulk one.
-      flatTypeOf: (floor, u) => (floor === 1 && u === 1 ? FLAT_TYPES.studio : FLAT_TYPES.threeBhk),
+      // The bulk units are studios: their one room type is the bulk one.
+      flatTypeOf: (floor, u) => (floor === 1 && u <= 2 ? FLAT_TYPES.studio : FLAT_TYPES.threeBhk),
       latitude: 19.076,
       longitude: 72.8777,
       geofenceRange: '150.0',
       markers: 1000,
     },
   ];
-  return { projects, access: accessFor([1]), mySnagPages: 3, bulkUnit: LARGE_BULK_UNIT };
+  return { projects, access: accessFor([1]), mySnagPages: 3, bulkUnits: [LARGE_BULK_UNIT, LARGE_LONG_CHECKLIST_UNIT] };
 }
 
 /** The reply of "offline_user_cheklist_new.json" for many units and room types, up to `questions` questions. */
