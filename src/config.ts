@@ -45,6 +45,8 @@ export const config = {
   termsUrl: setting('VITE_TERMS_URL', `${SIM}/pages/terms`),
   /** Where "Export DB" sends the database file. */
   exportRecipient: setting('VITE_EXPORT_RECIPIENT', 'support@example.invalid'),
+  /** The app server's web host, ending in "/": the asset page and the checklist form page are fixed paths on it. */
+  appWebHost: setting('VITE_APP_WEB_HOST', `${SIM}/web/`),
   /** Fixed pages on the app server's host (asset page, checklist form page). */
   assetPageUrl: setting('VITE_ASSET_PAGE_URL', `${SIM}/pages/asset`),
   checklistFormPageUrl: setting('VITE_CHECKLIST_FORM_PAGE_URL', `${SIM}/pages/checklist_form`),
