@@ -55,6 +55,8 @@ export const DEV_ROWS: readonly DevRow[] = [
     },
   },
   { title: 'Technician task list', open: (n) => n.pushNamed('/technician_task_list') },
+  // No screen of the app opens the asset statistics; the stand-in's asset 300 has tasks and tickets.
+  { title: 'Asset statistics (asset 300)', open: (n) => n.pushNamed('/assets_stats_screen', '300') },
   {
     // The asset statistics open the plain task list with their tasks; here with today's first page.
     title: 'Task list (today, page 1)',

@@ -181,6 +181,31 @@ export function todaysTasks(today: Date, count: number): SimTask[] {
   return out;
 }
 
+/** The asset whose code the check-in's scan expects (the fixture video shows its QR code). */
+export const SCAN_ASSET_ID = 42;
+
+/**
+ * Tomorrow's tasks for the check-in and the verification (ids 51004–51009): a "qr" task of asset
+ * 42, one spelt "QR", a "qr" task without asset, and three closed unverified tasks: with
+ * supervisors, with an empty list, and without the key.
+ */
+export function checkInTasks(today: Date): SimTask[] {
+  const edit = (n: number, status: string, change: (json: JsonObj) => void): SimTask => {
+    const task = makeTask(today, 1, n, status, 0);
+    task.json.checklist = `Check-in task ${n}`;
+    change(task.json);
+    return task;
+  };
+  return [
+    edit(4, 'Open', (j) => Object.assign(j, { scan_type: 'qr', asset_id: SCAN_ASSET_ID, asset_code: `AST-${SCAN_ASSET_ID}`, asset: 'Fire pump' })),
+    edit(5, 'Open', (j) => Object.assign(j, { scan_type: 'QR', asset_id: SCAN_ASSET_ID, asset_code: `AST-${SCAN_ASSET_ID}`, asset: 'Fire pump' })),
+    edit(6, 'Open', (j) => Object.assign(j, { scan_type: 'qr', asset_id: null, asset_code: null, asset: null })),
+    edit(7, 'Closed', () => {}),
+    edit(8, 'Closed', (j) => Object.assign(j, { supervisors: [] })),
+    edit(9, 'Closed', (j) => void delete j.supervisors),
+  ];
+}
+
 export interface TicketShape {
   id: number;
   assetId: number;
@@ -198,6 +223,7 @@ export class HotoWorld {
     const tasks = todaysTasks(this.today, seed.todayCount ?? 45);
     // Tomorrow: three scheduled tasks. Yesterday: none. Two to eleven days back: the backlog.
     for (let n = 1; n <= 3; n++) tasks.push(makeTask(this.today, 1, n, 'Scheduled', n + 2));
+    tasks.push(...checkInTasks(this.today));
     const backlog = ['Overdue', 'Overdue', 'Open', 'Closed', 'Partially Closed', 'Work In Progress'];
     for (let offset = -11; offset <= -2; offset++) {
       for (let n = 1; n <= 6; n++) tasks.push(makeTask(this.today, offset, n, backlog[(n - 1 + offset + 11) % backlog.length]!, n + offset + 20));

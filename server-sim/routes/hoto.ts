@@ -20,6 +20,11 @@ const int = (c: Context, name: string): number => {
 const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+type JsonObj = Record<string, unknown>;
+const esc = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${esc(title)}</title></head><body><h1>${esc(title)}</h1>${body}</body></html>`;
+
 export function registerHoto({ app, state }: RouteContext): void {
   const world = (): HotoWorld => state.data.hoto;
   const byToken = (token: string | null | undefined): SimUser | null => (token ? (state.data.session.users.find((u) => u.token === token) ?? null) : null);
@@ -84,6 +89,41 @@ export function registerHoto({ app, state }: RouteContext): void {
     task.json.task_approved_by_id = supervisor.id;
     task.json.task_approved_at = clock(new Date());
     return c.json({ code: 200, message: 'Task verified successfully', task_verified: true });
+  });
+
+  // The task's web pages. The checklist page needs the session token in its query; its "Submit"
+  // records the answers' end: the task is then closed (check-out), ready for verification.
+  app.get(`${BASE}/:id/question_form`, (c) => {
+    const task = world().byId.get(Number(c.req.param('id')));
+    if (!byToken(query(c).get('token'))) return c.html(page('Checklist', '<p>You need to sign in or sign up before continuing.</p>'), 401);
+    if (!task) return c.html(page('Checklist', '<p>Task not found</p>'), 404);
+    const questions = (task.json.checklist_questions as JsonObj[] | undefined) ?? [];
+    const rows = questions.map((q) => `<li><label>${esc(String(q.label ?? ''))} <input name="${esc(String(q.name ?? ''))}"></label></li>`).join('');
+    const action = `question_form?${new URLSearchParams({ token: query(c).get('token') ?? '', mobile_submit: 'true' }).toString()}`;
+    return c.html(page(`Task #${task.id}`, `<form method="post" action="${esc(action)}"><ol>${rows}</ol><button type="submit">Submit</button></form>`));
+  });
+
+  app.post(`${BASE}/:id/question_form`, (c) => {
+    const task = world().byId.get(Number(c.req.param('id')));
+    if (!byToken(query(c).get('token'))) return c.html(page('Checklist', '<p>You need to sign in or sign up before continuing.</p>'), 401);
+    if (!task) return c.html(page('Checklist', '<p>Task not found</p>'), 404);
+    if (!task.json.task_start_time) task.json.task_start_time = clock(new Date());
+    task.json.task_end_time = clock(new Date());
+    task.json.task_status = 'Closed';
+    return c.html(page(`Task #${task.id}`, '<p>Checklist submitted</p>'));
+  });
+
+  app.get(`${BASE}/:id/job_sheet`, (c) => {
+    const task = world().byId.get(Number(c.req.param('id')));
+    if (!task) return c.html(page('Job sheet', '<p>Task not found</p>'), 404);
+    return c.html(page(`Job sheet #${task.id}`, `<p>${esc(String(task.json.checklist ?? ''))}</p><p>Status: ${esc(String(task.json.task_status ?? ''))}</p>`));
+  });
+
+  app.get('/web/pms/assets/:assetId/hoto_assets_detail', (c) => {
+    if (!byToken(query(c).get('token'))) return c.html(page('Asset', '<p>You need to sign in or sign up before continuing.</p>'), 401);
+    const assetId = Number(c.req.param('assetId'));
+    const tasks = world().tasks.filter((t) => t.json.asset_id === assetId);
+    return c.html(page(`Asset ${assetId}`, `<p>Asset code AST-${assetId}</p><p>${tasks.length} tasks</p>`));
   });
 
   // Matched after the longer paths above: "123.json" is one task.

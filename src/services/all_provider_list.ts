@@ -1,5 +1,6 @@
 // The root provider list: every provider of the app, in registration order. Each is created on
 // its first read and lives for the app's life.
+import { dailyTaskDetailsPages } from '../app/daily_task_details_pages';
 import { ConnectivityStatus } from '../core/connectivity/connectivity_status';
 import { providerEntry, type ProviderEntry } from '../core/state/provider_container';
 import { ThemeViewModel } from '../core/themes/theme_view_model';
@@ -73,7 +74,7 @@ export function allproviderList({ network, onStreamError }: ProviderListDeps): P
     providerEntry(MyAttendanceProvider, () => new MyAttendanceProvider()),
     providerEntry(AssetsStatsProvider, () => new AssetsStatsProvider(new AssetsRepository())),
     providerEntry(DailyTaskProvider, () => new DailyTaskProvider()),
-    providerEntry(DailyTaskDetailsProvider, () => new DailyTaskDetailsProvider(new AssetsRepository())),
+    providerEntry(DailyTaskDetailsProvider, () => new DailyTaskDetailsProvider({ repository: new AssetsRepository(), pages: dailyTaskDetailsPages })),
     providerEntry(DailytaskListProvider, () => new DailytaskListProvider()),
     providerEntry(TechnicianTaskProvider, () => new TechnicianTaskProvider()),
     providerEntry(AppointmentProvider, () => new AppointmentProvider()),

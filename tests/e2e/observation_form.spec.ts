@@ -88,8 +88,9 @@ test.describe('raising observations', () => {
     const screen = await openUploadDownload(page);
     await expect(screen.pendingObservations()).toHaveText('0:0');
     const row = screen.rows().filter({ hasText: 'Observations' }).first();
+    // The stand-in holds both posts before the job writes its last count: wait for the row.
     await expect(row.getByTestId('transfer-counts')).toContainText('2');
-    await expect(row.getByTestId('transfer-ring-check')).toBeVisible();
+    await expect(row.getByTestId('transfer-ring-check')).toBeVisible({ timeout: 15_000 });
   });
 
   test('offline, the group waits as one queue row; a 500 on the second post leaves only it queued, and the next sync sends only it', async ({ page, context, request, sim, baseURL }) => {

@@ -61,3 +61,44 @@ export const HOTO_ROUTES = {
   details: '/daily_task_details_screen',
   filter: '/daily_task_filter_screen',
 } as const;
+
+/** What the task details, the scanner, the verification and the asset statistics show. */
+export const DETAILS_TEXTS = {
+  title: 'Task Details',
+  verify: 'VERIFY',
+  verifiedBy: 'Verified By: ',
+  verifiedAt: 'Verified At: ',
+  activities: 'Activities',
+  checkIn: 'CHECK IN',
+  checkOut: 'CHECK OUT',
+  checklist: 'Checklist',
+  task: 'Task',
+  assetDetails: 'Asset Details',
+  wrongAsset: 'You Are Scanning Wrong Asset ',
+  restartApp: 'Something went wrong, please restart app!',
+  assetIdNotAvailable: 'Asset Id Is Not Available',
+  /** Our own words for a task that could not be loaded. */
+  loadFailed: 'The task could not be loaded. Please try again later.',
+  verifyOtp: 'Verify Otp',
+  selectSupervisor: 'Select Supervisor',
+  pleaseSelectSupervisor: 'Please select Supervisor!',
+  submit: 'Submit',
+  scanBarcode: 'Scan Barcode',
+  /** Our own words for a camera that is refused or missing. */
+  noCamera: 'The camera is not available. Allow the app to use the camera, or go back.',
+  assets: 'Assets',
+  tasks: 'Tasks',
+} as const;
+
+/** The asset statistics' tiles: row, title, count key, colour, list key. */
+export const ASSET_STATS_TILES = [
+  [
+    { title: 'Open', count: 'openOccurrencesCount', color: '#E5989A', list: 'openOccurrences' },
+    { title: 'In Progress', count: 'inProgressOccurrencesCount', color: '#E3DFAD', list: 'inProgressOccurrences' },
+  ],
+  [
+    { title: 'Overdue', count: 'overdueOccurrencesCount', color: '#CCD7E5', list: 'overdueOccurrences' },
+    { title: 'Closed', count: 'closedOccurrencesCount', color: '#AAD9AC', list: 'closedOccurrences' },
+    { title: 'Scheduled', count: 'scheduledOccurrencesCount', color: '#95B0C8', list: 'scheduledOccurrences' },
+  ],
+] as const;

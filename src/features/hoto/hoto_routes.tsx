@@ -1,7 +1,6 @@
 // The handover tasks' route names. "/daily_task_screen" is known but never builds a page: the
 // daily task screen is pushed directly, as a page, by the Tools tab. The screens load on first use;
-// the task details, the checklist page and the asset statistics are not built yet (the scanner takes
-// a typed code until a camera reader is plugged in).
+// "/scanner_screen" closes with the scanned code's text.
 import { lazy } from 'react';
 import { loadedOnUse, noArgument, noPage, withArgument, type ArgsOf } from '../../core/route_row';
 import { DailyTaskDetailsRouteModel } from './models/route_model/daily_task_details_route_model';
@@ -9,15 +8,20 @@ import { DailyTaskListRouteModel } from './models/route_model/daily_task_list_ro
 
 const DailyTaskFilterScreen = lazy(() => import('./screens/daily_task_filter_screen/daily_task_filter_screen').then((m) => ({ default: m.DailyTaskFilterScreen })));
 const DailytaskListScreen = lazy(() => import('./screens/daily_task_list_screen/daily_task_list_screen').then((m) => ({ default: m.DailytaskListScreen })));
-const ScannerScreen = lazy(() => import('./screens/scanner_screen').then((m) => ({ default: m.ScannerScreen })));
+const DailyTaskDetailsScreen = lazy(() => import('./screens/daily_task_details_screen/daily_task_details_screen').then((m) => ({ default: m.DailyTaskDetailsScreen })));
+const DailyTaskDetailsChecklistWebviewScreen = lazy(() =>
+  import('./screens/daily_task_details_checklist_webview_screen/daily_task_details_checklist_webview_screen').then((m) => ({ default: m.DailyTaskDetailsChecklistWebviewScreen })),
+);
+const AssetsStatsScreen = lazy(() => import('./screens/assets_stats_screen/assets_stats_screen').then((m) => ({ default: m.AssetsStatsScreen })));
+const ScannerScreen = lazy(() => import('./qrcode/scanner_screen').then((m) => ({ default: m.ScannerScreen })));
 const TechnicianTaskScreen = lazy(() => import('./screens/technician_task_screen/technician_task_screen').then((m) => ({ default: m.TechnicianTaskScreen })));
 
 export const hotoRoutes = {
-  '/assets_stats_screen': noPage<string>(),
+  '/assets_stats_screen': withArgument((a): a is string => typeof a === 'string', (a) => loadedOnUse(<AssetsStatsScreen assetId={a} />)),
   '/daily_task_screen': noPage<never>(),
   '/daily_task_filter_screen': noArgument(loadedOnUse(<DailyTaskFilterScreen />)),
-  '/daily_task_details_screen': noPage<DailyTaskDetailsRouteModel>(),
-  '/daily_task_details_activity_webview': noPage<string>(),
+  '/daily_task_details_screen': withArgument((a): a is DailyTaskDetailsRouteModel => a instanceof DailyTaskDetailsRouteModel, (a) => loadedOnUse(<DailyTaskDetailsScreen routeModel={a} />)),
+  '/daily_task_details_activity_webview': withArgument((a): a is string => typeof a === 'string', (a) => loadedOnUse(<DailyTaskDetailsChecklistWebviewScreen taskId={a} />)),
   '/daily_task_list_screen': withArgument((a): a is DailyTaskListRouteModel => a instanceof DailyTaskListRouteModel, (a) => loadedOnUse(<DailytaskListScreen routeModel={a} />)),
   '/technician_task_list': noArgument(loadedOnUse(<TechnicianTaskScreen />)),
   '/scanner_screen': noArgument(loadedOnUse(<ScannerScreen />)),

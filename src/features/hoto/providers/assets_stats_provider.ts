@@ -1,9 +1,25 @@
+// One asset's task counts. Every load first forgets the last asset's, so its tiles never show
+// under another asset's title; a failed load leaves them at nothing (the tiles read "0").
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import type { AssetsRepository } from '../repository/assets_repository';
+import type { AssetsStatsResponseModel } from '../models/assets_stats_response_model/assets_stats_response_model';
+import type { DialogContext, IAssetsRepository } from '../repository/i_assets_repository';
 
-/** State of the asset statistics. */
 export class AssetsStatsProvider extends ChangeNotifier {
-  constructor(readonly repository: AssetsRepository) {
+  assetsStats: AssetsStatsResponseModel | null = null;
+  private loading = 0;
+
+  constructor(readonly assetsRepository: IAssetsRepository) {
     super();
+  }
+
+  async getAssetsStats(assetId: string, context: DialogContext): Promise<void> {
+    const ticket = ++this.loading;
+    this.assetsStats = null;
+    this.notifyListeners();
+    const stats = await this.assetsRepository.getAssetsStats(assetId, context);
+    // An earlier opening's late reply must not cover the asset opened since.
+    if (stats === null || ticket !== this.loading) return;
+    this.assetsStats = stats;
+    this.notifyListeners();
   }
 }

@@ -5,7 +5,7 @@ import { createEndPoints } from '../../../core/end_points';
 import { createHttpClient, JSON_CONTENT_TYPE } from '../../../core/http/http_client';
 import { NavigatorState } from '../../../core/navigation/navigator_state';
 import { DailyTaskCallApiEnum } from '../../../utils/constants/enums';
-import { HOTO_TEXTS } from '../constants';
+import { DETAILS_TEXTS, HOTO_TEXTS } from '../constants';
 import { DailyTaskBuildingModel } from '../models/task_filter/daily_task_filter_models';
 import { DailyTaskStaticFilterModel } from '../models/task_filter/daily_task_static_filter_model';
 import { AssetsRepository, taskDayText } from './assets_repository';
@@ -180,6 +180,18 @@ describe('AssetsRepository failures', () => {
     expect(await plain(DailyTaskCallApiEnum.getTaskList, today(), 1)).toBeNull();
     expect(lines.some((l) => l.startsWith('Api getTasks Error: '))).toBe(true);
     expect(toasts).toEqual([HOTO_TEXTS.loadFailed]);
+  });
+
+  it.each([
+    ['a 500', 500, { error: 'boom' }],
+    ['HTML', 200, '<html>maintenance</html>'],
+    ['truncated JSON', 200, '{"id": 50001, "task_status'],
+    ['wrong types', 200, { id: 'fifty', task_status: 7, open_occurrences_count: 'many' }],
+  ])('a task or an asset\'s statistics answered with %s gives null and says so', async (_label, status, body) => {
+    fault('/api/pms/asset_task_occurrences/', status, body);
+    expect(await repo.getTaskById(context, '50001')).toBeNull();
+    expect(await repo.getAssetsStats('300', context)).toBeNull();
+    expect(toasts).toEqual([DETAILS_TEXTS.loadFailed, HOTO_TEXTS.loadFailed]);
   });
 
   it('a truncated or timed-out reply is a failure too', async () => {

@@ -13,7 +13,7 @@ import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait, type PleaseWaitDialog } from '../../../widgets/please_wait';
-import { HOTO_TEXTS } from '../constants';
+import { DETAILS_TEXTS, HOTO_TEXTS } from '../constants';
 import { AssetsStatsResponseModel } from '../models/assets_stats_response_model/assets_stats_response_model';
 import { TaskModel } from '../models/task/task_model/task_model';
 import { TaskResponseModel } from '../models/task/task_response_model/task_response_model';
@@ -174,7 +174,10 @@ export class AssetsRepository implements IAssetsRepository {
     return withPleaseWait(this.deps.pleaseWait(context), () =>
       this.guarded('getTaskById', async () => {
         const url = `${this.deps.endPoints.getTaskListById}${v(taskId)}.json?`;
-        return this.valueOf(await this.deps.http.getHttp(true, url, { operation: 'getTaskById', parse: (json) => TaskModel.fromJson(json) }), false);
+        const result = await this.deps.http.getHttp(true, url, { operation: 'getTaskById', parse: (json) => TaskModel.fromJson(json) });
+        // The details screen would otherwise go on showing nothing, or an old state, in silence.
+        if (!result.ok && result.failure.kind !== 'sessionEnded') this.deps.toast(DETAILS_TEXTS.loadFailed);
+        return result.ok ? result.value : null;
       }, null),
     );
   }
@@ -208,7 +211,7 @@ export class AssetsRepository implements IAssetsRepository {
     return withPleaseWait(this.deps.pleaseWait(context), () =>
       this.guarded('getAssetsStats', async () => {
         const url = `${this.deps.endPoints.getAssetStats}${v(assetId)}/task_and_tickets_stats.json?token=${v(this.token())}`;
-        return this.valueOf(await this.deps.http.getHttp(true, url, { operation: 'getAssetsStats', parse: (json) => AssetsStatsResponseModel.fromJson(json) }), false);
+        return this.valueOf(await this.deps.http.getHttp(true, url, { operation: 'getAssetsStats', parse: (json) => AssetsStatsResponseModel.fromJson(json) }), true);
       }, null),
     );
   }

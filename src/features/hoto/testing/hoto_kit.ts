@@ -76,10 +76,10 @@ export class HeldRepository implements IAssetsRepository {
     return this.stats;
   }
 
-  startTask = () => Promise.resolve(false);
-  getTaskById = () => Promise.resolve(null);
-  taskVerifyOtp = () => Promise.resolve(null);
-  getAssetsStats = () => Promise.resolve(null);
+  startTask: IAssetsRepository['startTask'] = () => Promise.resolve(false);
+  getTaskById: IAssetsRepository['getTaskById'] = () => Promise.resolve(null);
+  taskVerifyOtp: IAssetsRepository['taskVerifyOtp'] = () => Promise.resolve(null);
+  getAssetsStats: IAssetsRepository['getAssetsStats'] = () => Promise.resolve(null);
 }
 
 export const occurrences = (tasks: TaskModel[]) => StatsRecord.create({ occurrences: tasks });
