@@ -44,6 +44,8 @@ export const config = {
   /** Fixed pages on the app server's host (asset page, checklist form page). */
   assetPageUrl: setting('VITE_ASSET_PAGE_URL', `${SIM}/pages/asset`),
   checklistFormPageUrl: setting('VITE_CHECKLIST_FORM_PAGE_URL', `${SIM}/pages/checklist_form`),
+  /** The attendance map's tile server, a Leaflet address template with {z}, {x} and {y}. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', `${SIM}/tiles/{z}/{x}/{y}.png`),
   /** The push and crash-report project's six options, in their fixed order. */
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', ''),
