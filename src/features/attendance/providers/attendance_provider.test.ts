@@ -116,9 +116,9 @@ describe('onResponse', () => {
 
 describe('hours worked', () => {
   it.each([
-    ['an earlier day left open: from its date and time', { previous: '2026-12-15T09:15:00.000+05:30' }, new Date(2026, 11, 16, 11, 55, 30), '26 hrs 40 mins', '15/12/2026 09:15 AM'],
-    ['today: since the time of day, seconds dropped', { today: '2026-12-16T08:50:59.000+05:30' }, new Date(2026, 11, 16, 11, 55, 59), '3 hrs 5 mins', '08:50 AM'],
-    ['today across midnight: a punch-in in the evening adds a day', { today: '2026-12-15T22:30:00.000+05:30' }, new Date(2026, 11, 16, 1, 45), '3 hrs 15 mins', '10:30 PM'],
+    ['an earlier day left open: from its date and time', { previous: '2026-12-15T09:15:00.000+05:30', today: null }, new Date(2026, 11, 16, 11, 55, 30), '26 hrs 40 mins', '15/12/2026 09:15 AM'],
+    ['today: since the time of day, seconds dropped', { previous: null, today: '2026-12-16T08:50:59.000+05:30' }, new Date(2026, 11, 16, 11, 55, 59), '3 hrs 5 mins', '08:50 AM'],
+    ['today across midnight: a punch-in in the evening adds a day', { previous: null, today: '2026-12-15T22:30:00.000+05:30' }, new Date(2026, 11, 16, 1, 45), '3 hrs 15 mins', '10:30 PM'],
   ])('%s', async (_label, { previous, today: punched }, now, hours, shownTime) => {
     await Prefs.setCheckInFlag('3');
     const p = provider({ now: () => now });
