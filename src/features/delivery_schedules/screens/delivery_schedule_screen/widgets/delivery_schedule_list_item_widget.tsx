@@ -55,7 +55,7 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
   return (
     <div style={{ margin: '7.5px 20px' }}>
       <CommonCardContainer>
-        <div data-testid="delivery-schedule-card" role="button" tabIndex={0} aria-label={`Open ${getLocationString(schedule) || 'unit'}`} onClick={() => void openScheduleUnit(schedule, context)} onKeyDown={(e) => e.key === 'Enter' && void openScheduleUnit(schedule, context)} style={{ display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer', padding: 12 }}>
+        <div data-testid="delivery-schedule-card" onClick={() => void openScheduleUnit(schedule, context)} style={{ display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer', padding: 12 }}>
           <div style={row}>
             {schedule.stageColor !== null && <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 2, background: schedule.stageColor, flex: '0 0 auto' }} />}
             <span style={{ width: 5 }} />
@@ -73,7 +73,10 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
               </button>
             )}
           </div>
-          <div style={textStyleCss(text.expansionHeadingTextStyle)}>{getLocationString(schedule)}</div>
+          {/* The whole card opens the unit; the location line is its keyboard and reader entry. */}
+          <button type="button" data-testid="schedule-location" onClick={(e) => { e.stopPropagation(); void openScheduleUnit(schedule, context); }} style={{ ...textStyleCss(text.expansionHeadingTextStyle), background: 'none', border: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}>
+            {getLocationString(schedule)}
+          </button>
           <div style={row}>
             <span data-testid="possession-date" style={{ ...grey, flex: '1 1 auto', whiteSpace: 'pre' }}>{`${DELIVERY_TEXTS.possessionDate}${v.possession}`}</span>
             <span style={{ ...grey, whiteSpace: 'pre' }}>{`${v.daysLabel} `}</span>
