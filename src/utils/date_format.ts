@@ -40,8 +40,10 @@ export function readDay(text: string): Date | null {
   return mo >= 1 && date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
-/** A local calendar day as "yyyy-MM-dd". */
-export const dayText = (date: Date): string => format(date, 'yyyy-MM-dd');
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A local calendar day as "yyyy-MM-dd" (by hand: a month grid asks for 42 of these per frame). */
+export const dayText = (date: Date): string => `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
 /** The date of a punch as written ("yyyy-MM-dd"); "No Date" when there is none or it does not read. */
 export function getPunchedInDate(text: string, log: (m: string) => void = logError): string {

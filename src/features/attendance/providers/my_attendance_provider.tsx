@@ -83,9 +83,9 @@ export class MyAttendanceProvider extends ChangeNotifier {
   /** A day's dot: green with a record, red for a day without one before today or today itself. */
   dotOf(day: Date, today: Date = this.deps.now()): DayDot {
     if (this.byDay.has(dayText(day))) return 'green';
-    const isToday = day.getFullYear() === today.getFullYear() && day.getMonth() === today.getMonth() && day.getDate() === today.getDate();
-    if (isToday) return 'red';
-    return Utils.dateIsBefore(day, today, () => {}) ? 'red' : null;
+    // Today without a record is red as well: a day before tomorrow's midnight.
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    return Utils.dateIsBefore(day, tomorrow, () => {}) ? 'red' : null;
   }
 
   onFocusedDateChanged(day: Date, context: Pick<ScreenContext, 'navigator'>): void {

@@ -25,7 +25,7 @@ export function MyAttendanceScreen() {
   else
     body = (
       <div style={{ margin: '12px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 4px 8px rgba(0,0,0,0.12)' }}>
-        <MonthCalendar month={month} onMonthChanged={setMonth} dotOf={(day) => provider.dotOf(day)} onDayTapped={(day) => provider.onFocusedDateChanged(day, context)} />
+        <MonthCalendar month={month} onMonthChanged={setMonth} dotOf={(day, today) => provider.dotOf(day, today)} onDayTapped={(day) => provider.onFocusedDateChanged(day, context)} />
       </div>
     );
   return (

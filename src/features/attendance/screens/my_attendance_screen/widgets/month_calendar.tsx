@@ -5,11 +5,13 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addMonths, format } from 'date-fns';
 import { memo, useRef } from 'react';
+import { dayText } from '../../../../../utils/date_format';
 import type { DayDot } from '../../../providers/my_attendance_provider';
 
 export const FIRST_DAY = new Date(1990, 0, 1);
 export const LAST_DAY = new Date(3000, 0, 1);
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const DOT_COLOURS = { green: '#4CAF50', red: '#F44336' } as const;
 const SWIPE_PX = 50;
 
@@ -32,7 +34,8 @@ export interface MonthCalendarProps {
   /** Any day of the month shown. */
   month: Date;
   onMonthChanged: (month: Date) => void;
-  dotOf: (day: Date) => DayDot;
+  /** A day's dot, given today. */
+  dotOf: (day: Date, today: Date) => DayDot;
   onDayTapped: (day: Date) => void;
 }
 
@@ -41,8 +44,8 @@ const DayCell = memo(function DayCell({ day, outside, dot, onTap }: { day: Date;
     <button
       type="button"
       role="gridcell"
-      aria-label={format(day, 'd MMMM yyyy')}
-      data-day={format(day, 'yyyy-MM-dd')}
+      aria-label={`${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`}
+      data-day={dayText(day)}
       data-dot={dot ?? 'none'}
       onClick={() => onTap(day)}
       style={{ height: 52, background: 'none', border: 'none', padding: '10px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer', color: outside ? '#AEAEAE' : '#000', fontSize: 14 }}
@@ -61,6 +64,7 @@ export function MonthCalendar({ month, onMonthChanged, dotOf, onDayTapped }: Mon
     if ((by < 0 && canGoBack) || (by > 0 && canGoOn)) onMonthChanged(addMonths(new Date(month.getFullYear(), month.getMonth(), 1), by));
   };
   const cells = monthCells(month);
+  const today = new Date();
   const tap = (day: Date) => {
     if (day < FIRST_DAY || day > LAST_DAY) return;
     onDayTapped(focusedDayOfTap(day, month));
@@ -96,9 +100,10 @@ export function MonthCalendar({ month, onMonthChanged, dotOf, onDayTapped }: Mon
         </div>
         {[0, 1, 2, 3, 4, 5].map((row) => (
           <div key={row} role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-            {cells.slice(row * 7, row * 7 + 7).map((day) => {
+            {cells.slice(row * 7, row * 7 + 7).map((day, col) => {
+              const i = row * 7 + col;
               const outside = day.getMonth() !== month.getMonth();
-              return <DayCell key={day.getTime()} day={day} outside={outside} dot={outside ? null : dotOf(day)} onTap={tap} />;
+              return <DayCell key={i} day={day} outside={outside} dot={outside ? null : dotOf(day, today)} onTap={tap} />;
             })}
           </div>
         ))}
