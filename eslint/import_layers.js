@@ -29,6 +29,8 @@ export const SHARED = [
   /^features\/[^/]+\/repository\//,
   /^features\/[^/]+\/constants(\.|$)/,
   /^features\/auth\/session_clearing(\.|$)/,
+  /^features\/image_editor\/drawing\//,
+  /^features\/image_editor\/widgets\/pen_drawing_board(\.|$)/,
   /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,
   /^services\/offline_services\//,

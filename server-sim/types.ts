@@ -2,6 +2,7 @@
 // a scenario builds a fresh copy, so a reset never shares objects with an earlier run.
 import type { SessionData } from './data/session';
 import type { SnagWorld } from './data/snag';
+import type { HotoWorld } from './data/hoto';
 import type { HelpdeskSite } from './data/helpdesk';
 
 export interface RecordedFile {
@@ -42,6 +43,7 @@ export interface SimData {
   scenario: string;
   session: SessionData;
   snag: SnagWorld;
+  hoto: HotoWorld;
   /** The complaint form's site; the default one when a scenario gives none. */
   helpdesk?: HelpdeskSite;
   [collection: string]: unknown;

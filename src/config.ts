@@ -31,6 +31,10 @@ export const config = {
   accountBase: setting('VITE_ACCOUNT_BASE', `${SIM}/account/`),
   apiBase: setting('VITE_API_BASE', `${SIM}/api/`),
   helpdeskBase: setting('VITE_HELPDESK_BASE', `${SIM}/helpdesk/`),
+  /** The help centre's own server; the helpdesk base unless set. Must end in "/". */
+  helpCentreBase: setting('VITE_HELP_CENTRE_BASE', setting('VITE_HELPDESK_BASE', `${SIM}/helpdesk/`)),
+  /** The site whose tickets the help centre lists and raises. */
+  helpCentreSiteId: setting('VITE_HELP_CENTRE_SITE_ID', '9994'),
   /** The app's own id (Android application id). */
   appId: setting('VITE_APP_ID', 'com.kestrova.field'),
   /** The outside document viewer; the document's address is appended, percent-encoded. */

@@ -14,6 +14,12 @@ import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { useOwnToastQueue } from './help_centre/utils/toast_queue';
 import { Prefs } from './utils/prefs';
+import { readProvider } from './core/state/provider_scope';
+import { DailyTaskRouteModel } from './features/hoto/models/route_model/daily_task_route_model';
+import { DailyTaskListRouteModel } from './features/hoto/models/route_model/daily_task_list_route_model';
+import { DailyTaskProvider } from './features/hoto/providers/daily_task_provider';
+import { DailyTaskScreen } from './features/hoto/screens/daily_task_screen/daily_task_screen';
+import { DailyTaskCallApiEnum, DailyTaskFromEnum, DailyTaskListRoute } from './utils/constants/enums';
 
 export interface DevRow {
   title: string;
@@ -25,6 +31,23 @@ export const DEV_ROWS: readonly DevRow[] = [
   {
     title: 'Complaint form with Tower B, floor B Ground',
     open: (n) => n.pushNamed('/create_complaint_screen', "{building_id: 202, building_name: 'Tower B', floor_id: 521, floor_name: 'B Ground'}"),
+  },
+  {
+    // What the Tools tab's "HOTO" tile does: the calendar of today, then the screen as a page.
+    title: 'HOTO',
+    open: (n) => {
+      readProvider(DailyTaskProvider).initCustomCalendar();
+      return n.push(Routes._buildPage(<DailyTaskScreen routeModel={new DailyTaskRouteModel(DailyTaskFromEnum.fromHomeAdmin)} />));
+    },
+  },
+  { title: 'Technician task list', open: (n) => n.pushNamed('/technician_task_list') },
+  {
+    // The asset statistics open the plain task list with their tasks; here with today's first page.
+    title: 'Task list (today, page 1)',
+    open: async (n) => {
+      const page = await readProvider(DailyTaskProvider).assetsRepository.getTasks(DailyTaskCallApiEnum.getTaskList, new Date(), 1, 20, [], [], [], [], [], [], [], []);
+      return n.pushNamed('/daily_task_list_screen', new DailyTaskListRouteModel(DailyTaskListRoute.admin, page?.assetTaskOccurrences ?? []));
+    },
   },
 ];
 

@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { PHOTO_JPEG_BASE64 } from '../data/snag';
 import { HELPDESK_ICON_PATH, ICON_ORIGIN, defaultHelpdeskSite, type HelpdeskBuilding, type HelpdeskFloor, type HelpdeskPlace, type HelpdeskSite } from '../data/helpdesk';
 import type { RouteContext, SimState } from '../sim';
+import { storeHelpCentreTicket } from './help_centre';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const icon = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
@@ -122,6 +123,7 @@ export function registerHelpdesk({ app, state }: RouteContext): void {
       else complaint.files.push({ name, filename: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()).toString('base64') });
     }
     s.complaints.push(complaint);
+    storeHelpCentreTicket(state, c.req.header('authorization'), form, complaint.id);
     return c.json({ id: complaint.id, heading: form.get('heading'), created_at: '2026-03-02T10:15:00.000+05:30' }, 200);
   });
 

@@ -1,5 +1,7 @@
 import type { RouteContext } from '../sim';
 import { registerHealth } from './health';
+import { registerHoto } from './hoto';
+import { registerHelpCentre } from './help_centre';
 import { registerHttpProbe } from './http_probe';
 import { registerObservations } from './observations';
 import { registerSession } from './session';
@@ -9,4 +11,4 @@ import { registerAttendance } from './attendance';
 import { registerDeliverySchedules } from './delivery_schedules';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerObservations, registerHelpdesk, registerAttendance, registerDeliverySchedules, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerHoto, registerObservations, registerHelpCentre, registerHelpdesk, registerAttendance, registerDeliverySchedules, registerHttpProbe];

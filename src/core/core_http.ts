@@ -31,5 +31,6 @@ export const http: HttpClient = createHttpClient({
 export const getHttp: HttpClient['getHttp'] = (withToken, url, options) => http.getHttp(withToken, url, options);
 export const postJson: HttpClient['postJson'] = (url, body, options) => http.postJson(url, body, options);
 export const putJson: HttpClient['putJson'] = (url, body, options) => http.putJson(url, body, options);
+export const putWithoutBody: HttpClient['putWithoutBody'] = (url, options) => http.putWithoutBody(url, options);
 export const postMultipart: HttpClient['postMultipart'] = (url, form, options) => http.postMultipart(url, form, options);
 export const putMultipart: HttpClient['putMultipart'] = (url, form, options) => http.putMultipart(url, form, options);

@@ -108,9 +108,16 @@ describe('validateServerBases', () => {
     ['a relative base', { ...bases, helpdeskBase: 'helpdesk/' }, /VITE_HELPDESK_BASE is not an address/],
     ['a base of another scheme', { ...bases, apiBase: 'ftp://x.test/' }, /must be an http\(s\) address/],
     ['a base with a query', { ...bases, apiBase: 'https://x.test/?a=1/' }, /must not carry a query/],
+    ['a help-centre base without the trailing slash', { ...bases, helpCentreBase: 'https://support.example.test' }, /VITE_HELP_CENTRE_BASE must end in "\/"/],
+    ['an empty help-centre base', { ...bases, helpCentreBase: '' }, /VITE_HELP_CENTRE_BASE is not set/],
   ])('rejects %s with a clear message', (_label, bad, message) => {
     expect(() => validateServerBases(bad)).toThrow(ServerBaseError);
     expect(() => validateServerBases(bad)).toThrow(message);
+  });
+
+  it('takes the help centre\'s base when given, else the helpdesk base', () => {
+    expect(createEndPoints(bases, 'x').helpCentreBaseUrl).toBe(H);
+    expect(createEndPoints({ ...bases, helpCentreBase: 'https://support.example.test/hc/' }, 'x').helpCentreBaseUrl).toBe('https://support.example.test/hc/');
   });
 
   it('names every bad base at once', () => {

@@ -10,6 +10,8 @@ export interface ServerBases {
   apiBase: string;
   /** The property-management platform's root: attendance and the complaint form. */
   helpdeskBase: string;
+  /** The help centre's server; the helpdesk base when not given. */
+  helpCentreBase?: string;
 }
 
 /** A base address that is missing or malformed: start-up stops with this message. */
@@ -24,6 +26,7 @@ const BASE_SETTINGS: Record<keyof ServerBases, string> = {
   accountBase: 'VITE_ACCOUNT_BASE',
   apiBase: 'VITE_API_BASE',
   helpdeskBase: 'VITE_HELPDESK_BASE',
+  helpCentreBase: 'VITE_HELP_CENTRE_BASE',
 };
 
 /** Checks each base: present, an absolute http(s) address, ending in "/". Throws one error naming every bad one. */
@@ -32,6 +35,7 @@ export function validateServerBases(bases: ServerBases): void {
   for (const name of Object.keys(BASE_SETTINGS) as (keyof ServerBases)[]) {
     const value = bases[name];
     const setting = BASE_SETTINGS[name];
+    if (name === 'helpCentreBase' && value === undefined) continue;
     if (typeof value !== 'string' || value.trim() === '') {
       problems.push(`${setting} is not set`);
       continue;
@@ -126,6 +130,8 @@ export type EndPointTable = { readonly [K in EndPointField]: string } & {
   readonly serverBaseUrl: string;
   readonly apiBaseUrl: string;
   readonly platformBaseUrl: string;
+  /** The help centre's server base, over which the help centre builds its own addresses. */
+  readonly helpCentreBaseUrl: string;
   readonly appId: string;
   /** Throws `ServerBaseError` when a base is missing or malformed; start-up calls it first. */
   validate(): void;
@@ -155,6 +161,10 @@ export function createEndPoints(bases: ServerBases, appId: string): EndPointTabl
     get platformBaseUrl() {
       return baseOf('helpdesk');
     },
+    get helpCentreBaseUrl() {
+      validate();
+      return bases.helpCentreBase ?? bases.helpdeskBase;
+    },
     appId,
   };
   for (const field of END_POINT_FIELDS) {
@@ -176,6 +186,6 @@ export function createEndPoints(bases: ServerBases, appId: string): EndPointTabl
 
 /** The app's table, over the deployment settings. */
 export const EndPoints: EndPointTable = createEndPoints(
-  { accountBase: config.accountBase, apiBase: config.apiBase, helpdeskBase: config.helpdeskBase },
+  { accountBase: config.accountBase, apiBase: config.apiBase, helpdeskBase: config.helpdeskBase, helpCentreBase: config.helpCentreBase },
   config.appId,
 );

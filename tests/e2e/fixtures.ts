@@ -12,7 +12,7 @@ export const SIM_ORIGIN = simOrigin();
 
 export interface SimControl {
   reset(scenario?: string): Promise<void>;
-  requests(): Promise<Array<{ method: string; url: string; base: string; headers: Record<string, string>; body: unknown }>>;
+  requests(): Promise<Array<{ method: string; url: string; base: string; headers: Record<string, string>; body: unknown; files: Array<{ field: string; filename: string; type: string; size: number }> }>>;
   /** A canned reply for requests whose path starts with `path` (see POST /__sim/faults). */
   fault(f: { path: string; status: number; body?: unknown; times?: number; delayMs?: number; method?: string }): Promise<void>;
 }

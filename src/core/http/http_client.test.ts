@@ -82,6 +82,12 @@ describe('JSON writes and uploads', () => {
     expect(last()).toMatchObject({ method: 'PUT', headers: { authorization: '' } });
   });
 
+  it('puts with the JSON content type and no body when the values travel in the query', async () => {
+    stored = 'tok-123456';
+    await client().putWithoutBody(`${sim.bases.api}__probe/json?otp=1234`, { operation: 'probe' });
+    expect(last()).toMatchObject({ method: 'PUT', body: null, headers: { authorization: 'tok-123456', 'content-type': JSON_CONTENT_TYPE } });
+  });
+
   it('uploads multipart form data with a boundary the runtime chose', async () => {
     const form = new FormData();
     form.append('answers[]question_id', '301');

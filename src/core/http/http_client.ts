@@ -73,7 +73,8 @@ export interface HttpDeps {
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const DEFAULT_TIMEOUT_MS = 60_000;
 
-type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData };
+// 'jsonHead': the JSON content type is sent, but no body (a PUT whose values travel in the query).
+type Body = { kind: 'none' } | { kind: 'jsonHead' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData };
 
 export interface HttpClient {
   /** A GET with "Authorization" only: the stored token when `withToken`, else the empty text. */
@@ -81,6 +82,8 @@ export interface HttpClient {
   get<T = unknown>(url: string, options: RequestOptions<T>): Promise<HttpResult<T>>;
   postJson<T = unknown>(url: string, body: unknown, options: RequestOptions<T>): Promise<HttpResult<T>>;
   putJson<T = unknown>(url: string, body: unknown, options: RequestOptions<T>): Promise<HttpResult<T>>;
+  /** A PUT with the JSON content type and no body at all. */
+  putWithoutBody<T = unknown>(url: string, options: RequestOptions<T>): Promise<HttpResult<T>>;
   postMultipart<T = unknown>(url: string, form: FormData, options: RequestOptions<T>): Promise<HttpResult<T>>;
   putMultipart<T = unknown>(url: string, form: FormData, options: RequestOptions<T>): Promise<HttpResult<T>>;
 }
@@ -136,7 +139,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     const secrets = [token, deps.storedToken()];
     const op = options.operation;
     const headers = new Headers();
-    if (body.kind === 'json') headers.set('Content-Type', JSON_CONTENT_TYPE);
+    if (body.kind === 'json' || body.kind === 'jsonHead') headers.set('Content-Type', JSON_CONTENT_TYPE);
     if (auth !== 'none') headers.set('Authorization', token);
 
     const shown = redactSecrets(url, secrets);
@@ -201,6 +204,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     get: (url, options) => send('GET', url, { kind: 'none' }, options),
     postJson: (url, value, options) => send('POST', url, { kind: 'json', value }, options),
     putJson: (url, value, options) => send('PUT', url, { kind: 'json', value }, options),
+    putWithoutBody: (url, options) => send('PUT', url, { kind: 'jsonHead' }, options),
     postMultipart: (url, form, options) => send('POST', url, { kind: 'form', value: form }, options),
     putMultipart: (url, form, options) => send('PUT', url, { kind: 'form', value: form }, options),
   };

@@ -64,7 +64,21 @@ export class Route<T = unknown> {
   }
 
   async willPop(): Promise<boolean> {
-    return this.willPopCallback ? await this.willPopCallback() : true;
+    if (this.willPopCallback && !(await this.willPopCallback())) return false;
+    return this.popGuard ? await this.popGuard() : true;
+  }
+
+  private popGuard: (() => boolean | Promise<boolean>) | null = null;
+
+  /**
+   * Lets what the route shows answer the back key too (a form that asks before it discards);
+   * gives the call that takes the guard away again.
+   */
+  guardPop(guard: () => boolean | Promise<boolean>): () => void {
+    this.popGuard = guard;
+    return () => {
+      if (this.popGuard === guard) this.popGuard = null;
+    };
   }
 
   /** Settles the route's promise; later calls do nothing. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { ProviderContainer, ProviderType } from './provider_container';
 
@@ -43,4 +43,30 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     () => notifier.version,
   );
   return notifier;
+}
+
+/**
+ * Reads a provider and re-renders the caller only when one of the values `select` picks changes
+ * (compared one by one with `Object.is`), so a part of a screen need not redraw on every change
+ * of a provider it shares with the rest of the screen.
+ */
+export function useProviderSlice<T extends ChangeNotifier, const S extends readonly unknown[]>(type: ProviderType<T>, select: (provider: T) => S): T {
+  const container = useContext(ScopeContext);
+  if (!container) throw new Error('useProviderSlice is used outside a ProviderScope.');
+  const provider = container.read(type);
+  const held = useRef<S | null>(null);
+  useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => {
+      const next = select(provider);
+      const prev = held.current;
+      if (prev && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i]))) return prev;
+      held.current = next;
+      return next;
+    },
+  );
+  return provider;
 }

@@ -20,6 +20,28 @@ export function appUserDataStores(): UserDataStores {
   return { clearPrefs: () => Prefs.clear(), clearCache: () => Hiv.clear(), queues: offlineQueues, stopJobs: () => backgroundScheduler.stopAll() };
 }
 
+type ClearedListener = () => void;
+const clearedListeners = new Set<ClearedListener>();
+
+/**
+ * Tells `listener` each time the signed-in user's data has been cleared (sign-out, a sign-in as
+ * another user), so state held outside the stores forgets that user too. Returns its removal.
+ */
+export function onUserDataCleared(listener: ClearedListener): () => void {
+  clearedListeners.add(listener);
+  return () => clearedListeners.delete(listener);
+}
+
+function tellCleared(): void {
+  for (const listener of [...clearedListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      logError(`forgetting the user Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
+
 function startCacheClear(stores: UserDataStores): void {
   try {
     stores.clearCache().catch((e: unknown) => logError(`Hiv.clear Error: ${e instanceof Error ? e.message : String(e)}`));
@@ -34,6 +56,7 @@ function startCacheClear(stores: UserDataStores): void {
  */
 export async function clearUserData(stores: UserDataStores): Promise<boolean> {
   if (!(await stores.clearPrefs())) return false;
+  tellCleared();
   startCacheClear(stores);
   try {
     await stores.stopJobs?.();

@@ -37,3 +37,68 @@ export const COMMON_AREA_COLORS = {
 
 /** The one-off task of a unit download: its unique name and task name. */
 export const DOWNLOAD_UNIT_TASK = 'downloadUnitSnagDataTask';
+
+/** The photo annotation screen's texts. */
+export const ANNOTATION_TEXTS = {
+  rendering: 'Please wait image is being rendered!',
+  commentHint: 'Type a message...',
+  send: 'Send',
+  erase: 'Erase',
+  draw: 'Draw',
+  text: 'Text',
+  addShape: 'Add shape',
+  freeStyleSettings: 'Free Style Settings',
+  strokeWidth: 'Stroke Width',
+  color: 'Color',
+  textSettings: 'Text settings',
+  fontSize: 'Font Size',
+  shapeSettings: 'Shape Settings',
+  fillShape: 'Fill shape',
+  /** Shown when the marked-up photo could not be saved; the user stays on the screen. */
+  saveFailed: 'Unable to save the edited image, please try again.',
+} as const;
+
+export const SHAPE_NAMES = { line: 'Line', arrow: 'Arrow', doubleArrow: 'Double Arrow', rectangle: 'Rectangle', oval: 'Oval' } as const;
+
+/** A pick or a capture that gave no photo. */
+export const IMAGE_FILE_NOT_SELECTED = 'Image File not Selected!';
+
+/** The create-checklist screen's texts. */
+export const CREATE_MY_SNAG_TEXTS = {
+  title: 'ADD CHECKLIST',
+  addChecklist: 'ADD CHECKLIST',
+  removeChecklist: 'REMOVE CHECKLIST',
+  submit: 'SUBMIT',
+  created: 'Checklist Created Successfully !',
+  selectTower: 'Select Tower',
+  selectFloor: 'Select Floor',
+  selectUnit: 'Select Unit',
+  selectRoom: 'Select Room',
+  titleOfChecklist: 'Title Of Checklist',
+  enterTitle: 'Enter Title',
+  selectCategory: 'Select Category',
+  selectSubCategory: 'Select Sub Category',
+  questions: 'Questions',
+  question: 'QUESTION',
+  enterQuestion: 'Enter Question',
+  attachments: 'Attachments',
+  projectNotSelected: 'Project is not selected!',
+  invalidFloor: 'Select valid Floor!',
+  invalidUnit: 'Select valid Unit!',
+  invalidName: 'Enter valid Checklist Name!',
+  invalidRoomType: 'Select valid Room Type!',
+  invalidCategory: 'Select valid Category!',
+  invalidSubCategory: 'Select valid Sub Category!',
+  invalidDescription: 'Enter valid Description for all the questions',
+  restartApp: 'Something went wrong, please restart app!',
+  /** The offline save failed; every entry stays for another try. */
+  offlineSaveFailed: 'The checklist could not be saved on this device. Please try again.',
+  /** Back with something entered. */
+  discardQuestion: 'Discard this checklist? What you entered will be lost.',
+  discard: 'DISCARD',
+  keepEditing: 'KEEP EDITING',
+} as const;
+
+/** The box the unit download keeps the audit categories in, for use offline; both names are a stored format. */
+export const MY_SNAG_CATEGORY_BOX = 'my_snag_cat';
+export const MY_SNAG_OFFLINE_CATEGORIES_KEY = 'my_snag_offline_audit_categories';

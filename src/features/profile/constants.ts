@@ -1,4 +1,5 @@
 // The texts of the profile screen, its menu and dialogs, exactly as the user sees them.
+import { config } from '../../config';
 import type { PendingWork } from '../../services/offline_services/offline_queues';
 
 export const PROFILE_TEXTS = {
@@ -65,7 +66,8 @@ export const PROFILE_NOTICES = {
   signOutNotDone: 'Could not sign out: this device did not let the app remove your session. Please try again.',
 } as const;
 
-export const SUPPORT_SITE_ID = '2655';
+/** The site "App Support" hands the help centre (a deployment setting). */
+export const SUPPORT_SITE_ID = config.helpCentreSiteId;
 export const UPLOAD_OBSERVATIONS_TASK = 'uploadMultiObservationCreationDataTask';
 /** The database file "Export DB" sends: the checklist store, which holds the queued answers. */
 export const EXPORTED_DATABASE_FILE = 'snag_checklist_local_database.db';

@@ -1,11 +1,10 @@
-// The help centre's root, pushed from the profile's "App Support" with five texts: token, site
-// id, user id, project name and society id. The help centre always works on site "2655"; the
-// site id it is given is not passed on.
-import { CommonAppBar } from '../../widgets/common';
+// The help centre's entry, pushed from the profile's "App Support" with five texts: token, site
+// id, user id, project name and society id. The help centre works on its own site; the site id
+// it is given is not passed on.
+import { config } from '../../config';
+import { AppHelpCenterScreen } from './app_help_center/app_help_center_screen';
 
-export const HELP_CENTRE_SITE_ID = '2655';
-
-export interface AppHelpCenterScreenProps {
+export interface MarvestoAppSupportProps {
   token: string;
   siteId: string;
   userId: string;
@@ -13,15 +12,9 @@ export interface AppHelpCenterScreenProps {
   societyId: string;
 }
 
-/** The ticket list lands with the help centre's own feature; until then its frame shows. */
-export function AppHelpCenterScreen(props: AppHelpCenterScreenProps) {
-  return (
-    <div data-testid="help-centre-screen" data-site-id={props.siteId} data-project={props.projectName} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <CommonAppBar title="Help Centre" />
-    </div>
-  );
-}
+/** The help centre's site, given to the entry by the profile. */
+export const HELP_CENTRE_SITE_ID = config.helpCentreSiteId;
 
-export function MarvestoAppSupport({ token, userId, projectName, societyId }: { token: string; siteId: string; userId: string; projectName: string; societyId: string }) {
+export function MarvestoAppSupport({ token, userId, projectName, societyId }: MarvestoAppSupportProps) {
   return <AppHelpCenterScreen token={token} siteId={HELP_CENTRE_SITE_ID} userId={userId} projectName={projectName} societyId={societyId} />;
 }

@@ -81,3 +81,47 @@ describe('read errors', () => {
     expect(() => Login.fromJson(json)).toThrow(new RecordReadError(message));
   });
 });
+
+describe('timestamps, local fields, checked keys and the JSON order', () => {
+  const Item = defineRecord({
+    name: 'Item',
+    fields: {
+      id: f.int('id', null),
+      createdAt: f.stamp('created_at', null),
+      flagged: f.bool('flagged', null),
+      isSelected: f.bool('isSelected', null, { default: false, local: true }),
+    },
+    checked: { state: f.text('state', null), notes: f.list('notes', null, () => defineRecord({ name: 'Note', fields: { n: f.int('n', null) } })) },
+    jsonOrder: ['id', 'flagged', 'createdAt'],
+  });
+
+  it.each([
+    ['a text, as sent', { created_at: '2023-05-01T14:30:00+05:30' }, '2023-05-01T14:30:00+05:30'],
+    ['a number, in decimal', { created_at: 1682931600 }, '1682931600'],
+    ['a large number, without an exponent', { created_at: 1e20 }, '100000000000000000000'],
+    ['a number with a fraction', { created_at: 1.5 }, '1.5'],
+    ['nothing', {}, 'null'],
+    ['null', { created_at: null }, 'null'],
+  ])('keeps a timestamp sent as %s', (_label, json, text) => {
+    expect(Item.fromJson(json).createdAt).toBe(text);
+  });
+
+  it('fails on a timestamp of another type, and on a checked key of the wrong type, though neither is kept', () => {
+    expect(() => Item.fromJson({ created_at: true })).toThrow(RecordReadError);
+    expect(() => Item.fromJson({ state: 3 })).toThrow(RecordReadError);
+    expect(() => Item.fromJson({ notes: [1] })).toThrow(RecordReadError);
+    expect(Item.fromJson({ state: 'open', notes: [{ n: 1 }] })).toEqual({ id: null, createdAt: 'null', flagged: null, isSelected: false });
+  });
+
+  it('reads a local field as its value whatever the JSON says, never writes it, and writes in the JSON order', () => {
+    const item = Item.fromJson({ id: 4, isSelected: true, flagged: true, created_at: 'x' });
+    expect(item.isSelected).toBe(false);
+    item.isSelected = true;
+    expect(Object.keys(Item.toJson(item))).toEqual(['id', 'flagged', 'created_at']);
+    expect(Object.keys(item)).toEqual(['id', 'createdAt', 'flagged', 'isSelected']);
+  });
+
+  it('refuses a JSON order that leaves a field out', () => {
+    expect(() => defineRecord({ name: 'Bad', fields: { a: f.int('a', null), b: f.int('b', null) }, jsonOrder: ['a'] })).toThrow(/every JSON field/);
+  });
+});

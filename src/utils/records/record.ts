@@ -6,7 +6,9 @@
 // only an integral number, a text field only a string, a boolean only a boolean, a real field any
 // number, an untyped field anything; any other JSON type fails the whole read with
 // `RecordReadError` (the caller turns that into "no record"). Lists are read element by element
-// through the element's reader and stay null when absent.
+// through the element's reader and stay null when absent. A timestamp field keeps the text form
+// of whatever stands there ("null" when nothing does), and a checked key is type-checked on
+// reading but not kept.
 import { decodedTypeId, NOT_ENOUGH_BYTES, type BoxReader, type BoxWriter, type TypeAdapter } from '../box_store/codec';
 import { isSecretKey, REDACTED } from '../redact';
 
@@ -21,7 +23,7 @@ export class RecordReadError extends TypeError {
 }
 
 type ScalarKind = 'int' | 'real' | 'text' | 'bool' | 'any';
-type Kind = ScalarKind | 'record' | 'list' | 'texts';
+type Kind = ScalarKind | 'record' | 'list' | 'texts' | 'ints' | 'textOf' | 'stamp';
 
 // Any record's spec, for nested fields; each record's own type stays precise.
 type AnySpec = RecordSpec<Fields>;
@@ -42,6 +44,8 @@ export interface FieldDef<T> {
   readonly local?: boolean;
   /** A list read as a new empty list when its key is absent or null. */
   readonly emptyWhenAbsent?: boolean;
+  /** A list: none is written as an empty list. */
+  readonly writtenEmpty?: boolean;
   readonly element?: () => AnySpec;
   /** Phantom: the field's value type. */
   readonly __type?: T;
@@ -87,7 +91,7 @@ export const f = {
   record<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>, O>> {
     return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
   },
-  list<S extends AnySpec, O extends { required?: boolean; emptyWhenAbsent?: boolean } = Record<never, never>>(
+  list<S extends AnySpec, O extends { required?: boolean; emptyWhenAbsent?: boolean; writtenEmpty?: boolean } = Record<never, never>>(
     key: string,
     index: number | null,
     spec: () => S,
@@ -102,13 +106,37 @@ export const f = {
       element: spec,
       ...(opts?.required ? { required: true } : {}),
       ...(opts?.emptyWhenAbsent ? { emptyWhenAbsent: true } : {}),
+      ...(opts?.writtenEmpty ? { writtenEmpty: true } : {}),
     };
+  },
+  /** A server timestamp kept as text: a text as sent, a number in decimal, absent or null as "null". */
+  stamp(key: string, index: number | null): FieldDef<string> {
+    return { kind: 'stamp', key, index, fallback: 'null', jsonFallback: 'null' };
   },
   /** A list of texts (file paths); every element must be a text. */
   texts(key: string, index: number | null): FieldDef<string[] | null> {
     return { kind: 'texts', key, index, fallback: undefined, jsonFallback: undefined };
   },
+  /** A list of integers; every element must be an integral number. */
+  ints(key: string, index: number | null): FieldDef<number[] | null> {
+    return { kind: 'ints', key, index, fallback: undefined, jsonFallback: undefined };
+  },
+  /**
+   * The text form of whatever the key holds: a text as it is, a number or boolean written out,
+   * a list or object as its JSON text, and "null" when the key is absent or null. Never fails.
+   */
+  textOf(key: string, index: number | null): FieldDef<string> {
+    return { kind: 'textOf', key, index, fallback: 'null', jsonFallback: undefined };
+  },
 };
+
+/** The text form of any JSON value, "null" for none. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
 
 /** A box entry that has no field: always written with `value`, ignored when read. */
 export interface ReservedEntry {
@@ -122,6 +150,10 @@ export interface RecordDeclaration<F extends Fields> {
   typeId?: number;
   fields: F;
   reserved?: readonly ReservedEntry[];
+  /** JSON keys that must hold their kind when present, but are not kept in the record. */
+  checked?: Fields;
+  /** The fields in the order of the JSON form, when it differs from the record's own order. */
+  jsonOrder?: readonly (keyof F & string)[];
 }
 
 export interface RecordSpec<F extends Fields> {
@@ -144,6 +176,14 @@ function readTexts(raw: unknown, where: () => string, key: string): string[] {
   if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
   return raw.map((item, i) => {
     if (typeof item !== 'string') throw new RecordReadError(`${where()}[${i}]: expected a text, got ${typeName(item)} ${shown(item, key)}`);
+    return item;
+  });
+}
+
+function readInts(raw: unknown, where: () => string, key: string): number[] {
+  if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+  return raw.map((item, i) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) throw new RecordReadError(`${where()}[${i}]: expected an integer, got ${typeName(item)} ${shown(item, key)}`);
     return item;
   });
 }
@@ -183,6 +223,8 @@ function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key:
 
 export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
   const entries = Object.entries(decl.fields) as [string, FieldDef<unknown>][];
+  const jsonEntries = jsonEntriesOf(decl, entries);
+  const checked = Object.entries(decl.checked ?? {}) as [string, FieldDef<unknown>][];
   const reserved = decl.reserved ?? [];
   const stored = [
     ...entries.filter(([, d]) => d.index !== null).map(([name, d]) => ({ index: d.index!, name, def: d as FieldDef<unknown> | null, fixed: undefined as unknown })),
@@ -193,6 +235,8 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
 
   const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
+    if (d.kind === 'textOf') return textForm(raw);
+    if (d.kind === 'stamp') return stampText(raw, where, d.key);
     if (raw === undefined || raw === null) {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
       // A fresh list each time, so no two records share one.
@@ -212,17 +256,18 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       });
     }
     if (d.kind === 'texts') return readTexts(raw, where, d.key);
+    if (d.kind === 'ints') return readInts(raw, where, d.key);
     return checkScalar(d.kind, raw, where, d.key);
   };
 
   const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
-    if (value === null || value === undefined) return null;
+    if (value === null || value === undefined) return d.writtenEmpty ? [] : null;
     if (d.kind === 'record') return d.element!().toJson(value as RecordOf<Fields>);
     if (d.kind === 'list') {
       const el = d.element!();
       return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
     }
-    if (d.kind === 'texts') return [...(value as string[])];
+    if (d.kind === 'texts' || d.kind === 'ints') return [...(value as (string | number)[])];
     return value as JsonValue;
   };
 
@@ -233,14 +278,17 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     storedEntries: stored.length,
     fromJson(json) {
       if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
+      const read: Record<string, unknown> = {};
+      for (const [name, d] of jsonEntries) read[name] = readField(name, d, json[d.key]);
+      for (const [name, d] of checked) readField(name, d, json[d.key]);
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.local ? (d.fallback ?? null) : readField(name, d, json[d.key]);
+      for (const [name, d] of entries) out[name] = d.local ? (d.fallback ?? null) : read[name];
       return out as RecordOf<F>;
     },
     toJson(record) {
       const out: JsonObject = {};
       const r = record as Record<string, unknown>;
-      for (const [name, d] of entries) if (!d.local) out[d.key] = writeField(d, r[name]);
+      for (const [name, d] of jsonEntries) out[d.key] = writeField(d, r[name]);
       return out;
     },
     create(values) {
@@ -289,6 +337,27 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   return spec;
 }
 
+/** The fields that have a JSON form, in the order of that form. */
+function jsonEntriesOf<F extends Fields>(decl: RecordDeclaration<F>, entries: [string, FieldDef<unknown>][]): [string, FieldDef<unknown>][] {
+  const keyed = entries.filter(([, d]) => !d.local);
+  if (!decl.jsonOrder) return keyed;
+  const byName = new Map(keyed);
+  const ordered = decl.jsonOrder.map((name) => {
+    const d = byName.get(name);
+    if (!d) throw new Error(`${decl.name}: "${name}" in jsonOrder is no JSON field.`);
+    return [name, d] as [string, FieldDef<unknown>];
+  });
+  if (new Set(decl.jsonOrder).size !== keyed.length || ordered.length !== keyed.length) throw new Error(`${decl.name}: jsonOrder must name every JSON field once.`);
+  return ordered;
+}
+
+function stampText(raw: unknown, where: () => string, key: string): string {
+  if (raw === undefined || raw === null) return 'null';
+  if (typeof raw === 'string') return raw;
+  if (typeof raw === 'number') return Number.isInteger(raw) && Math.abs(raw) < 1e21 ? raw.toFixed(0) : String(raw);
+  throw new RecordReadError(`${where()}: expected a timestamp text or number, got ${typeName(raw)} ${shown(raw, key)}`);
+}
+
 function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, record: string, field: string): void {
   if (value === null || value === undefined) {
     writer.writeNull();
@@ -304,6 +373,7 @@ function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, 
       writer.writeDouble(value);
       return;
     case 'text':
+    case 'stamp':
       if (typeof value !== 'string') throw new TypeError(`${record}.${field}: a text field holds ${typeName(value)}.`);
       writer.writeText(value);
       return;
@@ -328,6 +398,12 @@ function writeBoxValue(writer: BoxWriter, d: FieldDef<unknown>, value: unknown, 
     case 'texts':
       writer.writeList(value as string[], (item) => writer.writeText(item));
       return;
+    case 'ints':
+      writer.writeList(value as number[], (item) => writer.writeInt(item));
+      return;
+    case 'textOf':
+      writer.writeText(String(value));
+      return;
   }
 }
 
@@ -350,5 +426,8 @@ function checkBoxValue(d: FieldDef<unknown>, raw: unknown, record: string, field
     return raw;
   }
   if (d.kind === 'texts') return readTexts(raw, where, d.key);
+  if (d.kind === 'ints') return readInts(raw, where, d.key);
+  if (d.kind === 'textOf') return textForm(raw);
+  if (d.kind === 'stamp') return checkScalar('text', raw, where, d.key);
   return checkScalar(d.kind, raw, where, d.key);
 }

@@ -1,7 +1,8 @@
 // Paints strokes with Canvas 2D. The screen's ink layer and the saved picture both go through
 // here, so what is saved is what the user saw. Strokes must be painted on a layer of their own:
 // the eraser cuts ink out of that layer and would cut holes in a photo drawn on the same one.
-import { BOARD_SIZE, fitContain, type Stroke } from './drawing_model';
+import { compressedSize } from '../../../platform/images/image_compression';
+import { BOARD_SIZE, fitContain, type Size, type Stroke } from './drawing_model';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -56,12 +57,16 @@ function paintStroke(ctx: Canvas2D, stroke: Stroke): void {
   ctx.stroke();
 }
 
-/** Paints `strokes` in board units onto a layer of `BOARD_SIZE × pixelRatio` pixels, cleared first. */
-export function paintInk(ctx: Canvas2D, strokes: readonly Stroke[], pixelRatio: number): void {
+/**
+ * Paints `strokes` onto a layer, cleared first: in board units onto `BOARD_SIZE × pixelRatio`
+ * pixels, or through `transform` (stroke units to the layer's pixels) when one is given.
+ */
+export function paintInk(ctx: Canvas2D, strokes: readonly Stroke[], pixelRatio: number, transform?: DOMMatrix2DInit): void {
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  if (transform) ctx.setTransform(transform);
+  else ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   for (const stroke of strokes) paintStroke(ctx, stroke);
   ctx.restore();
 }
@@ -94,5 +99,49 @@ export async function renderBoardPng({ photo, strokes, quarterTurns, pixelRatio,
   ctx.drawImage(photo, fit.x, fit.y, fit.width, fit.height);
   ctx.drawImage(ink, 0, 0);
   const blob = await out.convertToBlob({ type: 'image/png' });
+  return blob.size > 0 ? blob : null;
+}
+
+/**
+ * The pixel size a marked-up photo is saved at: the photo as the board shows it (turned with the
+ * board), within the compressor's bounds, so a large photo is never rendered at its full size
+ * only to be scaled down again before upload.
+ */
+export function photoRenderSize(photo: Size, quarterTurns: number): Size {
+  const turned = quarterTurns % 2 === 1 ? { width: photo.height, height: photo.width } : photo;
+  return compressedSize(turned.width, turned.height);
+}
+
+export interface PhotoPicture {
+  photo: CanvasImageSource & { readonly width: number; readonly height: number };
+  strokes: readonly Stroke[];
+  quarterTurns: number;
+}
+
+/** The photo with the board's ink over it, cut to the photo and turned as the board is, as PNG bytes; null when the canvas gives none. */
+export async function renderPhotoPng({ photo, strokes, quarterTurns }: PhotoPicture): Promise<Blob | null> {
+  const out = photoRenderSize(photo, quarterTurns);
+  const turns = ((quarterTurns % 4) + 4) % 4;
+  const fit = fitContain(photo, { width: BOARD_SIZE, height: BOARD_SIZE });
+  // Where the photo stands on the turned board: its box turned about the board's centre.
+  const turnedFit = turns % 2 === 1 ? { x: (BOARD_SIZE - fit.height) / 2, y: (BOARD_SIZE - fit.width) / 2, width: fit.height, height: fit.width } : fit;
+  const c = BOARD_SIZE / 2;
+  const toOut = new DOMMatrix()
+    .scale(out.width / turnedFit.width, out.height / turnedFit.height)
+    .translate(-turnedFit.x, -turnedFit.y)
+    .translate(c, c)
+    .rotate(turns * 90)
+    .translate(-c, -c);
+  const canvas = new OffscreenCanvas(out.width, out.height);
+  const ink = new OffscreenCanvas(out.width, out.height);
+  const ctx = canvas.getContext('2d');
+  const inkCtx = ink.getContext('2d');
+  if (!ctx || !inkCtx) return null;
+  paintInk(inkCtx, strokes, 1, toOut);
+  ctx.setTransform(toOut);
+  ctx.drawImage(photo, fit.x, fit.y, fit.width, fit.height);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(ink, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
   return blob.size > 0 ? blob : null;
 }

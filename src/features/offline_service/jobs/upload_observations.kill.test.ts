@@ -25,6 +25,10 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
+// Every step is a whole upload over real files and the stand-in: a loaded machine needs longer
+// than the default, and a timed-out loop would go on posting into the next case.
+const KILL_TEST_TIMEOUT = 180_000;
+
 class Killed extends Error {}
 
 /** Services whose database requests and posts are steps: step `stopAt` is carried out, then the job dies. */
@@ -139,5 +143,5 @@ describe.each([
       for (const item of c.expected) expect(posted.get(item), `${item} ${report}`).toBe(item === acceptedBeforeStop ? 2 : 1);
       expect([...posted.keys()].filter((i) => !c.expected.includes(i)), report).toEqual([]);
     }
-  });
+  }, KILL_TEST_TIMEOUT);
 });

@@ -26,6 +26,10 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
+// Every step is a whole upload over real files and the stand-in: a loaded machine needs longer
+// than the default, and a timed-out loop would go on posting into the next case.
+const KILL_TEST_TIMEOUT = 180_000;
+
 class Killed extends Error {}
 
 /**
@@ -123,5 +127,5 @@ describe('the answer and user-checklist upload, stopped at any step', () => {
       }
       expect([...posted.keys()].filter((i) => !ANSWER_IDS.includes(i) && !CHECKLIST_NAMES.includes(i))).toEqual([]);
     }
-  });
+  }, KILL_TEST_TIMEOUT);
 });

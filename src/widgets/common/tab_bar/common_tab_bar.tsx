@@ -10,9 +10,11 @@ import type { TabController } from './tab_controller';
 export interface CommonTabBarProps {
   tabs: readonly string[];
   controller: TabController;
+  /** Tabs as wide as their labels, the bar scrolling sideways when they do not fit. */
+  scrollable?: boolean;
 }
 
-export function CommonTabBar({ tabs, controller }: CommonTabBarProps) {
+export function CommonTabBar({ tabs, controller, scrollable = false }: CommonTabBarProps) {
   useListenable(controller);
   const theme = useProvider(ThemeViewModel);
   const primary = theme.themeData.primaryColor.css;
@@ -22,6 +24,7 @@ export function CommonTabBar({ tabs, controller }: CommonTabBarProps) {
       className="kv-tab-bar"
       mode="md"
       value={String(controller.index)}
+      scrollable={scrollable}
       onIonChange={(e) => {
         const value = Number(e.detail.value);
         if (Number.isInteger(value)) controller.animateTo(value);
@@ -47,9 +50,10 @@ export function CommonTabBar({ tabs, controller }: CommonTabBarProps) {
               borderBottom: `2px solid ${selected ? primary : 'transparent'}`,
               textTransform: 'none',
               minHeight: 44,
+              ...(scrollable ? { flex: '0 0 auto', maxWidth: 'none', minWidth: 'auto' } : {}),
             } as CSSProperties}
           >
-            <IonLabel style={{ color: selected ? primary : '#9E9E9E', fontWeight: selected ? 700 : 500 }}>{tab}</IonLabel>
+            <IonLabel style={{ color: selected ? primary : '#9E9E9E', fontWeight: selected ? 700 : 500, ...(scrollable ? { overflow: 'visible', whiteSpace: 'nowrap' } : {}) }}>{tab}</IonLabel>
           </IonSegmentButton>
         );
       })}

@@ -1,0 +1,76 @@
+// One tab of the technician lists: its status's tasks, with a search over them and a date range.
+// Each mount is the tab's first load (the list is shared by every tab); the list's end asks for
+// the next page, one at a time.
+import { IonSpinner } from '@ionic/react';
+import { calendarOutline, closeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { useScreenContext } from '../../../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
+import { CommonSearchBar, InlineIcon, TextEditingController } from '../../../../../widgets/common';
+import { HOTO_TEXTS } from '../../../constants';
+import { TechnicianTaskProvider } from '../../../providers/technician_task_provider';
+import { TaskList } from '../../daily_task_screen/daily_task_screen';
+import '../../daily_task_screen/widgets/hoto.css';
+
+export function TechnicianTaskListTab({ status }: { status: string }) {
+  const provider = useProvider(TechnicianTaskProvider);
+  const context = useScreenContext();
+  const [searchController] = useState(() => new TextEditingController());
+
+  useEffect(() => {
+    void readProvider(TechnicianTaskProvider).intTechnicianTask(status);
+  }, [status]);
+
+  const onEnd = useCallback(() => {
+    const p = readProvider(TechnicianTaskProvider);
+    if (p.isLoading || p.isPaginating) return;
+    p.isPaginating = true;
+    void p.getTechnicianTasks(status);
+  }, [status]);
+
+  if (provider.isLoading) {
+    return (
+      <div data-testid="technician-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (provider.message !== '') {
+    return (
+      <div data-testid="technician-message" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {provider.message}
+      </div>
+    );
+  }
+  const rangeSet = provider.filterStartDate !== null && provider.filterEndDate !== null;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 auto' }}>
+          <CommonSearchBar
+            hintText={HOTO_TEXTS.search}
+            controller={searchController}
+            withPadding
+            onChanged={(text) => provider.onSearch(text)}
+            onClear={() => {
+              searchController.clear();
+              provider.onSearch('');
+            }}
+          />
+        </div>
+        <button type="button" className="kv-hoto-icon-button" aria-label="Filter by dates" data-testid="date-range-button" onClick={() => void provider.onDateFilteredClicked(context)}>
+          <InlineIcon icon={calendarOutline} size={20} color="#000000" />
+        </button>
+        {rangeSet && (
+          <button type="button" className="kv-hoto-icon-button" aria-label="Clear the dates" data-testid="date-range-clear" onClick={() => provider.clearDates()} style={{ marginLeft: 6 }}>
+            <InlineIcon icon={closeOutline} size={20} color="#000000" />
+          </button>
+        )}
+        <span style={{ width: 12 }} />
+      </div>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <TaskList tasks={provider.filteredTasks} onEnd={onEnd} />
+      </div>
+    </div>
+  );
+}

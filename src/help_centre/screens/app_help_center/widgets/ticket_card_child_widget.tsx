@@ -1,0 +1,74 @@
+// The card of one help-centre ticket: a gold stripe for a special ticket, its status label, the
+// category with the ticket number, the heading and the two dates, and a red stripe for one that
+// was escalated.
+import type { CSSProperties } from 'react';
+import { HELP_CENTRE_TEXTS } from '../../../constants';
+import type { ComplaintDetailResponseModel } from '../../../models/complaint_detail_response_model/complaint_detail_response_model';
+import type { Complaint } from '../../../models/ticket_response_model';
+import { HELP_CENTRE_COLORS, hexColorOr } from '../../../utils/colors';
+import { Utils } from '../../../utils/utils';
+import { CardLabelWidget } from '../../../widgets/common/card_label_widget';
+import { CommonCardContainer } from '../../../widgets/common/common_card_container';
+
+export interface TicketCardChildWidgetProps {
+  complaintDetail?: ComplaintDetailResponseModel | null;
+  complaint: Complaint;
+  showDates: boolean;
+  showTicketNumber: boolean;
+  fullHeading: boolean;
+}
+
+const stripe = (color: string): CSSProperties => ({ width: 5, flex: '0 0 5px', background: color, borderTopLeftRadius: 30, borderBottomLeftRadius: 30 });
+
+function DateBox({ label, text, testId }: { label: string; text: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, border: '0.5px solid #000000', borderRadius: 8, padding: '4px 8px', fontSize: 12, minWidth: 0 }}>
+      <div style={{ color: '#616161' }}>{label}</div>
+      <div style={{ color: '#000000' }}>{Utils.ddMonYearAmPmTimeFormat2(text)}</div>
+    </div>
+  );
+}
+
+export function TicketCardChildWidget({ complaint, showDates, showTicketNumber, fullHeading }: TicketCardChildWidgetProps) {
+  const heading = (complaint.heading ?? '').trim();
+  const labelColor = hexColorOr(complaint.colorCode, HELP_CENTRE_COLORS.defaultLabel);
+  return (
+    <div style={{ margin: '5px 20px' }} data-testid="ticket-card">
+      <CommonCardContainer>
+        <div style={{ display: 'flex', alignItems: 'stretch' }}>
+          <div data-testid="special-stripe" data-special={complaint.specialCategory === true} style={stripe(complaint.specialCategory === true ? HELP_CENTRE_COLORS.specialStripe : 'transparent')} />
+          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <CardLabelWidget color={labelColor} label={complaint.issueStatus ?? HELP_CENTRE_TEXTS.notAvailable} height={20} />
+            <div style={{ padding: `0 10px ${showDates ? 0 : 20}px 15px` }}>
+              <div style={{ display: 'flex', fontWeight: 700, fontSize: 15, color: '#000000', gap: 2 }}>
+                <span data-testid="ticket-category" style={{ flex: '1 1 auto', minWidth: 0 }}>
+                  {complaint.categoryType ?? ''}
+                  {showTicketNumber && <span data-testid="ticket-number">{` (#${complaint.ticketNumber ?? ''})`}</span>}
+                </span>
+              </div>
+              <div
+                data-testid="ticket-heading"
+                style={{
+                  color: HELP_CENTRE_COLORS.heading,
+                  fontSize: 12,
+                  whiteSpace: 'pre-line',
+                  marginTop: 4,
+                  ...(fullHeading ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
+                }}
+              >
+                {heading}
+              </div>
+              {showDates && (
+                <div style={{ display: 'flex', gap: 10, margin: '8px 0 10px' }}>
+                  <DateBox label={HELP_CENTRE_TEXTS.createdOn} text={complaint.createdAt} testId="ticket-created-on" />
+                  <DateBox label={HELP_CENTRE_TEXTS.updatedOn} text={complaint.updatedAt} testId="ticket-updated-on" />
+                </div>
+              )}
+            </div>
+          </div>
+          {complaint.didExecutiveEscalation === true && <div data-testid="escalated-stripe" style={stripe(HELP_CENTRE_COLORS.escalatedStripe)} />}
+        </div>
+      </CommonCardContainer>
+    </div>
+  );
+}

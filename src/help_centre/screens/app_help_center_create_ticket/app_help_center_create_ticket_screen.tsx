@@ -1,0 +1,207 @@
+// The help centre's ticket form: a category and, optionally, a sub-category, a description,
+// pictures, and "Submit". All state lives in the form's provider; each opening empties it.
+// "Submit" is disabled while a ticket is being sent.
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useListenable, useProvider } from '../../../core/state/provider_scope';
+import type { FileStore } from '../../../platform/files/file_store';
+import { opfsFileStore } from '../../../platform/files/file_store.opfs';
+import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
+import { assetUrl } from '../../../widgets/common/constants';
+import { HELP_CENTRE_ASSETS, HELP_CENTRE_TEXTS } from '../../constants';
+import type { HelpdeskCategory } from '../../models/all_ticket_filter_models/helpdesk_categories_response_model';
+import { AppHelpCenterCreateTicketProvider } from '../../provider/app_help_center_create_ticket_provider';
+import { CoreProvider } from '../../provider/core_provider';
+import { appHelpCenterDetailborderColor, HELP_CENTRE_COLORS } from '../../utils/colors';
+import { showToastDialog } from '../../utils/toast_dialog';
+import { CommonAppBar } from '../../widgets/common/common_app_bar';
+import { AppHelpCenterCreateTicketAddFileDialog } from './widgets/app_help_center_create_ticket_add_file_dialog';
+
+export interface AppHelpCenterCreateTicketScreenProps {
+  picker?: ImagePickerService;
+  files?: FileStore;
+}
+
+const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#000000', margin: '16px 20px 8px' };
+const LINE = 20;
+
+/** A picked picture from the file store, shown while it is held. */
+function Thumbnail({ path, files, index, onRemove }: { path: string; files: FileStore; index: number; onRemove: () => void }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let objectUrl: string | null = null;
+    let live = true;
+    void files.read(path).then((blob) => {
+      if (!live || !blob) return;
+      objectUrl = URL.createObjectURL(blob);
+      setUrl(objectUrl);
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path, files]);
+  return (
+    <div data-testid="picked-image" data-path={path} style={{ position: 'relative', width: 60, height: 80, flex: '0 0 60px', marginTop: 6 }}>
+      {url && <img src={url} alt={`Picture ${index + 1}`} style={{ width: 60, height: 80, objectFit: 'fill', borderRadius: 8, display: 'block' }} />}
+      <button
+        type="button"
+        aria-label={`Remove picture ${index + 1}`}
+        data-testid="picked-image-remove"
+        onClick={onRemove}
+        style={{ position: 'absolute', top: -6, right: -6, width: 20, height: 20, borderRadius: '50%', border: 'none', padding: 0, background: '#F44336', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 14 }} />
+      </button>
+    </div>
+  );
+}
+
+function CategoryCard({ category, onTap }: { category: HelpdeskCategory; onTap: () => void }) {
+  const icon = category.iconUrl !== null && category.iconUrl !== '' ? category.iconUrl : assetUrl(HELP_CENTRE_ASSETS.categoryIcon);
+  return (
+    <button
+      type="button"
+      aria-pressed={category.isSelected}
+      data-testid="category-card"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        padding: 6,
+        borderRadius: 8,
+        border: 'none',
+        boxShadow: '0 0 2px rgba(0,0,0,0.3)',
+        background: category.isSelected ? HELP_CENTRE_COLORS.selected : '#FFFFFF',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <img src={icon} alt="" data-testid="category-icon" style={{ width: 30, height: 30, objectFit: 'contain' }} />
+      <span style={{ fontSize: 12, color: '#000000', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>{category.name ?? ''}</span>
+    </button>
+  );
+}
+
+export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = opfsFileStore }: AppHelpCenterCreateTicketScreenProps) {
+  const provider = useProvider(AppHelpCenterCreateTicketProvider);
+  useListenable(provider.descriptionController);
+  const context = useScreenContext();
+  const { close: closeScreen } = useRoute();
+  const [picker] = useState(() => givenPicker ?? capacitorImagePicker(files));
+  const description = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const core = readProvider(CoreProvider);
+      readProvider(AppHelpCenterCreateTicketProvider).init(core.token, core.siteId);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // The field grows with its text up to three lines, then scrolls.
+  useEffect(() => {
+    const field = description.current;
+    if (!field) return;
+    field.style.height = 'auto';
+    field.style.height = `${Math.min(field.scrollHeight, 3 * LINE + 8)}px`;
+  }, [provider.descriptionController.text, provider.isCategorySelected]);
+
+  const submit = async () => {
+    const accepted = await provider.createHelpdeskComplaint(context);
+    if (!accepted) return;
+    showToastDialog(HELP_CENTRE_TEXTS.ticketCreated);
+    if (context.mounted) closeScreen();
+  };
+
+  const addFile = () => void showDialog(context.navigator, () => <AppHelpCenterCreateTicketAddFileDialog context={context} provider={provider} picker={picker} />, { debugLabel: 'add-file-dialog' });
+
+  return (
+    <div data-testid="create-ticket-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar title={HELP_CENTRE_TEXTS.createTicketTitle} />
+      <main style={{ flex: '1 1 auto', overflowY: 'auto', paddingBottom: 24 }}>
+        {provider.categories.length > 0 && (
+          <section aria-label={HELP_CENTRE_TEXTS.category} data-testid="category-block">
+            <h2 style={heading}>{HELP_CENTRE_TEXTS.category}</h2>
+            <div style={{ display: 'grid', gridTemplateRows: 'repeat(2, 1fr)', gridAutoFlow: 'column', gridAutoColumns: 110, gap: 10, height: 200, overflowX: 'auto', padding: '4px 20px 10px', boxSizing: 'border-box' }}>
+              {provider.categories.map((category, i) => (
+                <CategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} onTap={() => provider.categoryChanged(category, context)} />
+              ))}
+            </div>
+          </section>
+        )}
+        {provider.subCategories.length > 0 && (
+          <section aria-label={HELP_CENTRE_TEXTS.subCategory} data-testid="sub-category-block">
+            <h2 style={heading}>{HELP_CENTRE_TEXTS.subCategory}</h2>
+            <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '2px 20px' }}>
+              {provider.subCategories.map((sub, i) => (
+                <button
+                  key={`${sub.id ?? 'none'}-${i}`}
+                  type="button"
+                  aria-pressed={sub.isSelected}
+                  data-testid="sub-category-chip"
+                  onClick={() => provider.subCategoryChanged(sub)}
+                  style={{ height: 30, flex: '0 0 auto', padding: '0 12px', borderRadius: 15, border: '1px solid #BDBDBD', background: sub.isSelected ? HELP_CENTRE_COLORS.selected : '#FFFFFF', fontSize: 12, fontFamily: 'inherit', color: '#000000', cursor: 'pointer' }}
+                >
+                  {sub.name ?? ''}
+                </button>
+              ))}
+            </div>
+          </section>
+        )}
+        {provider.isCategorySelected && (
+          <section data-testid="description-block" style={{ margin: '16px 20px 0' }}>
+            <label htmlFor="help-centre-description" style={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>
+              {HELP_CENTRE_TEXTS.description}
+              <span style={{ color: '#D32F2F' }}> *</span>
+            </label>
+            <div style={{ border: `1px solid ${appHelpCenterDetailborderColor}`, borderRadius: 8, padding: '6px 10px', marginTop: 8 }}>
+              <textarea
+                id="help-centre-description"
+                ref={description}
+                rows={1}
+                placeholder={HELP_CENTRE_TEXTS.descriptionHint}
+                value={provider.descriptionController.text}
+                onChange={(e) => {
+                  provider.descriptionController.text = e.target.value;
+                }}
+                style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: 14, lineHeight: `${LINE}px`, fontFamily: 'inherit', padding: 0, display: 'block', boxSizing: 'border-box' }}
+              />
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <button type="button" data-testid="add-attachments" onClick={addFile} style={{ background: 'none', border: 'none', padding: '10px 0', fontSize: 14, fontWeight: 700, color: '#1565C0', fontFamily: 'inherit', cursor: 'pointer' }}>
+                {HELP_CENTRE_TEXTS.attachments}
+              </button>
+            </div>
+          </section>
+        )}
+        {provider.pickedImages.length > 0 && (
+          <section aria-label="Pictures" data-testid="attachment-block" style={{ display: 'flex', gap: 12, height: 90, overflowX: 'auto', padding: '0 20px', alignItems: 'flex-start' }}>
+            {provider.pickedImages.map((image, i) => (
+              <Thumbnail key={`${image.path}-${i}`} path={image.path} files={files} index={i} onRemove={() => provider.imageRemoved(i)} />
+            ))}
+          </section>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <button
+            type="button"
+            data-testid="submit-ticket"
+            disabled={provider.isSubmitting}
+            onClick={() => void submit()}
+            style={{ minWidth: 160, height: 44, borderRadius: 8, border: 'none', background: '#C4421A', color: '#FFFFFF', fontSize: 16, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', opacity: provider.isSubmitting ? 0.6 : 1 }}
+          >
+            {HELP_CENTRE_TEXTS.submit}
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}
