@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => ({
       'react-konva',
       'mime',
       'react-day-picker',
+      'leaflet',
       'react-virtuoso',
       'hono',
     ],
