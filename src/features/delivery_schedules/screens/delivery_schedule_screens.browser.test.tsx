@@ -47,7 +47,7 @@ describe('the schedule cards', () => {
     expect(open!.querySelector('[data-testid="days-value"]')?.textContent).toBe('    5');
     expect(getComputedStyle(open!.querySelector('[data-testid="days-value"]')!).color).toBe('rgb(0, 255, 0)');
     expect(open!.querySelector('[data-testid="status-value"]')?.textContent).toBe('Open');
-    expect([...open!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['REJECT']);
+    expect([...open!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['REJECT', 'Kestrova Heights > Tower A > Floor 1 > A-101']);
     expect(rejected!.textContent).toContain('Rejection Reason : Kitchen tiles chipped');
     expect(getComputedStyle(rejected!.querySelector('[data-testid="status-value"]')!).color).toBe('rgb(255, 0, 0)');
     expect(rejected!.querySelectorAll('[aria-label^="Open attachment"]')).toHaveLength(2);
