@@ -44,6 +44,10 @@ const server = await createServer({
 await server.listen();
 const address = server.httpServer?.address();
 const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+// The API stand-in on a free port, with the "large" scenario: pages that send requests read its
+// address from their "sim" query parameter.
+const { startSim } = await server.ssrLoadModule('/server-sim/serve.ts');
+const sim = await startSim({ port: 0, scenario: 'large' });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 
 let failed = 0;
@@ -53,9 +57,9 @@ try {
     page.on('pageerror', (e) => console.error(`[${name}] page error: ${e.message}`));
     console.log(`\n=== bench ${name} ===`);
     try {
-      await page.goto(`${origin}/bench/${name}.bench.html`);
+      await page.goto(`${origin}/bench/${name}.bench.html?sim=${encodeURIComponent(sim.origin)}`);
       // These run in the page, where globalThis is its window.
-      await page.waitForFunction(() => '__bench' in globalThis || '__benchError' in globalThis, null, { timeout: 300_000 });
+      await page.waitForFunction(() => '__bench' in globalThis || '__benchError' in globalThis, null, { timeout: 600_000 });
       const outcome = await page.evaluate(() => ({
         bench: /** @type {{ lines: string[], ok: boolean } | undefined} */ (globalThis.__bench),
         error: /** @type {string | undefined} */ (globalThis.__benchError),
@@ -76,6 +80,7 @@ try {
   }
 } finally {
   await browser.close();
+  await sim.close();
   await server.close();
 }
 process.exit(failed > 0 ? 1 : 0);

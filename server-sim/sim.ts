@@ -87,7 +87,8 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
     state.requests.push({ seq: state.requests.length + 1, method, url: rawUrl, base: baseOf(rawUrl), headers, body, files });
     const path = c.req.path;
     const fault = state.faults.find((f) => path.startsWith(f.path) && (!f.method || f.method === method));
-    if (fault) {
+    if (fault && fault.skip !== undefined && fault.skip > 0) fault.skip -= 1;
+    else if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       // These statuses carry no body.
@@ -104,11 +105,12 @@ export function createSim(scenario: string = DEFAULT_SCENARIO): Sim {
     state.requests.length = 0;
     return c.json({ ok: true });
   });
-  // A canned failure for matching requests, e.g. {"path": "/account/users/account", "status": 500}.
+  // A canned failure for matching requests, e.g. {"path": "/account/users/account", "status": 500};
+  // "skip": n lets the first n matching requests through.
   app.post('/__sim/faults', async (c) => {
     const f = (await c.req.json().catch(() => null)) as Partial<SimFault> | null;
     if (!f || typeof f.path !== 'string' || typeof f.status !== 'number') return c.json({ error: 'path and status are required' }, 400);
-    state.faults.push({ method: f.method, path: f.path.replace(/\/{2,}/g, '/'), status: f.status, body: f.body ?? { error: 'fault' }, times: f.times, delayMs: f.delayMs });
+    state.faults.push({ method: f.method, path: f.path.replace(/\/{2,}/g, '/'), status: f.status, body: f.body ?? { error: 'fault' }, times: f.times, delayMs: f.delayMs, skip: f.skip });
     return c.json({ ok: true });
   });
   app.get('/__sim/scenarios', (c) => c.json({ current: state.data.scenario, available: Object.keys(scenarios) }));

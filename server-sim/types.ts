@@ -36,6 +36,8 @@ export interface SimFault {
   times?: number;
   /** Answer only after this many milliseconds (a slow server). */
   delayMs?: number;
+  /** Let this many matching requests through first (a failure of the second post, say). */
+  skip?: number;
 }
 
 /** Seeded data of one scenario. Features add their own collections. */

@@ -14,12 +14,17 @@ import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { useOwnToastQueue } from './help_centre/utils/toast_queue';
 import { Prefs } from './utils/prefs';
+import { queueDevAnswers } from './dev_snag_answers';
+import { ImageEditorRouteModel } from './features/image_editor/models/image_editor_route_model';
+import { CreateObservationRouteModel } from './features/observations/models/create_observation_route_model';
+import { opfsFileStore } from './platform/files/file_store.opfs';
+import { capacitorImagePicker } from './platform/image_picker/image_picker.capacitor';
 import { readProvider } from './core/state/provider_scope';
 import { DailyTaskRouteModel } from './features/hoto/models/route_model/daily_task_route_model';
 import { DailyTaskListRouteModel } from './features/hoto/models/route_model/daily_task_list_route_model';
 import { DailyTaskProvider } from './features/hoto/providers/daily_task_provider';
 import { DailyTaskScreen } from './features/hoto/screens/daily_task_screen/daily_task_screen';
-import { DailyTaskCallApiEnum, DailyTaskFromEnum, DailyTaskListRoute } from './utils/constants/enums';
+import { DailyTaskCallApiEnum, DailyTaskFromEnum, DailyTaskListRoute, ImageEditorComingFrom } from './utils/constants/enums';
 
 export interface DevRow {
   title: string;
@@ -32,6 +37,15 @@ export const DEV_ROWS: readonly DevRow[] = [
     title: 'Complaint form with Tower B, floor B Ground',
     open: (n) => n.pushNamed('/create_complaint_screen', "{building_id: 202, building_name: 'Tower B', floor_id: 521, floor_name: 'B Ground'}"),
   },
+  {
+    // What the home screen's camera button does: a photo, then the editor with its new-creation choice.
+    title: 'Camera photo to a new snag or observation',
+    open: async (n) => {
+      const key = await capacitorImagePicker(opfsFileStore).pickImage('camera');
+      if (key !== null) await n.pushNamed('/image_editor_screen', new ImageEditorRouteModel({ imagePath: key, comingFrom: ImageEditorComingFrom.home }));
+    },
+  },
+  { title: 'Observation form', open: (n) => n.pushNamed('/create_observations_screen', new CreateObservationRouteModel()) },
   {
     // What the Tools tab's "HOTO" tile does: the calendar of today, then the screen as a page.
     title: 'HOTO',
@@ -48,6 +62,13 @@ export const DEV_ROWS: readonly DevRow[] = [
       const page = await readProvider(DailyTaskProvider).assetsRepository.getTasks(DailyTaskCallApiEnum.getTaskList, new Date(), 1, 20, [], [], [], [], [], [], [], []);
       return n.pushNamed('/daily_task_list_screen', new DailyTaskListRouteModel(DailyTaskListRoute.admin, page?.assetTaskOccurrences ?? []));
     },
+  },
+  { title: 'Upload/Download', open: (n) => n.pushNamed('/offline_service_upload_download_screen') },
+  { title: 'Offline Service (starts a task that does nothing)', open: (n) => n.pushNamed('/offline_service_screen') },
+  {
+    // Until the checklist screen queues answers offline.
+    title: 'Queue ten answers of A-201, Living Room, and open Upload/Download',
+    open: async (n) => (await queueDevAnswers()) && n.pushNamed('/offline_service_upload_download_screen'),
   },
 ];
 

@@ -25,13 +25,21 @@ const TAGS: readonly Tag[] = [
   { id: 1101, name: 'Lift lobby', tagType: 'SubLocation', parentId: 1001 },
   { id: 1102, name: 'Entrance', tagType: 'SubLocation', parentId: 1001 },
   { id: 1103, name: 'Gym', tagType: 'SubLocation', parentId: 1002 },
+  { id: 1104, name: 'Pool deck', tagType: 'SubLocation', parentId: 1002 },
   { id: 1201, name: 'Finishing', tagType: 'Activity', parentId: null },
+  { id: 1202, name: 'Waterproofing', tagType: 'Activity', parentId: null },
   { id: 1301, name: 'Painting', tagType: 'SubActivity', parentId: 1201 },
+  { id: 1302, name: 'Putty', tagType: 'SubActivity', parentId: 1201 },
+  { id: 1303, name: 'Membrane', tagType: 'SubActivity', parentId: 1202 },
   { id: 1401, name: 'Civil', tagType: 'ObservationCategory', parentId: null },
+  { id: 1402, name: 'MEP', tagType: 'ObservationCategory', parentId: null },
   { id: 1501, name: 'Plaster', tagType: 'ObservationSubCategory', parentId: 1401 },
+  { id: 1502, name: 'Tiling', tagType: 'ObservationSubCategory', parentId: 1401 },
+  { id: 1503, name: 'Wiring', tagType: 'ObservationSubCategory', parentId: 1402 },
   { id: 1601, name: 'Quality', tagType: 'ObservationType', parentId: null },
   { id: 1602, name: 'Safety', tagType: 'ObservationType', parentId: null },
   { id: 1701, name: 'Urgent', tagType: 'OtherTag', parentId: null },
+  { id: 1702, name: 'Repeat', tagType: 'OtherTag', parentId: null },
 ];
 
 function tagJson(t: Tag): JsonObj {
@@ -116,6 +124,7 @@ export class ObservationWorld {
   /** The observation posts and change-log posts accepted, as sent (text fields and file names). */
   readonly created: { kind: 'observation' | 'log'; id: number; fields: Json; files: string[] }[] = [];
   private nextId = 9001;
+  private readonly uploaded = new Map<string, Uint8Array>();
 
   constructor() {
     const sub = (id: number) => TAGS.find((t) => t.id === id)!;
@@ -123,7 +132,95 @@ export class ObservationWorld {
       observation(1, { subLocation: sub(1101), status: 'pending', snagging: 'Need Rework', photos: [photo(p5001), photo(p5001b)], logs: [log(7001, 5001, 'Completed', [photo(pLog)])] }),
       observation(2, { subLocation: sub(1101), status: 'completed', snagging: 'Completed', photos: [photo(p5002)], logs: [] }),
       observation(3, { subLocation: sub(1103), status: 'verified', snagging: 'Verified', photos: [], logs: [log(7002, 5003, 'Verified', [])] }),
+      observation(4, { subLocation: sub(1102), status: 'reopened', snagging: 'Reopened', photos: [], logs: [log(7003, 5004, 'Reopened', [])] }),
+      // A status the app does not know.
+      observation(5, { subLocation: sub(1104), status: 'on hold', snagging: 'On Hold', photos: [], logs: [] }),
     ];
+  }
+
+  /** A tag's name by its id text, or null. */
+  private tagName(id: string | undefined): string | null {
+    return TAGS.find((t) => String(t.id) === id)?.name ?? null;
+  }
+
+  /**
+   * A new observation from a post's text fields, stored as sent; each photo part becomes an
+   * attachment whose address serves the bytes that arrived.
+   */
+  createObservation(fields: Record<string, string>, photos: { filename: string; bytes: Uint8Array }[], createdById: number): JsonObj {
+    const id = this.nextId++;
+    const attachments = photos.map((p, i) => {
+      const path = `${OBSERVATION_FILE_PREFIXES[0]}${id}/${i + 1}_${p.filename.slice(p.filename.lastIndexOf('/') + 1)}`;
+      this.uploaded.set(path, p.bytes);
+      return attachment(id * 10 + i, 'CaqcObservation', id, photo(path));
+    });
+    const number = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text) ? Number(text) : null);
+    const contractor = this.contractors.find((c) => String(c.id) === fields.supplier_id);
+    const engineer = this.engineers.find((e) => String(e.id) === fields.assigned_to);
+    const created: JsonObj = {
+      id,
+      project_id: OBSERVATION_PROJECT_ID,
+      activity_id: number(fields.activity_id),
+      description: fields.description ?? '',
+      obs_category: fields.obs_category ?? '',
+      obs_type: fields.obs_type ?? '',
+      location: fields.location ?? '',
+      sublocation: fields.sublocation ?? '',
+      supplier_id: number(fields.supplier_id),
+      assigned_to: number(fields.assigned_to),
+      need_compliance: fields.need_compliance === 'true',
+      created_by_id: createdById,
+      created_at: STAMP,
+      updated_at: STAMP,
+      activity_name: this.tagName(fields.activity_id),
+      category_name: fields.obs_category ?? null,
+      sub_category_name: this.tagName(fields.sub_category_id),
+      sub_activity_name: this.tagName(fields.sub_activity_id),
+      assigned_to_user_name: engineer ? `${String(engineer.firstname)} ${String(engineer.lastname)}` : null,
+      supplier_name: contractor ? (contractor.company_name as string) : null,
+      priority: null,
+      status: fields.snagging_status === 'Verified' ? 'verified' : 'pending',
+      penal: false,
+      penalty: 0,
+      escalated_to: null,
+      snagging_status: fields.snagging_status ?? '',
+      other_tag: fields.other_tag || null,
+      caqc_detail_id: number(fields.caqc_detail_id),
+      sub_category_id: number(fields.sub_category_id),
+      sub_activity_id: number(fields.sub_activity_id),
+      attachments,
+      logs: [],
+    };
+    this.observations.push(created);
+    this.created.push({ kind: 'observation', id, fields, files: photos.map((p) => p.filename) });
+    return created;
+  }
+
+  /** A change-log entry: appended to its observation, with its status, priority and assignee applied. */
+  applyLog(target: JsonObj, fields: Record<string, string>, logBy: string): number {
+    const id = this.nextId++;
+    if (fields.current_status) {
+      target.snagging_status = fields.current_status;
+      target.status = fields.current_status.toLowerCase();
+    }
+    if (fields.priority) target.priority = fields.priority;
+    if (fields.assigned_to) {
+      const engineer = this.engineers.find((e) => String(e.id) === fields.assigned_to);
+      target.assigned_to = Number(fields.assigned_to);
+      target.assigned_to_user_name = engineer ? `${String(engineer.firstname)} ${String(engineer.lastname)}` : null;
+    }
+    (target.logs as JsonObj[]).push({
+      id,
+      comment: fields.comment ?? null,
+      priority: fields.priority ?? null,
+      current_status: fields.current_status ?? null,
+      created_at: STAMP,
+      log_by: logBy,
+      relation_id: target.id as number,
+      attachments: [],
+    });
+    this.created.push({ kind: 'log', id, fields, files: [] });
+    return id;
   }
 
   /** The common areas (sub-locations) with the status counts of their observations. */
@@ -149,10 +246,8 @@ export class ObservationWorld {
     return (OBSERVATION_PHOTO_PATHS as readonly string[]).includes(path);
   }
 
-  /** Keeps an accepted post and names what it created. */
-  accept(kind: 'observation' | 'log', fields: Json, files: string[]): number {
-    const id = this.nextId++;
-    this.created.push({ kind, id, fields, files });
-    return id;
+  /** The bytes of a photo that a creation post brought, by its path. */
+  uploadedPhoto(path: string): Uint8Array | null {
+    return this.uploaded.get(path) ?? null;
   }
 }

@@ -12,7 +12,7 @@ import {
 import { SnagAttachmentsLocalResponseModel } from '../../src/features/common_area/models/snag_checklist_local/snag_attachments_local_response_model';
 import { SnagOfflineDataSetResponseModel } from '../../src/features/common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
 import { scenarios } from '../scenarios/index';
-import { FILE_PATH_PREFIX, SIM_ORIGIN, SnagWorld } from './snag';
+import { FILE_PATH_PREFIX, LARGE_BULK_UNIT, SIM_ORIGIN, SnagWorld } from './snag';
 
 const INSPECTOR = 101;
 
@@ -75,7 +75,7 @@ const servedPath = (address: string) => address.replace(SIM_ORIGIN, '');
 
 describe.each([
   ['default', { projects: ['Kestrova Heights', 'Riverside Greens'], units: 3 * 20 * 8 + 5 * 4, markers: 28, roomTypes: [4, 6] }],
-  ['large', { projects: ['Kestrova Heights'], units: 2000, markers: 1000, roomTypes: [6, 6] }],
+  ['large', { projects: ['Kestrova Heights'], units: 2000, markers: 1000, roomTypes: [1, 6] }],
 ])('the "%s" snag site', (scenario, expected) => {
   const world = worldOf(scenario);
   let read: ReturnType<typeof site> | undefined;
@@ -182,10 +182,11 @@ describe.each([
     }
   });
 
-  it('lists a marked unit\'s photos as attachments of its answers, each served at an address with ".com/"', () => {
+  it('lists a marked unit\'s photos as attachments of its answers, each served, a third at addresses without ".com/"', () => {
     const { units } = tree();
     const marked = world.markersOf(INSPECTOR).filter((m) => m.unit_id !== null).slice(0, 40);
     let photos = 0;
+    let plain = 0;
     for (const m of marked) {
       const unitId = m.unit_id as number;
       const attachments = SnagAttachmentsLocalResponseModel.fromJson({ attachments: world.attachments(unitId) }).attachments!;
@@ -197,12 +198,14 @@ describe.each([
       }
       for (const a of attachments) {
         expect(answers.get(a.relationId!)).toEqual([a.document]);
-        expect(a.document).toContain('.com/');
+        if (!a.document!.includes('.com/')) plain++;
+        expect(a.document!.includes('.com/')).toBe(a.relationId! % 3 !== 0);
         expect(world.servesFile(servedPath(a.document!))).toBe(true);
       }
       photos += attachments.length;
     }
-    expect(photos).toBeGreaterThan(0);
+    expect(photos).toBeGreaterThan(plain);
+    expect(plain).toBeGreaterThan(0);
     expect(world.servesFile(`${FILE_PATH_PREFIX}1/photo_2.jpg`)).toBe(false);
   });
 
@@ -216,6 +219,21 @@ describe.each([
     const history = SnagChecklistAnswerResponseModel.fromJson(world.answerDetails(unitId, roomTypeId, m.question_id as number));
     expect(history.snagAnswer!.length).toBeGreaterThan(0);
     expect(history.snagRequests).toHaveLength(1);
+  });
+});
+
+describe('the bulk unit of the "large" scenario', () => {
+  it('has 10,000 questions in its living room, each answered once without a photo, and no attachments', () => {
+    const world = worldOf('large');
+    const { unitId, roomTypeId } = LARGE_BULK_UNIT;
+    const reply = SnagOfflineDataSetResponseModel.fromJson({ offlinedataset: [{ room_type_id: roomTypeId, mapping_id: unitId, snag_checklists: world.checklists(unitId, roomTypeId) }] });
+    const questions = reply.offlinedataset![0]!.snagChecklists!.flatMap((c) => c.wipQuestions!);
+    expect(questions).toHaveLength(10_000);
+    expect(new Set(questions.map((q) => q.id)).size).toBe(10_000);
+    expect(questions.every((q) => q.snagAnswers!.length === 1 && q.snagAnswers![0]!.docs!.length === 0)).toBe(true);
+    expect(world.attachments(unitId)).toEqual([]);
+    // A studio: the bulk room type is its only one.
+    expect(world.checklists(unitId, 12)).toEqual([]);
   });
 });
 

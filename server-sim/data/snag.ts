@@ -16,6 +16,9 @@ export type JsonObj = { [key: string]: Json };
  */
 export const SIM_ORIGIN = 'http://stand-in.invalid';
 export const FILE_PATH_PREFIX = '/files/storage.kestrova.com/snag_answers/';
+/** Some photos live on a store whose addresses have no ".com/" (a third of the answers' photos). */
+export const PLAIN_FILE_PATH_PREFIX = '/files/photos/';
+const onPlainStore = (answerId: number) => answerId % 3 === 0;
 
 const COMPANY_ID = 7;
 /** Who set up the site records (the seeded supervisor) and who answered (the seeded inspector). */
@@ -55,7 +58,20 @@ export interface SnagSiteShape {
   access: Readonly<Record<number, readonly number[]>>;
   /** Pages of the users' own checklists; later pages are empty. */
   mySnagPages: number;
+  /** One room type of one unit whose checklists hold this many questions, each answered once, without photos. */
+  bulkUnit?: BulkUnitShape;
 }
+
+export interface BulkUnitShape {
+  unitId: number;
+  roomTypeId: number;
+  questions: number;
+}
+
+/** Questions per checklist of a bulk unit. */
+export const BULK_QUESTIONS_PER_CHECKLIST = 100;
+// A bulk unit's question ids decode to no room type, so they never meet the templates' ids.
+const BULK_QUESTION_BASE = 80_000;
 
 export const ROOM_TYPES: readonly RoomTypeShape[] = [
   { id: 11, name: 'Living Room' },
@@ -70,6 +86,7 @@ export const FLAT_TYPES = {
   oneBhk: { id: 1, name: '1BHK', color: '#8D2B84', roomTypeIds: [11, 12, 13, 15] },
   twoBhk: { id: 2, name: '2BHK', color: '#1E88E5', roomTypeIds: [11, 12, 13, 14, 15] },
   threeBhk: { id: 3, name: '3BHK', color: '#43A047', roomTypeIds: [11, 12, 13, 14, 15, 16] },
+  studio: { id: 4, name: 'Studio', color: '#6D4C41', roomTypeIds: [11] },
 } as const satisfies Record<string, FlatType>;
 
 interface StageShape {
@@ -241,7 +258,14 @@ export class SnagWorld {
     return r < 5 ? 'pending' : r < 7 ? 'wip' : 'complete';
   }
 
+  private isBulk(unitId: number, roomTypeId: number): BulkUnitShape | null {
+    const bulk = this.shape.bulkUnit;
+    return bulk && bulk.unitId === unitId && bulk.roomTypeId === roomTypeId ? bulk : null;
+  }
+
   private questionCounts(unitId: number, roomTypeId: number) {
+    const bulk = this.isBulk(unitId, roomTypeId);
+    if (bulk) return { pending: 0, wip: bulk.questions, complete: 0, total: bulk.questions };
     let pending = 0;
     let wip = 0;
     let complete = 0;
@@ -271,7 +295,7 @@ export class SnagWorld {
       id: roomTypeId,
       name: roomTypeName(roomTypeId),
       user_id: SITE_OWNER_ID,
-      ck_count: CHECKLISTS.length,
+      ck_count: this.isBulk(place.unitId, roomTypeId) ? Math.ceil(c.total / BULK_QUESTIONS_PER_CHECKLIST) : CHECKLISTS.length,
       pending_count: c.pending,
       wip_count: c.wip,
       total_question_count: c.total,
@@ -423,7 +447,7 @@ export class SnagWorld {
       relation_id: answerId,
       added_from: 'camera',
       comments: comment,
-      document: `${SIM_ORIGIN}${FILE_PATH_PREFIX}${answerId}/photo_${id}.jpg`,
+      document: `${SIM_ORIGIN}${onPlainStore(answerId) ? PLAIN_FILE_PATH_PREFIX : FILE_PATH_PREFIX}${answerId}/photo_${id}.jpg`,
       document_type: 'image/jpeg',
       userName: INSPECTOR_NAME,
       createdAt: when,
@@ -515,7 +539,113 @@ export class SnagWorld {
   checklists(unitId: number, roomTypeId: number): JsonObj[] {
     const place = this.unitAt(unitId);
     if (!place || !this.hasRoomType(place, roomTypeId)) return [];
+    const bulk = this.isBulk(unitId, roomTypeId);
+    if (bulk) return this.bulkChecklists(place, roomTypeId, bulk.questions);
     return CHECKLISTS.map((_, i) => this.checklistJson(place, roomTypeId, i + 1));
+  }
+
+  /**
+   * The checklists of a bulk unit's room type: checklists of 100 questions, every question WIP with
+   * one positive answer and no photo.
+   */
+  private bulkChecklists(place: UnitPlace, roomTypeId: number, questions: number): JsonObj[] {
+    const stage = STAGES[0]!;
+    const out: JsonObj[] = [];
+    for (let c = 0; c * BULK_QUESTIONS_PER_CHECKLIST < questions; c++) {
+      const checklistId = 9_000_000 + c + 1;
+      const list: JsonObj[] = [];
+      for (let n = 1; n <= Math.min(BULK_QUESTIONS_PER_CHECKLIST, questions - c * BULK_QUESTIONS_PER_CHECKLIST); n++) {
+        const questionId = BULK_QUESTION_BASE + c * BULK_QUESTIONS_PER_CHECKLIST + n;
+        const questMapId = ids.questMap(place.unitId, questionId);
+        const answerId = ids.answer(questMapId, 1);
+        const when = `${day(n)}T10:15:00.000+05:30`;
+        const answer: JsonObj = {
+          id: answerId,
+          question_id: questionId,
+          quest_option_id: questionId * 10 + 1,
+          ans_descr: 'Yes',
+          level_id: stage.levels[0]!.id,
+          stage_id: stage.id,
+          checklist_id: checklistId,
+          quest_map_id: questMapId,
+          comments: 'Checked',
+          user_id: INSPECTOR_ID,
+          project_id: place.project.id,
+          company_id: COMPANY_ID,
+          created_at: when,
+          updated_at: when,
+          created_time: '10:15',
+          answer_type: 'p',
+          level: stage.levels[0]!.name,
+          stage: stage.name,
+          user_name: INSPECTOR_NAME,
+          option_name: 'Yes',
+          docs: [],
+        };
+        list.push({
+          id: questionId,
+          status: 'wip',
+          qtype: 'multiple',
+          descr: `Bulk check ${c * BULK_QUESTIONS_PER_CHECKLIST + n}`,
+          checklist_id: checklistId,
+          qnumber: n,
+          img_mandatory: false,
+          quest_mandatory: false,
+          snag_quest_options: [
+            { id: questionId * 10 + 1, qname: 'Yes', option_type: 'p' },
+            { id: questionId * 10 + 2, qname: 'No', option_type: 'n' },
+            { id: questionId * 10 + 3, qname: 'NA', option_type: 'p' },
+          ],
+          stage_id: stage.id,
+          level_id: stage.levels[0]!.id,
+          quest_stage: stage.name,
+          stage_color: stage.color,
+          quest_level: stage.levels[0]!.name,
+          quest_map_id: questMapId,
+          snag_answer: pick(answer, ['id', 'question_id', 'quest_option_id', 'ans_descr', 'comments', 'answer_type']),
+          snag_answers: [answer],
+          is_commented: true,
+          img_count: 0,
+          audit_level_name: stage.levels[0]!.name,
+          comment_mandatory: 'none',
+          image_mandatory: 'none',
+        });
+      }
+      out.push({
+        id: checklistId,
+        name: `${roomTypeName(roomTypeId)} Bulk ${c + 1}`,
+        snag_audit_category_id: CHECKLISTS[0].category.id,
+        snag_audit_sub_category_id: CHECKLISTS[0].category.sub,
+        dataName: null,
+        data_path_name: null,
+        data_project_id: null,
+        data_entity_id: null,
+        data_level_id: null,
+        data_unit_id: null,
+        data_room_type_id: null,
+        data_checklist_id: null,
+        data_question_id: null,
+        current_stage: stage.name,
+        snag_questions: list,
+        pending_questions: [],
+        wip_questions: list,
+        complete_questions: [],
+        stage_id: stage.id,
+        level_id: stage.levels[0]!.id,
+        quest_stage: stage.name,
+        quest_level: stage.levels[0]!.name,
+        quest_map_id: null,
+        total_questions: list.length,
+        completed_questions: 0,
+        stage_color: stage.color,
+        pending_count: 0,
+        wip_count: list.length,
+        total_question_count: list.length,
+        completed_question_count: 0,
+        check_type: 'snag',
+      });
+    }
+    return out;
   }
 
   /** Decodes a quest map id into its unit, room type, checklist and question. */
@@ -579,12 +709,14 @@ export class SnagWorld {
     return out;
   }
 
-  /** Whether the stand-in serves a photo at this path (below `FILE_PATH_PREFIX`). */
+  /** Whether the stand-in serves a photo at this path (below `FILE_PATH_PREFIX` or `PLAIN_FILE_PATH_PREFIX`). */
   servesFile(path: string): boolean {
-    if (!path.startsWith(FILE_PATH_PREFIX)) return false;
-    const m = /^(\d+)\/photo_(\d+)\.jpg$/.exec(path.slice(FILE_PATH_PREFIX.length));
+    const prefix = [FILE_PATH_PREFIX, PLAIN_FILE_PATH_PREFIX].find((p) => path.startsWith(p));
+    if (!prefix) return false;
+    const m = /^(\d+)\/photo_(\d+)\.jpg$/.exec(path.slice(prefix.length));
     if (!m) return false;
     const answerId = Number(m[1]);
+    if (onPlainStore(answerId) !== (prefix === PLAIN_FILE_PATH_PREFIX)) return false;
     if (Number(m[2]) !== ids.document(answerId)) return false;
     const at = this.questMapPlace(Math.floor(answerId / 10));
     if (!at) return false;
@@ -662,7 +794,8 @@ export class SnagWorld {
     const pageTotal = project ? this.shape.mySnagPages : 0;
     const reply: JsonObj = { page_total: pageTotal, current_page: page, snag_checklist: [] };
     if (!project || page < 1 || page > pageTotal) return reply;
-    const places = [...this.units(project.id)];
+    // The bulk unit's checklists are not the templates': users' own checklists sit elsewhere.
+    const places = [...this.units(project.id)].filter((p) => p.unitId !== this.shape.bulkUnit?.unitId);
     const list: JsonObj[] = [];
     for (let j = (page - 1) * MY_SNAGS_PER_PAGE; j < page * MY_SNAGS_PER_PAGE; j++) {
       const place = places[(j * 7) % places.length]!;
@@ -730,7 +863,10 @@ export function defaultSnagSite(): SnagSiteShape {
   return { projects, access: accessFor([1, 2]), mySnagPages: 3 };
 }
 
-/** Scenario "large": one tower of 100 floors × 20 units, six room types each, 1,000 markers. */
+/** The bulk unit of scenario "large": Tower A's first unit, whose living room has 10,000 questions. */
+export const LARGE_BULK_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 1), roomTypeId: 11, questions: 10_000 };
+
+/** Scenario "large": one tower of 100 floors × 20 units, six room types each, 1,000 markers, one bulk unit. */
 export function largeSnagSite(): SnagSiteShape {
   const projects: ProjectShape[] = [
     {
@@ -739,14 +875,15 @@ export function largeSnagSite(): SnagSiteShape {
       towers: ['Tower A'],
       floors: 100,
       unitsPerFloor: 20,
-      flatTypeOf: () => FLAT_TYPES.threeBhk,
+      // The bulk unit is a studio: its one room type is the bulk one.
+      flatTypeOf: (floor, u) => (floor === 1 && u === 1 ? FLAT_TYPES.studio : FLAT_TYPES.threeBhk),
       latitude: 19.076,
       longitude: 72.8777,
       geofenceRange: '150.0',
       markers: 1000,
     },
   ];
-  return { projects, access: accessFor([1]), mySnagPages: 3 };
+  return { projects, access: accessFor([1]), mySnagPages: 3, bulkUnit: LARGE_BULK_UNIT };
 }
 
 /** The reply of "offline_user_cheklist_new.json" for many units and room types, up to `questions` questions. */

@@ -1,4 +1,5 @@
-// The quality-check server on the API base, in the platform's reply shapes: the observation list,
+// The quality-check server on the API base, in the platform's reply shapes: the observation list
+// (ten a page; "page" 0 and 1 are both the first; "offline=true" gives every one), one observation,
 // the common areas, all tags and the tags of one type, the tag details, contractors, site
 // engineers, the two multipart posts (a new observation, a change-log entry) and the observations'
 // photos. The list and the offline lookups take the token in the "token" query (with an empty
@@ -8,7 +9,7 @@ import type { Context } from 'hono';
 import type { SimUser } from '../data/session';
 import { OBSERVATION_FILE_PREFIXES, OBSERVATION_PROJECT_ID, ObservationWorld } from '../data/observations';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json, type JsonObj } from '../data/snag';
-import type { RouteContext, SimState } from '../sim';
+import type { RouteContext } from '../sim';
 import type { SimData } from '../types';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
@@ -93,28 +94,47 @@ export function registerObservations({ app, state }: RouteContext): void {
     return reply(c, { data: sees(user) ? world().engineers : [] });
   });
 
-  // The posts: the request log keeps each body as sent, the world keeps what it accepted.
-  const posted = (s: SimState) => s.requests.at(-1);
-  app.post('/api/caqc_observations.json', (c) => {
-    if (!headerUser(c)) return c.json(UNAUTHORISED, 401);
-    const sent = posted(state);
-    const id = world().accept('observation', (sent?.body ?? null) as Json, (sent?.files ?? []).map((f) => f.filename));
-    return c.json({ id }, 200);
+  app.get('/api/caqc_observations/:file', (c) => {
+    const user = headerUser(c);
+    if (!user) return c.json(UNAUTHORISED, 401);
+    const match = /^(\d+)\.json$/.exec(c.req.param('file'));
+    const found = match && sees(user) ? world().observations.find((o) => String(o.id) === match[1]) : undefined;
+    if (!found) return c.json({ error: 'Observation not found' }, 404);
+    return reply(c, found);
   });
-  app.post('/api/caqc_create_osr_log.json', (c) => {
-    if (!headerUser(c)) return c.json(UNAUTHORISED, 401);
-    const sent = posted(state);
-    const fields = (sent?.body ?? {}) as Record<string, string>;
+
+  // The posts: the request log keeps each body as sent, the world what it accepted.
+  const formOf = async (c: Context) => {
+    const form = await c.req.raw.formData();
+    const fields: Record<string, string> = {};
+    const photos: { filename: string; bytes: Uint8Array }[] = [];
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') fields[name] = value;
+      else if (name === 'attachments[]') photos.push({ filename: value.name, bytes: new Uint8Array(await value.arrayBuffer()) });
+    }
+    return { fields, photos };
+  };
+  app.post('/api/caqc_observations.json', async (c) => {
+    const user = headerUser(c);
+    if (!user) return c.json(UNAUTHORISED, 401);
+    const { fields, photos } = await formOf(c);
+    return reply(c, world().createObservation(fields, photos, user.id));
+  });
+  app.post('/api/caqc_create_osr_log.json', async (c) => {
+    const user = headerUser(c);
+    if (!user) return c.json(UNAUTHORISED, 401);
+    const { fields } = await formOf(c);
     const target = world().observations.find((o) => String(o.id) === fields.about_id);
     if (!target) return c.json({ error: 'Observation not found' }, 200);
-    if (fields.current_status) target.snagging_status = fields.current_status;
-    const id = world().accept('log', fields, (sent?.files ?? []).map((f) => f.filename));
+    const id = world().applyLog(target, fields, `${user.firstname ?? ''} ${user.lastname ?? ''}`.trim());
     return c.json({ id }, 200);
   });
 
   // Each photo's bytes end with its own path, so a test can tell which address a file came from.
   for (const prefix of OBSERVATION_FILE_PREFIXES) {
     app.get(`${prefix}*`, (c) => {
+      const uploaded = world().uploadedPhoto(c.req.path);
+      if (uploaded) return c.body(new Uint8Array(uploaded), 200, { 'Content-Type': 'application/octet-stream' });
       if (!world().servesPhoto(c.req.path)) return c.json({ error: 'not found' }, 404);
       return c.body(new Uint8Array(Buffer.concat([photo, Buffer.from(c.req.path)])), 200, { 'Content-Type': 'image/jpeg' });
     });

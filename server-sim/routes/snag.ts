@@ -5,7 +5,7 @@
 // token (401 otherwise); the audit categories are authorised by the "token" query instead.
 import type { Context } from 'hono';
 import type { SimUser } from '../data/session';
-import { FILE_PATH_PREFIX, PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json } from '../data/snag';
+import { FILE_PATH_PREFIX, PHOTO_JPEG_BASE64, PLAIN_FILE_PATH_PREFIX, SIM_ORIGIN, type Json } from '../data/snag';
 import type { RouteContext, SimState } from '../sim';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
@@ -131,9 +131,12 @@ export function registerSnag({ app, state }: RouteContext): void {
     return reply(c, world().mySnagsPage(user.id, Number.isNaN(page) ? 1 : page));
   });
 
-  // Photos of answers, at addresses whose path holds ".com/" as the storage's do.
-  app.get(`${FILE_PATH_PREFIX}*`, (c) => {
-    if (!world().servesFile(c.req.path)) return c.json({ error: 'not found' }, 404);
-    return c.body(new Uint8Array(photo), 200, { 'Content-Type': 'image/jpeg' });
-  });
+  // Photos of answers, at addresses whose path holds ".com/" as the storage's do, and some on a
+  // store whose addresses do not.
+  for (const prefix of [FILE_PATH_PREFIX, PLAIN_FILE_PATH_PREFIX]) {
+    app.get(`${prefix}*`, (c) => {
+      if (!world().servesFile(c.req.path)) return c.json({ error: 'not found' }, 404);
+      return c.body(new Uint8Array(photo), 200, { 'Content-Type': 'image/jpeg' });
+    });
+  }
 }

@@ -24,6 +24,7 @@ import { ImageEditorProvider } from '../features/image_editor/providers/image_ed
 import { ActivityTabProvider } from '../features/notifications/providers/activity_tab_provider';
 import { MySnagTabProvider } from '../features/notifications/providers/my_snag_tab_provider';
 import { CommonAreaTabProvider } from '../features/observations/providers/common_area_tab_provider';
+import { appCreateObservationDeps } from '../features/observations/providers/app_create_observation_deps';
 import { CreateObservationProvider } from '../features/observations/providers/create_observation_provider';
 import { ObservationDetailsProvider } from '../features/observations/providers/observation_details_provider';
 import { ObservationTabProvider } from '../features/observations/providers/observation_tab_provider';
@@ -58,7 +59,7 @@ export function allproviderList({ network, onStreamError }: ProviderListDeps): P
     providerEntry(ChecklistAttachmentAndCommentScreenProvider, () => new ChecklistAttachmentAndCommentScreenProvider()),
     providerEntry(QcScreenProvider, () => new QcScreenProvider()),
     providerEntry(CommonAreaTabProvider, () => new CommonAreaTabProvider()),
-    providerEntry(CreateObservationProvider, () => new CreateObservationProvider()),
+    providerEntry(CreateObservationProvider, () => new CreateObservationProvider(appCreateObservationDeps())),
     providerEntry(ObservationTabProvider, () => new ObservationTabProvider()),
     providerEntry(ObservationDetailsProvider, () => new ObservationDetailsProvider()),
     providerEntry(ProfileTabProvider, () => new ProfileTabProvider()),

@@ -14,7 +14,7 @@ export interface SimControl {
   reset(scenario?: string): Promise<void>;
   requests(): Promise<Array<{ method: string; url: string; base: string; headers: Record<string, string>; body: unknown; files: Array<{ field: string; filename: string; type: string; size: number }> }>>;
   /** A canned reply for requests whose path starts with `path` (see POST /__sim/faults). */
-  fault(f: { path: string; status: number; body?: unknown; times?: number; delayMs?: number; method?: string }): Promise<void>;
+  fault(f: { path: string; status: number; body?: unknown; times?: number; delayMs?: number; method?: string; skip?: number }): Promise<void>;
 }
 
 function simControl(request: APIRequestContext): SimControl {

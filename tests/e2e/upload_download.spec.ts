@@ -24,4 +24,21 @@ test.describe('the upload/download screen', () => {
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
+
+  test('the developers\' task screen starts a task that does nothing, and passes the accessibility check', async ({ page }) => {
+    await page.goto('/');
+    await new LoginPage(page).signIn('9876543210', 'Kestrova#2026');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.goto('/dev.html');
+    await page.getByRole('button', { name: 'Offline Service (starts a task that does nothing)' }).click();
+    const screen = page.getByTestId('offline-service-screen');
+    await expect(screen).toBeVisible();
+    await expect(screen.locator('ion-title')).toHaveText('Offline Service');
+    await screen.getByRole('button', { name: 'INcreament' }).click();
+    await expect(screen).toBeVisible();
+
+    const axe = await new AxeBuilder({ page }).include('[data-testid="offline-service-screen"]').analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await page.screenshot({ path: '/tmp/offline_service_screen.png' });
+  });
 });

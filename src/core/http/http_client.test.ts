@@ -239,4 +239,13 @@ describe('request logs', () => {
     expect(lines[0]!.line).toContain('(reply not logged)');
     expect(lines[0]!.line).not.toContain('"spree"');
   });
+
+  it('leave out a reply of more than 100,000 characters, naming its length', async () => {
+    const big = { items: 'x'.repeat(100_001) };
+    sim.sim.state.faults.push({ path: '/api/__probe/big', status: 200, body: big, times: 1 });
+    const r = await client().get(`${sim.bases.api}__probe/big`, { operation: 'big' });
+    expect(r.ok).toBe(true);
+    expect(lines[0]!.line).toContain(`(reply of ${JSON.stringify(big).length} characters not logged)`);
+    expect(lines[0]!.line.length).toBeLessThan(1000);
+  });
 });

@@ -72,6 +72,7 @@ export interface HttpDeps {
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const DEFAULT_TIMEOUT_MS = 60_000;
+const MAX_LOGGED_REPLY = 100_000;
 
 // 'jsonHead': the JSON content type is sent, but no body (a PUT whose values travel in the query).
 type Body = { kind: 'none' } | { kind: 'jsonHead' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData };
@@ -162,7 +163,9 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     }
 
     const sent = body.kind === 'json' ? ` body ${JSON.stringify(redactValue(body.value))}` : body.kind === 'form' ? ` fields ${describeForm(body.value)}` : '';
-    const reply = options.logReply === false ? '(reply not logged)' : text;
+    // A reply of megabytes (a unit's checklists) is no line anyone reads, and redacting it costs
+    // more than parsing it.
+    const reply = options.logReply === false ? '(reply not logged)' : text.length > MAX_LOGGED_REPLY ? `(reply of ${text.length} characters not logged)` : text;
     deps.log.logInfo(redactSecrets(`${op}: ${method} ${shown}${sent} → ${response.status} ${reply}`, secrets));
 
     const status = response.status;

@@ -6,12 +6,14 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { assetUrl, CommonAppBar } from '../../../widgets/common';
 import { ToolsTabScreen } from './tools_tab_screen';
+import { usePostSnagAnswersOnLoad } from './post_snag_answers_on_load';
 
 export const PROFILE_ROUTE = '/profile_screen';
 export const UPLOAD_DOWNLOAD_ROUTE = '/offline_service_upload_download_screen';
 
 export function HomeScreen() {
   const navigator = useNavigator();
+  usePostSnagAnswersOnLoad();
   const sync = (
     <IonButton key="sync" fill="clear" mode="md" aria-label="Upload and download" data-testid="home-cloud-sync-button" onClick={() => void navigator.pushNamed(UPLOAD_DOWNLOAD_ROUTE)} style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
       <img src={assetUrl('assets/common_icons/app_bar_cloud_sync_icon.png')} alt="" style={{ width: 24, height: 24 }} />

@@ -84,13 +84,37 @@ describe('ObservationRepository posts', () => {
     ]);
   });
 
-  it('send empty texts for what an item leaves unset, "Verified" before "Need Rework", and leave out a photo that is gone', async () => {
-    const bare = anItem({ selectedContractor: null, selectedSiteEngineer: null, selectedObservationType: null, selectedOtherTag: null, isComplainceRequired: null, isAllGood: true, isNeedRework: true, documentArrayList: ['documents/sample/gone.png'] });
+  it('send empty texts for what an item leaves unset, "Verified" before "Need Rework"', async () => {
+    const bare = anItem({ selectedContractor: null, selectedSiteEngineer: null, selectedObservationType: null, selectedOtherTag: null, isComplainceRequired: null, isAllGood: true, isNeedRework: true, description: '', documentArrayList: [] });
     expect(await repository().postQcObservation(TOKEN, upload({ activityId: null, qcCreationStaticMultiObservationModel: bare }))).toBe(true);
     const [sent] = requests('/api/caqc_observations.json');
-    expect(sent!.body).toMatchObject({ activity_id: '', supplier_id: '', assigned_to: '', obs_type: '', other_tag: '', need_compliance: 'false', snagging_status: 'Verified', sublocation: 'Lift lobby', caqc_detail_id: '' });
+    expect(sent!.body).toMatchObject({ activity_id: '', description: '', supplier_id: '', assigned_to: '', obs_type: '', other_tag: '', need_compliance: 'false', snagging_status: 'Verified', sublocation: 'Lift lobby', caqc_detail_id: '' });
     expect(sent!.files).toEqual([]);
+  });
+
+  it('send nothing and give false when one of the photos is gone', async () => {
+    await files.write('documents/sample/a.png', 'PNG');
+    const item = anItem({ documentArrayList: ['documents/sample/a.png', 'documents/sample/gone.png'] });
+    expect(await repository().postQcObservation(TOKEN, upload({ qcCreationStaticMultiObservationModel: item }))).toBe(false);
+    expect(requests('/api/caqc_observations.json')).toEqual([]);
     expect(errors.some((e) => e.includes('gone.png'))).toBe(true);
+  });
+
+  it('store the photo bytes that were sent, read back from the stand-in', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 7]);
+    await files.write('documents/sample/b.png', new Blob([bytes]));
+    expect(await repository().postQcObservation(TOKEN, upload({ qcCreationStaticMultiObservationModel: anItem({ documentArrayList: ['documents/sample/b.png'] }) }))).toBe(true);
+    const created = (await repository().getObservations({ marvestoToken: TOKEN, isOffline: true }))!.data!.at(-1)!;
+    expect(new Uint8Array(await (await fetch(created.attachments![0]!.url!)).arrayBuffer())).toEqual(bytes);
+  });
+
+  it('close the change-log post\'s progress dialog on every way out', async () => {
+    const shown: string[] = [];
+    const progress = { show: () => void shown.push('show'), dismiss: () => void shown.push('dismiss') };
+    expect(await repository({ storedToken: TOKEN }).updateObservationLogs('5001', 'Verified', { progress })).toBe(true);
+    expect(await repository({ apiBase: 'http://127.0.0.1:9/api/' }).updateObservationLogs('5001', 'Verified', { progress, marvestoToken: TOKEN })).toBe(false);
+    expect(await repository({ storedToken: TOKEN }).updateObservationLogs('5001', null, { progress, file: 'documents/sample/gone.png' })).toBe(false);
+    expect(shown).toEqual(['show', 'dismiss', 'show', 'dismiss', 'show', 'dismiss']);
   });
 
   it('send a change-log entry with only what is given', async () => {
@@ -120,8 +144,8 @@ describe('ObservationRepository posts', () => {
     ['an HTML page', '<html><body>Bad gateway</body></html>'],
     ['a truncated body', '{"id":57'],
   ];
-  const expected: Record<number, boolean[]> = { 200: [true, false, false, false, false], 201: [true, true, false, false, false], 500: [false, false, false, false, false] };
-  const table = [200, 201, 500].flatMap((status) => bodies.map(([label, body], i) => [status, label, body, expected[status]![i]!] as const));
+  const expected: Record<number, boolean[]> = { 200: [true, false, false, false, false], 201: [true, true, false, false, false], 422: [false, false, false, false, false], 500: [false, false, false, false, false] };
+  const table = [200, 201, 422, 500].flatMap((status) => bodies.map(([label, body], i) => [status, label, body, expected[status]![i]!] as const));
 
   it.each(table)('decide a %i reply with %s', async (status, _label, body, accepted) => {
     fault('/api/caqc_observations.json', status, body);
@@ -148,6 +172,48 @@ describe('ObservationRepository posts', () => {
 });
 
 describe('ObservationRepository reads', () => {
+  // Each call with the address and "Authorization" it must send; the token never in a log line.
+  const calls: [string, (r: ObservationRepository) => Promise<unknown>, string, string][] = [
+    ['getObservations', (r) => r.getObservations({ page: 2 }), '/api/caqc_observations.json?token=sim-token-104&page=2', ''],
+    ['getQcCaqcTags', (r) => r.getQcCaqcTags({ marvestoToken: TOKEN }), `/api/caqc_tags.json?token=${TOKEN}`, ''],
+    ['getQcCaqcTagDetails', (r) => r.getQcCaqcTagDetails('connected', { subLocationId: '1101' }), '/api/caqc_tag_details.json?token=sim-token-104&q[sub_location_id_eq]=1101', ''],
+    ['getContractors', (r) => r.getContractors(), '/api/contractors.json?token=sim-token-104', ''],
+    ['getSiteEngineers', (r) => r.getSiteEngineers({ marvestoToken: TOKEN }), `/api/snag_users.json?token=${TOKEN}`, ''],
+    ['getLocations', (r) => r.getLocations(), '/api/caqc_tags.json?q[tag_type_eq]=Location', 'sim-token-104'],
+    ['getSubLocations', (r) => r.getSubLocations('1001'), '/api/caqc_tags.json?q[tag_type_eq]=SubLocation&q[parent_id_eq]=1001', 'sim-token-104'],
+    ['getActivities', (r) => r.getActivities(), '/api/caqc_tags.json?q[tag_type_eq]=Activity', 'sim-token-104'],
+    ['getSubActivities', (r) => r.getSubActivities('1201'), '/api/caqc_tags.json?q[tag_type_eq]=SubActivity&q[parent_id_eq]=1201', 'sim-token-104'],
+    ['getCategories', (r) => r.getCategories(), '/api/caqc_tags.json?q[tag_type_eq]=ObservationCategory', 'sim-token-104'],
+    ['getSubCategories', (r) => r.getSubCategories('1401'), '/api/caqc_tags.json?q[tag_type_eq]=ObservationSubCategory&q[parent_id_eq]=1401', 'sim-token-104'],
+    ['getQcOtherTags', (r) => r.getQcOtherTags(), '/api/caqc_tags.json?q[tag_type_eq]=OtherTag', 'sim-token-104'],
+    ['getObservationTypes', (r) => r.getObservationTypes(), '/api/caqc_tags.json?q[tag_type_eq]=ObservationType', 'sim-token-104'],
+  ];
+
+  it.each(calls)('%s sends its address and header exactly, reads the reply, and logs no token', async (_name, call, url, authorization) => {
+    const lines: string[] = [];
+    const log = { logInfo: (m: string) => void lines.push(m), logError: (m: string) => void lines.push(m) };
+    const repo = new ObservationRepository({
+      http: createHttpClient({ storedToken: () => 'sim-token-104', log }),
+      endPoints: createEndPoints({ accountBase: sim.bases.account, apiBase: sim.bases.api, helpdeskBase: sim.bases.helpdesk }, 'com.kestrova.field'),
+      storedToken: () => 'sim-token-104',
+      log,
+      readFile: (key) => files.read(key),
+      databases: () => dbs,
+    });
+    expect(await call(repo)).not.toBeNull();
+    const sent = sim.sim.state.requests.at(-1)!;
+    expect([sent.url, sent.headers.authorization]).toEqual([url, authorization]);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('sim-token-104') || l.includes(TOKEN))).toEqual([]);
+  });
+
+  it('give the lookups\' lists in their own records, and keep parent ids one value', async () => {
+    const repo = repository({ storedToken: TOKEN });
+    expect((await repo.getSubLocations('1001'))!.data!.map((t) => t.name)).toEqual(['Lift lobby', 'Entrance']);
+    expect((await repo.getSubCategories('1401&q[parent_id_eq]=1402'))!.data).toEqual([]);
+    expect(requests('/api/caqc_tags.json').at(-1)!.url).toBe('/api/caqc_tags.json?q[tag_type_eq]=ObservationSubCategory&q[parent_id_eq]=1401%26q%5Bparent_id_eq%5D%3D1402');
+  });
+
   it('put the filters in their fixed order, percent-encoded, with the token only in the query', async () => {
     const repo = repository();
     await repo.getObservations({ searchString: 'crack & gap', subActivityId: '1301', locationName: '', page: 0, marvestoToken: 'sim+tok/en=106==' });
@@ -165,6 +231,8 @@ describe('ObservationRepository reads', () => {
       [5001, 2, 1],
       [5002, 1, 0],
       [5003, 0, 1],
+      [5004, 0, 1],
+      [5005, 0, 0],
     ]);
     expect((await repo.getQcCaqcTags({ marvestoToken: TOKEN }))!.data!.length).toBeGreaterThan(8);
     expect((await repo.getContractors({ marvestoToken: TOKEN }))!.data!.map((c) => c.firstName)).toEqual(['Ravi', 'Anil']);
@@ -186,6 +254,11 @@ describe('ObservationRepository reads', () => {
     fault('/api/caqc_tag_details.json', 500, { error: 'x' });
     expect(await repo.getQcCaqcTagDetails('connected', { marvestoToken: TOKEN })).toBeNull();
     expect((await dao.getAll()).map((d) => d.id)).toEqual([2001, 2002]);
+
+    // A read for one sub-location replaces only that sub-location's rows.
+    await dao.insertAllCaqcTagDetails([aTagDetail({ id: 3, subLocationId: 1101 })]);
+    expect((await repo.getQcCaqcTagDetails('connected', { marvestoToken: TOKEN, subLocationId: '1101' }))!.caqcTagDetails!.map((d) => d.id)).toEqual([2001]);
+    expect((await dao.getAll()).map((d) => d.id).sort()).toEqual([2001, 2002]);
 
     const before = sim.sim.state.requests.length;
     expect((await repo.getQcCaqcTagDetails('disconnected', { subLocationId: '1103' }))!.caqcTagDetails!.map((d) => d.assetName)).toEqual(['Treadmill bay']);

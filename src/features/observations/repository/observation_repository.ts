@@ -11,15 +11,42 @@ import type { ConnectionStatus } from '../../../platform/network/network_service
 import type { DatabaseDriver } from '../../../services/offline_services/db';
 import { CaqcTagDetailOfflineDatabase } from '../../../services/offline_services/observations/database/caqc_tag_detail_offline_database';
 import type { Logger } from '../../../utils/custom_logger';
+import { withPleaseWait, type PleaseWaitDialog } from '../../../widgets/please_wait';
 import { PHOTO_POST_TIMEOUT_MS } from '../../common_area/repository/snag_repository/snag_posts';
 import { CaqcTagDetailsResponseModel } from '../models/caqc_tag_details_model';
-import { QcCaqcTagsResponseModel } from '../models/qc_caqc_tags_model';
+import {
+  QcActivityResponseModel,
+  QcCaqcTagsResponseModel,
+  QcCategoryResponseModel,
+  QcLocationResponseModel,
+  QcObservationTypeResponseModel,
+  QcOtherTagResponseModel,
+  QcSubActivityResponseModel,
+  QcSubCategoryResponseModel,
+  QcSubLocationResponseModel,
+} from '../models/qc_caqc_tags_model';
 import { QcContractorResponseModel, QcSiteEngineerResponseModel } from '../models/qc_contractor_model';
 import type { QcCreationStaticUploadObservationModel } from '../models/qc_creation_static_multi_observation_model';
 import { QcObservationResponseModel } from '../models/qc_observation_model';
 
 /** The endpoint fields the observation calls are built from. */
-export type ObservationEndPoints = Pick<EndPointTable, 'postQcObservation' | 'postQcObservationLogs' | 'getQcCaqcTags' | 'getQcCaqcTagsDetails' | 'getQcContractors' | 'getQcSiteEngineers'>;
+export type ObservationEndPoints = Pick<
+  EndPointTable,
+  | 'postQcObservation'
+  | 'postQcObservationLogs'
+  | 'getQcCaqcTags'
+  | 'getQcCaqcTagsDetails'
+  | 'getQcContractors'
+  | 'getQcSiteEngineers'
+  | 'getQcLocations'
+  | 'getQcSubLocation'
+  | 'getQCActivities'
+  | 'getQcSubActivities'
+  | 'getQcCategories'
+  | 'getQcSubCategories'
+  | 'getQcOtherTags'
+  | 'getQcObservations'
+>;
 
 export interface ObservationRepositoryDeps {
   http: HttpClient;
@@ -57,6 +84,8 @@ export interface ObservationLogOptions extends TokenOption {
   siteEngineerId?: string | null;
   /** A picked image: its file key, sent under the last segment of that key. */
   file?: string | null;
+  /** The screen's "Please wait...." dialog, shown during the post and closed on every way out. */
+  progress?: PleaseWaitDialog | null;
 }
 
 export interface IObservationRepository {
@@ -67,6 +96,14 @@ export interface IObservationRepository {
   getQcCaqcTagDetails(connectionStatus: ConnectionStatus, options?: TokenOption & { subLocationId?: string | null }): Promise<CaqcTagDetailsResponseModel | null>;
   getContractors(options?: TokenOption): Promise<QcContractorResponseModel | null>;
   getSiteEngineers(options?: TokenOption): Promise<QcSiteEngineerResponseModel | null>;
+  getLocations(): Promise<QcLocationResponseModel | null>;
+  getSubLocations(locationId: string): Promise<QcSubLocationResponseModel | null>;
+  getActivities(): Promise<QcActivityResponseModel | null>;
+  getSubActivities(activityId: string): Promise<QcSubActivityResponseModel | null>;
+  getCategories(): Promise<QcCategoryResponseModel | null>;
+  getSubCategories(categoryId: string): Promise<QcSubCategoryResponseModel | null>;
+  getQcOtherTags(): Promise<QcOtherTagResponseModel | null>;
+  getObservationTypes(): Promise<QcObservationTypeResponseModel | null>;
 }
 
 const FILE_PART_TYPE = 'application/octet-stream';
@@ -145,6 +182,40 @@ export class ObservationRepository implements IObservationRepository {
     return this.read('getSiteEngineers', () => `${this.deps.endPoints.getQcSiteEngineers}?token=${v(this.token(options.marvestoToken))}`, (json) => QcSiteEngineerResponseModel.fromJson(json));
   }
 
+  // The lookups by tag type carry the stored token in "Authorization", none in the query.
+
+  getLocations(): Promise<QcLocationResponseModel | null> {
+    return this.read('getLocations', () => this.deps.endPoints.getQcLocations, (json) => QcLocationResponseModel.fromJson(json), true);
+  }
+
+  getSubLocations(locationId: string): Promise<QcSubLocationResponseModel | null> {
+    return this.read('getSubLocations', () => this.deps.endPoints.getQcSubLocation + v(locationId), (json) => QcSubLocationResponseModel.fromJson(json), true);
+  }
+
+  getActivities(): Promise<QcActivityResponseModel | null> {
+    return this.read('getActivities', () => this.deps.endPoints.getQCActivities, (json) => QcActivityResponseModel.fromJson(json), true);
+  }
+
+  getSubActivities(activityId: string): Promise<QcSubActivityResponseModel | null> {
+    return this.read('getSubActivities', () => this.deps.endPoints.getQcSubActivities + v(activityId), (json) => QcSubActivityResponseModel.fromJson(json), true);
+  }
+
+  getCategories(): Promise<QcCategoryResponseModel | null> {
+    return this.read('getCategories', () => this.deps.endPoints.getQcCategories, (json) => QcCategoryResponseModel.fromJson(json), true);
+  }
+
+  getSubCategories(categoryId: string): Promise<QcSubCategoryResponseModel | null> {
+    return this.read('getSubCategories', () => this.deps.endPoints.getQcSubCategories + v(categoryId), (json) => QcSubCategoryResponseModel.fromJson(json), true);
+  }
+
+  getQcOtherTags(): Promise<QcOtherTagResponseModel | null> {
+    return this.read('getQcOtherTags', () => this.deps.endPoints.getQcOtherTags, (json) => QcOtherTagResponseModel.fromJson(json), true);
+  }
+
+  getObservationTypes(): Promise<QcObservationTypeResponseModel | null> {
+    return this.read('getObservationTypes', () => this.deps.endPoints.getQcObservations, (json) => QcObservationTypeResponseModel.fromJson(json), true);
+  }
+
   /**
    * Connected: the server's details, which also replace the stored ones (of that sub-location, or
    * all of them without one) in one transaction, so a failed write keeps the old rows. Offline:
@@ -205,19 +276,20 @@ export class ObservationRepository implements IObservationRepository {
         ['other_tag', item?.selectedOtherTag?.name ?? ''],
       ];
       for (const [name, value] of fields) form.append(name, value);
-      let photos = 0;
+      // Every photo is read before anything is sent: an observation without one of its photos is
+      // not posted (it stays queued, with its photos, for a later run).
+      const photos: [string, Blob][] = [];
       for (const path of item?.documentArrayList ?? []) {
         const blob = await this.deps.readFile(path);
-        // A photo gone from the device would fail the observation on every run: it is left out.
         if (!blob) {
-          this.deps.log.logError(`postQcObservation photo left out: no photo at ${path}`);
-          continue;
+          this.deps.log.logError(`postQcObservation Error: no photo at ${path}`);
+          return false;
         }
-        // The server receives the photo's whole local path as its file name.
-        form.append('attachments[]', new Blob([blob], { type: FILE_PART_TYPE }), path);
-        photos++;
+        photos.push([path, blob]);
       }
-      return await this.post('postQcObservation', this.deps.endPoints.postQcObservation, form, token, photos);
+      // The server receives each photo's whole local path as its file name.
+      for (const [path, blob] of photos) form.append('attachments[]', new Blob([blob], { type: FILE_PART_TYPE }), path);
+      return await this.post('postQcObservation', this.deps.endPoints.postQcObservation, form, token, photos.length);
     } catch (e) {
       this.deps.log.logError(`postQcObservation Error: ${describe(e)}`);
       return false;
@@ -225,7 +297,12 @@ export class ObservationRepository implements IObservationRepository {
   }
 
   /** Posts one change-log entry of an observation (a status, priority, assignee or comment). */
-  async updateObservationLogs(observationId: string, status: string | null, options: ObservationLogOptions = {}): Promise<boolean> {
+  updateObservationLogs(observationId: string, status: string | null, options: ObservationLogOptions = {}): Promise<boolean> {
+    const work = () => this.postLog(observationId, status, options);
+    return options.progress ? withPleaseWait(options.progress, work) : work();
+  }
+
+  private async postLog(observationId: string, status: string | null, options: ObservationLogOptions): Promise<boolean> {
     try {
       const token = this.token(options.marvestoToken);
       this.deps.log.logInfo('header: {"Content-Type": "multipart/form-data"}');
@@ -261,10 +338,13 @@ export class ObservationRepository implements IObservationRepository {
     return result.ok;
   }
 
-  /** One GET with an empty "Authorization" (the token is in the query), accepted only on 200. */
-  private async read<T>(operation: string, url: () => string, parse: (json: unknown) => T): Promise<T | null> {
+  /**
+   * One GET accepted only on 200: with an empty "Authorization" (the token is in the query), or,
+   * `withToken`, the stored token there and none in the query.
+   */
+  private async read<T>(operation: string, url: () => string, parse: (json: unknown) => T, withToken = false): Promise<T | null> {
     try {
-      const result = await this.deps.http.getHttp(false, url(), { operation, parse });
+      const result = await this.deps.http.getHttp(withToken, url(), { operation, parse });
       return result.ok ? result.value : null;
     } catch (e) {
       this.deps.log.logError(`Api ${operation} Error: ${describe(e)}`);

@@ -66,8 +66,8 @@ describe('the observation data download', () => {
     await downlaodObservationData(s, TOKEN);
 
     const ids = await tableIds(d);
-    expect(ids).toMatchObject({ commonAreas: [1101, 1102, 1103], observations: [5001, 5002, 5003], contractors: [301, 302], siteEngineers: [401, 402], tagDetails: [2001, 2002] });
-    expect(ids.tags).toHaveLength(12);
+    expect(ids).toMatchObject({ commonAreas: [1101, 1102, 1103, 1104], observations: [5001, 5002, 5003, 5004, 5005], contractors: [301, 302], siteEngineers: [401, 402], tagDetails: [2001, 2002] });
+    expect(ids.tags).toHaveLength(20);
     const rows = await d.transfers.offlineServiceDao.getAll();
     expect(rows.map((r) => [r.title, r.uniqueChannelId, r.uploadOrDownload, r.totalProgressCount, r.progressCount, r.completedCount, r.failureCount, r.subTitle])).toEqual(
       TITLES.map((t) => [t, 'downloadObservationDataTask', 'download', 1, 1, 1, 0, null]),
@@ -144,7 +144,7 @@ describe('the observation data download', () => {
   it('runs as the worker task "downloadObservationDataTask" with the token of its input', async () => {
     const d = await openDatabases(dbs);
     expect(await handleTask('downloadObservationDataTask', { token: TOKEN }, new OfflineServicesUtils(services()))).toBe(true);
-    expect((await d.observations.qcObservationDao.getAll()).map((o) => o.id)).toEqual([5001, 5002, 5003]);
+    expect((await d.observations.qcObservationDao.getAll()).map((o) => o.id)).toEqual([5001, 5002, 5003, 5004, 5005]);
     const reads = sim.sim.state.requests.filter((r) => r.url.startsWith('/api/'));
     expect(reads.map((r) => [r.url.split('?')[0], r.headers.authorization])).toEqual([
       ['/api/caqc_tags.json', ''],

@@ -11,12 +11,19 @@ export interface ProgressPort {
   postMessage(message: { data: string }): void;
 }
 
+export interface JobBox {
+  put(key: string, value: unknown): Promise<void>;
+  get(key: string): Promise<unknown>;
+}
+
 export interface JobServices {
   databases: DatabaseDriver;
   /** A client without a session hook: the token goes with each call explicitly. */
   http: HttpClient;
   endPoints: EndPointTable;
   files: FileStore;
+  /** A box of the typed box store, read from and written to storage at each call (the page may read it meanwhile). */
+  box(name: string): Promise<JobBox>;
   /** A JPEG copy in memory, or null when the image cannot be read. */
   compress(image: Blob): Promise<Blob | null>;
   /** A file fetched with a plain GET (no headers, no token); fails on no reply or a non-2xx. */
@@ -26,3 +33,4 @@ export interface JobServices {
   clock(): Date;
   log: Logger;
 }
+

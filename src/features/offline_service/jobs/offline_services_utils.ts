@@ -9,6 +9,7 @@ import {
 import type { JobServices, ProgressPort } from './job_services';
 import type { TaskJobs } from './task_handling';
 import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
+import { downloadUnitSnagsData } from './download_unit_snags_data';
 import { downlaodObservationData } from './download_observation_data';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
 
@@ -24,7 +25,6 @@ function lookUpPort(): ProgressPort | null {
   return typeof BroadcastChannel === 'function' ? new BroadcastChannel(PROGRESS_PORT_NAME) : null;
 }
 
-const notBuilt = (name: string) => Promise.reject(new Error(`${name} is not available in this build`));
 
 export class OfflineServicesUtils implements TaskJobs {
   constructor(readonly services: JobServices) {}
@@ -66,15 +66,7 @@ export class OfflineServicesUtils implements TaskJobs {
     return downlaodObservationData(this.services, token);
   }
 
-  downloadUnitSnagsData(
-    _token: string,
-    _projectId: number,
-    _levelId: number,
-    _mappingId: number,
-    _roomTypes: SnagRoomTypeModel[],
-    _title: string,
-    _extraData: string,
-  ): Promise<void> {
-    return notBuilt('downloadUnitSnagsData');
+  downloadUnitSnagsData(token: string, projectId: number, levelId: number, mappingId: number, roomTypes: SnagRoomTypeModel[], title: string, extraData: string): Promise<void> {
+    return downloadUnitSnagsData(this.services, { token, projectId, levelId, mappingId, roomTypes, title, extraData });
   }
 }

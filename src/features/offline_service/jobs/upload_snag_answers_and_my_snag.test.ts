@@ -47,6 +47,16 @@ const posts = (path: string) => sim.sim.state.requests.filter((r) => r.url === p
 const field = (body: unknown, name: string) => (body as Record<string, string | string[]>)[name];
 const failNext = (path: string, status = 500, body: unknown = { error: 'x' }) => sim.sim.state.faults.push({ path, status, body, times: 1 });
 const progressOf = (m: StaticOfflineServiceIsolateUpdateDataModel) => [m.progressCount, m.success, m.totalCount];
+/** Runs `then` once the job's post number `n` (from 1) has its reply, before the next post. */
+function afterPost(s: ReturnType<typeof services>, n: number, then: () => void): void {
+  const post = s.http.postMultipart;
+  let count = 0;
+  s.http = { ...s.http, postMultipart: async (...a) => {
+    const reply = await post(...a);
+    if (++count === n) then();
+    return reply;
+  } } as typeof s.http;
+}
 
 describe('the answer and user-checklist upload', () => {
   it('posts each queued answer once, keeps the one refused and counts on its own transfer row', async () => {
@@ -56,8 +66,8 @@ describe('the answer and user-checklist upload', () => {
     const s = services((m) => {
       // Another job's row lands after ours: it must not receive our counts.
       if (m.progressCount === 0) void transfers.insertStaticOfflineServiceModel(aTransfer({ title: 'Rival' }));
-      if (m.progressCount === 1) failNext(ANSWERS_PATH);
     });
+    afterPost(s, 1, () => failNext(ANSWERS_PATH));
 
     await uploadSnagAnswersAndMySnag(s, TOKEN);
 
@@ -119,9 +129,8 @@ describe('the answer and user-checklist upload', () => {
     // An unreadable row stays queued and does not hold back the rest.
     const damaged = await mySnags.insertMySnag(aUserChecklist());
     await mySnagDb.connection.execute('UPDATE MySnagLocalModel SET mySnagCreationList = ?2 WHERE primaryKey = ?1', [damaged, '{"no":1}']);
-    const s = services((m) => {
-      if (m.progressCount === 1) failNext(CHECKLISTS_PATH, 200, { snag_checklist: null, error: 'Duplicate' });
-    });
+    const s = services();
+    afterPost(s, 1, () => failNext(CHECKLISTS_PATH, 200, { snag_checklist: null, error: 'Duplicate' }));
 
     await uploadSnagAnswersAndMySnag(s, TOKEN);
 

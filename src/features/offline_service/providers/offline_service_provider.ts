@@ -141,8 +141,11 @@ export class OfflineServiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts the answer and user-checklist upload when anything waits for it. */
-  async syncSnagAnswers(): Promise<void> {
+  /**
+   * Starts the answer and user-checklist upload when anything waits for it. A starter whose screen
+   * may close while the queues are read passes `stillShown`: a closed screen starts nothing.
+   */
+  async syncSnagAnswers({ stillShown = () => true }: { stillShown?: () => boolean } = {}): Promise<void> {
     let waiting: number;
     try {
       const driver = this.deps.databases();
@@ -153,7 +156,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
       logError(`syncSnagAnswers Error: ${errorText(e)}`);
       return;
     }
-    if (waiting === 0) return;
+    if (waiting === 0 || !stillShown()) return;
     await this.startUpload(OFFLINE_SERVICE_TASKS.snagAnswers, OFFLINE_SERVICE_TEXTS.snagsUploading);
   }
 

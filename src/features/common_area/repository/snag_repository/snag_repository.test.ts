@@ -176,7 +176,8 @@ const OPERATIONS: Operation[] = [
     dialog: false,
     wrongType: { attachments: [{ id: 1, relation_id: '401' }] },
     otherShape: [],
-    served: (v) => (v as { attachments: { document: string }[] }).attachments.every((a) => a.document.startsWith(`${sim.origin}/files/storage.kestrova.com/`)),
+    // A third of the stand-in's photos live on a store whose addresses have no ".com/".
+    served: (v) => (v as { attachments: { document: string }[] }).attachments.every((a) => a.document.startsWith(`${sim.origin}/files/storage.kestrova.com/`) || a.document.startsWith(`${sim.origin}/files/photos/`)),
   },
   {
     name: 'getSnagOfflineDataSets',

@@ -7,6 +7,7 @@ import type { DatabaseDriver } from '../../../../services/offline_services/db';
 import { readProgressMessage, type StaticOfflineServiceIsolateUpdateDataModel } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import type { JobServices } from '../job_services';
 import { fetchFile } from '../downloaded_files';
+import { BoxStore, memoryBackend } from '../../../../utils/box_store';
 
 export interface RecordingJobServices extends JobServices {
   messages: StaticOfflineServiceIsolateUpdateDataModel[];
@@ -20,7 +21,12 @@ export function nodeJobServices(opts: {
   /** Called with each message as it is sent, before the job goes on. */
   onMessage?: (m: StaticOfflineServiceIsolateUpdateDataModel) => void;
   withPort?: boolean;
+  /** The time-out of the job's HTTP client. */
+  timeoutMs?: number;
+  /** The box store the job writes to (a memory one unless given). */
+  boxes?: BoxStore;
 }): RecordingJobServices {
+  let boxes: BoxStore | null = null;
   const messages: StaticOfflineServiceIsolateUpdateDataModel[] = [];
   const errors: string[] = [];
   const log = { logInfo: () => {}, logError: (m: string) => void errors.push(m) };
@@ -36,10 +42,17 @@ export function nodeJobServices(opts: {
     messages,
     errors,
     databases: opts.databases,
-    http: createHttpClient({ storedToken: () => null, log, timeoutMs: 10_000 }),
+    http: createHttpClient({ storedToken: () => null, log, timeoutMs: opts.timeoutMs ?? 10_000 }),
     endPoints: createEndPoints({ accountBase: opts.bases.account, apiBase: opts.bases.api, helpdeskBase: opts.bases.helpdesk }, 'com.kestrova.field'),
     files: opts.files,
     download: (url) => fetchFile(url),
+    box: async (name) => {
+      if (!boxes) {
+        boxes = opts.boxes ?? new BoxStore(() => memoryBackend());
+        if (!opts.boxes) await boxes.init('documents');
+      }
+      return boxes.openLazyBox(name);
+    },
     compress: async () => new Blob(['JPEG'], { type: 'image/jpeg' }),
     progressPort: () => (opts.withPort === false ? null : port),
     clock: () => new Date(2026, 11, 16, 14, 5, 9),

@@ -2,15 +2,17 @@
 // triggers a full reload from the databases; its content is never shown.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
-import { useScreenContext, type ScreenContext } from '../../../../core/navigation/navigator_outlet';
+import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
-import { DownloadUnitSnagExtraDataModel } from '../../../common_area/models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
+import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
+import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
+import { openDownloadedUnit } from './open_downloaded_unit';
 import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
 import { OfflineServiceRaisedCountsWidget } from './widgets/offline_service_raised_counts_widget';
 import { OfflineServiceUploadDownloadListWidget } from './widgets/offline_service_upload_download_list_widget';
@@ -25,20 +27,6 @@ export function isProgressEvent(text: string): boolean {
   } catch (e) {
     logError(`${PROGRESS_PORT_NAME} Error: ${e instanceof Error ? e.message : String(e)}`);
     return false;
-  }
-}
-
-/**
- * A unit download's row names its unit. The unit browser cannot select a unit from outside yet, so
- * a readable row opens nothing; an unreadable one says so.
- */
-function onUnitRowTapped(row: StaticOfflineServiceModel, _context: ScreenContext): void {
-  try {
-    const unit = DownloadUnitSnagExtraDataModel.fromJson(JSON.parse(row.extraData ?? ''));
-    logInfo(`unit row ${row.primaryKey}: unit ${unit.unitId} of level ${unit.levelId}, entity ${unit.entityId}; the unit browser cannot open it yet`);
-  } catch (e) {
-    logError(`unit row ${row.primaryKey} Error: ${e instanceof Error ? e.message : String(e)}`);
-    showToastDialog(T.somethingWentWrong);
   }
 }
 
@@ -74,7 +62,16 @@ export function OfflineServiceUploadDownloadScreen() {
         </IonRefresher>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
           <OfflineServiceRaisedCountsWidget />
-          <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} onRowTap={(row) => onUnitRowTapped(row, context)} />
+          <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} onRowTap={(row) =>
+              void openDownloadedUnit(row, context, {
+                commonArea: readProvider(CommonAreaProvider),
+                home: readProvider(HomeScreenProvider),
+                online: readProvider(ConnectivityStatus).isConnected,
+                toast: showToastDialog,
+                logError,
+              })
+            }
+          />
         </div>
       </IonContent>
     </div>

@@ -1,6 +1,6 @@
 // The answer history of each unit's questions: the server's answers that the unit download
 // stored, and the rows written for answers queued offline. The question details read them offline.
-import type { RowsStatement } from '../../db';
+import type { RowsStatement, SqlStatement } from '../../db';
 import { deleteAllRecords, deleteRecord, insertRecord, queryList, querySingle, runStatement, type DatabaseConnection } from '../../db';
 import type { SnagAnswersModel } from '../../../../features/common_area/models/snag_checklist/snag_answers_model';
 import { SnagAnswersTable } from '../database/snag_checklist_tables';
@@ -48,15 +48,20 @@ export class SnagAnswersDao {
    * the later wins, as storing them one after the other would leave it.
    */
   async replaceSnagAnswers(mappingId: number, roomTypeId: number, answers: readonly SnagAnswersModel[]): Promise<void> {
+    await this.db.transaction(this.replaceStatements(mappingId, roomTypeId, answers));
+  }
+
+  /** The statements of `replaceSnagAnswers`, for a transaction that writes more of this database. */
+  replaceStatements(mappingId: number, roomTypeId: number, answers: readonly SnagAnswersModel[]): (SqlStatement | RowsStatement)[] {
     const last = new Map<number, number>();
     answers.forEach((a, i) => {
       if (a.id !== null) last.set(a.id, i);
     });
     const rows = answers.filter((a, i) => a.id === null || last.get(a.id) === i).map((a) => SnagAnswersTable.values({ ...a, mappingId, roomTypeId }));
-    await this.db.transaction([
+    return [
       { sql: 'DELETE FROM SnagAnswersModel WHERE mappingId = ?1 AND roomTypeId = ?2', params: [mappingId, roomTypeId] },
       { sql: 'DELETE FROM SnagAnswersModel WHERE id IN (SELECT value FROM json_each(?1))', params: [JSON.stringify([...last.keys()])] },
       ...(rows.length > 0 ? [{ sql: SnagAnswersTable.insertSql, rows }] : []),
-    ]);
+    ];
   }
 }

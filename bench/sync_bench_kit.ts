@@ -1,0 +1,37 @@
+// What the two sync benches share: the stand-in's address from the page's query, the seeded
+// inspector's token, and a run of one task in a fresh job-runtime worker, timed inside it.
+import type { DatabaseWorkerHost } from '../src/services/offline_services/db/browser';
+import type { JobRun } from './job_runtime.worker';
+
+export const TOKEN = 'sim-token-101';
+
+export function simOrigin(): string {
+  const sim = new URLSearchParams(location.search).get('sim');
+  if (!sim) throw new Error('No stand-in: open this page through `npm run bench`, which passes ?sim=<origin>.');
+  return sim;
+}
+
+/** Milliseconds from the task's start to its end inside its worker (the worker's start is not counted). */
+export function runJob(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>): Promise<number> {
+  const worker = new Worker(new URL('./job_runtime.worker.ts', import.meta.url), { type: 'module' });
+  const db = host.connectPort();
+  return new Promise<number>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ms?: number; error?: string }>) => {
+      worker.terminate();
+      if (e.data.error !== undefined) reject(new Error(e.data.error));
+      else resolve(e.data.ms!);
+    };
+    worker.postMessage({ db, simOrigin: simOrigin(), task, inputData } satisfies JobRun, [db]);
+  });
+}
+
+/** One message to a raw worker and its timed answer. */
+export function ask<T extends { ms: number }>(worker: Worker, message: unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<T & { error?: string }>) => {
+      if (e.data.error !== undefined) reject(new Error(e.data.error));
+      else resolve(e.data);
+    };
+    worker.postMessage(message);
+  });
+}

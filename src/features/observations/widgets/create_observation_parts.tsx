@@ -1,0 +1,131 @@
+// The small parts of the observation creation form: the chip grids and rows, the selector boxes,
+// the read-only lines and a thumbnail of a photo kept in the file store.
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { FileStore } from '../../../platform/files/file_store';
+import { ImagePreviewWithRemoveWidget } from '../../../widgets/common';
+
+export const SECONDARY = '#E95420';
+const GREY = '#616161';
+
+export function SectionLabel({ children }: { children: ReactNode }) {
+  return <p style={{ margin: '14px 0 8px', fontSize: 14, fontWeight: 700, color: '#000000' }}>{children}</p>;
+}
+
+export interface ChipEntry {
+  key: string;
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** A chip; `filled` for the location grids and activity rows, outlined for the item's choices. */
+export function ChoiceChip({ entry, look, testId }: { entry: ChipEntry; look: 'filled' | 'unfilled' | 'outlined' | 'faint'; testId: string }) {
+  const style: CSSProperties = {
+    maxWidth: 160,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    padding: '8px 14px',
+    borderRadius: 18,
+    fontSize: 13,
+    fontFamily: 'inherit',
+    cursor: 'pointer',
+    border: '1px solid transparent',
+    background: '#FFFFFF',
+    color: GREY,
+  };
+  if (look === 'outlined') {
+    Object.assign(style, { background: '#F5F5F5', color: '#000000', borderColor: entry.selected ? SECONDARY : 'transparent' });
+  } else if (entry.selected) {
+    // The selected chip's white text needs a darker fill than the theme's orange to be read.
+    Object.assign(style, { background: SECONDARY, color: '#FFFFFF', fontWeight: 700 });
+  } else if (look === 'unfilled') {
+    Object.assign(style, { borderColor: '#BDBDBD' });
+  } else {
+    Object.assign(style, { background: look === 'faint' ? '#FDEEE8' : '#EFEAE8' });
+  }
+  return (
+    <button type="button" data-testid={testId} aria-pressed={entry.selected} title={entry.name} onClick={entry.onTap} style={style}>
+      {entry.name}
+    </button>
+  );
+}
+
+/** A grid scrolling sideways: one row for up to three chips, two rows from four. */
+export function ChipGrid({ entries, label, testId }: { entries: readonly ChipEntry[]; label: string; testId: string }) {
+  const rows = entries.length <= 3 ? 1 : 2;
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      data-testid={`${testId}-grid`}
+      data-rows={rows}
+      style={{ display: 'grid', gridAutoFlow: 'column', gridTemplateRows: `repeat(${rows}, auto)`, justifyContent: 'start', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
+    >
+      {entries.map((e) => (
+        <ChoiceChip key={e.key} entry={e} look="unfilled" testId={testId} />
+      ))}
+    </div>
+  );
+}
+
+/** One row of chips scrolling sideways. */
+export function ChipRow({ entries, label, testId, look }: { entries: readonly ChipEntry[]; label: string; testId: string; look: 'filled' | 'outlined' | 'faint' }) {
+  return (
+    <div role="group" aria-label={label} style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}>
+      {entries.map((e) => (
+        <div key={e.key} style={{ flex: '0 0 auto' }}>
+          <ChoiceChip entry={e} look={look} testId={testId} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A tappable underlined line with its text in grey and a drop-down arrow. */
+export function SelectorBox({ text, onTap, testId, label }: { text: string; onTap: () => void; testId: string; label: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={`${label}: ${text}`}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'none', border: 'none', borderBottom: '1px solid #9E9E9E', padding: '12px 0 8px', color: GREY, fontSize: 14, fontFamily: 'inherit', textAlign: 'left', cursor: 'pointer', minWidth: 0 }}
+    >
+      <span style={{ flex: '1 1 auto', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <IonIcon icon={chevronDown} aria-hidden="true" style={{ flex: '0 0 auto', fontSize: 18 }} />
+    </button>
+  );
+}
+
+export function ReadOnlyLine({ label, value, testId }: { label: string; value: string | null; testId: string }) {
+  return (
+    <p data-testid={testId} style={{ margin: '10px 0', fontSize: 14, color: '#000000' }}>
+      <b>{label}</b>
+      {value ?? ''}
+    </p>
+  );
+}
+
+/** A photo of the file store as a square thumbnail with its remove button. */
+export function StoredPhotoThumbnail({ fileKey, files, label, onOpen, onRemove }: { fileKey: string; files: Pick<FileStore, 'read'>; label: string; onOpen: () => void; onRemove: () => void }) {
+  const [blob, setBlob] = useState<Blob | null>(null);
+  useEffect(() => {
+    let live = true;
+    files.read(fileKey).then(
+      (b) => live && setBlob(b),
+      () => live && setBlob(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fileKey, files]);
+  return (
+    <div data-testid="observation-photo" data-file={fileKey} style={{ position: 'relative', flex: '0 0 auto' }}>
+      <button type="button" aria-label={`Open ${label}`} onClick={onOpen} style={{ position: 'absolute', left: 0, top: 24, width: 80, height: 66, opacity: 0, border: 'none', cursor: 'pointer', zIndex: 1 }} />
+      {blob ? <ImagePreviewWithRemoveWidget file={blob} onRemove={onRemove} removeLabel={`Remove ${label}`} /> : <div style={{ width: 90, height: 90 }} />}
+    </div>
+  );
+}

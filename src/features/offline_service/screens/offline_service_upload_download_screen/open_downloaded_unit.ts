@@ -1,0 +1,44 @@
+// A unit download's row leads to its unit: the unit browser selects that tower, floor and unit
+// (loading the projects first when none is loaded) and the units screen opens on top.
+import type { ScreenContext } from '../../../../core/navigation/navigator_outlet';
+import type { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
+import type { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import { DownloadUnitSnagExtraDataModel } from '../../../common_area/models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
+import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { OFFLINE_SERVICE_ROUTES, OFFLINE_SERVICE_TEXTS as T } from '../../constants';
+
+export interface OpenUnitDeps {
+  commonArea: Pick<CommonAreaProvider, 'selectedSnagProject' | 'getSnagProjects' | 'onDeepLinkFlatMovement'>;
+  home: HomeScreenProvider;
+  online: boolean;
+  toast: (message: string) => void;
+  logError: (message: string) => void;
+}
+
+/** The ids a row's extra data names; every one must be an integer. */
+function unitOf(row: StaticOfflineServiceModel): { entityId: number; levelId: number; unitId: number } {
+  const unit = DownloadUnitSnagExtraDataModel.fromJson(JSON.parse(row.extraData ?? ''));
+  const { entityId, levelId, unitId } = unit;
+  if (entityId === null || levelId === null || unitId === null || unit.projectId === null) throw new TypeError(`the row's unit is incomplete: ${row.extraData ?? ''}`);
+  return { entityId, levelId, unitId };
+}
+
+export async function openDownloadedUnit(row: StaticOfflineServiceModel, context: ScreenContext, deps: OpenUnitDeps): Promise<void> {
+  try {
+    const { entityId, levelId, unitId } = unitOf(row);
+    if (deps.commonArea.selectedSnagProject === null) {
+      await deps.commonArea.getSnagProjects(deps.home, deps.online, { context });
+      if (context.mounted) await deps.commonArea.onDeepLinkFlatMovement(entityId, levelId, unitId);
+    } else {
+      await deps.commonArea.onDeepLinkFlatMovement(entityId, levelId, unitId);
+    }
+    if (!context.mounted) {
+      deps.toast(T.restartApp);
+      return;
+    }
+    void context.navigator.pushNamed(OFFLINE_SERVICE_ROUTES.units);
+  } catch (e) {
+    deps.logError(`openDownloadedUnit ${String(row.primaryKey)} Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.toast(T.somethingWentWrong);
+  }
+}
