@@ -30,6 +30,7 @@ export const SHARED = [
   /^features\/[^/]+\/constants(\.|$)/,
   /^features\/auth\/session_clearing(\.|$)/,
   /^features\/image_editor\/drawing\//,
+  /^features\/image_preview\/utils\/(document_viewer_url|slider_index)(\.|$)/,
   /^features\/image_editor\/widgets\/pen_drawing_board(\.|$)/,
   /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,

@@ -9,6 +9,8 @@ export const HELP_CENTRE_SITE_NAME = 'Kestrova Heights';
 /** The user whose tickets the scenarios vary; others have a few or none. */
 export const TICKET_OWNER_ID = 101;
 export const HELP_CENTRE_ICON_PREFIX = '/files/storage.kestrova.com/helpdesk_icons/';
+/** Where ticket documents and comment pictures are served. */
+export const HELP_CENTRE_DOC_PREFIX = '/files/storage.kestrova.com/helpdesk_docs/';
 const ICON_ORIGIN = SIM_ORIGIN;
 
 /** How many tickets the owner has in each scenario; an unlisted scenario has the default's. */
@@ -130,15 +132,113 @@ export interface CreatedTicket {
   files: string[];
 }
 
+const DOC = `${SIM_ORIGIN}${HELP_CENTRE_DOC_PREFIX}`;
+const OFFICE = 'application/vnd.openxmlformats-officedocument.';
+
+/** What a ticket's details carry beyond its list entry. */
+interface TicketExtras {
+  documents?: JsonObj[];
+  logs: JsonObj[];
+  feedbacks: JsonObj[];
+  responses: JsonObj[];
+  reopenStatus: boolean;
+  reopenStatusId: number | null;
+}
+
+const doc = (id: number, relationId: number, name: string | null, doctype: string | null, relation = 'Complaint'): JsonObj => {
+  const out: JsonObj = { id, relation, relation_id: relationId, document: name === null ? null : `${DOC}${name}`, document_file_size: 2048, is_liked: 0, total_likes: 0 };
+  if (doctype !== null) out.doctype = doctype;
+  return out;
+};
+
+const logEntry = (id: number, ticketId: number, comment: string | null, by: string, day: number, docs: JsonObj[] = []): JsonObj => {
+  const out: JsonObj = { id, complaint_id: ticketId, complaint_status_id: 2, changed_by: 104, priority: 'P3', created_at: siteTimestamp(day, 14 * 60 + 10), updated_at: siteTimestamp(day, 14 * 60 + 10), log_by: by, log_status: 'In Progress', documents: docs };
+  if (comment !== null) out.log_comment = comment;
+  return out;
+};
+
+/**
+ * The details of the owner's first tickets, by position in the list: the first has every kind
+ * of attachment, comments with a picture, a GIF and a PDF, responses and may be reopened; the
+ * second may be reopened but has no status to reopen with; the fourth is closed without
+ * feedback; the eighth is closed with two feedback entries (the first without a comment).
+ */
+function seededExtras(position: number, id: number): TicketExtras | null {
+  const plain = (): TicketExtras => ({ logs: [], feedbacks: [], responses: [], reopenStatus: false, reopenStatusId: null });
+  switch (position) {
+    case 0:
+      return {
+        documents: [
+          doc(id * 10 + 1, id, 'site-photo.jpg', 'image/jpeg'),
+          doc(id * 10 + 2, id, 'screen.png', 'image/png'),
+          doc(id * 10 + 3, id, 'walkthrough.mp4', 'video/mp4'),
+          doc(id * 10 + 4, id, null, 'video/mp4'),
+          doc(id * 10 + 5, id, 'handover%20report.pdf?sig=ab12&expires=99', 'application/pdf'),
+          doc(id * 10 + 6, id, 'snag-list.docx', `${OFFICE}wordprocessingml.document`),
+          doc(id * 10 + 7, id, 'review.pptx', `${OFFICE}presentationml.presentation`),
+          doc(id * 10 + 8, id, 'counts.xlsx', `${OFFICE}spreadsheetml.sheet`),
+          doc(id * 10 + 9, id, 'notes.bin', null),
+        ],
+        logs: [
+          logEntry(id * 100 + 1, id, null, 'Support Desk', 2),
+          logEntry(id * 100 + 2, id, 'Please attach a screenshot of the error.', 'Support Desk', 3, [doc(id * 100 + 21, id * 100 + 2, 'error-shot.png', 'image/png', 'ComplaintLog')]),
+          logEntry(id * 100 + 3, id, 'Here is a recording of the spinner.', 'Asha Patil', 3, [doc(id * 100 + 31, id * 100 + 3, 'spinner.gif', 'image/gif', 'ComplaintLog')]),
+          logEntry(id * 100 + 4, id, 'The sync log is attached.', 'Asha Patil', 4, [doc(id * 100 + 41, id * 100 + 4, 'sync-log.pdf', 'application/pdf', 'ComplaintLog')]),
+        ],
+        feedbacks: [],
+        responses: [
+          { question: 'Does it happen on mobile data too?', answer: 'Yes', comments: null, status: 'negative' },
+          { question: 'Which app version is installed?', answer: null, comments: 'not known', status: 'negative' },
+        ],
+        reopenStatus: true,
+        reopenStatusId: 5,
+      };
+    case 1:
+      return { ...plain(), reopenStatus: true, reopenStatusId: null };
+    case 3:
+      return { ...plain(), reopenStatus: true, reopenStatusId: 5 };
+    case 7:
+      return {
+        ...plain(),
+        feedbacks: [
+          { id: 1, comment: null, priority: null, rating: 4, current_status: 4, created_at: siteTimestamp(5, 600), log_by: 'Asha Patil', status: 'Closed', staff: 'Support Desk', r_image: null, r_flat: null },
+          { id: 2, comment: 'Not fixed', priority: null, rating: 0, current_status: 4, created_at: siteTimestamp(6, 600), log_by: 'Asha Patil', status: 'Closed', staff: 'Support Desk', r_image: null, r_flat: null },
+        ],
+      };
+    default:
+      return null;
+  }
+}
+
+export interface StoredFile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The media type of a picture from its first bytes. */
+function pictureType(bytes: Uint8Array): { type: string; ext: string } {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return { type: 'image/png', ext: 'png' };
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return { type: 'image/gif', ext: 'gif' };
+  return { type: 'image/jpeg', ext: 'jpg' };
+}
+
 export class HelpCentreWorld {
   /** user id → site id → tickets, newest first. */
   private readonly tickets = new Map<number, Map<number, JsonObj[]>>();
+  private readonly extras = new Map<number, TicketExtras>();
+  /** Comment pictures received, by their name under the document prefix. */
+  readonly files = new Map<string, StoredFile>();
   readonly created: CreatedTicket[] = [];
   private nextId = 90_001;
   private nextLog = 1;
 
   constructor(ownerTickets: number) {
-    this.tickets.set(TICKET_OWNER_ID, new Map([[HELP_CENTRE_SITE_ID, helpCentreTickets(ownerTickets)]]));
+    const owned = helpCentreTickets(ownerTickets);
+    this.tickets.set(TICKET_OWNER_ID, new Map([[HELP_CENTRE_SITE_ID, owned]]));
+    owned.forEach((ticket, position) => {
+      const extras = seededExtras(position, ticket.id as number);
+      if (extras) this.extras.set(ticket.id as number, extras);
+    });
     this.tickets.set(104, new Map([[HELP_CENTRE_SITE_ID, helpCentreTickets(3, 104, 60_000)]]));
   }
 
@@ -256,6 +356,7 @@ export class HelpCentreWorld {
 
   /** The details reply of one ticket. */
   details(ticket: JsonObj): JsonObj {
+    const extras = this.extras.get(ticket.id as number);
     const pick = (k: string): Json => (ticket[k] === undefined ? null : ticket[k]!);
     return {
       status: 200,
@@ -288,15 +389,54 @@ export class HelpCentreWorld {
       posted_by: pick('posted_by'),
       color_code: pick('color_code'),
       issue_status: pick('issue_status'),
-      reopen_status: ticket.issue_status === 'Closed',
-      reopen_status_id: ticket.issue_status === 'Closed' ? 5 : null,
+      reopen_status: extras?.reopenStatus ?? false,
+      reopen_status_id: extras?.reopenStatusId ?? null,
       current_fixed_state: pick('current_fixed_state'),
       site_name: pick('site_name'),
-      documents: pick('documents'),
-      complaint_logs: pick('complaint_logs'),
-      feedbacks: pick('feedbacks'),
-      negative_responses: [],
+      documents: extras?.documents ?? pick('documents'),
+      complaint_logs: [...((pick('complaint_logs') as JsonObj[] | null) ?? []), ...(extras?.logs ?? [])],
+      feedbacks: [...((pick('feedbacks') as JsonObj[] | null) ?? []), ...(extras?.feedbacks ?? [])],
+      negative_responses: extras?.responses ?? [],
     };
+  }
+
+  private extrasOf(ticketId: number): TicketExtras {
+    let extras = this.extras.get(ticketId);
+    if (!extras) this.extras.set(ticketId, (extras = { logs: [], feedbacks: [], responses: [], reopenStatus: false, reopenStatusId: null }));
+    return extras;
+  }
+
+  /** A comment on a ticket; each Base64 picture is kept and served back as one of its documents. */
+  addComment(ticket: JsonObj, byName: string, changedBy: number, comment: string, pictures: readonly string[]): number {
+    const id = 800_000 + this.logId();
+    const docs = pictures.map((base64, i) => {
+      const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+      const { type, ext } = pictureType(bytes);
+      const name = `comment-${id}-${i}.${ext}`;
+      this.files.set(name, { type, bytes });
+      return doc(id * 10 + i, id, name, type, 'ComplaintLog');
+    });
+    const now = new Date();
+    const stamp = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(now.getMinutes())}:00.000+05:30`;
+    this.extrasOf(ticket.id as number).logs.push({ id, complaint_id: ticket.id!, complaint_status_id: null, changed_by: changedBy, priority: null, created_at: stamp, updated_at: stamp, log_by: byName, log_status: String(ticket.issue_status ?? ''), log_comment: comment, documents: docs });
+    return id;
+  }
+
+  addFeedback(ticket: JsonObj, byName: string, comment: string, rating: number): number {
+    const extras = this.extrasOf(ticket.id as number);
+    const id = extras.feedbacks.length + 100;
+    extras.feedbacks.push({ id, comment, priority: null, rating, current_status: null, created_at: siteTimestamp(10, 600), log_by: byName, status: String(ticket.issue_status ?? ''), staff: 'Support Desk', r_image: null, r_flat: null });
+    return id;
+  }
+
+  /** Reopens a ticket: its status becomes "Reopened" and it may not be reopened again. */
+  reopen(ticket: JsonObj, byName: string, reason: string): void {
+    ticket.issue_status = 'Reopened';
+    ticket.color_code = '#8E24AA';
+    const extras = this.extrasOf(ticket.id as number);
+    extras.reopenStatus = false;
+    extras.reopenStatusId = null;
+    this.addComment(ticket, byName, 0, reason, []);
   }
 
   logId(): number {

@@ -34,7 +34,6 @@ test.describe('queued answers', () => {
     await expect(screen.pendingSnags()).not.toHaveText('10');
     await page.screenshot({ path: '/tmp/answer_upload_running.png' });
 
-    const before = (await sim.requests()).filter((r) => r.url === ANSWERS_PATH).map((r) => (r.body as Record<string, string>)['snag_answers[" + 0 + "][question_id]']!);
     await page.reload();
     await page.getByRole('button', { name: 'Upload/Download', exact: true }).click();
     await expect(screen.pendingSnags()).toHaveText('0', { timeout: 30_000 });
@@ -49,7 +48,8 @@ test.describe('queued answers', () => {
     const twice = [...times].filter(([, n]) => n > 1).map(([q]) => q);
     expect(twice.length).toBeLessThanOrEqual(1);
     expect(Math.max(...times.values())).toBeLessThanOrEqual(2);
-    // Only a post in flight at the reload may have gone again.
-    for (const q of twice) expect(before.slice(-2)).toContain(q);
+    // Only the post in flight at the reload may have gone again: the resumed run sends it first,
+    // right after the stopped run's last post.
+    for (const q of twice) expect(posted.lastIndexOf(q), posted.join(' ')).toBe(posted.indexOf(q) + 1);
   });
 });

@@ -6,6 +6,9 @@ import { HelpdeskCategoriesResponseModel, HelpdeskCategory } from './all_ticket_
 import { HelpdeskSubCategoriesResponseModel, SubCategory } from './all_ticket_filter_models/helpdesk_sub_categories_response_model';
 import { ComplaintDetailResponseModel } from './complaint_detail_response_model/complaint_detail_response_model';
 import { FeedbackModel } from './feedback_model/feedback_model';
+import { ComplaintLogModel } from './complaint_log_model/complaint_log_model';
+import { flatDocumentModel, flatDocumentToJson } from './flat_document_model/flat_document_model';
+import { canReopen, reopenComplaintRouteModel } from './route_model/reopen_complaint_route_model';
 import { Complaint, ComplaintLog, TicketResponseModel } from './ticket_response_model';
 
 const aTicket = (over: Record<string, unknown> = {}) => ({
@@ -111,7 +114,58 @@ describe('the ticket details record', () => {
   it.each([
     ['a "reopen_status" that is a text', { reopen_status: 'true' }],
     ['an "id" that is a text', { id: '12' }],
+    ['a document whose "is_liked" is true', { documents: [{ id: 1, is_liked: true }] }],
+    ['a log entry that is not an object', { complaint_logs: ['x'] }],
+    ['a response whose "answer" is a number', { negative_responses: [{ answer: 3 }] }],
   ])('refuses %s', (_label, json) => {
     expect(() => ComplaintDetailResponseModel.fromJson(json)).toThrow(RecordReadError);
+  });
+
+  it('writes its 38 keys in order, with all four lists null when absent', () => {
+    const written = ComplaintDetailResponseModel.toJson(ComplaintDetailResponseModel.fromJson({}));
+    const keys = Object.keys(written);
+    expect(keys).toHaveLength(38);
+    expect(keys.slice(0, 3)).toEqual(['status', 'error', 'id']);
+    expect(keys.slice(-4)).toEqual(['documents', 'complaint_logs', 'feedbacks', 'negative_responses']);
+    expect([written.documents, written.complaint_logs, written.feedbacks, written.negative_responses]).toEqual([null, null, null, null]);
+    expect(ComplaintDetailResponseModel.fromJson({ negative_responses: [] }).negativeResponses).toEqual([]);
+  });
+
+  it.each([['1'], [1], [true]])('keeps the "any" value %j as it came, in the record and written back', (value) => {
+    const record = ComplaintDetailResponseModel.fromJson({ active: value, IsDelete: value, complaint_logs: [{ priority: value }] });
+    expect([record.active, record.isDelete, record.complaintLogs![0]!.priority]).toEqual([value, value, value]);
+    const written = ComplaintDetailResponseModel.toJson(record);
+    expect([written.active, written.IsDelete, (written.complaint_logs as { priority: unknown }[])[0]!.priority]).toEqual([value, value, value]);
+  });
+
+  it('reads a log entry without "documents" as an empty list, and its constructor turns null into one', () => {
+    const log = ComplaintLogModel.fromJson({ id: 1, log_comment: 'x' });
+    expect(log.documents).toEqual([]);
+    expect(Object.keys(ComplaintLogModel.toJson(log))).toEqual(['id', 'complaint_id', 'complaint_status_id', 'changed_by', 'priority', 'created_at', 'updated_at', 'log_by', 'log_status', 'log_comment', 'documents']);
+    expect(ComplaintLogModel.toJson(log).documents).toEqual([]);
+    expect(ComplaintLogModel.create({ id: 2, documents: null }).documents).toEqual([]);
+  });
+
+  it('reads the ticket\'s feedback entries', () => {
+    expect(ComplaintDetailResponseModel.fromJson({ feedbacks: [{ id: 1, rating: 4, comment: 'ok' }] }).feedbacks![0]).toMatchObject({ rating: 4, comment: 'ok' });
+  });
+});
+
+describe('the route and viewer records', () => {
+  it('carry the reopen ids as text', () => {
+    expect(reopenComplaintRouteModel({ id: 812, reopenStatusId: 5 })).toEqual({ complaintId: '812', reopenStatusId: '5' });
+  });
+
+  it.each([
+    [true, 4, true],
+    [true, null, false],
+    [false, 4, false],
+    [null, 4, false],
+  ])('offer a reopen for "reopen_status" %s and "reopen_status_id" %s: %s', (reopenStatus, reopenStatusId, offered) => {
+    expect(canReopen({ reopenStatus, reopenStatusId })).toBe(offered);
+  });
+
+  it('write a viewer document with its five keys in order', () => {
+    expect(Object.entries(flatDocumentToJson(flatDocumentModel(3, 'https://f/a.png', 'image/png')))).toEqual([['id', 3], ['of_phase', null], ['url', 'https://f/a.png'], ['content_type', 'image/png'], ['modified_at', null]]);
   });
 });

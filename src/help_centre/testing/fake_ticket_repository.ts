@@ -3,6 +3,7 @@
 import { HelpdeskCategoriesResponseModel } from '../models/all_ticket_filter_models/helpdesk_categories_response_model';
 import { HelpdeskSubCategoriesResponseModel } from '../models/all_ticket_filter_models/helpdesk_sub_categories_response_model';
 import { BuildingResponseModel } from '../models/buildings/building_response_model/building_response_model';
+import { ComplaintDetailResponseModel } from '../models/complaint_detail_response_model/complaint_detail_response_model';
 import { Complaint, type TicketResponseModel } from '../models/ticket_response_model';
 import type { ITicketRepository } from '../repository/i_ticket_repository';
 
@@ -59,8 +60,16 @@ export class FakeTicketRepository implements ITicketRepository {
     return page === null ? null : { complaints: page };
   }
 
-  async getAppCenterTicketDetails() {
-    return null;
+  /** Ticket id → its details reply; a missing id fails. */
+  details = new Map<string, Record<string, unknown>>();
+  readonly comments: { comment: string; ticketId: string; image: string | null }[] = [];
+  readonly reopens: { reason: string; ticketId: string; statusId: string }[] = [];
+  readonly feedbacks: { comment: string; ticketId: string; rating: string }[] = [];
+  writesAccepted = true;
+
+  async getAppCenterTicketDetails(ticketId: string) {
+    const json = this.details.get(ticketId);
+    return json === undefined ? null : ComplaintDetailResponseModel.fromJson(json);
   }
 
   async getAppCenterCategoriesData() {
@@ -81,15 +90,18 @@ export class FakeTicketRepository implements ITicketRepository {
     return this.accept;
   }
 
-  async createComplaintLog() {
-    return false;
+  async createComplaintLog(comment: string, ticketId: string, _context: unknown, image: string | null) {
+    this.comments.push({ comment, ticketId, image });
+    return this.writesAccepted;
   }
 
-  async addHelpdeskComplaintFeedbaack() {
-    return false;
+  async addHelpdeskComplaintFeedbaack(comment: string, _context: unknown, ticketId: string, _token: string, rating: string) {
+    this.feedbacks.push({ comment, ticketId, rating });
+    return this.writesAccepted;
   }
 
-  async reopenHelpdeskComplaint() {
-    return false;
+  async reopenHelpdeskComplaint(reason: string, ticketId: string, statusId: string) {
+    this.reopens.push({ reason, ticketId, statusId });
+    return this.writesAccepted;
   }
 }

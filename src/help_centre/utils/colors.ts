@@ -11,6 +11,7 @@ export const HELP_CENTRE_COLORS = {
   reasonOutline: '#FCF4E4',
   selected: '#F69380',
   escalatedStripe: '#F44336',
+  cream: '#FCF4E4',
 } as const;
 
 /**

@@ -1,6 +1,9 @@
 // One help-centre ticket in full, as the ticket-details request returns it.
 import { defineRecord, f, type RecordType } from '../../../utils/records/record';
+import { ComplaintLogModel } from '../complaint_log_model/complaint_log_model';
 import { FeedbackModel } from '../feedback_model/feedback_model';
+import { HelpdeskDocuments } from '../helpdesk_documents/helpdesk_documents';
+import { NegativeResponseModel } from '../negative_response_model/negative_response_model';
 
 export const ComplaintDetailResponseModel = defineRecord({
   name: 'ComplaintDetailResponseModel',
@@ -39,7 +42,10 @@ export const ComplaintDetailResponseModel = defineRecord({
     reopenStatusId: f.int('reopen_status_id', null),
     currentFixedState: f.text('current_fixed_state', null),
     siteName: f.text('site_name', null),
+    documents: f.list('documents', null, () => HelpdeskDocuments),
+    complaintLogs: f.list('complaint_logs', null, () => ComplaintLogModel),
     feedbacks: f.list('feedbacks', null, () => FeedbackModel),
+    negativeResponses: f.list('negative_responses', null, () => NegativeResponseModel),
   },
 });
 export type ComplaintDetailResponseModel = RecordType<typeof ComplaintDetailResponseModel>;

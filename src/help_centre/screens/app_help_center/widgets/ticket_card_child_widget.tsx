@@ -1,7 +1,9 @@
 // The card of one help-centre ticket: a gold stripe for a special ticket, its status label, the
 // category with the ticket number, the heading and the two dates, and a red stripe for one that
-// was escalated.
+// was escalated. On the details page it carries "REOPEN" when the ticket may be reopened.
 import type { CSSProperties } from 'react';
+import { canReopen } from '../../../models/route_model/reopen_complaint_route_model';
+import { useOpenReopenDialog } from '../../app_help_center_details/widgets/app_help_center_helpdesk_detail_status_reopen_widget';
 import { HELP_CENTRE_TEXTS } from '../../../constants';
 import type { ComplaintDetailResponseModel } from '../../../models/complaint_detail_response_model/complaint_detail_response_model';
 import type { Complaint } from '../../../models/ticket_response_model';
@@ -29,7 +31,19 @@ function DateBox({ label, text, testId }: { label: string; text: string; testId:
   );
 }
 
-export function TicketCardChildWidget({ complaint, showDates, showTicketNumber, fullHeading }: TicketCardChildWidgetProps) {
+function ReopenRow({ complaintDetail }: { complaintDetail: ComplaintDetailResponseModel }) {
+  const open = useOpenReopenDialog(complaintDetail);
+  return (
+    <>
+      <hr style={{ border: 'none', borderTop: '0.5px solid #BDBDBD', margin: 0 }} />
+      <button type="button" data-testid="card-reopen" onClick={open} style={{ display: 'block', width: '100%', height: 30, border: 'none', background: '#5B3A1E', color: HELP_CENTRE_COLORS.cream, fontWeight: 700, fontSize: 13, fontFamily: 'inherit', cursor: 'pointer', borderRadius: '0 0 10px 10px' }}>
+        {HELP_CENTRE_TEXTS.reopenCaps}
+      </button>
+    </>
+  );
+}
+
+export function TicketCardChildWidget({ complaintDetail, complaint, showDates, showTicketNumber, fullHeading }: TicketCardChildWidgetProps) {
   const heading = (complaint.heading ?? '').trim();
   const labelColor = hexColorOr(complaint.colorCode, HELP_CENTRE_COLORS.defaultLabel);
   return (
@@ -65,6 +79,7 @@ export function TicketCardChildWidget({ complaint, showDates, showTicketNumber, 
                 </div>
               )}
             </div>
+            {complaintDetail && canReopen(complaintDetail) && <ReopenRow complaintDetail={complaintDetail} />}
           </div>
           {complaint.didExecutiveEscalation === true && <div data-testid="escalated-stripe" style={stripe(HELP_CENTRE_COLORS.escalatedStripe)} />}
         </div>
