@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => ({
       'react-konva',
       'mime',
       'react-day-picker',
+      'leaflet',
       'react-virtuoso',
       'hono',
     ],

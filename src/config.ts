@@ -47,6 +47,8 @@ export const config = {
   exportRecipient: setting('VITE_EXPORT_RECIPIENT', 'support@example.invalid'),
   /** The app server's web host, ending in "/": the asset page and the checklist form page are fixed paths on it. */
   appWebHost: setting('VITE_APP_WEB_HOST', `${SIM}/web/`),
+  /** The attendance map's tile server, a Leaflet address template with {z}, {x} and {y}. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', `${SIM}/tiles/{z}/{x}/{y}.png`),
   /** The push and crash-report project's six options, in their fixed order. */
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', ''),

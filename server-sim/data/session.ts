@@ -27,11 +27,6 @@ export interface SimDevice {
   appId: string;
 }
 
-export interface AttendanceDay {
-  punchedInAt: string | null;
-  punchedOutAt: string | null;
-}
-
 export interface SessionData {
   users: SimUser[];
   devices: SimDevice[];
@@ -39,7 +34,6 @@ export interface SessionData {
   wrongPassword: '200-error' | '401';
   /** The one-time password the stand-in accepts. */
   otp: string;
-  attendance: Record<number, AttendanceDay>;
 }
 
 export const SEEDED_PASSWORD = 'Kestrova#2026';
@@ -79,7 +73,6 @@ export function seededSession(overrides: Partial<SessionData> = {}): SessionData
     devices: [],
     wrongPassword: '200-error',
     otp: SEEDED_OTP,
-    attendance: { 101: { punchedInAt: '2026-12-21T09:05:00.000+05:30', punchedOutAt: null } },
     ...overrides,
   };
 }

@@ -873,7 +873,7 @@ export function defaultSnagSite(): SnagSiteShape {
       flatTypeOf: (_floor, u) => (u <= 2 ? FLAT_TYPES.oneBhk : u <= 5 ? FLAT_TYPES.twoBhk : FLAT_TYPES.threeBhk),
       latitude: 19.076,
       longitude: 72.8777,
-      geofenceRange: '150.0',
+      geofenceRange: '100.0',
       markers: 24,
     },
     {

@@ -8,6 +8,8 @@ import { registerObservations } from './observations';
 import { registerSession } from './session';
 import { registerSnag } from './snag';
 import { registerHelpdesk } from './helpdesk';
+import { registerAttendance } from './attendance';
+import { registerDeliverySchedules } from './delivery_schedules';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerDashboard, registerHoto, registerObservations, registerHelpCentre, registerHelpdesk, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerDashboard, registerHoto, registerObservations, registerHelpCentre, registerHelpdesk, registerAttendance, registerDeliverySchedules, registerHttpProbe];

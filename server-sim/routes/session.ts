@@ -1,6 +1,5 @@
 // Sign-in, the account, password reset by one-time password, the profile update, device
-// registration and removal, and today's attendance summary: the replies have the shapes the
-// platform's servers give.
+// registration and removal: the replies have the shapes the platform's servers give.
 import type { Context } from 'hono';
 import type { RouteContext, SimState } from '../sim';
 import type { SimUser } from '../data/session';
@@ -169,17 +168,6 @@ export function registerSession({ app, state }: RouteContext): void {
     const gcm = new URL(c.req.url).searchParams.get('gcm_key') ?? '';
     state.data.session.devices = state.data.session.devices.filter((d) => !(d.userId === u.id && d.gcmKey === gcm));
     return c.json({ message: 'Device removed' });
-  });
-
-  app.get('/helpdesk/attendances/attendance_info.json', (c) => {
-    const u = userByToken(state, c);
-    if (!u) return c.json({ error: 'Invalid token' }, 401);
-    const day = state.data.session.attendance[u.id];
-    return c.json({
-      message: day ? 'Attendance found' : 'No attendance today',
-      attendance: day ? { punched_in_at: day.punchedInAt, punched_out_at: day.punchedOutAt } : null,
-      previous_attendace: null,
-    });
   });
 }
 

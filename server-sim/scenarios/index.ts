@@ -3,6 +3,7 @@ import { DashboardWorld } from '../data/dashboard';
 import { defaultSnagSite, largeSnagSite, SnagWorld, type SnagSiteShape } from '../data/snag';
 import { HotoWorld } from '../data/hoto';
 import { defaultHelpdeskSite, singleBuildingHelpdeskSite } from '../data/helpdesk';
+import { seededAttendance } from '../data/attendance';
 import type { Scenario, SimData } from '../types';
 
 /** How many tasks today holds in the "large" scenario. */
@@ -27,6 +28,11 @@ export const scenarios: Record<string, Scenario> = {
   large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10), hoto: hoto(LARGE_TASK_DAY) }),
   /** The default world, but the inspector has exactly 20 help-centre tickets. */
   'help-centre-20': () => ({ scenario: 'help-centre-20', session: seededSession(), ...site(defaultSnagSite()), hoto: hoto() }),
+  /** The inspector punched in yesterday and never out; nothing today. */
+  'attendance-open-yesterday': () => {
+    const session = seededSession();
+    return { scenario: 'attendance-open-yesterday', session, ...site(defaultSnagSite()), hoto: hoto(), attendance: seededAttendance(session.users.map((u) => u.id), { openYesterday: true }) };
+  },
   /** The complaint form's site has one building only. */
   'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), ...site(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite(), hoto: hoto() }),
 };

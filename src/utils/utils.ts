@@ -5,6 +5,7 @@ import { compressToJpeg } from '../platform/images/image_compression';
 import type { FileStore } from '../platform/files/file_store';
 import type { Downloader } from '../platform/downloader/downloader';
 import { logError, logInfo } from './custom_logger';
+import { dateIsBefore, ddMonYearAmPmTimeFormat, getPunchedInDate, isNotNullOrNotEmpty, m12TimeFormat, timeTxtWithDateFormat } from './date_format';
 
 export const DOWNLOAD_TEXTS = {
   started: 'Downloading File....',
@@ -38,6 +39,14 @@ async function freeTarget(files: FileStore, now: number, source: string | null):
 }
 
 export class Utils {
+  // The attendance date texts live in the date module; these are their names on the class.
+  static getPunchedInDate = getPunchedInDate;
+  static dateIsBefore = dateIsBefore;
+  static timeTxtWithDateFormat = timeTxtWithDateFormat;
+  static ddMonYearAmPmTimeFormat = ddMonYearAmPmTimeFormat;
+  static m12TimeFormat = m12TimeFormat;
+  static isNotNullOrNotEmpty = isNotNullOrNotEmpty;
+
   /**
    * Compresses a photo (a file key or its bytes) into "temporary/<ms>-90.jpeg" and returns that
    * key, or null when the encoder produced nothing. A missing source file fails. When the name is

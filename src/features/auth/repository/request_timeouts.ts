@@ -19,4 +19,8 @@ export const SESSION_TIMEOUTS_MS = {
   deviceRegistration: 20_000,
   /** Today's attendance in the profile header, loaded beside the screen. */
   attendanceSummary: 20_000,
+  /** The attendance history of the calendar, beside its spinner. */
+  attendanceHistory: 20_000,
+  /** A punch, under the progress dialog at the site gate on a weak signal. */
+  punch: 20_000,
 } as const;

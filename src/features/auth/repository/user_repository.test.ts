@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Prefs } from '../../../utils/prefs';
 import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
@@ -200,7 +201,8 @@ describe('UserRepository.deleteDevices', () => {
 describe('UserRepository.verifyCheckInDetails', () => {
   it('reads today\'s attendance with the stored token, and gives null for another status', async () => {
     await Prefs.setMarvestoToken(SEEDED.token);
-    expect((await repo.verifyCheckInDetails())?.attendance).toEqual({ punchedInAt: '2026-12-21T09:05:00.000+05:30', punchedOutAt: null });
+    const today = (await repo.verifyCheckInDetails())?.attendance;
+    expect(today).toMatchObject({ punchedInAt: `${format(new Date(), 'yyyy-MM-dd')}T09:05:00.000+05:30`, punchedOutAt: null });
     kit.fault({ path: '/helpdesk/attendances', status: 500, body: { error: 'x' } });
     expect(await repo.verifyCheckInDetails()).toBeNull();
   });

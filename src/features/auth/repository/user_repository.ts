@@ -5,7 +5,9 @@ import type { HttpFailure } from '../../../core/core_http';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { SNAG_APP_ID } from '../../../core/themes/constants/theme_keys';
 import { Prefs } from '../../../utils/prefs';
-import { AttedancePreviousResponseModel } from '../../attendance/models/attedance_previous_response_model';
+import { AttedancePreviousResponseModel, AttendanceResponseModel } from '../../attendance/models/attedance_previous_response_model';
+import { redactSecrets } from '../../../utils/redact';
+import { describeFailure, type HttpResult } from '../../../core/core_http';
 import { AUTH_TEXTS } from '../constants';
 import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from '../models/session_replies';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
@@ -34,6 +36,9 @@ export interface IUserRepository {
   postUserPersonalData(context: Context, data: PersonalData): Promise<UserModel | null>;
   deleteDevices(context: Context): Promise<boolean>;
   verifyCheckInDetails(): Promise<AttedancePreviousResponseModel | null>;
+  sendPunchInDetails(context: Context): Promise<AttedancePreviousResponseModel | null>;
+  sendPunchOutDetails(context: Context, attendanceId: string, workLog: string): Promise<AttedancePreviousResponseModel | null>;
+  getMyAttendanceList(): Promise<AttendanceResponseModel | null>;
 }
 
 /** Standard Base64 (with padding, no line breaks) of a file's bytes. */
@@ -207,7 +212,48 @@ export class UserRepository implements IUserRepository {
   }
 
   async verifyCheckInDetails(): Promise<AttedancePreviousResponseModel | null> {
-    const r = await this.s.http.get(this.s.endPoints.verifyPunchInOutDetals, { operation: 'verifyCheckInDetails', auth: 'stored', parse: AttedancePreviousResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.attendanceSummary });
+    const url = this.s.endPoints.verifyPunchInOutDetals;
+    const r = await this.s.http.get(url, { operation: 'verifyCheckInDetails', auth: 'stored', parse: AttedancePreviousResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.attendanceSummary });
+    this.s.log.logInfo(`verifyCheckInDetails\n url: ${url} \n response: ${replyText(r)}`);
     return r.ok ? r.value : null;
   }
+
+  /** The history; the token goes percent-encoded into the query and stays out of the log. */
+  async getMyAttendanceList(): Promise<AttendanceResponseModel | null> {
+    const token = Prefs.getMarvestoToken() ?? '';
+    const url = `${this.s.endPoints.getMyAttendanceList}${encodeURIComponent(token)}`;
+    const r = await this.s.http.get(url, { operation: 'getMyAttendanceList', auth: 'stored', parse: AttendanceResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.attendanceHistory });
+    this.s.log.logInfo(redactSecrets(`getMyAttendanceList\n url: ${this.s.endPoints.getMyAttendanceList} \n response: ${replyText(r)}`, [token, encodeURIComponent(token)]));
+    return r.ok ? r.value : null;
+  }
+
+  sendPunchInDetails(context: Context): Promise<AttedancePreviousResponseModel | null> {
+    return this.punch(context, 'sendPunchInDetails', this.s.endPoints.sendPunchInDetals, { image: null });
+  }
+
+  sendPunchOutDetails(context: Context, attendanceId: string, workLog: string): Promise<AttedancePreviousResponseModel | null> {
+    return this.punch(context, 'sendPunchOutDetails', `${this.s.endPoints.sendPunchOutDetals}${attendanceId}/punch_out.json?`, { work_log: workLog });
+  }
+
+  /**
+   * One punch under the progress dialog: the reply on 200, else null. Every failure is told, a
+   * refusal without "error" too: a punch that looks taken but was not ends up in someone's pay.
+   */
+  private punch(context: Context, operation: string, url: string, body: Record<string, unknown>): Promise<AttedancePreviousResponseModel | null> {
+    return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
+      const r = await this.s.http.postJson(url, body, { operation, auth: 'stored', parse: AttedancePreviousResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.punch });
+      this.s.log.logInfo(`${JSON.stringify(body)} result ${replyText(r)}`);
+      if (r.ok) return r.value;
+      // The session hook has told the user and opened sign-in.
+      if (r.failure.kind === 'sessionEnded') return null;
+      this.s.toast(AUTH_TEXTS.somethingWentWrong);
+      this.s.log.logError(r.failure.kind === 'status' && r.failure.error !== null ? r.failure.error : describeFailure(r.failure));
+      return null;
+    });
+  }
+}
+
+function replyText(r: HttpResult): string {
+  if (r.ok) return r.body;
+  return r.failure.kind === 'network' ? '' : r.failure.body;
 }

@@ -20,6 +20,9 @@ const silentServer: IUserRepository = {
   postUserPersonalData: async () => null,
   deleteDevices: async () => false,
   verifyCheckInDetails: async () => null,
+  sendPunchInDetails: async () => null,
+  sendPunchOutDetails: async () => null,
+  getMyAttendanceList: async () => null,
 };
 
 function renderScreen(page: ReactNode) {

@@ -1,0 +1,118 @@
+// One schedule's card: stage, location, possession date with the days left or the completion
+// score, a rejected schedule's reason and photos, and the status. A tap opens the unit.
+import type { CSSProperties } from 'react';
+import { showDialog } from '../../../../../core/navigation/dialogs';
+import { useScreenContext, type ScreenContext } from '../../../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
+import { textStyleCss } from '../../../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
+import { showToastDialog } from '../../../../../help_centre/utils/toast_dialog';
+import { logInfo } from '../../../../../utils/custom_logger';
+import { CommonCardContainer, DashSeparator, ImageCardWidget } from '../../../../../widgets/common';
+import { CommonAreaProvider } from '../../../../common_area/providers/common_area_provider';
+import { HomeScreenProvider } from '../../../../home/providers/home_screen_provider';
+import { DELIVERY_TEXTS } from '../../../constants';
+import type { SnagUnitScheduleModel } from '../../../models/snag_unit_schedule_response_model';
+import { attachmentsSlider } from '../../../providers/delivery_schedule_provider';
+import { DeliveryScheduleReasonDialog } from './dialogs/delivery_schedule_reason_dialog';
+import { canReject, cardValues, getLocationString } from './delivery_schedule_values';
+
+export { daysBetween, getLocationString } from './delivery_schedule_values';
+
+/** Opens the schedule's unit in the site browser, loading the projects first when none is selected. */
+export async function openScheduleUnit(schedule: SnagUnitScheduleModel, context: ScreenContext): Promise<void> {
+  const browser = readProvider(CommonAreaProvider);
+  const ids = [schedule.entityId ?? 0, schedule.levelId ?? 0, schedule.snagUnitId ?? 0] as const;
+  if (browser.selectedSnagProject === null) {
+    logInfo('DeliverySchedule: no project selected, loading the projects');
+    await browser.getSnagProjects(readProvider(HomeScreenProvider), true, { context });
+    if (context.mounted) await browser.onDeepLinkFlatMovement(...ids);
+  } else {
+    logInfo(`DeliverySchedule: opening unit ${ids.join('/')}`);
+    await browser.onDeepLinkFlatMovement(...ids);
+  }
+  if (!context.mounted) {
+    showToastDialog(DELIVERY_TEXTS.restartApp);
+    return;
+  }
+  void context.navigator.pushNamed('/common_area_details_screen');
+}
+
+export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: SnagUnitScheduleModel; today: Date }) {
+  const theme = useProvider(ThemeViewModel);
+  const context = useScreenContext();
+  const text = theme.baseTextTheme;
+  const v = cardValues(schedule, today);
+  const grey = textStyleCss(text.greyItemHeading3TextStyle);
+  const rejected = schedule.currentStatus !== null && schedule.currentStatus !== '' && schedule.currentStatus.toLowerCase() === 'rejected';
+  const attachments = schedule.attachments ?? [];
+  const onReject = () => {
+    if (schedule.id === null) return;
+    const id = schedule.id;
+    void showDialog(context.navigator, () => <DeliveryScheduleReasonDialog scheduleId={id} cardContext={context} />, { debugLabel: 'delivery-reason-dialog' });
+  };
+  const row: CSSProperties = { display: 'flex', alignItems: 'center' };
+  return (
+    <div style={{ margin: '7.5px 20px' }}>
+      <CommonCardContainer>
+        <div data-testid="delivery-schedule-card" onClick={() => void openScheduleUnit(schedule, context)} style={{ display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer', padding: 12 }}>
+          <div style={row}>
+            {schedule.stageColor !== null && <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 2, background: schedule.stageColor, flex: '0 0 auto' }} />}
+            <span style={{ width: 5 }} />
+            <span style={{ ...textStyleCss(text.expansionHeading2TextStyle), flex: '1 1 auto' }}>{schedule.stageName ?? ''}</span>
+            {canReject(schedule) && (
+              <button
+                type="button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onReject();
+                }}
+                style={{ color: '#fff', background: '#E95420', border: '2px solid #fff', borderRadius: 5, padding: '6px 12px', fontWeight: 600, cursor: 'pointer' }}
+              >
+                {DELIVERY_TEXTS.reject}
+              </button>
+            )}
+          </div>
+          {/* The whole card opens the unit; the location line is its keyboard and reader entry. */}
+          <button type="button" data-testid="schedule-location" onClick={(e) => { e.stopPropagation(); void openScheduleUnit(schedule, context); }} style={{ ...textStyleCss(text.expansionHeadingTextStyle), background: 'none', border: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}>
+            {getLocationString(schedule)}
+          </button>
+          <div style={row}>
+            <span data-testid="possession-date" style={{ ...grey, flex: '1 1 auto', whiteSpace: 'pre' }}>{`${DELIVERY_TEXTS.possessionDate}${v.possession}`}</span>
+            <span style={{ ...grey, whiteSpace: 'pre' }}>{`${v.daysLabel} `}</span>
+            <span data-testid="days-value" data-colour={v.daysColour} style={{ ...textStyleCss(text.pendingItemTextStyle), fontSize: 11, color: v.daysColour, whiteSpace: 'pre' }}>{v.days}</span>
+          </div>
+          {rejected && (
+            <>
+              <div style={grey}>{`${DELIVERY_TEXTS.rejectionReason}${schedule.rejectionReason ?? ''}`}</div>
+              {attachments.length > 0 && (
+                <div style={{ display: 'flex', gap: 10, height: 70, alignItems: 'center', overflowX: 'auto' }}>
+                  {attachments.map((a, i) => (
+                    <button
+                      key={a.id ?? i}
+                      type="button"
+                      aria-label={`Open attachment ${i + 1}`}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        void context.navigator.pushNamed('/show_falt_documents_slider', attachmentsSlider(attachments, i));
+                      }}
+                      style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+                    >
+                      <ImageCardWidget path={a.url ?? ''} width={60} height={60} />
+                    </button>
+                  ))}
+                </div>
+              )}
+              <div style={{ height: 5 }} />
+            </>
+          )}
+          <DashSeparator height={1} padding={0} color={theme.colors.dateHintColor} />
+          <div style={row}>
+            <span style={{ ...grey, color: '#3A001E' }}>{DELIVERY_TEXTS.status}</span>
+            <span data-testid="status-value" data-colour={v.statusColour} style={{ ...textStyleCss(text.itemSubHeadingSecondary), color: v.statusColour }}>{v.status}</span>
+          </div>
+        </div>
+      </CommonCardContainer>
+    </div>
+  );
+}
