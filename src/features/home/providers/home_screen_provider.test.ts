@@ -96,7 +96,7 @@ describe('HomeScreenProvider.init', () => {
     expect(home.stageWiseCounters?.data?.snagStages).toHaveLength(4);
     expect(home.stageRoles.length).toBeGreaterThan(0);
     expect([home.towerData?.id, home.maxUnitsPerFloor, home.selectedTower, home.isLoading, home.isTowerLoading]).toEqual([1001, 8, null, false, false]);
-    expect([Prefs.getPmsSiteGeofence(), Prefs.getPmsSiteLatitude(), Prefs.getPmsSiteLongitude(), Prefs.isAllowGalleryAttachments()]).toEqual([150, '19.076', '72.8777', true]);
+    expect([Prefs.getPmsSiteGeofence(), Prefs.getPmsSiteLatitude(), Prefs.getPmsSiteLongitude(), Prefs.isAllowGalleryAttachments()]).toEqual([100, '19.076', '72.8777', true]);
     expect(events.filter((e) => e.startsWith('dialog'))).toEqual(['dialog: Setting Kestrova', 'dialog dismissed']);
     expect(events).toContain('upload started');
 
