@@ -12,7 +12,7 @@ import {
 import { SnagAttachmentsLocalResponseModel } from '../../src/features/common_area/models/snag_checklist_local/snag_attachments_local_response_model';
 import { SnagOfflineDataSetResponseModel } from '../../src/features/common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
 import { scenarios } from '../scenarios/index';
-import { FILE_PATH_PREFIX, LARGE_BULK_UNIT, SIM_ORIGIN, SnagWorld } from './snag';
+import { FILE_PATH_PREFIX, LARGE_BULK_UNIT, LARGE_LONG_CHECKLIST_UNIT, SIM_ORIGIN, SnagWorld } from './snag';
 
 const INSPECTOR = 101;
 
@@ -222,14 +222,17 @@ describe.each([
   });
 });
 
-describe('the bulk unit of the "large" scenario', () => {
-  it('has 10,000 questions in its living room, each answered once without a photo, and no attachments', () => {
+describe('the bulk units of the "large" scenario', () => {
+  it.each([
+    ['10,000 questions in checklists of 100', LARGE_BULK_UNIT, 100],
+    ['one checklist of 1,000 questions', LARGE_LONG_CHECKLIST_UNIT, 1],
+  ])('have %s in their living room, each answered once without a photo, and no attachments', (_name, { unitId, roomTypeId, questions: count }, checklists) => {
     const world = worldOf('large');
-    const { unitId, roomTypeId } = LARGE_BULK_UNIT;
     const reply = SnagOfflineDataSetResponseModel.fromJson({ offlinedataset: [{ room_type_id: roomTypeId, mapping_id: unitId, snag_checklists: world.checklists(unitId, roomTypeId) }] });
+    expect(reply.offlinedataset![0]!.snagChecklists).toHaveLength(checklists);
     const questions = reply.offlinedataset![0]!.snagChecklists!.flatMap((c) => c.wipQuestions!);
-    expect(questions).toHaveLength(10_000);
-    expect(new Set(questions.map((q) => q.id)).size).toBe(10_000);
+    expect(questions).toHaveLength(count);
+    expect(new Set(questions.map((q) => q.id)).size).toBe(count);
     expect(questions.every((q) => q.snagAnswers!.length === 1 && q.snagAnswers![0]!.docs!.length === 0)).toBe(true);
     expect(world.attachments(unitId)).toEqual([]);
     // A studio: the bulk room type is its only one.

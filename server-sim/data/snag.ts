@@ -58,18 +58,17 @@ export interface SnagSiteShape {
   access: Readonly<Record<number, readonly number[]>>;
   /** Pages of the users' own checklists; later pages are empty. */
   mySnagPages: number;
-  /** One room type of one unit whose checklists hold this many questions, each answered once, without photos. */
-  bulkUnit?: BulkUnitShape;
+  /** Room types of units whose checklists hold this many questions, each answered once, without photos. */
+  bulkUnits?: readonly BulkUnitShape[];
 }
 
 export interface BulkUnitShape {
   unitId: number;
   roomTypeId: number;
   questions: number;
+  /** Questions per checklist. */
+  perChecklist: number;
 }
-
-/** Questions per checklist of a bulk unit. */
-export const BULK_QUESTIONS_PER_CHECKLIST = 100;
 // A bulk unit's question ids decode to no room type, so they never meet the templates' ids.
 const BULK_QUESTION_BASE = 80_000;
 
@@ -193,6 +192,22 @@ function stageJson(s: StageShape): JsonObj {
   return { id: s.id, name: s.name, stage_levels: s.levels.map((l) => ({ id: l.id, level_name: l.name, status: l.status, display_name: l.name })), color: s.color };
 }
 
+/**
+ * The mandatory rules of a question. The civil works ask a comment and a photo of a negative
+ * answer; the services checklist covers the other rules, letter case as servers send it, and a
+ * photo asked only of an initiator's answer.
+ */
+function questionRules(k: number, n: number): { comment: string | null; image: string | null; imgMandatory?: boolean; auditLevel?: string } {
+  if (k !== 2) return { comment: 'negative', image: 'negative' };
+  const rules = [
+    { comment: 'Positive', image: 'all' },
+    { comment: 'ALL', image: 'positive' },
+    { comment: 'none', image: 'none', imgMandatory: true },
+    { comment: 'negative', image: null, imgMandatory: true, auditLevel: 'Inspector' },
+  ];
+  return rules[(n - 1) % rules.length]!;
+}
+
 export class SnagWorld {
   readonly shape: SnagSiteShape;
   private readonly trees = new Map<number, JsonObj>();
@@ -259,8 +274,7 @@ export class SnagWorld {
   }
 
   private isBulk(unitId: number, roomTypeId: number): BulkUnitShape | null {
-    const bulk = this.shape.bulkUnit;
-    return bulk && bulk.unitId === unitId && bulk.roomTypeId === roomTypeId ? bulk : null;
+    return this.shape.bulkUnits?.find((b) => b.unitId === unitId && b.roomTypeId === roomTypeId) ?? null;
   }
 
   private questionCounts(unitId: number, roomTypeId: number) {
@@ -295,7 +309,7 @@ export class SnagWorld {
       id: roomTypeId,
       name: roomTypeName(roomTypeId),
       user_id: SITE_OWNER_ID,
-      ck_count: this.isBulk(place.unitId, roomTypeId) ? Math.ceil(c.total / BULK_QUESTIONS_PER_CHECKLIST) : CHECKLISTS.length,
+      ck_count: bulkCount(this.isBulk(place.unitId, roomTypeId)) ?? CHECKLISTS.length,
       pending_count: c.pending,
       wip_count: c.wip,
       total_question_count: c.total,
@@ -432,11 +446,26 @@ export class SnagWorld {
         stage: STAGES[0]!.name,
         user_name: INSPECTOR_NAME,
         option_name: positive ? 'Yes' : 'No',
-        // A negative answer carries its photo.
-        docs: positive ? [] : [this.documentJson(answerId, comment, when)],
+        // A negative answer carries its photo; on the services checklist a positive one its video.
+        docs: positive ? (checklistId % 10 === 2 ? [this.videoJson(answerId, when)] : []) : [this.documentJson(answerId, comment, when)],
       };
     };
     return state === 'wip' ? [entry(1, false)] : [entry(1, false), entry(2, true)];
+  }
+
+  private videoJson(answerId: number, when: string): JsonObj {
+    const id = ids.document(answerId);
+    return {
+      id,
+      relation: 'SnagAnswer',
+      relation_id: answerId,
+      added_from: 'camera',
+      comments: '',
+      document: `${SIM_ORIGIN}${onPlainStore(answerId) ? PLAIN_FILE_PATH_PREFIX : FILE_PATH_PREFIX}${answerId}/video_${id}.mp4`,
+      document_type: 'video/mp4',
+      userName: INSPECTOR_NAME,
+      createdAt: when,
+    };
   }
 
   private documentJson(answerId: number, comment: string, when: string): JsonObj {
@@ -462,6 +491,7 @@ export class SnagWorld {
     const history = this.history(place, checklistId, questionId, state);
     const latest = history[history.length - 1];
     const stage = STAGES[0]!;
+    const rules = questionRules(k, n);
     return {
       id: questionId,
       status: state,
@@ -469,7 +499,7 @@ export class SnagWorld {
       descr: template.questions[n - 1]!,
       checklist_id: checklistId,
       qnumber: n,
-      img_mandatory: n % 3 === 1,
+      img_mandatory: rules.imgMandatory ?? n % 3 === 1,
       quest_mandatory: n % 2 === 1,
       snag_quest_options: [
         { id: questionId * 10 + 1, qname: 'Yes', option_type: 'p' },
@@ -486,9 +516,9 @@ export class SnagWorld {
       snag_answers: history,
       is_commented: history.length > 0,
       img_count: history.reduce((c, e) => c + (e.docs as Json[]).length, 0),
-      audit_level_name: stage.levels[0]!.name,
-      comment_mandatory: 'negative',
-      image_mandatory: 'negative',
+      audit_level_name: rules.auditLevel ?? stage.levels[0]!.name,
+      comment_mandatory: rules.comment,
+      image_mandatory: rules.image,
     };
   }
 
@@ -540,22 +570,22 @@ export class SnagWorld {
     const place = this.unitAt(unitId);
     if (!place || !this.hasRoomType(place, roomTypeId)) return [];
     const bulk = this.isBulk(unitId, roomTypeId);
-    if (bulk) return this.bulkChecklists(place, roomTypeId, bulk.questions);
+    if (bulk) return this.bulkChecklists(place, roomTypeId, bulk);
     return CHECKLISTS.map((_, i) => this.checklistJson(place, roomTypeId, i + 1));
   }
 
   /**
-   * The checklists of a bulk unit's room type: checklists of 100 questions, every question WIP with
-   * one positive answer and no photo.
+   * The checklists of a bulk unit's room type: checklists of `perChecklist` questions, every
+   * question WIP with one positive answer and no photo.
    */
-  private bulkChecklists(place: UnitPlace, roomTypeId: number, questions: number): JsonObj[] {
+  private bulkChecklists(place: UnitPlace, roomTypeId: number, { questions, perChecklist }: BulkUnitShape): JsonObj[] {
     const stage = STAGES[0]!;
     const out: JsonObj[] = [];
-    for (let c = 0; c * BULK_QUESTIONS_PER_CHECKLIST < questions; c++) {
+    for (let c = 0; c * perChecklist < questions; c++) {
       const checklistId = 9_000_000 + c + 1;
       const list: JsonObj[] = [];
-      for (let n = 1; n <= Math.min(BULK_QUESTIONS_PER_CHECKLIST, questions - c * BULK_QUESTIONS_PER_CHECKLIST); n++) {
-        const questionId = BULK_QUESTION_BASE + c * BULK_QUESTIONS_PER_CHECKLIST + n;
+      for (let n = 1; n <= Math.min(perChecklist, questions - c * perChecklist); n++) {
+        const questionId = BULK_QUESTION_BASE + c * perChecklist + n;
         const questMapId = ids.questMap(place.unitId, questionId);
         const answerId = ids.answer(questMapId, 1);
         const when = `${day(n)}T10:15:00.000+05:30`;
@@ -586,7 +616,7 @@ export class SnagWorld {
           id: questionId,
           status: 'wip',
           qtype: 'multiple',
-          descr: `Bulk check ${c * BULK_QUESTIONS_PER_CHECKLIST + n}`,
+          descr: `Bulk check ${c * perChecklist + n}`,
           checklist_id: checklistId,
           qnumber: n,
           img_mandatory: false,
@@ -713,11 +743,11 @@ export class SnagWorld {
   servesFile(path: string): boolean {
     const prefix = [FILE_PATH_PREFIX, PLAIN_FILE_PATH_PREFIX].find((p) => path.startsWith(p));
     if (!prefix) return false;
-    const m = /^(\d+)\/photo_(\d+)\.jpg$/.exec(path.slice(prefix.length));
+    const m = /^(\d+)\/(?:photo_(\d+)\.jpg|video_(\d+)\.mp4)$/.exec(path.slice(prefix.length));
     if (!m) return false;
     const answerId = Number(m[1]);
     if (onPlainStore(answerId) !== (prefix === PLAIN_FILE_PATH_PREFIX)) return false;
-    if (Number(m[2]) !== ids.document(answerId)) return false;
+    if (Number(m[2] ?? m[3]) !== ids.document(answerId)) return false;
     const at = this.questMapPlace(Math.floor(answerId / 10));
     if (!at) return false;
     const question = this.questionJson(at.place, at.roomTypeId, at.k, at.n);
@@ -795,7 +825,7 @@ export class SnagWorld {
     const reply: JsonObj = { page_total: pageTotal, current_page: page, snag_checklist: [] };
     if (!project || page < 1 || page > pageTotal) return reply;
     // The bulk unit's checklists are not the templates': users' own checklists sit elsewhere.
-    const places = [...this.units(project.id)].filter((p) => p.unitId !== this.shape.bulkUnit?.unitId);
+    const places = [...this.units(project.id)].filter((p) => !this.shape.bulkUnits?.some((b) => b.unitId === p.unitId));
     const list: JsonObj[] = [];
     for (let j = (page - 1) * MY_SNAGS_PER_PAGE; j < page * MY_SNAGS_PER_PAGE; j++) {
       const place = places[(j * 7) % places.length]!;
@@ -864,7 +894,12 @@ export function defaultSnagSite(): SnagSiteShape {
 }
 
 /** The bulk unit of scenario "large": Tower A's first unit, whose living room has 10,000 questions. */
-export const LARGE_BULK_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 1), roomTypeId: 11, questions: 10_000 };
+export const LARGE_BULK_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 1), roomTypeId: 11, questions: 10_000, perChecklist: 100 };
+
+/** Scenario "large": Tower A's second unit, whose living room has one checklist of 1,000 questions. */
+export const LARGE_LONG_CHECKLIST_UNIT: BulkUnitShape = { unitId: ids.unit(ids.level(ids.tower(1, 1), 1), 2), roomTypeId: 11, questions: 1_000, perChecklist: 1_000 };
+
+const bulkCount = (bulk: BulkUnitShape | null) => (bulk ? Math.ceil(bulk.questions / bulk.perChecklist) : null);
 
 /** Scenario "large": one tower of 100 floors × 20 units, six room types each, 1,000 markers, one bulk unit. */
 export function largeSnagSite(): SnagSiteShape {
@@ -875,15 +910,15 @@ export function largeSnagSite(): SnagSiteShape {
       towers: ['Tower A'],
       floors: 100,
       unitsPerFloor: 20,
-      // The bulk unit is a studio: its one room type is the bulk one.
-      flatTypeOf: (floor, u) => (floor === 1 && u === 1 ? FLAT_TYPES.studio : FLAT_TYPES.threeBhk),
+      // The bulk units are studios: their one room type is the bulk one.
+      flatTypeOf: (floor, u) => (floor === 1 && u <= 2 ? FLAT_TYPES.studio : FLAT_TYPES.threeBhk),
       latitude: 19.076,
       longitude: 72.8777,
       geofenceRange: '150.0',
       markers: 1000,
     },
   ];
-  return { projects, access: accessFor([1]), mySnagPages: 3, bulkUnit: LARGE_BULK_UNIT };
+  return { projects, access: accessFor([1]), mySnagPages: 3, bulkUnits: [LARGE_BULK_UNIT, LARGE_LONG_CHECKLIST_UNIT] };
 }
 
 /** The reply of "offline_user_cheklist_new.json" for many units and room types, up to `questions` questions. */

@@ -131,12 +131,14 @@ export function registerSnag({ app, state }: RouteContext): void {
     return reply(c, world().mySnagsPage(user.id, Number.isNaN(page) ? 1 : page));
   });
 
-  // Photos of answers, at addresses whose path holds ".com/" as the storage's do, and some on a
+  // Files of answers, at addresses whose path holds ".com/" as the storage's do, and some on a
   // store whose addresses do not.
   for (const prefix of [FILE_PATH_PREFIX, PLAIN_FILE_PATH_PREFIX]) {
     app.get(`${prefix}*`, (c) => {
       if (!world().servesFile(c.req.path)) return c.json({ error: 'not found' }, 404);
-      return c.body(new Uint8Array(photo), 200, { 'Content-Type': 'image/jpeg' });
+      // A video is served as bytes of its type; the stand-in holds no real footage.
+      const video = c.req.path.endsWith('.mp4');
+      return c.body(new Uint8Array(photo), 200, { 'Content-Type': video ? 'video/mp4' : 'image/jpeg' });
     });
   }
 }

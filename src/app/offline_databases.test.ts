@@ -26,6 +26,7 @@ const SIGN_OUT_TABLES = [
   'SnagAttachmentsLocalModel',
   'SnagChecklistLocalModel',
   'SnagPostAnswersModel',
+  'SnagDraftAnswersModel',
   'SnagNotificationModel',
   'CaqcTagDetailsModel',
 ];
@@ -70,6 +71,11 @@ async function fillEveryTable() {
   await d.snag.snagAttachmentsDao.insertSnagAttachmentsLocalModel(a.anAttachment());
   await d.snag.snagChecklistLocalDao.insertSnagChecklistLocalModel(a.aChecklistRow());
   for (let i = 0; i < 4; i++) await d.snag.snagPostAnswersDao.insertSnagPostAnswersModel(a.aQueuedAnswer());
+  // Two answers chosen on a checklist and not submitted.
+  await d.snag.snagDraftAnswersDao.replace(100100201, 11, [{ questionId: 1, questMapId: 5 }, { questionId: 2, questMapId: 6 }], [
+    { id: null, unitId: 100100201, roomTypeId: 11, questionId: 1, questMapId: 5, snagAnswers: '{}' },
+    { id: null, unitId: 100100201, roomTypeId: 11, questionId: 2, questMapId: 6, snagAnswers: '{}' },
+  ]);
   await d.markers.snagNotificationDao.insertAll([a.aMarker()]);
   await d.tagDetails.caqcTagDetailDao.insertAllCaqcTagDetails([a.aTagDetail()]);
 }
@@ -110,8 +116,8 @@ describe('the seven databases in the queue registry', () => {
     const queues = new OfflineQueues();
     registerOfflineDatabases(queues, () => dbs);
     const counts = Object.fromEntries(await Promise.all(Object.values(QUEUE_NAMES).map(async (q) => [q, await queues.count(q)])));
-    expect(counts).toEqual({ SnagPostAnswersModel: 4, MySnagLocalModel: 2, QcCreationStaticMultiObservationOfflineModel: 3, QcUpdateStatusOfflineModel: 1 });
-    expect(await queues.pendingTotal()).toEqual({ count: 10, unreadable: false });
+    expect(counts).toEqual({ SnagPostAnswersModel: 4, SnagDraftAnswersModel: 2, MySnagLocalModel: 2, QcCreationStaticMultiObservationOfflineModel: 3, QcUpdateStatusOfflineModel: 1 });
+    expect(await queues.pendingTotal()).toEqual({ count: 12, unreadable: false });
   });
 
   it('empty every table in sign-out\'s order and keep the files and their versions', async () => {
@@ -122,7 +128,7 @@ describe('the seven databases in the queue registry', () => {
     await queues.clearAll();
     expect(deletions).toEqual(SIGN_OUT_TABLES);
     expect(Object.values(rowsInEveryTable()).every((n) => n === 0)).toBe(true);
-    expect(Object.keys(rowsInEveryTable())).toHaveLength(16);
+    expect(Object.keys(rowsInEveryTable())).toHaveLength(17);
     for (const { schema } of OFFLINE_DATABASES) expect(existsSync(join(dbs.folder, schema.fileName))).toBe(true);
     const raw = new Database(join(dbs.folder, 'snag_checklist_local_database.db'), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(8);

@@ -89,4 +89,26 @@ export class Utils {
     logError(`timeTxtFormat Error: cannot read a time in "${time}"`);
     return time;
   }
+  /** "No Date" for an empty text, else the text through `m12TimeFormat2`. */
+  static ddMonYearAmPmTimeFormat2(text: string): string {
+    return text === '' ? 'No Date' : Utils.m12TimeFormat2(text);
+  }
+
+  /**
+   * A server time ("2024-03-05T14:07:09.000+05:30") as "05 Mar 24, 02:07 PM": the date and time at
+   * the start are read as written (hour 0 to 23), whatever follows the seconds is ignored. A text
+   * that does not start so (the device's own "dd MMM yy hh:mm a") comes back as transformed.
+   */
+  static m12TimeFormat2(text: string): string {
+    if (text === 'null') return 'No Time';
+    const cut = text.replaceAll('T', ' ').split('+')[0]!;
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(cut);
+    const [y, mo, d, h, mi, se] = m ? m.slice(1).map(Number) : [];
+    const date = m ? new Date(y!, mo! - 1, d!, h!, mi!, se!) : null;
+    if (!date || date.getMonth() !== mo! - 1 || date.getDate() !== d! || h! > 23 || mi! > 59 || se! > 59) {
+      logError(`m12TimeFormat2 Error: cannot read a date and time in "${cut}"`);
+      return cut;
+    }
+    return format(date, 'dd MMM yy, hh:mm a');
+  }
 }

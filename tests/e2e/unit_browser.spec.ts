@@ -64,9 +64,9 @@ test.describe('the unit browser', () => {
     expect(await seriousViolations(page, 'common-area-details-screen')).toEqual([]);
     await card.root.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/unit-browser-units.png' });
-    // "/checklist_screen" builds no page yet: the tap leaves the unit screen as it is.
+    // A checklist card opens that checklist.
     await card.checklistCards().first().click();
-    await expect(units.root()).toBeVisible();
+    await expect(page.getByTestId('checklist-screen')).toBeVisible();
 
     const sent = (await sim.requests()).map((r) => r.url);
     expect(sent).toContain('/api/snag_notifications.json?');

@@ -36,7 +36,7 @@ export class Route<T = unknown> {
   readonly sheetHeightFactor: number | undefined;
   readonly sheetTopRadius: number | undefined;
   readonly result: Promise<T | undefined>;
-  private readonly willPopCallback: (() => boolean | Promise<boolean>) | undefined;
+  private willPopCallback: (() => boolean | Promise<boolean>) | undefined;
   private resolveResult!: (value: T | undefined) => void;
   private _completed = false;
 
@@ -78,6 +78,19 @@ export class Route<T = unknown> {
     this.popGuard = guard;
     return () => {
       if (this.popGuard === guard) this.popGuard = null;
+    };
+  }
+
+  /**
+   * Lets the screen on this route answer the back key itself (a page built by name has no
+   * options of its own); returns the undo. A screen that closes with a result refuses the pop
+   * and closes itself.
+   */
+  onWillPop(handler: () => boolean | Promise<boolean>): () => void {
+    const before = this.willPopCallback;
+    this.willPopCallback = handler;
+    return () => {
+      if (this.willPopCallback === handler) this.willPopCallback = before;
     };
   }
 

@@ -57,7 +57,7 @@ describe('the seven databases in the database worker', () => {
     await queues.clearAll();
     await fillEveryTable(await openDatabases(host));
     const counts = await Promise.all(Object.values(QUEUE_NAMES).map((q) => queues.count(q)));
-    expect(counts).toEqual([1, 1, 1, 1]);
+    expect(counts).toEqual([1, 1, 1, 1, 1]);
     await queues.clearAll();
     const empty = Object.fromEntries(Object.keys(expectedEveryTable()).map((t) => [t, []]));
     expect(await readEveryTable(await openDatabases(host))).toEqual(empty);

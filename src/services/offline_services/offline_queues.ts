@@ -7,6 +7,8 @@ import { logError } from '../../utils/custom_logger';
 /** Queue names that other screens read by name. */
 export const QUEUE_NAMES = {
   snagAnswers: 'SnagPostAnswersModel',
+  /** Answers chosen on a checklist and not yet submitted: lost with the session all the same. */
+  snagDraftAnswers: 'SnagDraftAnswersModel',
   userChecklists: 'MySnagLocalModel',
   observationGroups: 'QcCreationStaticMultiObservationOfflineModel',
   observationStatusChanges: 'QcUpdateStatusOfflineModel',

@@ -4,6 +4,7 @@
 // row of the list or none, so a save tried again after a failure never queues an answer twice.
 import type { SnagAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_answers_dao';
 import type { SnagPostAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_post_answers_dao';
+import type { SqlStatement } from '../../../services/offline_services/db';
 import { logError as appLogError } from '../../../utils/custom_logger';
 import { DATE_PATTERNS, formatLocal } from '../../../utils/date_format';
 import { Prefs } from '../../../utils/prefs';
@@ -54,14 +55,15 @@ export const Utils = {
     snagAnswersDao: SnagAnswersDao,
     snagPostAnswersDao: SnagPostAnswersDao,
     answers: readonly StaticSnagAnswerAttributesModel[],
-    { isAttachment = false, ...context }: OfflineAnswerContext & { isAttachment?: boolean } = {},
+    { isAttachment = false, alongside = [], ...context }: OfflineAnswerContext & { isAttachment?: boolean; alongside?: readonly SqlStatement[] } = {},
   ): Promise<boolean> {
     if (answers.length === 0) return true;
     try {
       const queued = answers.map((a) => SnagPostAnswersModel.create({ tag: CHECKLIST_TAG, snagAnswers: JSON.stringify(StaticSnagAnswerAttributesModel.toJson(a)) }));
       const history = answers.filter((a) => wantsHistory(a, isAttachment)).map((a) => offlineAnswerHistoryRow(a, mappingId, roomTypeId, context));
-      // Both DAOs are of the one checklist database, so one transaction holds both tables.
-      await snagPostAnswersDao.insertAllWith(queued, [snagAnswersDao.insertStatement(history)]);
+      // Both DAOs are of the one checklist database, so one transaction holds both tables (and the
+      // caller's statements, such as dropping the drafts just queued).
+      await snagPostAnswersDao.insertAllWith(queued, [snagAnswersDao.insertStatement(history), ...alongside]);
       return true;
     } catch (e) {
       (context.logError ?? appLogError)(`snagPostAnswersToDb Error: ${describe(e)}`);

@@ -1,7 +1,11 @@
-// One small row in each of the sixteen tables, written and read back through the DAOs, for tests
+// One small row in each of the seventeen tables, written and read back through the DAOs, for tests
 // that follow data across workers, reloads and sign-out.
 import type { OpenDatabases } from './open_databases';
 import * as a from './records';
+import type { SnagDraftAnswersModel } from '../../../features/common_area/models/snag_checklist_local/snag_draft_answers_model';
+
+/** An answer chosen on a checklist and not yet submitted. */
+const aDraft = (): SnagDraftAnswersModel => ({ id: null, unitId: 4, roomTypeId: 5, questionId: 301, questMapId: 9, snagAnswers: '{"questionId":301}' });
 
 export async function fillEveryTable(d: OpenDatabases): Promise<void> {
   await d.mySnag.mySnagDao.insertMySnag(a.aUserChecklist());
@@ -19,6 +23,7 @@ export async function fillEveryTable(d: OpenDatabases): Promise<void> {
   await d.snag.snagAttachmentsDao.insertSnagAttachmentsLocalModel(a.anAttachment());
   await d.snag.snagChecklistLocalDao.insertSnagChecklistLocalModel(a.aChecklistRow());
   await d.snag.snagPostAnswersDao.insertSnagPostAnswersModel(a.aQueuedAnswer());
+  await d.snag.snagDraftAnswersDao.replace(4, 5, [{ questionId: 301, questMapId: 9 }], [aDraft()]);
   await d.markers.snagNotificationDao.insertAll([a.aMarker()]);
   await d.tagDetails.caqcTagDetailDao.insertAllCaqcTagDetails([a.aTagDetail()]);
 }
@@ -40,6 +45,7 @@ export function expectedEveryTable() {
     SnagAttachmentsLocalModel: [a.anAttachment()],
     SnagChecklistLocalModel: [a.aChecklistRow({ id: 1 })],
     SnagPostAnswersModel: [a.aQueuedAnswer({ id: 1 })],
+    SnagDraftAnswersModel: [{ ...aDraft(), id: 1 } as SnagDraftAnswersModel],
     SnagNotificationModel: [a.aMarker({ primaryKey: 1 })],
     CaqcTagDetailsModel: [a.aTagDetail()],
   };
@@ -64,6 +70,7 @@ export async function readEveryTable(d: OpenDatabases): Promise<ReturnType<typeo
     SnagAttachmentsLocalModel: attachment ? [attachment] : [],
     SnagChecklistLocalModel: checklists ? [checklists] : [],
     SnagPostAnswersModel: await d.snag.snagPostAnswersDao.findAllSnagPostAnswersModelByTag('Checklist'),
+    SnagDraftAnswersModel: await d.snag.snagDraftAnswersDao.findByPlace(4, 5),
     SnagNotificationModel: await d.markers.snagNotificationDao.getSnagNotiByProjectEntityLevelUnitRoomChecklist(1, 2, 3, 4, 5, 6),
     CaqcTagDetailsModel: await d.tagDetails.caqcTagDetailDao.findCaqcTagDetailsByLocation(5),
   };

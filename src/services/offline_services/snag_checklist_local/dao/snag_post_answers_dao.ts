@@ -1,5 +1,5 @@
 // The queue of answers recorded offline. A row stays until the upload job has posted it.
-import type { RowsStatement } from '../../db';
+import type { RowsStatement, SqlStatement } from '../../db';
 import { deleteAllRecords, deleteRecord, insertRecord, queryCount, queryList, type DatabaseConnection } from '../../db';
 import type { SnagPostAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_post_answers_model';
 import { SnagPostAnswersTable } from '../database/snag_checklist_tables';
@@ -29,8 +29,8 @@ export class SnagPostAnswersDao {
    * Queue rows and the statements that go with them (history rows of this database), in one
    * transaction: all or none, so a failed save leaves nothing that a second save would double.
    */
-  async insertAllWith(rows: readonly SnagPostAnswersModel[], alongside: readonly RowsStatement[]): Promise<void> {
-    const steps = [{ sql: SnagPostAnswersTable.insertSql, rows: rows.map((r) => SnagPostAnswersTable.values(r)) }, ...alongside].filter((s) => s.rows.length > 0);
+  async insertAllWith(rows: readonly SnagPostAnswersModel[], alongside: readonly (RowsStatement | SqlStatement)[]): Promise<void> {
+    const steps = [{ sql: SnagPostAnswersTable.insertSql, rows: rows.map((r) => SnagPostAnswersTable.values(r)) }, ...alongside].filter((s) => !('rows' in s) || s.rows.length > 0);
     if (steps.length > 0) await this.db.transaction(steps);
   }
 

@@ -7,6 +7,7 @@ import { SnagChecklistLocalDao } from '../dao/snag_checklist_local_dao';
 import { SnagAnswersDao } from '../dao/snag_answers_dao';
 import { SnagAttachmentsDao } from '../dao/snag_attachments_dao';
 import { SnagPostAnswersDao } from '../dao/snag_post_answers_dao';
+import { SnagDraftAnswersDao } from '../dao/snag_draft_answers_dao';
 
 export class SnagChecklistOfflineDatabase {
   static readonly schema = {
@@ -29,13 +30,17 @@ export class SnagChecklistOfflineDatabase {
     const open = () => SnagChecklistOfflineDatabase.databaseBuilder(driver()).build();
     return {
       file: SnagChecklistOfflineDatabase.schema.fileName,
-      queues: { [QUEUE_NAMES.snagAnswers]: async () => (await open()).snagPostAnswersDao.countAll() },
+      queues: {
+        [QUEUE_NAMES.snagAnswers]: async () => (await open()).snagPostAnswersDao.countAll(),
+        [QUEUE_NAMES.snagDraftAnswers]: async () => (await open()).snagDraftAnswersDao.countAll(),
+      },
       async clear() {
         const db = await open();
         await db.snagAnswersDao.deleteAll();
         await db.snagAttachmentsDao.deleteAll();
         await db.snagChecklistLocalDao.deleteAll();
         await db.snagPostAnswersDao.deleteAll();
+        await db.snagDraftAnswersDao.deleteAll();
       },
     };
   }
@@ -44,6 +49,7 @@ export class SnagChecklistOfflineDatabase {
   private answers: SnagAnswersDao | null = null;
   private attachments: SnagAttachmentsDao | null = null;
   private queue: SnagPostAnswersDao | null = null;
+  private drafts: SnagDraftAnswersDao | null = null;
 
   private constructor(readonly connection: DatabaseConnection) {}
 
@@ -61,5 +67,10 @@ export class SnagChecklistOfflineDatabase {
 
   get snagPostAnswersDao(): SnagPostAnswersDao {
     return (this.queue ??= new SnagPostAnswersDao(this.connection));
+  }
+
+  /** Answers chosen on the checklist screens and not yet submitted (a table created on first use). */
+  get snagDraftAnswersDao(): SnagDraftAnswersDao {
+    return (this.drafts ??= new SnagDraftAnswersDao(this.connection));
   }
 }

@@ -1,0 +1,243 @@
+// The checklist screen over one checklist of 1,000 questions, offline (the route's checklist and
+// the database worker):
+// - a tap on an option → the next paint, against the same rows in a plain react-virtuoso list
+//   whose answers are local React state: target ≤ 1.5×, and the absolute median against 50 ms;
+//   the rows drawn per tap are counted (a tap redraws its row, not the list);
+// - "Done" (mark-all) on the 1,000 questions until its draft transaction is committed, against
+//   the same statements sent as one raw transaction to the database worker: target ≤ 1.3×.
+// An input is dispatched at the start of a frame and timed until a task after that frame's
+// paint. Runs alternate between the sides; medians are compared.
+import { setupIonicReact } from '@ionic/react';
+import { memo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Virtuoso } from 'react-virtuoso';
+import '../src/styles/ionic';
+import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
+import { NavigatorState } from '../src/core/navigation/navigator_state';
+import { pageRoute } from '../src/core/navigation/route';
+import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
+import { ProviderScope } from '../src/core/state/provider_scope';
+import { ChecklistScreenRouteModel } from '../src/features/common_area/models/route_model/checklist_screen_route_model';
+import { SnagChecklistModel } from '../src/features/common_area/models/snag_checklist/snag_checklist_model';
+import { ChecklistScreenProvider } from '../src/features/common_area/providers/checklist_screen_provider';
+import { SnagDrafts } from '../src/features/common_area/providers/snag_drafts';
+import { StaticSnagAnswerAttributesModel } from '../src/features/common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { ChecklistScreen } from '../src/features/common_area/screens/checklist_screen/checklist_screen';
+import { FakeNetwork } from '../src/platform/network/network.testing';
+import { createMemoryPreferences } from '../src/platform/preferences.memory';
+import { allproviderList } from '../src/services/all_provider_list';
+import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
+import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
+import { SnagDraftAnswersTable } from '../src/services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
+import { Prefs } from '../src/utils/prefs';
+import { median, publish, type Report } from './bench_report';
+
+const QUESTIONS = 1000;
+const TAPS = 41;
+const MARKS = 9;
+const TAP_TARGET = 1.5;
+const MARK_TARGET = 1.3;
+const UNIT = 100100201;
+const ROOM = 11;
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+function inputToPaint(input: () => void): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const t0 = performance.now();
+      input();
+      setTimeout(() => resolve(performance.now() - t0), 0);
+    }),
+  );
+}
+
+async function waitFor<T>(probe: () => T | null | undefined, what: string): Promise<T> {
+  for (let i = 0; i < 600; i++) {
+    const v = probe();
+    if (v) return v;
+    await frame();
+  }
+  throw new Error(`never drawn: ${what}`);
+}
+
+function frameBox(): HTMLElement {
+  const box = document.createElement('div');
+  box.style.cssText = 'position: relative; display: inline-block; vertical-align: top; width: 390px; height: 844px; overflow: hidden; margin-right: 8px; border: 1px solid #ccc';
+  document.getElementById('stage')!.appendChild(box);
+  return box;
+}
+
+const question = (n: number) => ({
+  id: 100_000 + n,
+  status: 'pending',
+  qtype: 'multiple',
+  descr: `Question ${n} of the long checklist`,
+  qnumber: n,
+  quest_map_id: UNIT * 100_000 + n,
+  snag_quest_options: [
+    { id: n * 10 + 1, qname: 'Yes', option_type: 'p' },
+    { id: n * 10 + 2, qname: 'No', option_type: 'n' },
+    { id: n * 10 + 3, qname: 'NA', option_type: 'p' },
+  ],
+  comment_mandatory: 'none',
+  image_mandatory: 'none',
+});
+
+/** The question rows whose DOM changed since the last call. */
+const changedRows = new Set<Element>();
+function watchRows(): void {
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target instanceof Element ? r.target : r.target.parentElement;
+      const row = el?.closest('[data-testid="question-card"]');
+      if (row) changedRows.add(row);
+    }
+  }).observe(document.querySelector('[data-testid="checklist-screen"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+// ---- The app's side ----
+
+async function mountApp(host: ReturnType<typeof startDatabaseWorker>): Promise<{ provider: ChecklistScreenProvider; drafts: SnagDrafts }> {
+  const checklist = SnagChecklistModel.fromJson({ id: 7, name: 'Long', pending_questions: Array.from({ length: QUESTIONS }, (_, i) => question(i + 1)) });
+  const route = new ChecklistScreenRouteModel({
+    projectId: 1, entityId: 1, levelId: 1, unitId: UNIT, roomTypeId: ROOM, checklistId: 7, entityName: 'T', levelName: 'F', unitName: 'U', roomTypeName: 'R',
+    roomTypes: [], checklists: [checklist], checklist, pathName: null, deepLinkRouteStatus: null,
+  });
+  const drafts = new SnagDrafts(() => host);
+  const provider = new ChecklistScreenProvider({ databases: () => host, drafts, successDialog: async () => {}, syncSnagAnswers: async () => {}, toast: () => {} });
+  const network = new FakeNetwork();
+  network.emit('disconnected');
+  const entries = allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === ChecklistScreenProvider ? providerEntry(ChecklistScreenProvider, () => provider) : e));
+  const navigator = new NavigatorState(() => null);
+  void navigator.push(pageRoute(() => <ChecklistScreen routeModel={route} />));
+  createRoot(frameBox()).render(
+    <ProviderScope container={new ProviderContainer(entries)}>
+      <NavigatorOutlet navigator={navigator} />
+    </ProviderScope>,
+  );
+  await waitFor(() => provider.checklist && document.querySelector('[data-testid="question-card"]'), 'the checklist');
+  watchRows();
+  return { provider, drafts };
+}
+
+const appOption = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('[data-testid="question-card"] [data-testid="option-button"]')].find((b) => b.textContent === label)!;
+
+// ---- The bare side ----
+
+const BareRow = memo(function BareRow({ n, answer, choose }: { n: number; answer: string | undefined; choose: (n: number, a: string) => void }) {
+  return (
+    <div style={{ padding: 10 }}>
+      <div>{`${n}. Question ${n} of the long checklist ?`}</div>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {['Yes', 'No', 'NA'].map((label) => (
+          <button key={label} data-bare={label} type="button" onClick={() => choose(n, label)} style={{ flex: 1, height: 50, background: answer === label ? '#157A6E' : '#FFFFFF' }}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function BareList() {
+  const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(new Map());
+  const choose = useState(() => (n: number, a: string) => setAnswers((m) => new Map(m).set(n, m.get(n) === a ? '' : a)))[0];
+  return <Virtuoso style={{ height: '100%' }} data={Array.from({ length: QUESTIONS }, (_, i) => i + 1)} itemContent={(_i, n) => <BareRow n={n} answer={answers.get(n)} choose={choose} />} />;
+}
+
+async function mountBare(): Promise<void> {
+  createRoot(frameBox()).render(<BareList />);
+  await waitFor(() => document.querySelector('[data-bare="Yes"]'), 'the bare list');
+}
+
+// ---- The raw transaction ----
+
+async function rawMarkAll(host: ReturnType<typeof startDatabaseWorker>, pending: readonly StaticSnagAnswerAttributesModel[]): Promise<number> {
+  const db = await SnagChecklistOfflineDatabase.databaseBuilder(host).build();
+  const records = pending.map((r) => ({ id: null, unitId: UNIT, roomTypeId: ROOM, questionId: r.questionId, questMapId: r.questMapId, snagAnswers: JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r)) }));
+  const t0 = performance.now();
+  await db.connection.transaction([
+    ...db.snagDraftAnswersDao.deleteStatements(UNIT, ROOM, records),
+    { sql: SnagDraftAnswersTable.insertSql, rows: records.map((r) => SnagDraftAnswersTable.values(r)) },
+  ]);
+  return performance.now() - t0;
+}
+
+async function main(): Promise<Report> {
+  setupIonicReact({ mode: 'md' });
+  await Prefs.init(createMemoryPreferences());
+  const host = startDatabaseWorker({ poolName: 'bench-checklist' });
+  await (await SnagChecklistOfflineDatabase.databaseBuilder(host).build()).snagDraftAnswersDao.deleteAll();
+  const { provider, drafts } = await mountApp(host);
+  await mountBare();
+  for (let i = 0; i < 10; i++) await frame();
+
+  const app: number[] = [];
+  const bare: number[] = [];
+  const rendersPerTap: number[] = [];
+  for (let run = 0; run < TAPS; run++) {
+    const label = run % 2 === 0 ? 'Yes' : 'No';
+    const tapApp = async () => {
+      changedRows.clear();
+      app.push(await inputToPaint(() => appOption(label).click()));
+      rendersPerTap.push(changedRows.size);
+    };
+    const tapBare = async () => void bare.push(await inputToPaint(() => document.querySelector<HTMLButtonElement>(`[data-bare="${label}"]`)!.click()));
+    if (run % 2 === 0) {
+      await tapApp();
+      await tapBare();
+    } else {
+      await tapBare();
+      await tapApp();
+    }
+    await drafts.exclusive(async () => undefined);
+  }
+  // Both sides start from the same table: no drafts, mark-all off. The app's press writes 1,000
+  // drafts in place of none; the raw side sends the same statements for the same records.
+  const dao = (await SnagChecklistOfflineDatabase.databaseBuilder(host).build()).snagDraftAnswersDao;
+  const reset = async () => {
+    if (provider.isMarkAllYes) await provider.onMarkAllYesClicked('disconnected');
+    await drafts.exclusive(async () => undefined);
+    await dao.deleteAll();
+  };
+  const marks: number[] = [];
+  const raws: number[] = [];
+  let records: StaticSnagAnswerAttributesModel[] = [];
+  const appMark = async () => {
+    await reset();
+    const t0 = performance.now();
+    const stored = await provider.onMarkAllYesClicked('disconnected');
+    marks.push(performance.now() - t0);
+    if (!stored || provider.pendingAnswers.length !== QUESTIONS) throw new Error(`mark-all stored ${stored}, ${provider.pendingAnswers.length} records`);
+    records = [...provider.pendingAnswers];
+  };
+  const rawMark = async () => {
+    await reset();
+    raws.push(await rawMarkAll(host, records));
+  };
+  await appMark();
+  for (let run = 0; run < MARKS; run++) {
+    if (run % 2 === 0) {
+      await appMark();
+      await rawMark();
+    } else {
+      await rawMark();
+      await appMark();
+    }
+  }
+  marks.shift();
+  const tapRatio = median(app) / median(bare);
+  const markRatio = median(marks) / median(raws);
+  return {
+    lines: [
+      `option tap → paint, 1,000 questions: app median ${median(app).toFixed(2)} ms, bare ${median(bare).toFixed(2)} ms, ratio ${tapRatio.toFixed(2)} (target ≤ ${TAP_TARGET}); ${median(app) <= 50 ? 'within' : 'over'} 50 ms`,
+      `question rows changed per tap: median ${median(rendersPerTap)}, most ${Math.max(...rendersPerTap)} (${document.querySelectorAll('[data-testid="question-card"]').length} rows mounted of ${QUESTIONS})`,
+      `mark-all "Done" on 1,000 until the drafts are committed: ${median(marks).toFixed(1)} ms, raw transaction ${median(raws).toFixed(1)} ms, ratio ${markRatio.toFixed(2)} (target ≤ ${MARK_TARGET})`,
+    ],
+    ok: tapRatio <= TAP_TARGET && markRatio <= MARK_TARGET,
+  };
+}
+
+publish(main);

@@ -1,0 +1,97 @@
+// The unsent answers of both checklist screens, kept on the device as drafts: every change of a
+// question's pending records replaces that question's drafts, in one transaction, in the order the
+// changes were made. The screens never wait for a write; reads wait for the writes before them.
+import { pageDatabases, type DatabaseDriver, type SqlStatement } from '../../../services/offline_services/db';
+import type { DraftQuestion, SnagDraftAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
+import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
+import { logError } from '../../../utils/custom_logger';
+import { SnagDraftAnswersModel } from '../models/snag_checklist_local/snag_draft_answers_model';
+import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+
+export type { DraftQuestion };
+
+/** A question's key among the records of one unit's room type. */
+export const draftKey = (questionId: number | null, questMapId: number | null): string => `${questionId ?? '-'}:${questMapId ?? '-'}`;
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The distinct questions of a list of records, in order. */
+export function questionsOf(records: readonly StaticSnagAnswerAttributesModel[]): DraftQuestion[] {
+  const seen = new Map<string, DraftQuestion>();
+  for (const r of records) seen.set(draftKey(r.questionId, r.questMapId), { questionId: r.questionId, questMapId: r.questMapId });
+  return [...seen.values()];
+}
+
+export class SnagDrafts {
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly databases: () => DatabaseDriver = pageDatabases,
+    private readonly onWriteFailed: (message: string) => void = () => {},
+  ) {}
+
+  private async dao(): Promise<SnagDraftAnswersDao> {
+    const dao = (await SnagChecklistOfflineDatabase.databaseBuilder(this.databases()).build()).snagDraftAnswersDao;
+    await dao.ready();
+    return dao;
+  }
+
+  /** Runs `work` after every write asked for before it, and before any asked for after it. */
+  exclusive<T>(work: (dao: SnagDraftAnswersDao) => Promise<T>): Promise<T> {
+    const run = this.chain.then(async () => work(await this.dao()));
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Replaces the drafts of `questions` by their records in `pending`; false (logged, told) when that failed. */
+  save(unitId: number | null, roomTypeId: number | null, questions: readonly DraftQuestion[], pending: readonly StaticSnagAnswerAttributesModel[]): Promise<boolean> {
+    if (unitId === null || roomTypeId === null || questions.length === 0) return Promise.resolve(true);
+    const keys = new Set(questions.map((q) => draftKey(q.questionId, q.questMapId)));
+    // Taken now: the list goes on changing while the write waits its turn.
+    const rows = pending
+      .filter((r) => keys.has(draftKey(r.questionId, r.questMapId)))
+      .map((r) => SnagDraftAnswersModel.create({ unitId, roomTypeId, questionId: r.questionId, questMapId: r.questMapId, snagAnswers: JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r)) }));
+    return this.exclusive((dao) => dao.replace(unitId, roomTypeId, questions, rows)).then(
+      () => true,
+      (e: unknown) => {
+        logError(`SnagDrafts save Error: ${errorText(e)}`);
+        this.onWriteFailed(DRAFT_TEXTS.notKept);
+        return false;
+      },
+    );
+  }
+
+  /** The drafts of one unit's room type as records, in the order written; unreadable ones are logged and left out. */
+  async read(unitId: number | null, roomTypeId: number | null): Promise<StaticSnagAnswerAttributesModel[]> {
+    if (unitId === null || roomTypeId === null) return [];
+    try {
+      const rows = await this.exclusive((dao) => dao.findByPlace(unitId, roomTypeId));
+      const out: StaticSnagAnswerAttributesModel[] = [];
+      for (const row of rows) {
+        try {
+          out.push(StaticSnagAnswerAttributesModel.fromJson(JSON.parse(row.snagAnswers ?? 'null')));
+        } catch (e) {
+          logError(`SnagDrafts row ${row.id} Error: ${errorText(e)}`);
+        }
+      }
+      return out;
+    } catch (e) {
+      logError(`SnagDrafts read Error: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  /** The statements that drop these questions' drafts, for the offline submission's transaction. */
+  async deleteStatements(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[]): Promise<SqlStatement[]> {
+    return (await this.dao()).deleteStatements(unitId, roomTypeId, questions);
+  }
+
+  /** Drops these questions' drafts after they went to the server. */
+  remove(unitId: number | null, roomTypeId: number | null, questions: readonly DraftQuestion[]): Promise<boolean> {
+    return this.save(unitId, roomTypeId, questions, []);
+  }
+}
+
+export const DRAFT_TEXTS = {
+  notKept: 'Your unsent answers could not be kept on this device. Please submit them before leaving the screen.',
+} as const;

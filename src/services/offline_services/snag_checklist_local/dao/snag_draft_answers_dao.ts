@@ -1,0 +1,63 @@
+// Unsent answers of the checklist screens, kept until they are submitted or the user changes them.
+// The table came after the database's other tables, so files created before it lack it: it is
+// created when missing the first time a connection uses it, and the other tables stay as they are.
+import type { SqlStatement } from '../../db';
+import { col, deleteAllRecords, queryCount, queryList, recordTable, type DatabaseConnection } from '../../db';
+import { SnagDraftAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_draft_answers_model';
+
+export const SnagDraftAnswersTable = recordTable(SnagDraftAnswersModel, {
+  primaryKey: 'id',
+  columns: { id: col.int(), unitId: col.int(), roomTypeId: col.int(), questionId: col.int(), questMapId: col.int(), snagAnswers: col.text() },
+});
+
+export const CREATE_DRAFT_TABLE =
+  'CREATE TABLE IF NOT EXISTS `SnagDraftAnswersModel` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `unitId` INTEGER, `roomTypeId` INTEGER, `questionId` INTEGER, `questMapId` INTEGER, `snagAnswers` TEXT)';
+
+/** A question of one unit's room type: whose drafts an operation replaces. */
+export interface DraftQuestion {
+  questionId: number | null;
+  questMapId: number | null;
+}
+
+const created = new WeakSet<DatabaseConnection>();
+
+export class SnagDraftAnswersDao {
+  constructor(private readonly db: DatabaseConnection) {}
+
+  /** Creates the table when this connection has not yet done so. */
+  async ready(): Promise<void> {
+    if (created.has(this.db)) return;
+    await this.db.execute(CREATE_DRAFT_TABLE);
+    created.add(this.db);
+  }
+
+  async findByPlace(unitId: number, roomTypeId: number): Promise<SnagDraftAnswersModel[]> {
+    await this.ready();
+    return queryList(this.db, SnagDraftAnswersTable, 'SELECT * FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 ORDER BY id', [unitId, roomTypeId]);
+  }
+
+  async countAll(): Promise<number> {
+    await this.ready();
+    return queryCount(this.db, 'SELECT count(*) FROM SnagDraftAnswersModel');
+  }
+
+  /** The statements that drop the drafts of these questions, for a transaction on this database. */
+  deleteStatements(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[]): SqlStatement[] {
+    return questions.map((q) => ({
+      sql: 'DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND questionId IS ?3 AND questMapId IS ?4',
+      params: [unitId, roomTypeId, q.questionId, q.questMapId],
+    }));
+  }
+
+  /** The drafts of these questions in place of their old ones, in one transaction, rows in the given order. */
+  async replace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly SnagDraftAnswersModel[]): Promise<void> {
+    await this.ready();
+    const steps = [...this.deleteStatements(unitId, roomTypeId, questions), ...(rows.length > 0 ? [{ sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }] : [])];
+    if (steps.length > 0) await this.db.transaction(steps);
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.ready();
+    await deleteAllRecords(this.db, SnagDraftAnswersTable);
+  }
+}
