@@ -65,6 +65,17 @@ describe('the database worker', () => {
     await expect(host.exportFile('missing.db')).resolves.toBeNull();
   });
 
+  it('exports every commit, as a file that reads without its log', async () => {
+    const host = start();
+    const db = await host.openDatabase('exported_log.db', 1, CREATE);
+    const marker = `exported-${Date.now()}`;
+    await db.insert('INSERT INTO `Row` (`who`, `n`) VALUES (?, ?)', [marker, 2]);
+    const bytes = (await host.exportFile('exported_log.db'))!;
+    expect(new TextDecoder('latin1').decode(bytes)).toContain(marker);
+    expect([bytes[18], bytes[19]]).toEqual([1, 1]);
+    expect(await db.query('SELECT `who` FROM `Row` WHERE `n` = 2')).toEqual([{ who: marker }]);
+  });
+
   it('keeps the data across a reload: a new worker takes the pool once the old one let go', async () => {
     const marker = `m-${Date.now()}`;
     const first = start();

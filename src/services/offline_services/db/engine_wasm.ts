@@ -52,11 +52,43 @@ function wasmConnection(sqlite3: Sqlite3Static, db: Database): EngineConnection 
   };
 }
 
+// Every commit costs file calls on the pool's access handles, and each call is dear (a sync to
+// disk, or a round trip to the browser process where the pool lives in memory). With the default
+// rollback journal a one-row commit makes about twenty: the journal is created and deleted in the
+// pool's slot table, each page is journalled and written, and the file is re-read before each
+// transaction. A write-ahead log appends the changed page and syncs once. It is as crash-safe:
+// a commit is durable once its log frames are synced (synchronous FULL syncs at every commit), and
+// a torn log tail is ignored on the next open. The pool has no shared memory, so the log needs
+// exclusive locking; this worker owns the pool alone anyway (under a Web Lock), with one
+// connection per file. The size limit shrinks the log after a checkpoint, so one big download
+// does not keep a log as big as its transaction in the pool.
+const CONNECTION_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA journal_size_limit = 1048576;';
+
+/** A copy of a database file as a plain rollback-journal file, readable without its log. */
+function withoutLogMode(bytes: Uint8Array): Uint8Array {
+  // Header bytes 18 and 19 are the file format's write and read versions: 2 is WAL, 1 legacy.
+  if (bytes.length >= 100 && bytes[18] === 2 && bytes[19] === 2) {
+    bytes[18] = 1;
+    bytes[19] = 1;
+  }
+  return bytes;
+}
+
 export function wasmEngine(sqlite3: Sqlite3Static, pool: SAHPoolUtil, poolName: string): SqlEngine {
   return {
     folder: poolName,
-    open: (name) => wasmConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`)),
-    exportFile: (name) => (pool.getFileNames().includes(`/${name}`) ? pool.exportFile(`/${name}`) : null),
+    open(name) {
+      const db = new pool.OpfsSAHPoolDb(`/${name}`);
+      try {
+        db.exec(CONNECTION_PRAGMAS);
+      } catch (e) {
+        db.close();
+        throw e;
+      }
+      return wasmConnection(sqlite3, db);
+    },
+    // The server checkpoints an open file first, so the file holds every commit.
+    exportFile: (name) => (pool.getFileNames().includes(`/${name}`) ? withoutLogMode(pool.exportFile(`/${name}`)) : null),
     describe(error) {
       if (error instanceof Error) {
         const code = /^(SQLITE_[A-Z_]+)/.exec(error.message)?.[1];

@@ -97,6 +97,9 @@ export class DatabaseServer {
       case 'folder':
         return { folder: this.engine.folder };
       case 'exportFile': {
+        // A file in WAL mode keeps its latest commits in its log until a checkpoint; a file in
+        // rollback mode has nothing to copy back.
+        this.connections.get(request.db)?.exec('PRAGMA wal_checkpoint(TRUNCATE)');
         const bytes = this.engine.exportFile(request.db);
         return bytes ? { bytes } : null;
       }
