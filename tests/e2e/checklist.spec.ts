@@ -40,8 +40,10 @@ async function openChecklist(page: Page): Promise<ChecklistScreen> {
   return screen;
 }
 
-/** The camera's capture, then a stroke on the pen board and send. */
+/** The camera from the source dialog, its capture, then a stroke on the pen board and send. */
 async function takeAnnotatedPhoto(page: Page, comment: string): Promise<void> {
+  // The seeded project allows gallery photos, so the source is chosen first.
+  await page.getByTestId('custom-attach-image-dialog').getByText('Camera', { exact: true }).click();
   await page.getByTestId('camera-capture').click();
   const board = page.getByTestId('pen-board-box');
   await expect(board).toBeVisible();

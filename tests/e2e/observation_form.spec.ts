@@ -7,8 +7,6 @@ import { editAndFinish, ObservationFormPage, photo } from './pages/observation_f
 import { LoginPage } from './pages/session_pages';
 import { UploadDownloadPage } from './pages/upload_download_page';
 
-// The home screen has no camera button yet: the path takes its photo from the developers' page
-// row that does what that button does (a camera photo, then the editor opened from home).
 const TOKEN = 'sim-token-101';
 
 interface Observation {
@@ -45,11 +43,9 @@ test.describe('raising observations', () => {
   });
 
   test('camera, editor, OBSERVATION: two observations with photos reach the stand-in online, passing the accessibility check', async ({ page, request }) => {
-    const dev = new DevPage(page);
     const form = new ObservationFormPage(page);
-    await dev.open();
     const camera = page.waitForEvent('filechooser');
-    await dev.openRow('Camera photo to a new snag or observation');
+    await page.getByRole('button', { name: 'Camera', exact: true }).click();
     await (await camera).setFiles(photo('lobby.png'));
     await editAndFinish(page);
     await page.getByRole('button', { name: 'OBSERVATION' }).click();
