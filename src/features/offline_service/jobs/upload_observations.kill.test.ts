@@ -5,9 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import { nodeDatabases, tempDatabases } from '../../../services/offline_services/db/engine_node';
-import type { DatabaseConnection, DatabaseDriver } from '../../../services/offline_services/db';
+import type { DatabaseDriver } from '../../../services/offline_services/db';
 import { nodeFileStore } from '../../../platform/files/file_store.node';
-import type { HttpClient } from '../../../core/http/http_client';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { aGroup, anItem, aStatusChange, aTransfer } from '../../../services/offline_services/testing/records';
@@ -16,6 +15,7 @@ import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInB
 import { nodeJobServices } from './testing/node_job_services';
 import type { JobServices } from './job_services';
 import type { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
+import { Killed, stopping } from './testing/stopping_services';
 
 const TOKEN = 'sim-token-101';
 let sim: RunningSim;
@@ -29,39 +29,6 @@ afterAll(() => sim.close());
 // than the default, and a timed-out loop would go on posting into the next case.
 const KILL_TEST_TIMEOUT = 180_000;
 
-class Killed extends Error {}
-
-/** Services whose database requests and posts are steps: step `stopAt` is carried out, then the job dies. */
-function stopping(services: JobServices, stopAt: number) {
-  const state = { steps: 0, stoppedOnPost: false };
-  const step = async <T,>(kind: 'db' | 'post', run: () => Promise<T>): Promise<T> => {
-    if (state.steps >= stopAt) throw new Killed('stopped');
-    state.steps++;
-    const result = await run();
-    if (state.steps === stopAt) {
-      state.stoppedOnPost = kind === 'post';
-      throw new Killed(`stopped after step ${stopAt}`);
-    }
-    return result;
-  };
-  const connection = (c: DatabaseConnection): DatabaseConnection => ({
-    name: c.name,
-    execute: (...a) => step('db', () => c.execute(...a)),
-    query: (...a) => step('db', () => c.query(...a)),
-    insert: (...a) => step('db', () => c.insert(...a)),
-    update: (...a) => step('db', () => c.update(...a)),
-    delete: (...a) => step('db', () => c.delete(...a)),
-    transaction: (...a) => step('db', () => c.transaction(...a)),
-    insertAll: (...a) => step('db', () => c.insertAll(...a)),
-  });
-  const databases: DatabaseDriver = {
-    openDatabase: (...a) => step('db', async () => connection(await services.databases.openDatabase(...a))),
-    exportFile: (...a) => services.databases.exportFile(...a),
-    databasesPath: () => services.databases.databasesPath(),
-  };
-  const http: HttpClient = { ...services.http, postMultipart: (...a) => step('post', () => services.http.postMultipart(...a)) };
-  return { services: { ...services, databases, http }, state };
-}
 
 const itemOf = (r: RecordedRequest) => {
   const body = r.body as Record<string, string>;

@@ -1,0 +1,39 @@
+// Job services that die like a killed worker: every database request and every post is a step,
+// and step `stopAt` is carried out, then the job ends, so nothing after it happens.
+import type { HttpClient } from '../../../../core/http/http_client';
+import type { DatabaseConnection, DatabaseDriver } from '../../../../services/offline_services/db';
+import type { JobServices } from '../job_services';
+
+export class Killed extends Error {}
+
+/** The stopping services, and whether the last step carried out was a post (`stoppedOnPost`). */
+export function stopping(services: JobServices, stopAt: number) {
+  const state = { steps: 0, stoppedOnPost: false };
+  const step = async <T>(kind: 'db' | 'post', run: () => Promise<T>): Promise<T> => {
+    if (state.steps >= stopAt) throw new Killed('stopped');
+    state.steps++;
+    const result = await run();
+    if (state.steps === stopAt) {
+      state.stoppedOnPost = kind === 'post';
+      throw new Killed(`stopped after step ${stopAt}`);
+    }
+    return result;
+  };
+  const connection = (c: DatabaseConnection): DatabaseConnection => ({
+    name: c.name,
+    execute: (...a) => step('db', () => c.execute(...a)),
+    query: (...a) => step('db', () => c.query(...a)),
+    insert: (...a) => step('db', () => c.insert(...a)),
+    update: (...a) => step('db', () => c.update(...a)),
+    delete: (...a) => step('db', () => c.delete(...a)),
+    transaction: (...a) => step('db', () => c.transaction(...a)),
+    insertAll: (...a) => step('db', () => c.insertAll(...a)),
+  });
+  const databases: DatabaseDriver = {
+    openDatabase: (...a) => step('db', async () => connection(await services.databases.openDatabase(...a))),
+    exportFile: (...a) => services.databases.exportFile(...a),
+    databasesPath: () => services.databases.databasesPath(),
+  };
+  const http: HttpClient = { ...services.http, postMultipart: (...a) => step('post', () => services.http.postMultipart(...a)) };
+  return { services: { ...services, databases, http }, state };
+}
