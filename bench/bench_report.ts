@@ -18,3 +18,22 @@ export function publish(main: () => Promise<Report>): void {
     },
   );
 }
+
+/** The next animation frame. */
+export const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** A few frames, so layout and paint of what just changed are over. */
+export async function settle(frames = 4): Promise<void> {
+  for (let i = 0; i < frames; i++) await frame();
+}
+
+/** Runs `input` at the start of a frame; resolves with the time to a task after that frame's paint. */
+export function inputToPaint(input: () => void): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const t0 = performance.now();
+      input();
+      setTimeout(() => resolve(performance.now() - t0), 0);
+    }),
+  );
+}

@@ -30,7 +30,7 @@ import { startDatabaseWorker } from '../src/services/offline_services/db/browser
 import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { SnagDraftAnswersTable } from '../src/services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
 import { Prefs } from '../src/utils/prefs';
-import { median, publish, type Report } from './bench_report';
+import { type Report, frame, inputToPaint, median, publish } from './bench_report';
 
 const QUESTIONS = 1000;
 const TAPS = 41;
@@ -39,18 +39,6 @@ const TAP_TARGET = 1.5;
 const MARK_TARGET = 1.3;
 const UNIT = 100100201;
 const ROOM = 11;
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
-function inputToPaint(input: () => void): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const t0 = performance.now();
-      input();
-      setTimeout(() => resolve(performance.now() - t0), 0);
-    }),
-  );
-}
 
 async function waitFor<T>(probe: () => T | null | undefined, what: string): Promise<T> {
   for (let i = 0; i < 600; i++) {

@@ -28,7 +28,7 @@ import { DailyTaskListItemWidget } from '../src/features/hoto/screens/daily_task
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { allproviderList } from '../src/services/all_provider_list';
 import { DailyTaskFromEnum } from '../src/utils/constants/enums';
-import { median, publish, type Report } from './bench_report';
+import { type Report, frame, median, publish, settle } from './bench_report';
 
 const ROUNDS = 5;
 const TARGET = 2;
@@ -37,10 +37,6 @@ const SEARCH = ['p', 'pu', 'pum', 'pump', ''];
 
 setupIonicReact({ mode: 'md' });
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await frame();
-};
 /** Runs `step` at the start of a frame; resolves with the time to a task after that frame's paint. */
 const stepToPaint = (step: () => unknown) =>
   new Promise<number>((resolve) =>
@@ -105,7 +101,7 @@ async function appRound(): Promise<Steps> {
   for (const text of SEARCH) add(steps, 'search', await stepToPaint(() => provider.searchDailyTasks(text)));
   for (let i = 0; i < 2; i++) add(steps, 'reversals', await stepToPaint(() => provider.onReverseClicked()));
   provider.onFilterByStatusClicked('Open');
-  await settle();
+  await settle(3);
   const shown = provider.taskList.length;
   add(steps, 'page under a chip', await stepToPaint(() => provider.callApi()));
   if (provider.taskList.length <= shown || provider.taskList.some((t) => t.taskStatus !== 'Open')) throw new Error('the page under the chip was not narrowed');
@@ -144,7 +140,7 @@ async function bareRound(): Promise<Steps> {
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );
-  await settle();
+  await settle(3);
   let all: TaskModel[] = [];
   let shown: TaskModel[] = [];
   const page = (text: string) => ((JSON.parse(text) as { asset_task_occurrences: Raw[] }).asset_task_occurrences).map(asCard);
@@ -154,7 +150,7 @@ async function bareRound(): Promise<Steps> {
   };
   show(page(texts[0]!));
   all = [...shown];
-  await settle();
+  await settle(3);
   const steps: Steps = {};
   for (let p = 1; p < PAGES; p++)
     add(steps, 'pages', await stepToPaint(() => {
@@ -167,7 +163,7 @@ async function bareRound(): Promise<Steps> {
   for (const text of SEARCH) add(steps, 'search', await stepToPaint(() => show(text === '' ? [...all] : all.filter((t) => t.checklist !== null && t.checklist.toLowerCase().includes(text)))));
   for (let i = 0; i < 2; i++) add(steps, 'reversals', await stepToPaint(() => show([...shown].reverse())));
   show(all.filter((t) => t.taskStatus === 'Open'));
-  await settle();
+  await settle(3);
   add(steps, 'page under a chip', await stepToPaint(() => {
     const tasks = page(extra);
     all = [...all, ...tasks];

@@ -37,7 +37,7 @@ import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { allproviderList } from '../src/services/all_provider_list';
 import { Prefs } from '../src/utils/prefs';
-import { median, publish, type Report } from './bench_report';
+import { type Report, frame, inputToPaint, median, publish } from './bench_report';
 
 const RUNS = 9;
 const TARGET = 2;
@@ -45,17 +45,6 @@ const PAGES = 40;
 const STAGE = 32;
 
 const yieldToRender = () => new Promise<void>((r) => setTimeout(r, 0));
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
-function inputToPaint(input: () => void): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const t0 = performance.now();
-      input();
-      setTimeout(() => resolve(performance.now() - t0), 0);
-    }),
-  );
-}
 
 function frameBox(height = 844): HTMLElement {
   const box = document.createElement('div');

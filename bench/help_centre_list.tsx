@@ -19,17 +19,13 @@ import { AppHelpCenterListScreen } from '../src/help_centre/screens/app_help_cen
 import { TicketPagingController } from '../src/help_centre/screens/app_help_center/widgets/ticket_paging_controller';
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { allproviderList } from '../src/services/all_provider_list';
-import { publish, median, type Report } from './bench_report';
+import { type Report, frame, median, publish, settle } from './bench_report';
 
 const RUNS = 21;
 const TARGET = 2;
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await frame();
-};
 /**
  * Runs `work` at the start of a frame, waits until `committed` says the list took the page (the
  * DOM is looked at after each mutation), then for the first frame after that commit, and

@@ -22,26 +22,11 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { allproviderList } from '../src/services/all_provider_list';
 import { Prefs } from '../src/utils/prefs';
-import { publish, median, type Report } from './bench_report';
+import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
 const ROUNDS = 5;
 const MONTHS = 12;
 const TARGET = 2;
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await frame();
-};
-
-function inputToPaint(input: () => void): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const t0 = performance.now();
-      input();
-      setTimeout(() => resolve(performance.now() - t0), 0);
-    }),
-  );
-}
 
 function frameBox(): HTMLElement {
   const box = document.createElement('div');

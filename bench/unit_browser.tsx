@@ -30,28 +30,11 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { allproviderList } from '../src/services/all_provider_list';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { Prefs } from '../src/utils/prefs';
-import { publish, median, type Report } from './bench_report';
+import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
 const RUNS = 25;
 const TAP_TARGET = 3;
 const PASS_TARGET = 10;
-
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await frame();
-};
-
-/** Runs `input` at the start of a frame; resolves with the time to a task after that frame's paint. */
-function inputToPaint(input: () => void): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const t0 = performance.now();
-      input();
-      setTimeout(() => resolve(performance.now() - t0), 0);
-    }),
-  );
-}
 
 const setInputValue = (input: HTMLInputElement, value: string) => {
   // The native setter, so React's and Ionic's listeners both see a changed value.
