@@ -102,8 +102,58 @@ function log(id: number, observationId: number, status: string, photos: string[]
 }
 
 const [storage, cdn] = OBSERVATION_FILE_PREFIXES;
+
+/**
+ * An observation for the details screen's less common cases: the status spelt "Complete", the
+ * repairer (107) as its assignee, a video and an untyped file among its photos, and change-log
+ * entries of an assignee change, a comment "null", a status alone and a priority with a photo.
+ */
+function detailsShowcase(subLocation: Tag): JsonObj {
+  const o = observation(6, { subLocation, status: 'completed', snagging: 'Complete', photos: [], logs: [] });
+  const entry = (id: number, e: { comment: string | null; priority: string | null; status: string | null; by: string | null; photos?: string[] }): JsonObj => ({
+    id,
+    comment: e.comment,
+    priority: e.priority,
+    current_status: e.status,
+    created_at: STAMP,
+    log_by: e.by,
+    relation_id: o.id as number,
+    attachments: (e.photos ?? []).map((url, i) => attachment(id * 10 + i, 'CaqcObservationLog', id, url)),
+  });
+  return {
+    ...o,
+    description: 'Observation 6: handrail paint peeling at the entrance ramp',
+    assigned_to: 107,
+    assigned_to_user_name: 'Imran Khan',
+    need_compliance: null,
+    other_tag: null,
+    supplier_name: null,
+    attachments: [
+      attachment(50060, 'CaqcObservation', o.id as number, photo(`${storage}5006/ramp.jpg`)),
+      { ...attachment(50061, 'CaqcObservation', o.id as number, photo(`${storage}5006/walkthrough.mp4`)), doctype: 'video/mp4' },
+      { ...attachment(50062, 'CaqcObservation', o.id as number, photo(`${storage}5006/note.bin`)), doctype: null },
+      attachment(50063, 'CaqcObservation', o.id as number, photo(`${storage}5006/handrail.jpg`)),
+    ],
+    logs: [
+      entry(7061, { comment: null, priority: null, status: null, by: 'Asha Patil' }),
+      entry(7062, { comment: 'null', priority: null, status: null, by: null }),
+      entry(7063, { comment: null, priority: null, status: 'Complete', by: 'Imran Khan' }),
+      entry(7064, { comment: 'Repainted, please check', priority: 'P3', status: null, by: 'Imran Khan', photos: [photo(`${cdn}7064/repainted.jpg`)] }),
+    ],
+  };
+}
 /** The photo files the stand-in serves, by path. */
-export const OBSERVATION_PHOTO_PATHS = [`${storage}5001/photo.jpg`, `${storage}5001/crack_close.jpg`, `${storage}5002/photo.jpg`, `${cdn}7001/after.jpg`] as const;
+export const OBSERVATION_PHOTO_PATHS = [
+  `${storage}5001/photo.jpg`,
+  `${storage}5001/crack_close.jpg`,
+  `${storage}5002/photo.jpg`,
+  `${cdn}7001/after.jpg`,
+  `${storage}5006/ramp.jpg`,
+  `${storage}5006/walkthrough.mp4`,
+  `${storage}5006/note.bin`,
+  `${storage}5006/handrail.jpg`,
+  `${cdn}7064/repainted.jpg`,
+] as const;
 const [p5001, p5001b, p5002, pLog] = OBSERVATION_PHOTO_PATHS;
 
 export class ObservationWorld {
@@ -135,6 +185,7 @@ export class ObservationWorld {
       observation(4, { subLocation: sub(1102), status: 'reopened', snagging: 'Reopened', photos: [], logs: [log(7003, 5004, 'Reopened', [])] }),
       // A status the app does not know.
       observation(5, { subLocation: sub(1104), status: 'on hold', snagging: 'On Hold', photos: [], logs: [] }),
+      detailsShowcase(sub(1102)),
     ];
   }
 
@@ -196,9 +247,17 @@ export class ObservationWorld {
     return created;
   }
 
-  /** A change-log entry: appended to its observation, with its status, priority and assignee applied. */
-  applyLog(target: JsonObj, fields: Record<string, string>, logBy: string): number {
+  /**
+   * A change-log entry: appended to its observation, with its status, priority and assignee
+   * applied; each photo part is served back at its attachment's address.
+   */
+  applyLog(target: JsonObj, fields: Record<string, string>, logBy: string, photos: { filename: string; bytes: Uint8Array }[] = []): number {
     const id = this.nextId++;
+    const attachments = photos.map((p, i) => {
+      const path = `${OBSERVATION_FILE_PREFIXES[1]}${id}/${i + 1}_${p.filename.slice(p.filename.lastIndexOf('/') + 1)}`;
+      this.uploaded.set(path, p.bytes);
+      return attachment(id * 10 + i, 'CaqcObservationLog', id, photo(path));
+    });
     if (fields.current_status) {
       target.snagging_status = fields.current_status;
       target.status = fields.current_status.toLowerCase();
@@ -217,9 +276,9 @@ export class ObservationWorld {
       created_at: STAMP,
       log_by: logBy,
       relation_id: target.id as number,
-      attachments: [],
+      attachments,
     });
-    this.created.push({ kind: 'log', id, fields, files: [] });
+    this.created.push({ kind: 'log', id, fields, files: photos.map((p) => p.filename) });
     return id;
   }
 

@@ -123,10 +123,10 @@ export function registerObservations({ app, state }: RouteContext): void {
   app.post('/api/caqc_create_osr_log.json', async (c) => {
     const user = headerUser(c);
     if (!user) return c.json(UNAUTHORISED, 401);
-    const { fields } = await formOf(c);
+    const { fields, photos } = await formOf(c);
     const target = world().observations.find((o) => String(o.id) === fields.about_id);
     if (!target) return c.json({ error: 'Observation not found' }, 200);
-    const id = world().applyLog(target, fields, `${user.firstname ?? ''} ${user.lastname ?? ''}`.trim());
+    const id = world().applyLog(target, fields, `${user.firstname ?? ''} ${user.lastname ?? ''}`.trim(), photos);
     return c.json({ id }, 200);
   });
 

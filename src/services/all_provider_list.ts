@@ -27,6 +27,7 @@ import { MySnagTabProvider } from '../features/notifications/providers/my_snag_t
 import { CommonAreaTabProvider } from '../features/observations/providers/common_area_tab_provider';
 import { appCreateObservationDeps } from '../features/observations/providers/app_create_observation_deps';
 import { CreateObservationProvider } from '../features/observations/providers/create_observation_provider';
+import { appObservationDetailsDeps } from '../features/observations/providers/app_observation_details_deps';
 import { ObservationDetailsProvider } from '../features/observations/providers/observation_details_provider';
 import { ObservationTabProvider } from '../features/observations/providers/observation_tab_provider';
 import { QcScreenProvider } from '../features/observations/providers/qc_screen_provider';
@@ -62,7 +63,7 @@ export function allproviderList({ network, onStreamError }: ProviderListDeps): P
     providerEntry(CommonAreaTabProvider, () => new CommonAreaTabProvider()),
     providerEntry(CreateObservationProvider, () => new CreateObservationProvider(appCreateObservationDeps())),
     providerEntry(ObservationTabProvider, () => new ObservationTabProvider()),
-    providerEntry(ObservationDetailsProvider, () => new ObservationDetailsProvider()),
+    providerEntry(ObservationDetailsProvider, () => new ObservationDetailsProvider(appObservationDetailsDeps())),
     providerEntry(ProfileTabProvider, () => new ProfileTabProvider()),
     providerEntry(DeliveryScheduleProvider, () => new DeliveryScheduleProvider()),
     providerEntry(ImageEditorProvider, () => new ImageEditorProvider()),

@@ -27,7 +27,7 @@ import {
 } from '../models/qc_caqc_tags_model';
 import { QcContractorResponseModel, QcSiteEngineerResponseModel } from '../models/qc_contractor_model';
 import type { QcCreationStaticUploadObservationModel } from '../models/qc_creation_static_multi_observation_model';
-import { QcObservationResponseModel } from '../models/qc_observation_model';
+import { QcObservationModel, QcObservationResponseModel } from '../models/qc_observation_model';
 
 /** The endpoint fields the observation calls are built from. */
 export type ObservationEndPoints = Pick<
@@ -46,6 +46,7 @@ export type ObservationEndPoints = Pick<
   | 'getQcSubCategories'
   | 'getQcOtherTags'
   | 'getQcObservations'
+  | 'getQcObservationDetails'
 >;
 
 export interface ObservationRepositoryDeps {
@@ -104,7 +105,22 @@ export interface IObservationRepository {
   getSubCategories(categoryId: string): Promise<QcSubCategoryResponseModel | null>;
   getQcOtherTags(): Promise<QcOtherTagResponseModel | null>;
   getObservationTypes(): Promise<QcObservationTypeResponseModel | null>;
+  getObservationsDetails(id: number): Promise<DetailsReply>;
+  postObservationLog(observationId: string, status: string | null, options?: ObservationLogOptions): Promise<LogPostResult>;
 }
+
+/**
+ * One observation's read: the record, 'empty' when the server holds none (no id in the reply),
+ * or 'failed' (another status, an unreadable reply, no connection; `silent` for an ended session,
+ * which the user has been told of).
+ */
+export type DetailsReply = { kind: 'found'; observation: QcObservationModel } | { kind: 'empty' } | { kind: 'failed'; silent: boolean };
+
+/**
+ * A change-log post: accepted, or refused with the reply's "error" when it had one; a refusal for
+ * an ended session has been told to the user already (`silent`).
+ */
+export type LogPostResult = { ok: true } | { ok: false; error: string | null; silent: boolean };
 
 const FILE_PART_TYPE = 'application/octet-stream';
 /** Splits a sub-location text into its name and the chosen asset's id. */
@@ -297,12 +313,17 @@ export class ObservationRepository implements IObservationRepository {
   }
 
   /** Posts one change-log entry of an observation (a status, priority, assignee or comment). */
-  updateObservationLogs(observationId: string, status: string | null, options: ObservationLogOptions = {}): Promise<boolean> {
+  async updateObservationLogs(observationId: string, status: string | null, options: ObservationLogOptions = {}): Promise<boolean> {
+    return (await this.postObservationLog(observationId, status, options)).ok;
+  }
+
+  /** The same post, telling why it was refused. */
+  postObservationLog(observationId: string, status: string | null, options: ObservationLogOptions = {}): Promise<LogPostResult> {
     const work = () => this.postLog(observationId, status, options);
     return options.progress ? withPleaseWait(options.progress, work) : work();
   }
 
-  private async postLog(observationId: string, status: string | null, options: ObservationLogOptions): Promise<boolean> {
+  private async postLog(observationId: string, status: string | null, options: ObservationLogOptions): Promise<LogPostResult> {
     try {
       const token = this.token(options.marvestoToken);
       this.deps.log.logInfo('header: {"Content-Type": "multipart/form-data"}');
@@ -320,14 +341,21 @@ export class ObservationRepository implements IObservationRepository {
         form.append('attachments[]', new Blob([blob], { type: FILE_PART_TYPE }), lastSegment(options.file));
         photos++;
       }
-      return await this.post('updateObservationLogs', this.deps.endPoints.postQcObservationLogs, form, token, photos);
+      const result = await this.send('updateObservationLogs', this.deps.endPoints.postQcObservationLogs, form, token, photos);
+      if (result.ok) return { ok: true };
+      const f = result.failure;
+      return { ok: false, error: f.kind === 'status' ? f.error : null, silent: f.kind === 'sessionEnded' };
     } catch (e) {
       this.deps.log.logError(`updateObservationLogs Error: ${describe(e)}`);
-      return false;
+      return { ok: false, error: null, silent: false };
     }
   }
 
   private async post(operation: string, url: string, form: FormData, token: string, photos: number): Promise<boolean> {
+    return (await this.send(operation, url, form, token, photos)).ok;
+  }
+
+  private async send(operation: string, url: string, form: FormData, token: string, photos: number): Promise<HttpResult> {
     const result = await this.deps.http.postMultipart(url, form, {
       operation,
       auth: { token },
@@ -335,7 +363,21 @@ export class ObservationRepository implements IObservationRepository {
       ...(photos > 0 ? { timeoutMs: PHOTO_POST_TIMEOUT_MS } : {}),
     });
     if (!result.ok) this.deps.log.logError(`${operation} error: ${errorOf(result)}`);
-    return result.ok;
+    return result;
+  }
+
+  // One observation's details: the stored token in "Authorization", none in the query.
+
+  async getObservationsDetails(id: number): Promise<DetailsReply> {
+    try {
+      const url = `${this.deps.endPoints.getQcObservationDetails}${v(id)}.json`;
+      const result = await this.deps.http.getHttp(true, url, { operation: 'getObservationsDetails', parse: (json) => QcObservationModel.fromJson(json) });
+      if (!result.ok) return { kind: 'failed', silent: result.failure.kind === 'sessionEnded' };
+      return result.value.id === null ? { kind: 'empty' } : { kind: 'found', observation: result.value };
+    } catch (e) {
+      this.deps.log.logError(`Api getObservationsDetails Error: ${describe(e)}`);
+      return { kind: 'failed', silent: false };
+    }
   }
 
   /**

@@ -157,6 +157,17 @@ export class QcObservationDao {
     return insertRecord(this.db, QcUpdateStatusOfflineTable, row);
   }
 
+  /**
+   * A status change made offline: its queue row and the local row's new status in one
+   * transaction, so the list never shows a status that will not be sent, nor the reverse.
+   */
+  async queueStatusChange(row: QcUpdateStatusOfflineModel): Promise<void> {
+    await this.db.transaction([
+      { sql: QcUpdateStatusOfflineTable.insertSql, params: QcUpdateStatusOfflineTable.values(row) },
+      { sql: 'UPDATE QcObservationModel SET snaggingStatus=?1 WHERE id=?2', params: [row.snaggingStatus, row.observationId] },
+    ]);
+  }
+
   deleteQcUpdateStatusOfflineModel(row: QcUpdateStatusOfflineModel): Promise<void> {
     return deleteRecord(this.db, QcUpdateStatusOfflineTable, row);
   }

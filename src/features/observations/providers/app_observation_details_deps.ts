@@ -1,0 +1,18 @@
+// The page's services behind the observation details.
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { opfsFileStore } from '../../../platform/files/file_store.opfs';
+import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { pageDatabases } from '../../../services/offline_services/db';
+import { logError, logInfo } from '../../../utils/custom_logger';
+import { appObservationRepository } from '../repository/app_observation_repository';
+import type { ObservationDetailsDeps } from './observation_details_provider';
+
+export function appObservationDetailsDeps(): ObservationDetailsDeps {
+  return {
+    repository: appObservationRepository(),
+    picker: capacitorImagePicker(opfsFileStore),
+    databases: pageDatabases,
+    toast: (message) => showToastDialog(message),
+    log: { logInfo, logError },
+  };
+}
