@@ -138,7 +138,7 @@ function detailsShowcase(subLocation: Tag): JsonObj {
       entry(7061, { comment: null, priority: null, status: null, by: 'Asha Patil' }),
       entry(7062, { comment: 'null', priority: null, status: null, by: null }),
       entry(7063, { comment: null, priority: null, status: 'Complete', by: 'Imran Khan' }),
-      entry(7064, { comment: 'Repainted, please check', priority: 'P3', status: null, by: 'Imran Khan', photos: [photo(`${cdn}7064/repainted.jpg`)] }),
+      entry(7064, { comment: 'Repainted, please check', priority: 'P3', status: null, by: 'Imran Khan', photos: [photo(`${storage}7064/repainted.jpg`)] }),
     ],
   };
 }
@@ -152,7 +152,7 @@ export const OBSERVATION_PHOTO_PATHS = [
   `${storage}5006/walkthrough.mp4`,
   `${storage}5006/note.bin`,
   `${storage}5006/handrail.jpg`,
-  `${cdn}7064/repainted.jpg`,
+  `${storage}7064/repainted.jpg`,
 ] as const;
 const [p5001, p5001b, p5002, pLog] = OBSERVATION_PHOTO_PATHS;
 
