@@ -36,6 +36,8 @@ export const SHARED = [
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,
   /^features\/common_features\/screens\/common_inappwebview(\.|$)/,
   /^features\/observations\/screens\/qc_screen(\.|$)/,
+  /^features\/observations\/screens\/observations_details_screen(\.|$)/,
+  /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/widget\/checklist_attachments_comment_child_widget(\.|$)/,
   /^features\/hoto\/screens\/daily_task_screen\/daily_task_screen(\.|$)/,
   /^services\/offline_services\//,
 ];
