@@ -112,3 +112,28 @@ export const OBSERVATION_DETAILS_TEXTS = {
 } as const;
 
 export const OBSERVATION_PRIORITIES = ['P1', 'P2', 'P3', 'P4', 'P5'] as const;
+
+/**
+ * The badge colours of an observation's status, shared by the observation card and the
+ * common-area counters; any other status is drawn in `other`.
+ */
+export const OBSERVATION_STATUS_COLORS = {
+  pending: '#E92520',
+  completed: '#179B0E',
+  verified: '#8D2B84',
+  reopened: '#E97D20',
+  other: '#3A001E',
+} as const;
+
+/** The observation card's texts. */
+export const OBSERVATION_CARD_TEXTS = {
+  notAvailable: 'NA',
+  date: 'Date',
+  type: 'Type',
+  assignedTo: 'Assigned To',
+} as const;
+
+export const OBSERVATION_ICON = 'assets/common_icons/observation_icon.png';
+export const LOCATION_ICON = 'assets/common_icons/old_icons/location_icon.png';
+export const PRIORITY_BADGE_COLOR = '#7C6760';
+export const VIDEO_CONTENT_TYPE = 'video/mp4';
