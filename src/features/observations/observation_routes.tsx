@@ -1,13 +1,22 @@
-// The observations' route rows; the creation form loads on first use.
+// The observations' route rows; the creation form and the details load on first use.
 import { lazy } from 'react';
-import { loadedOnUse, noPage, withArgument, type ArgsOf } from '../../core/route_row';
+import { loadedOnUse, withArgument, type ArgsOf } from '../../core/route_row';
 import { isCreateObservationRouteModel } from './models/create_observation_route_model';
+import type { QcObservationModel } from './models/qc_observation_model';
 
 const CreateObservationScreen = lazy(() => import('./screens/create_observation_screen').then((m) => ({ default: m.CreateObservationScreen })));
+const ObservationsDetailsScreen = lazy(() => import('./screens/observations_details_screen').then((m) => ({ default: m.ObservationsDetailsScreen })));
+
+/** An observation record as a route argument: the details read only its id, a whole number or absent. */
+export const isQcObservationModel = (argument: unknown): argument is QcObservationModel => {
+  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return false;
+  const id = (argument as { id?: unknown }).id;
+  return id === null || id === undefined || Number.isInteger(id);
+};
 
 export const observationRoutes = {
   '/create_observations_screen': withArgument(isCreateObservationRouteModel, (model) => loadedOnUse(<CreateObservationScreen model={model} />)),
-  '/observations_details_screen': noPage<never>(),
+  '/observations_details_screen': withArgument(isQcObservationModel, (observation) => loadedOnUse(<ObservationsDetailsScreen observation={observation} />)),
 };
 
 declare module '../../core/navigation/route_args' {

@@ -135,6 +135,18 @@ export class ObservationDetailsProvider extends ChangeNotifier {
     return done;
   }
 
+  /**
+   * "Post": a comment that is not empty (blanks count) goes to the loaded observation with the
+   * picked photo; an empty one is refused. True when it was sent.
+   */
+  async postComment(context: DetailsContext, comment: string): Promise<boolean> {
+    if (comment === '') {
+      this.deps.toast(T.giveComment);
+      return false;
+    }
+    return this.updateObservationLogs(this.observation?.id ?? 0, context, { comment });
+  }
+
   private async sendChange(id: number, context: DetailsContext, change: ObservationChange): Promise<boolean> {
     // The photo goes only with a comment.
     const file = given(change.comment) ? this.commentImage : null;

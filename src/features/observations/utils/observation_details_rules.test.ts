@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aLog, anObservation, anObservationAttachment } from '../../../services/offline_services/testing/records';
-import { attachmentSlider, bubblesOnRight, complianceValue, getCommentMessageAndChangeLog, pairValue, statusButtons } from './observation_details_rules';
+import { attachmentSliderModel as attachmentSlider } from '../widgets/observation_card_rules';
+import { bubblesOnRight, complianceValue, getCommentMessageAndChangeLog, pairValue, statusButtons } from './observation_details_rules';
 
 describe('the status buttons', () => {
   it.each([

@@ -1,10 +1,8 @@
 // The details screen's rules that depend on nothing but their inputs: which status buttons a user
-// gets, the text of a change-log entry, how a pair's value reads, which side the bubbles take and
-// where the document slider opens.
-import { FlatDocumentModel } from '../../image_preview/models/flat_document_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../../image_preview/models/show_falt_documents_slider_route_model';
+// gets, the text of a change-log entry, how a pair's value reads and which side the bubbles take
+// (the document slider's pages are the observation card's).
 import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
-import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
+import type { QcObservationModel } from '../models/qc_observation_model';
 
 export interface StatusButton {
   title: string;
@@ -58,20 +56,4 @@ export function complianceValue(value: boolean | null): string {
  */
 export function bubblesOnRight(storedUserId: string, assignedTo: number | null): boolean {
   return /^-?\d+$/.test(storedUserId.trim()) && assignedTo !== null && Number(storedUserId.trim()) === assignedTo;
-}
-
-/**
- * The slider over a list of attachments, opened at the tapped one: the local copy where there is
- * one, else the address; videos and files without a type are left out; the start is the last
- * page with the tapped id, or the first when the tapped file was left out.
- */
-export function attachmentSlider(attachments: readonly QcObservationAttachmentModel[], tapped: QcObservationAttachmentModel): ShowFaltDocumentsSliderRouteModel {
-  const documents = attachments
-    .map((a) => FlatDocumentModel.create({ id: a.id, url: a.imagePath ?? a.url, contentType: a.doctype, isFile: a.imagePath !== null, isMemoryImage: false }))
-    .filter((d) => d.contentType !== null && d.contentType !== 'video/mp4');
-  let start = 0;
-  documents.forEach((d, i) => {
-    if (d.id === tapped.id) start = i;
-  });
-  return new ShowFaltDocumentsSliderRouteModel({ initialIndex: start, documents });
 }

@@ -1,0 +1,246 @@
+// One observation's details: its card, the pairs, its photos, the comment bar, the change log and
+// the status buttons of the user's role. It reads only the id of its argument (a push message
+// opens it with nothing else) and shows what the details provider loads afresh.
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { useScreenContext } from '../../../core/navigation/navigator_outlet';
+import type { NavigatorState } from '../../../core/navigation/navigator_state';
+import { useProvider } from '../../../core/state/provider_scope';
+import { textStyleCss } from '../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { Prefs } from '../../../utils/prefs';
+import { useImageSource } from '../../../widgets/common/image_card/use_image_source';
+import { assetUrl, CommonAppBar, CommonButton, ImageCardWidget } from '../../../widgets/common';
+import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
+import { useBusyAction } from '../../../widgets/use_busy_action';
+import { ChecklistAttachmentsCommentChildWidget } from '../../common_area/screens/checklist_attachments_and_comment_screen/widget/checklist_attachments_comment_child_widget';
+import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
+import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
+import { ObservationDetailsProvider, type DetailsContext } from '../providers/observation_details_provider';
+import { bubblesOnRight, complianceValue, getCommentMessageAndChangeLog, pairValue, statusButtons } from '../utils/observation_details_rules';
+import { ObservationDetailsAddCommentFileDialog, UpdateObservationDetailsDialogWidget } from '../widgets/observation_details_dialogs';
+import { ObservationListItemWidget, openAttachment } from '../widgets/observation_list_item_widget';
+
+export const ATTACH_ICON = 'assets/common_icons/old_icons/attach_icon.png';
+const BACKGROUND = '#F7F3F1';
+
+export function ObservationsDetailsScreen({ observation }: { observation: QcObservationModel }) {
+  const screen = useScreenContext();
+  const provider = useProvider(ObservationDetailsProvider);
+  const connectivity = useProvider(ConnectivityStatus);
+  const theme = useProvider(ThemeViewModel);
+  const [busy, run] = useBusyAction(screen);
+  // The comment lives with the screen, so a reload of the details never loses what was typed.
+  const [comment, setComment] = useState('');
+  const id = observation.id ?? 0;
+
+  const context = useMemo<DetailsContext>(
+    () => ({
+      get mounted() {
+        return screen.mounted;
+      },
+      get status() {
+        return connectivity.status;
+      },
+      pleaseWait: () => loadingPleaseWaitDialog(screen),
+    }),
+    [screen, connectivity],
+  );
+
+  // Before the first paint, so the details of an earlier opening never show.
+  useLayoutEffect(() => {
+    void provider.init(context, id);
+    // One load per opening, of the argument's id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isInspector = Prefs.getUserType().toLowerCase() === 'inspector';
+  const locked = busy || provider.isUpdating;
+  const o = provider.observation;
+  const online = connectivity.isConnected;
+
+  const post = () =>
+    run(async () => {
+      const sent = await provider.postComment(context, comment);
+      if (sent && screen.mounted) setComment('');
+    });
+  const changeStatus = (status: string) =>
+    run(async () => {
+      await provider.updateObservationLogs(id, context, { currentStatus: status });
+    });
+  const openUpdate = () => void showDialog(screen.navigator, () => <UpdateObservationDetailsDialogWidget context={context} observationId={id} run={run} />, { debugLabel: 'update-observation-dialog' });
+  const openAddFile = () => void showDialog(screen.navigator, () => <ObservationDetailsAddCommentFileDialog />, { debugLabel: 'add-comment-file-dialog' });
+
+  let body: ReactNode;
+  if (o === null && provider.isLoading) {
+    body = (
+      <div data-testid="details-loading" style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  } else if (o === null) {
+    body = (
+      <div data-testid="details-no-data" style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {T.noData}
+      </div>
+    );
+  } else {
+    const right = bubblesOnRight(Prefs.getUserId(), o.assignedTo);
+    const heading = (text: string) => (
+      <h2 style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), margin: '18px 0 8px' }}>{text}</h2>
+    );
+    body = (
+      <main style={{ padding: '12px 12px 24px' }}>
+        <ObservationListItemWidget observation={o} isDetailsView={true} />
+        <div data-testid="details-pairs" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '14px 12px', padding: '14px 4px 0' }}>
+          <Pair label={T.activity} value={pairValue(o.activityName)} />
+          <Pair label={T.groupOfAssets} value={pairValue(o.subActivityName)} />
+          <Pair label={T.category} value={pairValue(o.categoryName)} />
+          <Pair label={T.subCategory} value={pairValue(o.subCategoryName)} />
+          <Pair label={T.contractor} value={pairValue(o.supplierName)} />
+          <Pair label={T.siteEngineer} value={pairValue(o.assignedToUserName)} />
+          <Pair label={T.tag} value={pairValue(o.otherTag)} />
+          <Pair label={T.complianceRequired} value={complianceValue(o.needCompliance)} />
+        </div>
+        {heading(T.photos)}
+        {o.attachments !== null && o.attachments.length > 0 ? (
+          <PhotoStrip testId="details-photos" attachments={o.attachments} size={100} local={!online} navigator={screen.navigator} />
+        ) : (
+          <div data-testid="details-no-images" style={{ color: '#595959', fontSize: 14 }}>
+            {T.noImages}
+          </div>
+        )}
+        {heading(T.comments)}
+        <div data-testid="comment-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 10, padding: '4px 6px 4px 12px' }}>
+          <input
+            type="text"
+            aria-label={T.commentHint}
+            placeholder={T.commentHint}
+            data-testid="comment-field"
+            autoCapitalize="sentences"
+            enterKeyHint="done"
+            value={comment}
+            onChange={(e) => setComment(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+            }}
+            style={{ flex: '1 1 auto', minWidth: 0, height: 40, border: 'none', outline: 'none', background: 'transparent', color: '#000000', fontSize: 15, fontFamily: 'inherit' }}
+          />
+          {provider.commentImage === null ? (
+            <button type="button" aria-label={T.attach} data-testid="comment-attach" onClick={openAddFile} style={{ width: 40, height: 40, padding: 8, border: 'none', background: 'none', cursor: 'pointer', flex: '0 0 auto' }}>
+              <img src={assetUrl(ATTACH_ICON)} alt="" style={{ width: 24, height: 24 }} />
+            </button>
+          ) : (
+            <div data-testid="comment-thumbnail" data-file={provider.commentImage} style={{ width: 30, height: 30, flex: '0 0 auto', borderRadius: 4, overflow: 'hidden' }}>
+              <LocalImage path={provider.commentImage} size={30} />
+            </div>
+          )}
+          <IonButton
+            mode="md"
+            fill="clear"
+            data-testid="comment-post"
+            disabled={locked}
+            onClick={() => void post()}
+            style={{ '--color': '#B23A0E', margin: 0, fontWeight: 700, textTransform: 'none' } as CSSProperties}
+          >
+            {T.post}
+          </IonButton>
+        </div>
+        <div data-testid="change-log" style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {(o.logs ?? []).map((entry, i) => (
+            <ChecklistAttachmentsCommentChildWidget
+              key={`${entry.id ?? 'log'}-${i}`}
+              userName={entry.logBy}
+              comment={getCommentMessageAndChangeLog(i, o)}
+              dateTime={entry.createdAt ?? ''}
+              isMine={right}
+              footer={
+                entry.attachments !== null && entry.attachments.length > 0 ? (
+                  // Only a bubble on the right shows the downloaded copies offline.
+                  <PhotoStrip testId="log-photos" attachments={entry.attachments} size={60} local={right && !online} navigator={screen.navigator} />
+                ) : undefined
+              }
+            />
+          ))}
+        </div>
+      </main>
+    );
+  }
+
+  const buttons = o === null ? [] : statusButtons(Prefs.getUserType(), o.snaggingStatus);
+
+  return (
+    <div data-testid="observations-details-screen" style={{ position: 'absolute', inset: 0, background: BACKGROUND, display: 'flex', flexDirection: 'column' }}>
+      <CommonAppBar
+        title={T.title}
+        actions={
+          isInspector
+            ? [
+                <IonButton key="edit" mode="md" aria-label={T.edit} data-testid="details-edit" onClick={openUpdate} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
+                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" style={{ fontSize: 22, color: '#000000' }} />
+                </IonButton>,
+              ]
+            : []
+        }
+      />
+      <IonContent style={{ flex: '1 1 auto', '--background': BACKGROUND } as CSSProperties}>{body}</IonContent>
+      {buttons.length > 0 && (
+        <div data-testid="status-buttons" style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+          {buttons.map((b) => (
+            <div key={b.title} style={{ flex: '1 1 0' }}>
+              <CommonButton title={b.title} withPadding={false} showArrow={false} onPressed={locked ? undefined : () => void changeStatus(b.status)} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Pair({ label, value }: { label: string; value: string }) {
+  const text = useProvider(ThemeViewModel).baseTextTheme;
+  return (
+    <div style={{ minWidth: 0 }}>
+      <div style={textStyleCss(text.greyItemHeading3TextStyle)}>{label}</div>
+      <div data-testid="details-pair-value" style={{ ...textStyleCss(text.dateItemSubHeading3), overflowWrap: 'anywhere', marginTop: 2 }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** A file of the app's store as an image, or the no-image picture while it cannot be read. */
+function LocalImage({ path, size }: { path: string; size: number }) {
+  const image = useImageSource(path, true);
+  if (!image.src) return <ImageCardWidget width={size} height={size} padding={0} />;
+  return <img src={image.src} alt="" data-testid="local-image" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+}
+
+/** A sideways row of square photo cards: the downloaded copies when `local`, else the server's. */
+function PhotoStrip({ attachments, size, local, navigator, testId }: { attachments: readonly QcObservationAttachmentModel[]; size: number; local: boolean; navigator: NavigatorState; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}>
+      {attachments.map((a, i) => (
+        <button
+          key={`${a.id ?? 'none'}-${i}`}
+          type="button"
+          aria-label={`Open photo ${i + 1}`}
+          data-testid="details-photo"
+          onClick={() => openAttachment(navigator, attachments, a)}
+          style={{ width: size, height: size, flex: '0 0 auto', padding: 0, border: '1px solid #ECECEC', borderRadius: 10, overflow: 'hidden', background: '#FFFFFF', cursor: 'pointer' }}
+        >
+          {!local ? (
+            <ImageCardWidget path={a.url} width={size - 2} height={size - 2} padding={0} fit="cover" />
+          ) : a.imagePath !== null ? (
+            <LocalImage path={a.imagePath} size={size - 2} />
+          ) : (
+            <ImageCardWidget width={size - 2} height={size - 2} padding={0} />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
