@@ -17,6 +17,7 @@ import { Prefs } from './utils/prefs';
 import { queueDevAnswers } from './dev_snag_answers';
 import { ImageEditorRouteModel } from './features/image_editor/models/image_editor_route_model';
 import { CreateObservationRouteModel } from './features/observations/models/create_observation_route_model';
+import { QcObservationModel } from './features/observations/models/qc_observation_model';
 import { opfsFileStore } from './platform/files/file_store.opfs';
 import { capacitorImagePicker } from './platform/image_picker/image_picker.capacitor';
 import { readProvider } from './core/state/provider_scope';
@@ -46,6 +47,9 @@ export const DEV_ROWS: readonly DevRow[] = [
     },
   },
   { title: 'Observation form', open: (n) => n.pushNamed('/create_observations_screen', new CreateObservationRouteModel()) },
+  // As a push message opens the details: a record holding the id alone.
+  { title: 'Observation 5001 (needs rework)', open: (n) => n.pushNamed('/observations_details_screen', QcObservationModel.create({ id: 5001 })) },
+  { title: 'Observation 5002 (completed)', open: (n) => n.pushNamed('/observations_details_screen', QcObservationModel.create({ id: 5002 })) },
   {
     // What the Tools tab's "HOTO" tile does: the calendar of today, then the screen as a page.
     title: 'HOTO',
