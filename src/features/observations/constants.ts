@@ -137,3 +137,43 @@ export const OBSERVATION_ICON = 'assets/common_icons/observation_icon.png';
 export const LOCATION_ICON = 'assets/common_icons/old_icons/location_icon.png';
 export const PRIORITY_BADGE_COLOR = '#7C6760';
 export const VIDEO_CONTENT_TYPE = 'video/mp4';
+
+/** The observations tab's texts. */
+export const OBSERVATION_LIST_TEXTS = {
+  search: 'Search',
+  noData: 'No Data Available',
+  filter: 'FILTER',
+  clear: 'CLEAR',
+  addObservation: 'Observation',
+  loadFailed: 'The observations could not be loaded. Check the connection and try again.',
+} as const;
+
+/** The common-area tab's texts. */
+export const COMMON_AREA_TAB_TEXTS = {
+  noData: 'No Data Available',
+  loadFailed: 'The common areas could not be loaded. Check the connection and try again.',
+} as const;
+
+/** The four counters of a common-area card, in their order. */
+export const COMMON_AREA_COUNTERS = [
+  { label: 'Pending', color: OBSERVATION_STATUS_COLORS.pending, key: 'pending' },
+  { label: 'Completed', color: OBSERVATION_STATUS_COLORS.completed, key: 'completed' },
+  { label: 'Verified', color: OBSERVATION_STATUS_COLORS.verified, key: 'verified' },
+  { label: 'Reopened', color: OBSERVATION_STATUS_COLORS.reopened, key: 'reopened' },
+] as const;
+
+/** The filter sheet's section titles and buttons. */
+export const OBSERVATION_FILTER_TEXTS = {
+  location: 'Select Location',
+  subLocation: 'Select Sub Location',
+  activity: 'Select Activities',
+  subActivity: 'Select Sub Activity',
+  category: 'Select Category',
+  subCategory: 'Select Sub Category',
+  apply: 'Apply Filter',
+  clear: 'Clear Filter',
+  title: 'Filter',
+} as const;
+
+export const FILTER_ICON = 'assets/common_icons/filter_icon.png';
+export const CLOUD_DOWNLOAD_ICON = 'assets/common_icons/app_bar_cloud_sync_icon.png';
