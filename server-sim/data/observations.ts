@@ -8,6 +8,8 @@
 import { SIM_ORIGIN, type Json, type JsonObj } from './snag';
 
 export const OBSERVATION_PROJECT_ID = 1;
+/** The scenario whose quality-check world holds the sixth observation, 5006. */
+export const OBSERVATION_DETAILS_SCENARIO = 'observation-details';
 export const OBSERVATION_FILE_PREFIXES = ['/files/storage.kestrova.com/caqc_observations/', '/files/obs-cdn/caqc_logs/'] as const;
 
 const STAMP = '2026-12-14T10:30:00.000+05:30';
@@ -143,17 +145,9 @@ function detailsShowcase(subLocation: Tag): JsonObj {
   };
 }
 /** The photo files the stand-in serves, by path. */
-export const OBSERVATION_PHOTO_PATHS = [
-  `${storage}5001/photo.jpg`,
-  `${storage}5001/crack_close.jpg`,
-  `${storage}5002/photo.jpg`,
-  `${cdn}7001/after.jpg`,
-  `${storage}5006/ramp.jpg`,
-  `${storage}5006/walkthrough.mp4`,
-  `${storage}5006/note.bin`,
-  `${storage}5006/handrail.jpg`,
-  `${storage}7064/repainted.jpg`,
-] as const;
+export const OBSERVATION_PHOTO_PATHS = [`${storage}5001/photo.jpg`, `${storage}5001/crack_close.jpg`, `${storage}5002/photo.jpg`, `${cdn}7001/after.jpg`] as const;
+/** Those of the sixth observation. */
+const SHOWCASE_FILE_PATHS = [`${storage}5006/ramp.jpg`, `${storage}5006/walkthrough.mp4`, `${storage}5006/note.bin`, `${storage}5006/handrail.jpg`, `${storage}7064/repainted.jpg`] as const;
 const [p5001, p5001b, p5002, pLog] = OBSERVATION_PHOTO_PATHS;
 
 export class ObservationWorld {
@@ -176,7 +170,8 @@ export class ObservationWorld {
   private nextId = 9001;
   private readonly uploaded = new Map<string, Uint8Array>();
 
-  constructor() {
+  /** `detailsShowcase`: a sixth observation, 5006, for the details screen's rarer cases. */
+  constructor(options: { detailsShowcase?: boolean } = {}) {
     const sub = (id: number) => TAGS.find((t) => t.id === id)!;
     this.observations = [
       observation(1, { subLocation: sub(1101), status: 'pending', snagging: 'Need Rework', photos: [photo(p5001), photo(p5001b)], logs: [log(7001, 5001, 'Completed', [photo(pLog)])] }),
@@ -185,7 +180,7 @@ export class ObservationWorld {
       observation(4, { subLocation: sub(1102), status: 'reopened', snagging: 'Reopened', photos: [], logs: [log(7003, 5004, 'Reopened', [])] }),
       // A status the app does not know.
       observation(5, { subLocation: sub(1104), status: 'on hold', snagging: 'On Hold', photos: [], logs: [] }),
-      detailsShowcase(sub(1102)),
+      ...(options.detailsShowcase === true ? [detailsShowcase(sub(1102))] : []),
     ];
   }
 
@@ -302,7 +297,7 @@ export class ObservationWorld {
   }
 
   servesPhoto(path: string): boolean {
-    return (OBSERVATION_PHOTO_PATHS as readonly string[]).includes(path);
+    return (OBSERVATION_PHOTO_PATHS as readonly string[]).includes(path) || (SHOWCASE_FILE_PATHS as readonly string[]).includes(path);
   }
 
   /** The bytes of a photo that a creation post brought, by its path. */

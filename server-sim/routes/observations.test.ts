@@ -68,8 +68,8 @@ describe('the stand-in\'s quality-check server', () => {
   it('seeds every status and pages the list by ten, "offline=true" giving all', async () => {
     sim.sim.reset();
     const statuses = ((await get(`caqc_observations.json?token=${INSPECTOR}&page=1`)).json.data as { status: string }[]).map((o) => o.status);
-    expect(statuses).toEqual(['pending', 'completed', 'verified', 'reopened', 'on hold', 'completed']);
+    expect(statuses).toEqual(['pending', 'completed', 'verified', 'reopened', 'on hold']);
     expect((await get(`caqc_observations.json?token=${INSPECTOR}&page=2`)).json.data).toEqual([]);
-    expect((await get(`caqc_observations.json?token=${INSPECTOR}&page=2&offline=true`)).json.data).toHaveLength(6);
+    expect((await get(`caqc_observations.json?token=${INSPECTOR}&page=2&offline=true`)).json.data).toHaveLength(5);
   });
 });

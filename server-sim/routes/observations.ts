@@ -7,7 +7,7 @@
 // no seeded user gets 401; a user who does not see the project gets empty lists.
 import type { Context } from 'hono';
 import type { SimUser } from '../data/session';
-import { OBSERVATION_FILE_PREFIXES, OBSERVATION_PROJECT_ID, ObservationWorld } from '../data/observations';
+import { OBSERVATION_DETAILS_SCENARIO, OBSERVATION_FILE_PREFIXES, OBSERVATION_PROJECT_ID, ObservationWorld } from '../data/observations';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json, type JsonObj } from '../data/snag';
 import type { RouteContext } from '../sim';
 import type { SimData } from '../types';
@@ -27,7 +27,7 @@ function reply(c: Context, value: Json): Response {
 export function registerObservations({ app, state }: RouteContext): void {
   const world = (): ObservationWorld => {
     let w = worlds.get(state.data);
-    if (!w) worlds.set(state.data, (w = new ObservationWorld()));
+    if (!w) worlds.set(state.data, (w = new ObservationWorld({ detailsShowcase: state.data.scenario === OBSERVATION_DETAILS_SCENARIO })));
     return w;
   };
   const query = (c: Context) => new URL(c.req.url).searchParams;

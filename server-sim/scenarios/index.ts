@@ -4,6 +4,7 @@ import { defaultSnagSite, largeSnagSite, SnagWorld, type SnagSiteShape } from '.
 import { HotoWorld } from '../data/hoto';
 import { defaultHelpdeskSite, singleBuildingHelpdeskSite } from '../data/helpdesk';
 import { seededAttendance } from '../data/attendance';
+import { OBSERVATION_DETAILS_SCENARIO } from '../data/observations';
 import type { Scenario, SimData } from '../types';
 
 /** How many tasks today holds in the "large" scenario. */
@@ -33,6 +34,8 @@ export const scenarios: Record<string, Scenario> = {
     const session = seededSession();
     return { scenario: 'attendance-open-yesterday', session, ...site(defaultSnagSite()), hoto: hoto(), attendance: seededAttendance(session.users.map((u) => u.id), { openYesterday: true }) };
   },
+  /** The default world with a sixth observation (5006) for the observation details' rarer cases. */
+  [OBSERVATION_DETAILS_SCENARIO]: () => ({ scenario: OBSERVATION_DETAILS_SCENARIO, session: seededSession(), ...site(defaultSnagSite()), helpdesk: defaultHelpdeskSite(), hoto: hoto() }),
   /** The complaint form's site has one building only. */
   'helpdesk-single-building': () => ({ scenario: 'helpdesk-single-building', session: seededSession(), ...site(defaultSnagSite()), helpdesk: singleBuildingHelpdeskSite(), hoto: hoto() }),
 };

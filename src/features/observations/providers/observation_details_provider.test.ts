@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
+import { OBSERVATION_DETAILS_SCENARIO } from '../../../../server-sim/data/observations';
 import { createEndPoints } from '../../../core/end_points';
 import { createHttpClient } from '../../../core/http/http_client';
 import type { FileStore } from '../../../platform/files/file_store';
@@ -79,6 +80,7 @@ async function downloaded(): Promise<void> {
 
 describe('ObservationDetailsProvider loading', () => {
   it('reads one observation online with the stored token in "Authorization" and none in the query, and offline from its local row', async () => {
+    sim.sim.reset(OBSERVATION_DETAILS_SCENARIO);
     const { provider, toasts, context } = harness();
     provider.commentImage = 'temporary/old.jpg';
     await provider.init(context(), 5006);

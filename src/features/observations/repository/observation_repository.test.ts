@@ -233,7 +233,6 @@ describe('ObservationRepository reads', () => {
       [5003, 0, 1],
       [5004, 0, 1],
       [5005, 0, 0],
-      [5006, 4, 4],
     ]);
     expect((await repo.getQcCaqcTags({ marvestoToken: TOKEN }))!.data!.length).toBeGreaterThan(8);
     expect((await repo.getContractors({ marvestoToken: TOKEN }))!.data!.map((c) => c.firstName)).toEqual(['Ravi', 'Anil']);

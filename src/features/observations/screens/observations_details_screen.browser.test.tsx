@@ -104,6 +104,7 @@ describe('the observation details screen', () => {
   });
 
   it('shows a repairer assigned to the observation every bubble on the right, the rarer log texts, and no button or edit icon for "Complete"', async () => {
+    await fetch(`${SIM}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ scenario: 'observation-details' }) });
     await openDetails(5006, 'repairer');
     await poll(() => q('[data-testid="comment-bubble"]').length).toBe(4);
     expect(q('[data-testid="comment-bubble"]').map((b) => b.dataset.mine)).toEqual(['true', 'true', 'true', 'true']);

@@ -66,7 +66,7 @@ describe('the observation data download', () => {
     await downlaodObservationData(s, TOKEN);
 
     const ids = await tableIds(d);
-    expect(ids).toMatchObject({ commonAreas: [1101, 1102, 1103, 1104], observations: [5001, 5002, 5003, 5004, 5005, 5006], contractors: [301, 302], siteEngineers: [401, 402], tagDetails: [2001, 2002] });
+    expect(ids).toMatchObject({ commonAreas: [1101, 1102, 1103, 1104], observations: [5001, 5002, 5003, 5004, 5005], contractors: [301, 302], siteEngineers: [401, 402], tagDetails: [2001, 2002] });
     expect(ids.tags).toHaveLength(20);
     const rows = await d.transfers.offlineServiceDao.getAll();
     expect(rows.map((r) => [r.title, r.uniqueChannelId, r.uploadOrDownload, r.totalProgressCount, r.progressCount, r.completedCount, r.failureCount, r.subTitle])).toEqual(
@@ -74,13 +74,13 @@ describe('the observation data download', () => {
     );
     expect(s.messages).toEqual(rows.map((r) => ({ primaryKey: r.primaryKey, success: true, totalCount: 1, progressCount: 1 })));
 
-    // Nine files, one of them at an address without ".com/", two ending in "photo.jpg", a video
-    // and an untyped file among them; each observation's own before those of its log.
-    const [own, second, otherObservation, ofLog, ...sixth] = OBSERVATION_PHOTO_PATHS;
-    expect(photoGets()).toEqual([own, second, ofLog, otherObservation, ...sixth]);
+    // Four photos, one of them at an address without ".com/", two ending in "photo.jpg"; each
+    // observation's own before those of its log.
+    const [own, second, otherObservation, ofLog] = OBSERVATION_PHOTO_PATHS;
+    expect(photoGets()).toEqual([own, second, ofLog, otherObservation]);
     const stored = await d.observations.qcObservationDao.getAll();
     const paths = stored.flatMap((o) => [...o.attachments!, ...o.logs!.flatMap((l) => l.attachments!)].map((a) => [new URL(a.url!).pathname, a.imagePath]));
-    expect(new Set(paths.map(([, key]) => key)).size).toBe(9);
+    expect(new Set(paths.map(([, key]) => key)).size).toBe(4);
     for (const [path, key] of paths) {
       expect(key!.startsWith(`${DOWNLOAD_FOLDER}/`)).toBe(true);
       expect(key!.endsWith(path!.slice(path!.lastIndexOf('/') + 1))).toBe(true);
@@ -144,7 +144,7 @@ describe('the observation data download', () => {
   it('runs as the worker task "downloadObservationDataTask" with the token of its input', async () => {
     const d = await openDatabases(dbs);
     expect(await handleTask('downloadObservationDataTask', { token: TOKEN }, new OfflineServicesUtils(services()))).toBe(true);
-    expect((await d.observations.qcObservationDao.getAll()).map((o) => o.id)).toEqual([5001, 5002, 5003, 5004, 5005, 5006]);
+    expect((await d.observations.qcObservationDao.getAll()).map((o) => o.id)).toEqual([5001, 5002, 5003, 5004, 5005]);
     const reads = sim.sim.state.requests.filter((r) => r.url.startsWith('/api/'));
     expect(reads.map((r) => [r.url.split('?')[0], r.headers.authorization])).toEqual([
       ['/api/caqc_tags.json', ''],
