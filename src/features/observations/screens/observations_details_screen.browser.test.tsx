@@ -19,7 +19,7 @@ import { QcObservationModel } from '../models/qc_observation_model';
 import { ObservationDetailsProvider } from '../providers/observation_details_provider';
 import { ObservationRepository } from '../repository/observation_repository';
 
-const SIM = inject('simOrigin');
+const SIM = inject('observationDetailsSimOrigin');
 const bases = { accountBase: `${SIM}/account/`, apiBase: `${SIM}/api/`, helpdeskBase: `${SIM}/helpdesk/` };
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 const USERS = { inspector: ['101', 'inspector'], repairer: ['107', 'repairer'] } as const;
