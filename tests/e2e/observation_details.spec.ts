@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, SIM_ORIGIN, test, type SimControl } from './fixtures';
-import { ObservationDetailsPage } from './pages/observation_details_page';
+import { serveAppWhileOffline } from './offline_start';
+import { ObservationDetailsPage, QcWalk } from './pages/observation_details_page';
+import { UploadDownloadPage } from './pages/upload_download_page';
 import { photo } from './pages/observation_form_page';
 import { LoginPage } from './pages/session_pages';
 
@@ -104,5 +106,73 @@ test.describe('observation details', () => {
     await expect(details.root().getByTestId('status-buttons')).toHaveCount(0);
     expect((await logPosts(sim)).map((r) => [r.body, r.headers.authorization])).toEqual([[{ about: 'CaqcObservation', about_id: '5001', current_status: 'Completed' }, REPAIRER.token]]);
     expect((await held(request, 5001)).snagging_status).toBe('Completed');
+  });
+
+  test('as inspector, from home to an area\'s list and its observation: "VERIFY" online', async ({ page, sim, request }) => {
+    await signIn(page, INSPECTOR.mobile);
+    const qc = new QcWalk(page);
+    await qc.openFromHome();
+    await expect(qc.area('Lift lobby')).toBeVisible();
+    expect(await qc.counts('Lift lobby')).toEqual(['Pending 1/2', 'Completed 1/2', 'Verified 0/2', 'Reopened 0/2']);
+    await qc.area('Lift lobby').click();
+    await expect(qc.cards()).toHaveCount(2);
+    await qc.card(5002).click();
+    const details = new ObservationDetailsPage(page);
+    await expect(details.statusButtons()).toHaveText(['REOPEN', 'VERIFY']);
+    await details.button('VERIFY').click();
+    await expect(details.root().getByTestId('status-buttons')).toHaveCount(0);
+    expect((await logPosts(sim)).map((r) => r.body)).toEqual([{ about: 'CaqcObservation', about_id: '5002', current_status: 'Verified' }]);
+    expect((await held(request, 5002)).snagging_status).toBe('Verified');
+  });
+
+  test('offline after a cloud download, the details come from the local tables and "REOPEN" waits in the queue; back online "Sync Now" sends it once', async ({ page, context, sim, request, baseURL }) => {
+    test.setTimeout(90_000);
+    await signIn(page, INSPECTOR.mobile);
+    const qc = new QcWalk(page);
+    await qc.openFromHome();
+    await qc.root().getByRole('button', { name: 'Download observation data' }).click();
+    await expect(toast(page, 'Observations are being synced in background')).toBeVisible();
+    // The download is done once its last step, the site engineers, shows as complete.
+    await qc.root().getByTestId('app-bar-back').click();
+    const transfers = new UploadDownloadPage(page);
+    await transfers.openFromHome();
+    await expect(transfers.rows().filter({ hasText: 'Downloaded Site Engineer Data' }).getByTestId('transfer-ring-check')).toBeVisible({ timeout: 30_000 });
+    await expect(transfers.rows().filter({ hasText: 'Downloaded Observations' }).getByTestId('transfer-ring-check')).toBeVisible();
+    await transfers.root().getByTestId('app-bar-back').click();
+
+    await serveAppWhileOffline(context, request, baseURL!);
+    await qc.openFromHome();
+    await expect(qc.root().getByTestId('offline-strip')).toBeVisible();
+    await qc.area('Lift lobby').click();
+    await expect(qc.cards()).toHaveCount(2);
+    await qc.card(5002).click();
+    const details = new ObservationDetailsPage(page);
+    await expect(details.root().getByTestId('details-photos').getByTestId('local-image')).toBeVisible();
+    await details.button('REOPEN').click();
+    await expect(details.root().getByTestId('status-buttons')).toHaveCount(0);
+    await details.commentField().fill('Seen offline');
+    await details.root().getByRole('button', { name: 'Post' }).click();
+    await expect(toast(page, 'can be sent only when you are online')).toBeVisible();
+    await expect(details.commentField()).toHaveValue('Seen offline');
+    expect(await logPosts(sim)).toEqual([]);
+
+    // The network comes back; the app is opened afresh (the emulated offline state stays on the
+    // workers of the page that went offline).
+    await context.setOffline(false);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.close();
+    const online = await context.newPage();
+    await online.setViewportSize({ width: 390, height: 844 });
+    await online.goto('/');
+    await expect(online.getByTestId('home-screen')).toBeVisible();
+    const screen = new UploadDownloadPage(online);
+    await screen.openFromHome();
+    await expect(screen.pendingObservations()).toHaveText('0:1');
+    await screen.root().getByTestId('pending-observations').getByRole('button', { name: 'Sync Now' }).click();
+    await expect(screen.pendingObservations()).toHaveText('0:0', { timeout: 15_000 });
+    expect((await held(request, 5002)).snagging_status).toBe('Reopened');
+    expect((await logPosts(sim)).map((r) => r.body)).toEqual([{ about: 'CaqcObservation', about_id: '5002', current_status: 'Reopened' }]);
+    // Sent and left the queue: nothing is waiting to be sent again.
+    await expect(screen.root().getByTestId('pending-observations').getByRole('button', { name: 'Sync Now' })).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
-// Page object of the observation details screen: its status buttons, comment bar and change log.
+// Page objects of the observation details screen (its status buttons, comment bar and change log)
+// and of the way there from the home screen.
 import { expect, type Page } from '@playwright/test';
 import { DevPage } from './complaint_form_page';
 
@@ -26,5 +27,26 @@ export class ObservationDetailsPage {
     await this.page.getByTestId('add-comment-file-dialog').getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles(file);
     await expect(this.root().getByTestId('comment-thumbnail')).toBeVisible();
+  }
+}
+
+/** Home → Tools → "Observations": the QC screen with its two tabs. */
+export class QcWalk {
+  constructor(private readonly page: Page) {}
+  readonly root = () => this.page.getByTestId('qc-screen');
+  readonly area = (name: string) => this.root().getByTestId('common-area-card').filter({ hasText: name });
+  readonly cards = () => this.root().getByTestId('qc-tab-observations').getByTestId('observation-card');
+  readonly card = (id: number) => this.cards().filter({ has: this.page.getByTestId('observation-number').getByText(`#${id}`, { exact: true }) });
+
+  async openFromHome(): Promise<void> {
+    await this.page.getByTestId('tab-tools').click();
+    await this.page.getByTestId('tools-tile').filter({ hasText: 'Observations' }).click();
+    await expect(this.root()).toBeVisible();
+  }
+
+  /** The counters of an area's card, as "label count/total". */
+  async counts(name: string): Promise<string[]> {
+    const rows = this.area(name).getByTestId('common-area-counter');
+    return rows.evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset.label} ${e.querySelector('[data-testid="common-area-count"]')!.textContent}`));
   }
 }
