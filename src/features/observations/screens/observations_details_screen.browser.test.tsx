@@ -53,13 +53,14 @@ function detailsOverSim(): ObservationDetailsProvider {
   });
 }
 
-async function openDetails(id: number, as: keyof typeof USERS, { offline = false } = {}) {
+async function openDetails(id: number, as: keyof typeof USERS, { offline = false, before = async (_details: ObservationDetailsProvider) => {} } = {}) {
   const [userId, role] = USERS[as];
   await Prefs.clear();
   await Prefs.setMarvestoToken(`sim-token-${userId}`);
   Prefs.setUserId(userId);
   await Prefs.setUserType(role);
   const details = detailsOverSim();
+  await before(details);
   const harness = await renderInApp(<div data-testid="opener" />, {
     generate: Routes.generateRoutes,
     providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationDetailsProvider ? providerEntry(ObservationDetailsProvider, () => details) : e)),
@@ -197,6 +198,14 @@ describe('the observation details screen', () => {
     await poll(() => toasts).toEqual([T.onlyOnline]);
     expect([(page.getByTestId('comment-field').element() as HTMLInputElement).value, (await logPosts()).length]).toEqual(['Seen', 0]);
     await page.screenshot({ path: '__screenshots__/qcdet-details-offline.png' });
+  });
+
+  it('shows only the spinner while the observation loads, also after another one was loaded', async () => {
+    await fault({ path: '/api/caqc_observations/5002.json', status: 200, body: { id: 5002 }, times: 1, delayMs: 800 });
+    await openDetails(5002, 'inspector', { before: (d) => d.init({ mounted: true, status: 'connected', pleaseWait: () => ({ show() {}, dismiss() {} }) }, 5001) });
+    await expect.element(page.getByTestId('details-loading')).toBeVisible();
+    expect([q('[data-testid="observation-card"]').length, q('[data-testid="status-buttons"]').length]).toEqual([0, 0]);
+    await expect.element(page.getByTestId('observation-number')).toHaveTextContent('#5002');
   });
 
   it('shows "No Data" and one toast when the details cannot be read', async () => {

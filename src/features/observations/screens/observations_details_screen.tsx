@@ -59,7 +59,10 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
 
   const isInspector = Prefs.getUserType().toLowerCase() === 'inspector';
   const locked = busy || provider.isUpdating;
-  const o = provider.observation;
+  // The provider serves every details screen: another observation is an earlier opening's, shown
+  // only until this one's load has started.
+  const held = provider.observation;
+  const o = held !== null && held.id === id ? held : null;
   const online = connectivity.isConnected;
 
   const post = () =>
@@ -75,7 +78,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
   const openAddFile = () => void showDialog(screen.navigator, () => <ObservationDetailsAddCommentFileDialog />, { debugLabel: 'add-comment-file-dialog' });
 
   let body: ReactNode;
-  if (o === null && provider.isLoading) {
+  if (o === null && (provider.isLoading || held !== null)) {
     body = (
       <div data-testid="details-loading" style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IonSpinner name="circular" aria-label="Loading" />
