@@ -111,10 +111,10 @@ interface FloorRowProps {
 
 function FloorRow({ level, picks, onTap }: FloorRowProps) {
   const units = level.snagUnits;
-  if (!units) return <div className="kv-tower-row" data-testid="tower-floor-row" />;
+  if (!units) return <div className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" />;
   const scrollable = units.length > 8;
   return (
-    <div className="kv-tower-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? SCROLL_ROW_STYLE : undefined}>
+    <div className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? SCROLL_ROW_STYLE : undefined}>
       {units.map((unit, i) => {
         const tile = towerTile(unit, picks);
         return <UnitTile key={unit.id ?? i} unit={unit} {...tile} dot={unit.isRedDotEnabled} scrollable={scrollable} onTap={onTap} />;
