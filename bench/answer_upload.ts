@@ -7,7 +7,8 @@ import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/s
 import { CHECKLIST_TAG, SnagPostAnswersModel } from '../src/features/common_area/models/snag_checklist_local/snag_post_answers_model';
 import { snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../src/features/common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { median, publish, type Report } from './bench_report';
-import { ask, runJob, simOrigin, TOKEN } from './sync_bench_kit';
+import { ask, runJobTimed, simOrigin, TOKEN } from './sync_bench_kit';
+import type { Breakdown } from './job_runtime.worker';
 import type { RawAnswer } from './answer_upload_raw.worker';
 
 const ANSWERS = 500;
@@ -27,11 +28,13 @@ async function main(): Promise<Report> {
   const queue = (await SnagChecklistOfflineDatabase.databaseBuilder(host).build()).snagPostAnswersDao;
   const raw = new Worker(new URL('./answer_upload_raw.worker.ts', import.meta.url), { type: 'module' });
   const times = { job: [] as number[], raw: [] as number[] };
+  const waits: Breakdown[] = [];
   const jobRound = async () => {
     await queue.insertAllWith(queued, []);
-    const ms = await runJob(host, 'uploadSnagAnswersAndMySnagTask', { token: TOKEN });
+    const { ms, breakdown } = await runJobTimed(host, 'uploadSnagAnswersAndMySnagTask', { token: TOKEN });
     const left = await queue.countAll();
     if (left !== 0) throw new Error(`the job left ${left} answers queued`);
+    waits.push(breakdown);
     return ms;
   };
   const rawRound = async () => {
@@ -56,7 +59,15 @@ async function main(): Promise<Report> {
   }
   host.terminate();
   raw.terminate();
+  waits.shift();
   const m = { job: median(times.job), raw: median(times.raw) };
+  // The median over the counted runs of each kind's mean wait per call.
+  const perCall = (kind: string) => median(waits.map((b) => (b[kind] ? b[kind].ms / b[kind].n : 0)));
+  const each = [
+    ['post', 'post'],
+    ['queue delete', 'snag_checklist_local_database.db delete'],
+    ['transfer row count update', 'offline_service_database.db execute'],
+  ].map(([label, kind]) => `${label} ${perCall(kind!).toFixed(2)}`);
   const ratio = m.job / m.raw;
   const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   return {
@@ -66,6 +77,7 @@ async function main(): Promise<Report> {
       `job runtime (uploadSnagAnswersAndMySnagTask in a job worker, through the database worker): ${m.job.toFixed(1)} ms`,
       `raw posts one after another from a worker: ${m.raw.toFixed(1)} ms`,
       `ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET})`,
+      `job's wait per call, ms (calls that overlap each count their own): ${each.join(', ')}; raw post ${(m.raw / ANSWERS).toFixed(2)}`,
       `all runs: job ${all(times.job)}; raw ${all(times.raw)} ms`,
     ],
   };

@@ -1,7 +1,7 @@
 // What the two sync benches share: the stand-in's address from the page's query, the seeded
 // inspector's token, and a run of one task in a fresh job-runtime worker, timed inside it.
 import type { DatabaseWorkerHost } from '../src/services/offline_services/db/browser';
-import type { JobRun } from './job_runtime.worker';
+import type { Breakdown, JobRun } from './job_runtime.worker';
 
 export const TOKEN = 'sim-token-101';
 
@@ -12,14 +12,19 @@ export function simOrigin(): string {
 }
 
 /** Milliseconds from the task's start to its end inside its worker (the worker's start is not counted). */
-export function runJob(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>): Promise<number> {
+export async function runJob(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>): Promise<number> {
+  return (await runJobTimed(host, task, inputData)).ms;
+}
+
+/** As `runJob`, with the wait of each kind of database call and of the posts. */
+export function runJobTimed(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>): Promise<{ ms: number; breakdown: Breakdown }> {
   const worker = new Worker(new URL('./job_runtime.worker.ts', import.meta.url), { type: 'module' });
   const db = host.connectPort();
-  return new Promise<number>((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ ms?: number; error?: string }>) => {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ms?: number; breakdown?: Breakdown; error?: string }>) => {
       worker.terminate();
       if (e.data.error !== undefined) reject(new Error(e.data.error));
-      else resolve(e.data.ms!);
+      else resolve({ ms: e.data.ms!, breakdown: e.data.breakdown! });
     };
     worker.postMessage({ db, simOrigin: simOrigin(), task, inputData } satisfies JobRun, [db]);
   });

@@ -2,7 +2,9 @@
 // served by a Vite dev server on a free loopback port, and prints what each page reports.
 // A page reports by setting `window.__bench = { lines: string[], ok: boolean }` (ok: the target
 // was met) or `window.__benchError = "…"`. Exits non-zero when a page fails to report.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromium } from 'playwright';
@@ -48,12 +50,15 @@ const origin = `http://127.0.0.1:${typeof address === 'object' && address ? addr
 // address from their "sim" query parameter.
 const { startSim } = await server.ssrLoadModule('/server-sim/serve.ts');
 const sim = await startSim({ port: 0, scenario: 'large' });
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+// A profile on disk, as the app has on a phone: a private context keeps the origin's file system
+// (the databases' file pool) in memory, where every file call is a round trip to the browser.
+const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
+const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, headless: true });
 
 let failed = 0;
 try {
   for (const name of pages) {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[${name}] page error: ${e.message}`));
     console.log(`\n=== bench ${name} ===`);
     try {
@@ -79,7 +84,8 @@ try {
     }
   }
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   await sim.close();
   await server.close();
 }

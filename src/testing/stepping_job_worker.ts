@@ -1,8 +1,10 @@
 // A test worker that runs a real background job with the real worker services, over a database
 // port to the real database worker, and stops after every step to say so: each database request
 // and each post, once its reply is in, is announced as {"type": "step"} and the worker waits for
-// "go". The page can terminate it there, as a killed app would. Posts go to the page, which plays
-// the server and decides the replies.
+// "go" before the job sees that reply. The page can terminate it there, as a killed app would.
+// Posts go to the page, which plays the server and decides the replies. A job may have two steps
+// on their way at once (a count write beside the next post): their replies are announced one at a
+// time, in the order they came in, each after the page let the one before go.
 import { createEndPoints } from '../core/end_points';
 import { createHttpClient } from '../core/http/http_client';
 import type { DatabaseConnection, DatabaseDriver } from '../services/offline_services/db';
@@ -29,17 +31,19 @@ export type FromSteppingWorker =
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<ToSteppingWorker>) => void) | null; postMessage(m: FromSteppingWorker): void };
 
-let going: (() => void) | null = null;
+/** Steps whose reply is in, the first one announced and waiting for "go". */
+const held: { kind: 'db' | 'post'; go: () => void }[] = [];
 const replies = new Map<number, (r: { status: number; body: string }) => void>();
 let steps = 0;
 let posts = 0;
 
+const announce = () => scope.postMessage({ type: 'step', n: ++steps, kind: held[0]!.kind });
+
 async function step<T>(kind: 'db' | 'post', run: () => Promise<T>): Promise<T> {
   const result = await run();
-  const n = ++steps;
-  await new Promise<void>((resolve) => {
-    going = resolve;
-    scope.postMessage({ type: 'step', n, kind });
+  await new Promise<void>((go) => {
+    held.push({ kind, go });
+    if (held.length === 1) announce();
   });
   return result;
 }
@@ -77,9 +81,8 @@ const pageFetch: typeof fetch = async (input, init) => {
 scope.onmessage = (event) => {
   const m = event.data;
   if (m.type === 'go') {
-    const resume = going;
-    going = null;
-    resume?.();
+    held.shift()?.go();
+    if (held.length > 0) announce();
   } else if (m.type === 'reply') {
     replies.get(m.id)?.(m);
     replies.delete(m.id);

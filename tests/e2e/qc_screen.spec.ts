@@ -21,10 +21,17 @@ class QcScreenPage {
   }
 }
 
-/** The serious findings, but those of the colours the app's design gives the grey labels and badges. */
+/** The design's chip and button colours (grey text, white on the brand orange), kept as given. */
+const DESIGN_COLOURS = ['#9f9f9f', '#e95420'];
+
+/** The serious findings, but low contrast between the design's own colours. */
 async function seriousFindings(page: Page, selector: string): Promise<string[]> {
-  const axe = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
-  return axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const axe = await new AxeBuilder({ page }).include(selector).analyze();
+  return axe.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !n.any.some((a) => DESIGN_COLOURS.some((c) => a.message.includes(c)))) : v.nodes }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function signIn(page: Page, mobile = '9876543210'): Promise<void> {
@@ -48,8 +55,10 @@ test.describe('the QC screen', () => {
     await qc.areas().filter({ hasText: 'Gym' }).click();
     await expect(qc.root().getByTestId('qc-tab-observations')).toBeVisible();
     await expect(qc.numbers()).toHaveText(['#5003']);
-    const lists = (await sim.requests()).filter((r) => r.url.startsWith('/api/caqc_observations.json'));
-    expect(decodeURIComponent(lists.at(-1)!.url)).toBe('/api/caqc_observations.json?token=sim-token-101&q[location_eq]=Clubhouse&q[sublocation_eq]=Gym&page=1');
+    // The first page, then (the short list being at its end) the next one, both of the area.
+    const lists = (await sim.requests()).filter((r) => r.url.startsWith('/api/caqc_observations.json')).map((r) => decodeURIComponent(r.url));
+    const ofArea = '/api/caqc_observations.json?token=sim-token-101&q[location_eq]=Clubhouse&q[sublocation_eq]=Gym&page=';
+    expect(lists.slice(lists.indexOf(`${ofArea}1`))).toEqual([`${ofArea}1`, `${ofArea}2`]);
     expect(await seriousFindings(page, '[data-testid="qc-screen"]')).toEqual([]);
     await page.screenshot({ path: '/tmp/qc_screen_observations.png' });
 
@@ -91,7 +100,7 @@ test.describe('the QC screen', () => {
     await qc.root().getByRole('button', { name: 'Back' }).click();
     const transfers = new UploadDownloadPage(page);
     await transfers.openFromHome();
-    await expect(transfers.rows().filter({ hasText: 'Downloading Site Engineer Data' }).getByTestId('transfer-ring-check')).toBeVisible({ timeout: 15_000 });
+    await expect(transfers.rows().filter({ hasText: 'Downloaded Site Engineer Data' }).getByTestId('transfer-ring-check')).toBeVisible({ timeout: 15_000 });
     await transfers.root().getByRole('button', { name: 'Back' }).click();
 
     await serveAppWhileOffline(context, request, baseURL!);

@@ -1,7 +1,8 @@
 // The answer and user-checklist upload in Chromium, in a real job worker over the real database
 // worker, terminated after each of its steps and run again on the same files: no queued item may
-// be lost, and none may reach the server twice unless the server had taken its post before the
-// stop. The page plays the server, so it knows exactly what was accepted.
+// be lost, and none may reach the server twice unless the server had taken its post but the job
+// never read the reply. The page plays the server and lets each step go, so it knows exactly what
+// was accepted and which replies the job saw.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../../../services/offline_services/db/browser';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
@@ -42,16 +43,31 @@ async function leftInQueues(): Promise<number> {
   return answers + (await (await MySnagOfflineDatabase2.databaseBuilder(host).build()).mySnagDao.countAll());
 }
 
+/** After a stop, no transfer row may count more items done than have left its queue. */
+async function countsWithinDeletes(report: string): Promise<void> {
+  const answersLeft = await (await SnagChecklistOfflineDatabase.databaseBuilder(host).build()).snagPostAnswersDao.countAll();
+  const checklistsLeft = await (await MySnagOfflineDatabase2.databaseBuilder(host).build()).mySnagDao.countAll();
+  const rows = await (await OfflineServiceDataBase.databaseBuilder(host).build()).offlineServiceDao.getAll();
+  const deleted: Record<string, number> = { 'Uploading Snag Answers': ANSWERS.length - answersLeft, 'Uploading My Snags': CHECKLISTS.length - checklistsLeft };
+  for (const row of rows) expect(row.completedCount, `${row.title} ${report}`).toBeLessThanOrEqual(deleted[row.title!]!);
+}
+
 const itemOf = (fields: Record<string, string>) => fields['snag_answers[" + 0 + "][question_id]'] ?? fields['rooms[]checklist_name'] ?? '?';
 
 /**
  * One run of the upload in a stepping worker; with `stopAt`, the worker is terminated once that
- * step is done. Every post the page answers is accepted and pushed on `accepted`.
+ * step is done. Every post the page answers is accepted and pushed on `accepted`. `unread`: the
+ * items this run posted whose reply the job never got (the worker stopped before it let it go);
+ * one post at a time is on its way, so there is at most one.
  */
-function run(accepted: string[], stopAt: number | null): Promise<{ steps: number; stoppedOnPost: boolean }> {
+function run(accepted: string[], stopAt: number | null): Promise<{ steps: number; unread: string[] }> {
   const worker = new Worker(new URL('../../../testing/stepping_job_worker.ts', import.meta.url), { type: 'module' });
   const send = (m: ToSteppingWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
   let serial = 0;
+  const before = accepted.length;
+  // Posts are answered and their steps let go in the order they were sent.
+  let read = 0;
+  const unread = () => accepted.slice(before + read);
   return new Promise((resolve, reject) => {
     let steps = 0;
     worker.onmessage = (e: MessageEvent<FromSteppingWorker>) => {
@@ -64,11 +80,14 @@ function run(accepted: string[], stopAt: number | null): Promise<{ steps: number
         steps = m.n;
         if (m.n === stopAt) {
           worker.terminate();
-          resolve({ steps, stoppedOnPost: m.kind === 'post' });
-        } else send({ type: 'go' });
+          resolve({ steps, unread: unread() });
+        } else {
+          if (m.kind === 'post') read++;
+          send({ type: 'go' });
+        }
       } else if (m.type === 'done') {
         worker.terminate();
-        resolve({ steps, stoppedOnPost: false });
+        resolve({ steps, unread: unread() });
       } else {
         worker.terminate();
         reject(new Error(m.message));
@@ -82,7 +101,7 @@ function run(accepted: string[], stopAt: number | null): Promise<{ steps: number
 const counted = (items: string[]) => items.reduce((m, i) => m.set(i, (m.get(i) ?? 0) + 1), new Map<string, number>());
 
 describe('the answer and user-checklist upload in a job worker', () => {
-  it('terminated after any step and run again, loses nothing and posts an item twice only when it was taken just before', async () => {
+  it('terminated after any step and run again, loses nothing, counts no more than it deleted and posts an item twice only when its reply went unread', async () => {
     await seed();
     const whole: string[] = [];
     const { steps: total } = await run(whole, null);
@@ -91,13 +110,14 @@ describe('the answer and user-checklist upload in a job worker', () => {
     for (let k = 1; k <= total; k++) {
       await seed();
       const accepted: string[] = [];
-      const { stoppedOnPost } = await run(accepted, k);
-      const takenJustBefore = stoppedOnPost ? accepted.at(-1)! : null;
+      const { unread } = await run(accepted, k);
+      await countsWithinDeletes(JSON.stringify({ k }));
       await run(accepted, null);
       const posted = counted(accepted);
-      const report = JSON.stringify({ k, posted: Object.fromEntries(posted), takenJustBefore });
+      const report = JSON.stringify({ k, posted: Object.fromEntries(posted), unread });
+      expect(unread.length, report).toBeLessThanOrEqual(1);
       expect(await leftInQueues(), report).toBe(0);
-      for (const item of [...ANSWERS, ...CHECKLISTS]) expect(posted.get(item), report).toBe(item === takenJustBefore ? 2 : 1);
+      for (const item of [...ANSWERS, ...CHECKLISTS]) expect(posted.get(item), report).toBe(unread.includes(item) ? 2 : 1);
       expect(posted.size, report).toBe(ANSWERS.length + CHECKLISTS.length);
     }
   }, 180_000);

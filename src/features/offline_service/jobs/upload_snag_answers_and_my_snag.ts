@@ -2,6 +2,8 @@
 // one post per row. A row leaves its queue only after the server accepted it, and its delete is
 // one request on the queue's own database made before the transfer row's counts are written (they
 // live in another file): a kill between the two leaves a count behind, never a row posted twice.
+// The count write is not waited for before the next post: it trails the deletes by at most one
+// item, and the next post starts only once the previous delete is done.
 // A worker shows nothing: no toast, no dialog.
 import { StaticSnagAnswerAttributesModel } from '../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { CHECKLIST_TAG, type SnagPostAnswersModel } from '../../common_area/models/snag_checklist_local/snag_post_answers_model';
@@ -31,9 +33,39 @@ function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): Stati
   }
 }
 
+/**
+ * The transfer row's count writes, each started once the delete it counts is done and waited for
+ * only when the next one starts or the phase ends, so it runs while the next item is posted: a
+ * count may lag one item behind the queue, never run ahead of it. The progress message goes once
+ * its write has landed, since the screen reloads the row when a message arrives.
+ */
+function trailingCounts() {
+  let last: Promise<void> = Promise.resolve();
+  let failure: { error: unknown } | null = null;
+  const settle = async () => {
+    await last;
+    if (failure) {
+      const { error } = failure;
+      failure = null;
+      throw error;
+    }
+  };
+  return {
+    /** Waits for the previous write (failing with its error), then starts this one. */
+    async start(write: () => Promise<void>, landed: () => void): Promise<void> {
+      await settle();
+      last = write().then(landed, (e: unknown) => {
+        failure = { error: e };
+      });
+    },
+    settle,
+  };
+}
+
 /** Posts every queued answer and user checklist with the task's token. Never throws. */
 export async function uploadSnagAnswersAndMySnag(services: JobServices, token: string): Promise<void> {
   const { log } = services;
+  const counts = trailingCounts();
   try {
     const port = services.progressPort();
     const send = (primaryKey: number, progressCount: number, success: boolean, totalCount: number) => {
@@ -69,15 +101,14 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
         if (record === null) continue;
         if (await repository.postChecklistAnswer([record], { marvestoToken: token })) {
           await answerQueue.deleteSnagPostAnswersModel(row);
-          completed++;
-          await transfers.updateCompleteProgressCount(key, completed, p);
-          send(key, p, true, n);
+          const done = ++completed;
+          await counts.start(() => transfers.updateCompleteProgressCount(key, done, p), () => send(key, p, true, n));
         } else {
-          failed++;
-          await transfers.updateFailureProgressCount(key, failed, p);
-          send(key, p, false, n);
+          const refused = ++failed;
+          await counts.start(() => transfers.updateFailureProgressCount(key, refused, p), () => send(key, p, false, n));
         }
       }
+      await counts.settle();
     }
 
     if (mySnags.length > 0) {
@@ -91,18 +122,19 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
         const p = i + 1;
         if (await repository.postMySnag(row.currentStageId, row.mappingId, row.mySnagCreationList, { marvestoToken: token })) {
           await userChecklists.deleteMySnagByPrimaryKey(row.primaryKey ?? 0);
-          completed++;
-          await transfers.updateCompleteProgressCount(key, completed, p);
-          send(key, p, true, m);
+          const done = ++completed;
+          await counts.start(() => transfers.updateCompleteProgressCount(key, done, p), () => send(key, p, true, m));
         } else {
-          failed++;
-          await transfers.updateFailureProgressCount(key, failed, p);
-          send(key, p, false, m);
+          const refused = ++failed;
+          await counts.start(() => transfers.updateFailureProgressCount(key, refused, p), () => send(key, p, false, m));
         }
       }
+      await counts.settle();
     }
   } catch (e) {
     // What is not handled yet stays queued; the transfer rows keep the counts written so far.
     log.logError(`uploadSnagAnswersAndMySnag Error: ${describe(e)}`);
+    // A count write still on its way lands (or fails) before the job says it is done.
+    await counts.settle().catch((c: unknown) => log.logError(`uploadSnagAnswersAndMySnag Error: ${describe(c)}`));
   }
 }
