@@ -108,6 +108,17 @@ test.describe('push messages and the notification centre', () => {
     await expect(centre(page).getByTestId('no-data-found')).toHaveText('No Items');
   });
 
+  test("the developers' page in a second tab sends the stand-in's samples to the app's tab", async ({ page, context }) => {
+    await signIn(page);
+    const dev = await context.newPage();
+    await dev.goto('/dev.html');
+    await expect(dev.getByTestId('dev-page-session')).toHaveText('Signed in.');
+    await dev.getByRole('button', { name: 'Push message: new_task', exact: true }).click();
+    await expect(banners(page)).toHaveCount(1);
+    await expect(banners(page)).toContainText('New task');
+    await dev.close();
+  });
+
   test('My Snags pages on as it is scrolled, and a checklist opens its checklist screen', async ({ page, sim }) => {
     test.setTimeout(90_000);
     await signIn(page);
