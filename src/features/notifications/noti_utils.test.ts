@@ -37,6 +37,7 @@ describe('addNotiToDb', () => {
     ['a message without a type', task({ ntype: undefined }), {}, false],
     ['a task for another user', task({ user_id: '102' }), {}, false],
     ['a task without "user_id"', task({ user_id: undefined }), {}, false],
+    ['a task with an empty "user_id" while no user id is stored', task({ user_id: '' }), { userId: '' }, false],
     ['a task while no token is stored', task(), { token: null }, false],
     ['a task while the stored token is empty', task(), { token: '' }, false],
   ])('stores %s: %s', async (_case, message, signedIn, stored) => {
@@ -106,6 +107,7 @@ describe('onNotiClicked', () => {
     ['a type without a page that launched the app', task({ ntype: 'new_chat' }), launch, {}, null, null, false],
     ['a task for another user that launched the app', task({ user_id: '102' }), launch, {}, null, null, false],
     ['a task without "user_id"', task({ user_id: undefined }), fg, {}, null, null, false],
+    ['a task with an empty "user_id" while no user id is stored', task({ user_id: '' }), fg, { userId: '' }, null, null, false],
     ['a task while no token is stored', task(), launch, { token: null }, null, null, false],
     ['a task while the stored token is empty', task(), fg, { token: '' }, null, null, false],
     ['a task whose "other_details" is no JSON', task({ other_details: '{"room_type_id": 11' }), launch, {}, null, null, false, 'logged'],
