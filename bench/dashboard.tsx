@@ -37,7 +37,7 @@ import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { allproviderList } from '../src/services/all_provider_list';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish } from './bench_report';
+import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
 const RUNS = 9;
 const TARGET = 2;
@@ -154,7 +154,11 @@ async function towerBoard(world: DashboardWorld, markers: SnagNotificationModel[
     flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} />));
     syncBare.push(performance.now() - ts);
     flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} />));
+    // Each pick starts from a painted, idle page: otherwise the first frame after the loads paints
+    // both new boards (and the renders above), and whichever side goes first is charged with it.
+    await settle();
     const appPick = await inputToPaint(() => flushSync(() => kit.provider.onTowerStatusChanged(status)));
+    await settle();
     const barePick = await inputToPaint(() => flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} />)));
     if (![...appBox.querySelectorAll('[data-testid="tower-unit-letter"]')].some((e) => e.textContent === 'W')) throw new Error('the pick was not drawn');
     await frame();

@@ -195,4 +195,30 @@ describe('the tower board', () => {
     expect(nine.hasAttribute('data-hscroll')).toBe(true);
     expect(nine.scrollWidth).toBeGreaterThan(nine.clientWidth);
   });
+
+  it('keeps a floor\'s sideways offset while the page scrolls it out of view and back', async () => {
+    const kit = aHomeKit();
+    const levels = Array.from({ length: 60 }, (_, i) => floor(i + 1, 12));
+    kit.provider.towerData = SnagEntityModel.fromJson({ id: 1, name: 'T', project_id: 1, snag_levels: levels, snag_stages: [], snag_statuses: [] });
+    await renderInApp(
+      <div data-testid="page-scroller" style={{ height: 400, overflowY: 'auto' }}>
+        <HomeTowerWidget width={340} />
+      </div>,
+      { providers: withHome(kit.provider) },
+    );
+    await expect.element(page.getByTestId('tower-grid')).toBeVisible();
+    const scroller = document.querySelector<HTMLElement>('[data-testid="page-scroller"]')!;
+    const top = document.querySelector<HTMLElement>('[data-testid="tower-floor-row"]')!;
+    const tile = top.querySelector<HTMLElement>('[data-testid="tower-unit"]')!;
+    top.scrollLeft = 120;
+    const offset = top.scrollLeft;
+    expect(offset).toBeGreaterThan(0);
+    scroller.scrollTop = scroller.scrollHeight;
+    // Far below, the top floor is not drawn at all; back in view it is drawn where it was left.
+    await waitFor(() => !tile.checkVisibility({ contentVisibilityAuto: true }));
+    scroller.scrollTop = 0;
+    await waitFor(() => tile.checkVisibility({ contentVisibilityAuto: true }));
+    expect(top.scrollLeft).toBe(offset);
+    expect(tile.getBoundingClientRect().left).toBeLessThan(top.getBoundingClientRect().left);
+  });
 });

@@ -19,16 +19,26 @@ const ROW_HEIGHT = 58;
 const SCROLL_TILE = 46;
 const NEUTRAL = colorFromHex(TOWER_COLORS.neutral)!;
 
-const cssOf = new Map<string, string>();
-/** A server colour text as CSS; an unreadable one is neutral. */
-function css(hex: string): string {
-  let out = cssOf.get(hex);
+// Style objects are shared per colour, and the tile's box styles are constants: React then skips
+// every style a pick leaves unchanged, so a pick over 2,000 tiles writes only what it changes.
+const backgroundOf = new Map<string, CSSProperties>();
+const colorOf = new Map<string, CSSProperties>();
+/** A server colour text as a shared style object; an unreadable colour is neutral. */
+function colorStyle(cache: Map<string, CSSProperties>, hex: string, style: (css: string) => CSSProperties): CSSProperties {
+  let out = cache.get(hex);
   if (out === undefined) {
-    out = hexColorOr(hex, NEUTRAL).css;
-    cssOf.set(hex, out);
+    out = style(hexColorOr(hex, NEUTRAL).css);
+    cache.set(hex, out);
   }
   return out;
 }
+const background = (hex: string) => colorStyle(backgroundOf, hex, (css) => ({ background: css }));
+const color = (hex: string) => colorStyle(colorOf, hex, (css) => ({ color: css }));
+
+const SCROLL_TILE_STYLE: CSSProperties = { width: SCROLL_TILE, flex: `0 0 ${SCROLL_TILE}px` };
+const SHARED_TILE_STYLE: CSSProperties = { flex: '1 1 0', minWidth: 0 };
+const SCROLL_DOT_STYLE: CSSProperties = { width: 9, height: 9 };
+const SCROLL_ROW_STYLE: CSSProperties = { overflowX: 'auto', overflowY: 'hidden' };
 
 interface SelectorProps<T> {
   title: string;
@@ -77,16 +87,16 @@ interface UnitTileProps {
 }
 
 const UnitTile = memo(function UnitTile({ unit, iconTint, letter, letterColor, barColor, dot, scrollable, onTap }: UnitTileProps) {
-  const style: CSSProperties = scrollable ? { width: SCROLL_TILE, flex: `0 0 ${SCROLL_TILE}px` } : { flex: '1 1 0', minWidth: 0 };
+  const onClick = useCallback(() => onTap(unit), [onTap, unit]);
   return (
-    <button type="button" className="kv-unit-tile" data-testid="tower-unit" aria-label={unit.name ?? ''} onClick={() => onTap(unit)} style={style}>
+    <button type="button" className="kv-unit-tile" data-testid="tower-unit" aria-label={unit.name ?? ''} onClick={onClick} style={scrollable ? SCROLL_TILE_STYLE : SHARED_TILE_STYLE}>
       <span className="kv-unit-figure">
-        <span className="kv-unit-icon" style={{ background: css(iconTint) }} />
-        {dot && <span className="kv-unit-dot" data-testid="tower-unit-dot" style={scrollable ? { width: 9, height: 9 } : undefined} />}
-        <span className="kv-unit-letter" data-testid="tower-unit-letter" style={{ color: css(letterColor) }}>
+        <span className="kv-unit-icon" style={background(iconTint)} />
+        {dot && <span className="kv-unit-dot" data-testid="tower-unit-dot" style={scrollable ? SCROLL_DOT_STYLE : undefined} />}
+        <span className="kv-unit-letter" data-testid="tower-unit-letter" style={color(letterColor)}>
           {letter}
         </span>
-        <span className="kv-unit-bar" data-testid="tower-unit-bar" style={{ background: css(barColor) }} />
+        <span className="kv-unit-bar" data-testid="tower-unit-bar" style={background(barColor)} />
       </span>
       <span className="kv-unit-name">{unit.name ?? ''}</span>
     </button>
@@ -101,10 +111,10 @@ interface FloorRowProps {
 
 function FloorRow({ level, picks, onTap }: FloorRowProps) {
   const units = level.snagUnits;
-  if (!units) return <div className="kv-tower-row" data-testid="tower-floor-row" />;
+  if (!units) return <div className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" />;
   const scrollable = units.length > 8;
   return (
-    <div className="kv-tower-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? { overflowX: 'auto', overflowY: 'hidden' } : undefined}>
+    <div className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? SCROLL_ROW_STYLE : undefined}>
       {units.map((unit, i) => {
         const tile = towerTile(unit, picks);
         return <UnitTile key={unit.id ?? i} unit={unit} {...tile} dot={unit.isRedDotEnabled} scrollable={scrollable} onTap={onTap} />;
