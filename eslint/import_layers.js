@@ -34,6 +34,7 @@ export const SHARED = [
   /^features\/image_editor\/widgets\/pen_drawing_board(\.|$)/,
   /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,
+  /^help_centre\/utils\/utils(\.|$)/,
   /^features\/common_features\/screens\/common_inappwebview(\.|$)/,
   /^features\/observations\/screens\/qc_screen(\.|$)/,
   /^features\/hoto\/screens\/daily_task_screen\/daily_task_screen(\.|$)/,

@@ -27,7 +27,12 @@ function reply(c: Context, value: Json): Response {
 export function registerObservations({ app, state }: RouteContext): void {
   const world = (): ObservationWorld => {
     let w = worlds.get(state.data);
-    if (!w) worlds.set(state.data, (w = new ObservationWorld()));
+    if (!w) {
+      worlds.set(state.data, (w = new ObservationWorld()));
+      // A scenario may bring its own observations in place of the seeded ones.
+      const seed = state.data.observations;
+      if (Array.isArray(seed)) w.observations.splice(0, w.observations.length, ...(seed as JsonObj[]));
+    }
     return w;
   };
   const query = (c: Context) => new URL(c.req.url).searchParams;

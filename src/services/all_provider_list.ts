@@ -26,6 +26,7 @@ import { ActivityTabProvider } from '../features/notifications/providers/activit
 import { MySnagTabProvider } from '../features/notifications/providers/my_snag_tab_provider';
 import { CommonAreaTabProvider } from '../features/observations/providers/common_area_tab_provider';
 import { appCreateObservationDeps } from '../features/observations/providers/app_create_observation_deps';
+import { appCommonAreaTabDeps, appObservationTabDeps, appQcScreenDeps } from '../features/observations/providers/app_qc_deps';
 import { CreateObservationProvider } from '../features/observations/providers/create_observation_provider';
 import { ObservationDetailsProvider } from '../features/observations/providers/observation_details_provider';
 import { ObservationTabProvider } from '../features/observations/providers/observation_tab_provider';
@@ -58,10 +59,10 @@ export function allproviderList({ network, onStreamError }: ProviderListDeps): P
     providerEntry(CommonAreaProvider, () => new CommonAreaProvider()),
     providerEntry(ChecklistScreenProvider, () => new ChecklistScreenProvider()),
     providerEntry(ChecklistAttachmentAndCommentScreenProvider, () => new ChecklistAttachmentAndCommentScreenProvider()),
-    providerEntry(QcScreenProvider, () => new QcScreenProvider()),
-    providerEntry(CommonAreaTabProvider, () => new CommonAreaTabProvider()),
+    providerEntry(QcScreenProvider, () => new QcScreenProvider(appQcScreenDeps())),
+    providerEntry(CommonAreaTabProvider, () => new CommonAreaTabProvider(appCommonAreaTabDeps())),
     providerEntry(CreateObservationProvider, () => new CreateObservationProvider(appCreateObservationDeps())),
-    providerEntry(ObservationTabProvider, () => new ObservationTabProvider()),
+    providerEntry(ObservationTabProvider, () => new ObservationTabProvider(appObservationTabDeps())),
     providerEntry(ObservationDetailsProvider, () => new ObservationDetailsProvider()),
     providerEntry(ProfileTabProvider, () => new ProfileTabProvider()),
     providerEntry(DeliveryScheduleProvider, () => new DeliveryScheduleProvider()),

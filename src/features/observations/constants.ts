@@ -63,3 +63,68 @@ export const CREATE_OBSERVATION_TEXTS = {
   memberDialog: 'SELECT MEMBER',
   search: 'Search',
 } as const;
+
+/**
+ * The badge colours of an observation's status, shared by the observation card and the
+ * common-area counters; any other status is drawn in `other`.
+ */
+export const OBSERVATION_STATUS_COLORS = {
+  pending: '#E92520',
+  completed: '#179B0E',
+  verified: '#8D2B84',
+  reopened: '#E97D20',
+  other: '#3A001E',
+} as const;
+
+/** The observation card's texts. */
+export const OBSERVATION_CARD_TEXTS = {
+  notAvailable: 'NA',
+  date: 'Date',
+  type: 'Type',
+  assignedTo: 'Assigned To',
+} as const;
+
+export const OBSERVATION_ICON = 'assets/common_icons/observation_icon.png';
+export const LOCATION_ICON = 'assets/common_icons/old_icons/location_icon.png';
+export const PRIORITY_BADGE_COLOR = '#7C6760';
+export const VIDEO_CONTENT_TYPE = 'video/mp4';
+
+/** The observations tab's texts. */
+export const OBSERVATION_LIST_TEXTS = {
+  search: 'Search',
+  noData: 'No Data Available',
+  filter: 'FILTER',
+  clear: 'CLEAR',
+  addObservation: 'Observation',
+  loadFailed: 'The observations could not be loaded. Check the connection and try again.',
+} as const;
+
+/** The common-area tab's texts. */
+export const COMMON_AREA_TAB_TEXTS = {
+  noData: 'No Data Available',
+  loadFailed: 'The common areas could not be loaded. Check the connection and try again.',
+} as const;
+
+/** The four counters of a common-area card, in their order. */
+export const COMMON_AREA_COUNTERS = [
+  { label: 'Pending', color: OBSERVATION_STATUS_COLORS.pending, key: 'pending' },
+  { label: 'Completed', color: OBSERVATION_STATUS_COLORS.completed, key: 'completed' },
+  { label: 'Verified', color: OBSERVATION_STATUS_COLORS.verified, key: 'verified' },
+  { label: 'Reopened', color: OBSERVATION_STATUS_COLORS.reopened, key: 'reopened' },
+] as const;
+
+/** The filter sheet's section titles and buttons. */
+export const OBSERVATION_FILTER_TEXTS = {
+  location: 'Select Location',
+  subLocation: 'Select Sub Location',
+  activity: 'Select Activities',
+  subActivity: 'Select Sub Activity',
+  category: 'Select Category',
+  subCategory: 'Select Sub Category',
+  apply: 'Apply Filter',
+  clear: 'Clear Filter',
+  title: 'Filter',
+} as const;
+
+export const FILTER_ICON = 'assets/common_icons/filter_icon.png';
+export const CLOUD_DOWNLOAD_ICON = 'assets/common_icons/app_bar_cloud_sync_icon.png';

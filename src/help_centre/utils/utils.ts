@@ -16,7 +16,8 @@ function beforeT(text: string): string {
   return at === -1 ? text : text.slice(0, at);
 }
 
-const lowerMeridiem = (text: string) => text.replace('PM', 'pm').replace('AM', 'am');
+// Every marker, not only the first: a text left as cut may hold several.
+const lowerMeridiem = (text: string) => text.replaceAll('PM', 'pm').replaceAll('AM', 'am');
 
 /** A wall-clock day from "yyyy-MM-dd" at the start of `text` (digits read greedily), or null. */
 function readDay(text: string): Date | null {
@@ -73,7 +74,10 @@ export class Utils {
     return `${Utils.dateTrim2(text)} ${Utils.timeAmPm(text)}`;
   }
 
-  /** The ticket details' day; "No Date" for "". */
+  /**
+   * The day of a server timestamp as "dd/MM/yyyy" (ticket details, observation cards), taken as
+   * written with no zone conversion; "No Date" for "", the text cut at "T" when it is no date.
+   */
   static dateTrim(text: string): string {
     if (text === '') return HELP_CENTRE_TEXTS.noDate;
     return lowerMeridiem(trimmedDay(text, 'dateTrim'));

@@ -1,4 +1,237 @@
+// State of the observation filters: every tag loaded once per opening of the QC screen, the
+// three parent lists and their child lists derived from it (from the local tag table offline),
+// and the six selections that "Apply Filter" or a common-area tap hands to the observations tab.
+//
+// Connected, the kind of a tag is compared exactly; offline the local query compares it with
+// LIKE, so there it ignores letter case. A list load of an earlier opening or an earlier parent
+// is dropped (one generation number per list), never shown under the current choice.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { ConnectionStatus } from '../../../platform/network/network_service';
+import type { Logger } from '../../../utils/custom_logger';
+import {
+  QcActivityModel,
+  QcCategoryModel,
+  QcLocationModel,
+  QcSubActivityModel,
+  QcSubCategoryModel,
+  QcSubLocationModel,
+  tagAs,
+  type QcCaqcTagsModel,
+  type QcCaqcTagsResponseModel,
+} from '../models/qc_caqc_tags_model';
+import type { IObservationRepository } from '../repository/observation_repository';
+import type { ObservationTabProvider } from './observation_tab_provider';
 
-/** State of the quality-check screen. */
-export class QcScreenProvider extends ChangeNotifier {}
+/** The local tag table's two reads. */
+export interface LocalTags {
+  findCaqcTagsByTagType(tagType: string): Promise<QcCaqcTagsModel[]>;
+  findCaqcTagsByParentIdAndTagType(parentId: number, tagType: string): Promise<QcCaqcTagsModel[]>;
+}
+
+export interface QcScreenDeps {
+  repository: Pick<IObservationRepository, 'getQcCaqcTags'>;
+  /** Opens the observation database's tag reads; throws when it cannot be opened. */
+  localTags: () => Promise<LocalTags>;
+  log: Logger;
+}
+
+type ListName = 'locations' | 'subLocations' | 'activities' | 'subActivities' | 'categories' | 'subCategories';
+
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+/** A parent id text as a whole number, else 0. */
+const parentNumber = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
+
+export class QcScreenProvider extends ChangeNotifier {
+  caqcTags: QcCaqcTagsResponseModel | null = null;
+  isFromCommonArea = false;
+  locations: QcLocationModel[] = [];
+  subLocations: QcSubLocationModel[] = [];
+  activities: QcActivityModel[] = [];
+  subActivities: QcSubActivityModel[] = [];
+  categories: QcCategoryModel[] = [];
+  subCategories: QcSubCategoryModel[] = [];
+  selectedLocation: QcLocationModel | null = null;
+  selectedSubLocation: QcSubLocationModel | null = null;
+  selectedActivity: QcActivityModel | null = null;
+  selectedSubActivity: QcSubActivityModel | null = null;
+  selectedCategory: QcCategoryModel | null = null;
+  selectedSubCategory: QcSubCategoryModel | null = null;
+
+  private tagsGeneration = 0;
+  private readonly generations: Record<ListName, number> = { locations: 0, subLocations: 0, activities: 0, subActivities: 0, categories: 0, subCategories: 0 };
+
+  constructor(private readonly deps: QcScreenDeps) {
+    super();
+  }
+
+  /** Whether any of the six selections is set (the sheet's bottom bar shows then). */
+  get hasSelection(): boolean {
+    return [this.selectedLocation, this.selectedSubLocation, this.selectedActivity, this.selectedSubActivity, this.selectedCategory, this.selectedSubCategory].some((s) => s !== null);
+  }
+
+  init(status: ConnectionStatus): void {
+    this.clearData();
+    void this.getQcCaqcTags(status);
+  }
+
+  clearData(): void {
+    this.tagsGeneration++;
+    for (const name of Object.keys(this.generations) as ListName[]) this.generations[name]++;
+    this.isFromCommonArea = false;
+    this.selectedLocation = this.selectedSubLocation = null;
+    this.selectedActivity = this.selectedSubActivity = null;
+    this.selectedCategory = this.selectedSubCategory = null;
+    this.locations = [];
+    this.subLocations = [];
+    this.activities = [];
+    this.subActivities = [];
+    this.categories = [];
+    this.subCategories = [];
+    this.notifyListeners();
+  }
+
+  /** Every tag, once per opening; the parent lists follow from it. */
+  async getQcCaqcTags(status: ConnectionStatus): Promise<void> {
+    const generation = ++this.tagsGeneration;
+    this.caqcTags = null;
+    this.notifyListeners();
+    const tags = await this.deps.repository.getQcCaqcTags();
+    if (generation !== this.tagsGeneration) return;
+    this.caqcTags = tags;
+    this.notifyListeners();
+    void this.getLocations(status);
+    void this.getActivities(status);
+    void this.getCategories(status);
+  }
+
+  async getLocations(status: ConnectionStatus): Promise<void> {
+    this.locations = [];
+    this.selectedLocation = null;
+    const list = await this.loadParents('locations', 'Location', QcLocationModel, status);
+    if (list) this.locations = list;
+    this.notifyListeners();
+  }
+
+  async getActivities(status: ConnectionStatus): Promise<void> {
+    this.activities = [];
+    this.selectedActivity = null;
+    const list = await this.loadParents('activities', 'Activity', QcActivityModel, status);
+    if (list) this.activities = list;
+    this.notifyListeners();
+  }
+
+  async getCategories(status: ConnectionStatus): Promise<void> {
+    this.categories = [];
+    this.selectedCategory = null;
+    const list = await this.loadParents('categories', 'ObservationCategory', QcCategoryModel, status);
+    if (list) this.categories = list;
+    this.notifyListeners();
+  }
+
+  async getSubLocations(status: ConnectionStatus, parentId: string): Promise<void> {
+    this.subLocations = [];
+    this.selectedSubLocation = null;
+    const list = await this.loadChildren('subLocations', 'SubLocation', QcSubLocationModel, parentId, status);
+    if (list) this.subLocations = list;
+    this.notifyListeners();
+  }
+
+  async getSubActivities(parentId: string, status: ConnectionStatus): Promise<void> {
+    this.subActivities = [];
+    this.selectedSubActivity = null;
+    const list = await this.loadChildren('subActivities', 'SubActivity', QcSubActivityModel, parentId, status);
+    if (list) this.subActivities = list;
+    this.notifyListeners();
+  }
+
+  async getSubCategories(parentId: string, status: ConnectionStatus): Promise<void> {
+    this.subCategories = [];
+    this.selectedSubCategory = null;
+    const list = await this.loadChildren('subCategories', 'ObservationSubCategory', QcSubCategoryModel, parentId, status);
+    if (list) this.subCategories = list;
+    this.notifyListeners();
+  }
+
+  onLocationChanged(location: QcLocationModel, status: ConnectionStatus): void {
+    this.selectedLocation = location;
+    this.notifyListeners();
+    if (location.id !== null) void this.getSubLocations(status, String(location.id));
+  }
+
+  onActivityChanged(activity: QcActivityModel, status: ConnectionStatus): void {
+    this.selectedActivity = activity;
+    this.notifyListeners();
+    if (activity.id !== null) void this.getSubActivities(String(activity.id), status);
+  }
+
+  onCategoryChanged(category: QcCategoryModel, status: ConnectionStatus): void {
+    this.selectedCategory = category;
+    this.notifyListeners();
+    if (category.id !== null) void this.getSubCategories(String(category.id), status);
+  }
+
+  onSubLocationChanged(subLocation: QcSubLocationModel): void {
+    this.selectedSubLocation = subLocation;
+    this.notifyListeners();
+  }
+
+  onSubActivityChanged(subActivity: QcSubActivityModel): void {
+    this.selectedSubActivity = subActivity;
+    this.notifyListeners();
+  }
+
+  onSubCategoryChanged(subCategory: QcSubCategoryModel): void {
+    this.selectedSubCategory = subCategory;
+    this.notifyListeners();
+  }
+
+  onApplyFilter(status: ConnectionStatus, tab: Pick<ObservationTabProvider, 'onApplyFilter'>): void {
+    tab.onApplyFilter(this.selectedLocation, this.selectedSubLocation, this.selectedActivity, this.selectedSubActivity, this.selectedCategory, this.selectedSubCategory, status);
+  }
+
+  /** Forgets the six selections (the lists stay) and the list's filters. */
+  onClearFilter(status: ConnectionStatus, tab: Pick<ObservationTabProvider, 'onClearFilter'>): void {
+    this.isFromCommonArea = false;
+    this.selectedLocation = this.selectedSubLocation = null;
+    this.selectedActivity = this.selectedSubActivity = null;
+    this.selectedCategory = this.selectedSubCategory = null;
+    this.notifyListeners();
+    tab.onClearFilter(status);
+  }
+
+  private loadParents<R>(list: ListName, tagType: string, record: { fromJson(json: unknown): R }, status: ConnectionStatus): Promise<R[] | null> {
+    return this.load(list, status, (t) => t.tagType === tagType, (dao) => dao.findCaqcTagsByTagType(tagType), record);
+  }
+
+  private loadChildren<R>(list: ListName, tagType: string, record: { fromJson(json: unknown): R }, parentId: string, status: ConnectionStatus): Promise<R[] | null> {
+    const parent = parentNumber(parentId);
+    return this.load(list, status, (t) => t.tagType === tagType && t.parentId === parent, (dao) => dao.findCaqcTagsByParentIdAndTagType(parent, tagType), record);
+  }
+
+  /**
+   * The notifying caller has emptied the list; this notifies once for that, then gives the
+   * entries, or null when there are none to show (no tags, a failed read, a newer load).
+   */
+  private async load<R>(
+    list: ListName,
+    status: ConnectionStatus,
+    online: (tag: QcCaqcTagsModel) => boolean,
+    offline: (dao: LocalTags) => Promise<QcCaqcTagsModel[]>,
+    record: { fromJson(json: unknown): R },
+  ): Promise<R[] | null> {
+    const generation = ++this.generations[list];
+    this.notifyListeners();
+    let tags: QcCaqcTagsModel[] | null = null;
+    if (status === 'connected') {
+      tags = this.caqcTags?.data?.filter(online) ?? null;
+    } else {
+      try {
+        tags = await offline(await this.deps.localTags());
+      } catch (e) {
+        this.deps.log.logError(`QcScreenProvider ${list} Error: ${describe(e)}`);
+      }
+    }
+    if (tags === null || generation !== this.generations[list]) return null;
+    return tags.map((t) => tagAs(record, t));
+  }
+}

@@ -1,6 +1,21 @@
 // The `parent` column of common areas: the parent's JSON object, or the JSON text null for a
-// common area without one (which reads back as no parent).
-import { recordConvertor } from '../../db';
+// common area without one (which reads back as no parent). A parent that cannot be read (not
+// JSON, or values of the wrong type) is logged and read as no parent, so one damaged row never
+// hides the others' areas.
+import { recordConvertor, type TypeConvertor } from '../../db';
 import { QcCommonAreaParentModel } from '../../../../features/observations/models/qc_common_area_model';
+import { logError } from '../../../../utils/custom_logger';
 
-export const QcCommonAreaParentTypeConvertor = recordConvertor(QcCommonAreaParentModel);
+const strict = recordConvertor(QcCommonAreaParentModel);
+
+export const QcCommonAreaParentTypeConvertor: TypeConvertor<QcCommonAreaParentModel | null> = {
+  encode: strict.encode,
+  decode: (text) => {
+    try {
+      return strict.decode(text);
+    } catch (e) {
+      logError(`QcCommonAreaModel parent Error: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  },
+};

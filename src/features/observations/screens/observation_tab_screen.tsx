@@ -1,0 +1,144 @@
+// The QC screen's second tab: the search box over the observations (only the cards near the
+// visible part are built), and a bottom bar with FILTER, CLEAR and, for inspectors, the add
+// button. The search box always shows the search the list is filtered by.
+import { IonSpinner } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { memo, useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import { showModalBottomSheet } from '../../../core/navigation/dialogs';
+import { useNavigator } from '../../../core/navigation/navigator_outlet';
+import { readProvider, useProvider } from '../../../core/state/provider_scope';
+import { Prefs } from '../../../utils/prefs';
+import { assetUrl, CommonSearchBar, InlineIcon, TextEditingController } from '../../../widgets/common';
+import { FILTER_ICON, OBSERVATION_ICON, OBSERVATION_LIST_TEXTS as T } from '../constants';
+import { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import type { QcObservationModel } from '../models/qc_observation_model';
+import { ObservationTabProvider } from '../providers/observation_tab_provider';
+import { QcScreenProvider } from '../providers/qc_screen_provider';
+import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
+import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
+
+const BOTTOM_BAR_HEIGHT = 56;
+const BOTTOM_MARGIN = 12;
+const status = () => readProvider(ConnectivityStatus).status;
+
+export function ObservationTabScreen() {
+  const provider = useProvider(ObservationTabProvider);
+  return (
+    <div data-testid="observation-tab" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      {provider.isLoading ? (
+        <div data-testid="observation-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      ) : (
+        <>
+          <ObservationSearchBox searchText={provider.searchText} />
+          {provider.filteredObservations.length === 0 ? (
+            <div data-testid="observation-empty" style={{ height: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {T.noData}
+            </div>
+          ) : (
+            <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+              <ObservationsTabListWidget observations={provider.filteredObservations} />
+            </div>
+          )}
+        </>
+      )}
+      <BottomNav />
+    </div>
+  );
+}
+
+/** Built anew after every load, holding the search in force; typing alone changes nothing. */
+function ObservationSearchBox({ searchText }: { searchText: string }) {
+  const [controller] = useState(() => new TextEditingController(searchText));
+  return (
+    <div data-testid="observation-search">
+      <CommonSearchBar
+        hintText={T.search}
+        withPadding
+        controller={controller}
+        onSubmitted={(text) => readProvider(ObservationTabProvider).onSearchTextChanged(text, status())}
+        onClear={() => {
+          controller.clear();
+          // An emptied box must not leave a search it no longer shows in force.
+          if (readProvider(ObservationTabProvider).searchText !== '') readProvider(ObservationTabProvider).onSearchTextChanged('', status());
+        }}
+      />
+    </div>
+  );
+}
+
+const Spacer = () => <div style={{ height: BOTTOM_BAR_HEIGHT + BOTTOM_MARGIN * 2 }} />;
+const itemContent = (_i: number, observation: QcObservationModel) => (
+  <div style={{ padding: '6px 16px' }}>
+    <ObservationListItemWidget observation={observation} isDetailsView={false} />
+  </div>
+);
+
+/** The cards, built only near the visible part; reaching the end asks for the next page. */
+export const ObservationsTabListWidget = memo(function ObservationsTabListWidget({ observations }: { observations: readonly QcObservationModel[] }) {
+  return (
+    <Virtuoso
+      data-testid="observation-list"
+      style={{ position: 'absolute', inset: 0 }}
+      data={observations as QcObservationModel[]}
+      computeItemKey={(i, o) => `${o.id ?? 'none'}-${i}`}
+      itemContent={itemContent}
+      endReached={() => readProvider(ObservationTabProvider).onEndReached(status())}
+      components={{ Footer: Spacer }}
+      increaseViewportBy={300}
+    />
+  );
+});
+
+const barCard: CSSProperties = {
+  height: BOTTOM_BAR_HEIGHT,
+  background: '#FFFFFF',
+  borderRadius: 12,
+  boxShadow: '0 0 4px rgba(158, 158, 158, 0.6)',
+  display: 'flex',
+  alignItems: 'center',
+  pointerEvents: 'auto',
+};
+const barButton: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, height: '100%', padding: '0 14px', background: 'none', border: 'none', fontWeight: 700, color: '#000000', fontSize: 14 };
+
+function BottomNav() {
+  const navigator = useNavigator();
+  const isInspector = Prefs.getUserType().toLowerCase() === 'inspector';
+  const openFilter = () => void showModalBottomSheet(navigator, () => <ObservationTabFilterBottomSheet />, { heightFactor: 0.8, topRadius: 20, debugLabel: 'observation-filter-sheet' });
+  const clear = () => readProvider(QcScreenProvider).onClearFilter(status(), readProvider(ObservationTabProvider));
+  const add = async () => {
+    const filters = readProvider(QcScreenProvider);
+    const model = filters.isFromCommonArea
+      ? new CreateObservationRouteModel({ locationName: filters.selectedLocation?.name ?? null, subLocationName: filters.selectedSubLocation?.name ?? null })
+      : new CreateObservationRouteModel();
+    const result = await navigator.pushNamed('/create_observations_screen', model);
+    readProvider(QcScreenProvider).isFromCommonArea = false;
+    if (result === true) readProvider(ObservationTabProvider).init(status());
+  };
+  return (
+    <div data-testid="observation-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_MARGIN}px 16px`, pointerEvents: 'none' }}>
+      <div style={barCard}>
+        <button type="button" data-testid="observation-filter" onClick={openFilter} style={barButton}>
+          <img src={assetUrl(FILTER_ICON)} alt="" style={{ width: 20, height: 20 }} />
+          {T.filter}
+        </button>
+        <span aria-hidden="true" style={{ width: 1, height: 24, background: '#9E9E9E' }} />
+        <button type="button" data-testid="observation-clear" onClick={clear} style={barButton}>
+          <InlineIcon icon={closeOutline} size={20} color="#000000" />
+          {T.clear}
+        </button>
+      </div>
+      {isInspector && (
+        <div style={{ ...barCard, flex: '1 1 auto' }}>
+          <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: '#3A001E' }}>
+            <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
+            {T.addObservation}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

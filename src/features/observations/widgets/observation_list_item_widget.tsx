@@ -1,0 +1,166 @@
+// The observation card, in two forms: the list form (a row of the observations tab, which opens
+// the observation's details when tapped) and the details form (the head of the details screen:
+// no activity, no photos, no tap).
+//
+// Props, kept stable for both users of the card (new ones only ever optional):
+//   observation    QcObservationModel, required: what the card shows; it holds no state of its own.
+//   isDetailsView  boolean, required: false for the list form, true for the details form.
+//   online         boolean, optional: whether the photo strip shows the server's pictures (true)
+//                  or the downloaded copies (false); the app's connectivity status when absent.
+//
+// Also exported: `getStatusColor` (the badge colour of a status, shared with the common-area
+// counters), `ObservationsTabAttachmentListWidget` (the photo strip) and `attachmentSliderModel`
+// (the document slider's pages and first page for a tapped attachment).
+import type { CSSProperties } from 'react';
+import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
+import type { NavigatorState } from '../../../core/navigation/navigator_state';
+import { useNavigator } from '../../../core/navigation/navigator_outlet';
+import { useProvider } from '../../../core/state/provider_scope';
+import { textStyleCss } from '../../../core/themes/texts/text_style';
+import { ThemeViewModel } from '../../../core/themes/theme_view_model';
+import { Utils } from '../../../help_centre/utils/utils';
+import { useImageSource } from '../../../widgets/common/image_card/use_image_source';
+import { assetUrl, CommonCardContainer, ImageCardWidget } from '../../../widgets/common';
+import { LOCATION_ICON, OBSERVATION_CARD_TEXTS as T, OBSERVATION_ICON, PRIORITY_BADGE_COLOR } from '../constants';
+import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
+import { attachmentSliderModel, getStatusColor, placeText } from './observation_card_rules';
+
+export { attachmentSliderModel, getStatusColor, placeText };
+
+/** Opens the document slider over `attachments` at the tapped one. */
+export function openAttachment(navigator: NavigatorState, attachments: readonly QcObservationAttachmentModel[], tapped: QcObservationAttachmentModel): void {
+  void navigator.pushNamed('/show_falt_documents_slider', attachmentSliderModel(attachments, tapped));
+}
+
+const THUMB = 60;
+
+function DownloadedPhoto({ path }: { path: string }) {
+  const image = useImageSource(path, true);
+  if (!image.src) return <ImageCardWidget width={THUMB} height={THUMB} padding={0} />;
+  return <img src={image.src} alt="" data-testid="observation-thumb-file" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+}
+
+export interface ObservationsTabAttachmentListWidgetProps {
+  attachments: readonly QcObservationAttachmentModel[];
+  /** Server pictures when true, the downloaded copies when false. */
+  online: boolean;
+}
+
+/** A sideways row of square thumbnails; a tap opens the slider at that photo. */
+export function ObservationsTabAttachmentListWidget({ attachments, online }: ObservationsTabAttachmentListWidgetProps) {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="observation-photo-strip" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 0' }}>
+      {attachments.map((a, i) => (
+        <button
+          key={`${a.id ?? 'none'}-${i}`}
+          type="button"
+          aria-label={`Open photo ${i + 1}`}
+          data-testid="observation-thumb"
+          onClick={(e) => {
+            e.stopPropagation();
+            openAttachment(navigator, attachments, a);
+          }}
+          style={{ width: THUMB, height: THUMB, flex: '0 0 auto', padding: 0, border: 'none', borderRadius: 8, overflow: 'hidden', background: '#FFFFFF' }}
+        >
+          {online ? (
+            <ImageCardWidget path={a.url} width={THUMB} height={THUMB} padding={0} fit="cover" />
+          ) : a.imagePath !== null ? (
+            <DownloadedPhoto path={a.imagePath} />
+          ) : (
+            <ImageCardWidget width={THUMB} height={THUMB} padding={0} />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const BADGE: CSSProperties = { color: '#FFFFFF', borderRadius: 6, padding: '2px 8px', fontSize: 11, fontWeight: 500, whiteSpace: 'nowrap' };
+const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+export interface ObservationListItemWidgetProps {
+  observation: QcObservationModel;
+  isDetailsView: boolean;
+  online?: boolean;
+}
+
+export function ObservationListItemWidget({ observation: o, isDetailsView, online }: ObservationListItemWidgetProps) {
+  const navigator = useNavigator();
+  const connectivity = useProvider(ConnectivityStatus);
+  const text = useProvider(ThemeViewModel).baseTextTheme;
+  const showPhotos = !isDetailsView && o.attachments !== null && o.attachments.length > 0;
+  const label = (value: string) => <div style={textStyleCss(text.greyItemHeading3TextStyle)}>{value}</div>;
+  const value = (shown: string, testId: string) => (
+    <div data-testid={testId} style={{ ...textStyleCss(text.dateItemSubHeading3), ...ONE_LINE }}>
+      {shown}
+    </div>
+  );
+
+  const card = (
+    <CommonCardContainer>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
+        <span data-testid="observation-number" style={{ ...textStyleCss(text.expansionHeadingTextStyle), flex: '1 1 auto', ...ONE_LINE }}>
+          #{o.id ?? ''}
+        </span>
+        <span data-testid="observation-status" style={{ ...BADGE, background: getStatusColor(o.status ?? '') }}>
+          {o.status ?? T.notAvailable}
+        </span>
+        {o.priority !== null && o.priority !== '' && (
+          <span data-testid="observation-priority" style={{ ...BADGE, background: PRIORITY_BADGE_COLOR }}>
+            {o.priority}
+          </span>
+        )}
+      </div>
+      {o.description !== null && o.description !== '' && (
+        <div data-testid="observation-description" style={{ ...textStyleCss(text.dateItemHeading2), marginTop: 8, overflowWrap: 'anywhere' }}>
+          {o.description}
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
+        <img src={assetUrl(LOCATION_ICON)} alt="" style={{ width: 14, height: 14 }} />
+        <span data-testid="observation-place" style={{ ...textStyleCss(text.dateItemSubHeading2), flex: '1 1 auto', ...ONE_LINE }}>
+          {placeText(o)}
+        </span>
+        {!isDetailsView && (
+          <span data-testid="observation-activity" style={{ ...textStyleCss(text.itemSubHeadingSecondary), maxWidth: '45%', ...ONE_LINE }}>
+            {o.activityName ?? T.notAvailable}
+          </span>
+        )}
+      </div>
+      {showPhotos && <ObservationsTabAttachmentListWidget attachments={o.attachments ?? []} online={online ?? connectivity.isConnected} />}
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 10 }}>
+        <div style={{ minWidth: 0, flex: '1 1 0' }}>
+          {label(T.date)}
+          {value(Utils.dateTrim(o.createdAt ?? ''), 'observation-date')}
+        </div>
+        <div style={{ minWidth: 0, flex: '1 1 0', textAlign: 'center' }}>
+          {label(T.type)}
+          {value(o.obsType ?? T.notAvailable, 'observation-type')}
+        </div>
+        <div style={{ minWidth: 0, flex: '1 1 0', textAlign: 'right' }}>
+          {label(T.assignedTo)}
+          {value(o.assignedToUserName ?? T.notAvailable, 'observation-assignee')}
+        </div>
+      </div>
+    </CommonCardContainer>
+  );
+
+  if (isDetailsView) return <div data-testid="observation-card" data-form="details">{card}</div>;
+  return (
+    <div
+      data-testid="observation-card"
+      data-form="list"
+      onClick={() => {
+        // Cast until the details route's row declares its argument type (it reads only the id).
+        void (navigator.pushNamed as (name: string, argument: unknown) => Promise<unknown>)('/observations_details_screen', o);
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      {card}
+    </div>
+  );
+}
+
+ObservationListItemWidget.getStatusColor = getStatusColor;
