@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => ({
       '@ionic/core/components/ion-toast.js',
       'ionicons/icons',
       '@capacitor/core',
+      '@capacitor-firebase/crashlytics',
       '@capacitor-mlkit/barcode-scanning',
       'barcode-detector/pure',
       'zxing-wasm/writer',

@@ -49,6 +49,11 @@ export const config = {
   appWebHost: setting('VITE_APP_WEB_HOST', `${SIM}/web/`),
   /** The attendance map's tile server, a Leaflet address template with {z}, {x} and {y}. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', `${SIM}/tiles/{z}/{x}/{y}.png`),
+  /**
+   * The BroadcastChannel of the app's origin on which test push messages arrive in a browser:
+   * development and test builds only; never opened by a production build, whatever the setting.
+   */
+  pushTestChannel: import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? setting('VITE_PUSH_TEST_CHANNEL', 'kestrova-push-test') : null,
   /** The push and crash-report project's six options, in their fixed order. */
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', ''),

@@ -15,6 +15,7 @@ import { ThemeViewModel } from './core/themes/theme_view_model';
 import { useOwnToastQueue } from './help_centre/utils/toast_queue';
 import { Prefs } from './utils/prefs';
 import { queueDevAnswers } from './dev_snag_answers';
+import { postPushSample, PUSH_SAMPLE_NAMES } from './dev_push';
 import { ImageEditorRouteModel } from './features/image_editor/models/image_editor_route_model';
 import { CreateObservationRouteModel } from './features/observations/models/create_observation_route_model';
 import { QcObservationModel } from './features/observations/models/qc_observation_model';
@@ -71,6 +72,8 @@ export const DEV_ROWS: readonly DevRow[] = [
   },
   { title: 'Upload/Download', open: (n) => n.pushNamed('/offline_service_upload_download_screen') },
   { title: 'Offline Service (starts a task that does nothing)', open: (n) => n.pushNamed('/offline_service_screen') },
+  // The app in another tab of this address shows each as a foreground push message.
+  ...PUSH_SAMPLE_NAMES.map((name): DevRow => ({ title: `Push message: ${name}`, open: () => postPushSample(name) })),
   {
     // Until the checklist screen queues answers offline.
     title: 'Queue ten answers of A-201, Living Room, and open Upload/Download',

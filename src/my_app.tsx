@@ -13,6 +13,8 @@ import { useProvider } from './core/state/provider_scope';
 import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
 import { capacitorApp } from './platform/app/app_service';
+import { InAppNotifications, localNotificationsPlugin } from './platform/notifications/local_notifications';
+import { NotificationBanners } from './widgets/notification_banner';
 import { expireSession } from './features/auth/session_expiry';
 import { showToastDialog } from './help_centre/utils/toast_dialog';
 import { useOwnToastQueue } from './help_centre/utils/toast_queue';
@@ -32,6 +34,7 @@ export function MyApp() {
   const theme = useProvider(ThemeViewModel);
   const connectivity = useProvider(ConnectivityStatus);
   const [navigator] = useState(createRootNavigator);
+  const local = localNotificationsPlugin();
 
   useEffect(() => setSessionRefusedHook((sentToken) => expireSession(sentToken, { navigator: () => navigator, toast: showToastDialog })), [navigator]);
 
@@ -56,6 +59,7 @@ export function MyApp() {
   return (
     <IonApp data-connectivity={connectivity.status} style={themeDataStyle(theme.themeData)}>
       <NavigatorOutlet navigator={navigator} />
+      {local instanceof InAppNotifications && <NotificationBanners notifications={local} />}
     </IonApp>
   );
 }

@@ -10,6 +10,7 @@ import { registerSnag } from './snag';
 import { registerHelpdesk } from './helpdesk';
 import { registerAttendance } from './attendance';
 import { registerDeliverySchedules } from './delivery_schedules';
+import { registerPush } from './push';
 
 // Every feature's endpoints, registered in this order.
-export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerDashboard, registerHoto, registerObservations, registerHelpCentre, registerHelpdesk, registerAttendance, registerDeliverySchedules, registerHttpProbe];
+export const routeModules: ReadonlyArray<(ctx: RouteContext) => void> = [registerHealth, registerSession, registerSnag, registerDashboard, registerHoto, registerObservations, registerHelpCentre, registerHelpdesk, registerAttendance, registerDeliverySchedules, registerPush, registerHttpProbe];

@@ -162,5 +162,25 @@ export class NavigatorState<M extends object = RouteArgs> extends ChangeNotifier
 
 /** A key through which code outside any screen reaches the root navigator. */
 export class GlobalKey<T> {
-  currentState: T | null = null;
+  private state: T | null = null;
+  private waiting: Array<(state: T) => void> = [];
+
+  get currentState(): T | null {
+    return this.state;
+  }
+
+  set currentState(state: T | null) {
+    this.state = state;
+    if (state === null) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(state);
+  }
+
+  /** The state once there is one: at once when it is set already. */
+  whenSet(): Promise<T> {
+    const state = this.state;
+    if (state !== null) return Promise.resolve(state);
+    return new Promise<T>((resolve) => this.waiting.push(resolve));
+  }
 }

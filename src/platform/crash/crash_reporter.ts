@@ -1,5 +1,8 @@
-// Crash reports. No vendor SDK is reachable from these builds, so reports go to a local recorder
-// that keeps the latest entries in memory (and prints them in development builds).
+// Crash reports. On Android they go to the push project's crash console through its plug-in;
+// elsewhere to a local recorder that keeps the latest entries in memory (and prints them in
+// development builds).
+import { Capacitor } from '@capacitor/core';
+import { capacitorCrashReporter } from './crash_reporter.capacitor';
 
 export interface CrashReport {
   error: string;
@@ -46,4 +49,4 @@ export class LocalCrashRecorder implements CrashReporter {
   }
 }
 
-export const crashReporter: CrashReporter = new LocalCrashRecorder();
+export const crashReporter: CrashReporter = Capacitor.getPlatform() === 'android' ? capacitorCrashReporter : new LocalCrashRecorder();

@@ -1,4 +1,71 @@
+// State of the notification centre's "My Snags" tab: the user's own checklists, a page at a time
+// as the list reaches its end. At most one further page is asked for at once; a failed page
+// keeps its number (the next arrival at the end asks for it again) and says so. A reply to a load
+// that `clearData` has since restarted is dropped.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
+import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
+import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import { NOTIFICATION_TEXTS } from '../constants';
 
-/** State of the notification centre's "My Snags" tab. */
-export class MySnagTabProvider extends ChangeNotifier {}
+export interface MySnagTabDeps {
+  snagRepository: Pick<ISnagRepository, 'getMySnags'>;
+  toast: (message: string) => void;
+  log: Logger;
+}
+
+export class MySnagTabProvider extends ChangeNotifier {
+  readonly snagRepository: Pick<ISnagRepository, 'getMySnags'>;
+  mySnags: SnagChecklistModel[] = [];
+  /** The next page to ask for. */
+  pageNumber = 1;
+  isLoading = true;
+  isPaginating = false;
+  private readonly deps: MySnagTabDeps;
+  private generation = 0;
+
+  constructor(deps: Partial<MySnagTabDeps> = {}) {
+    super();
+    this.deps = { snagRepository: deps.snagRepository ?? appSnagRepository(), toast: deps.toast ?? showToastDialog, log: deps.log ?? { logInfo, logError } };
+    this.snagRepository = this.deps.snagRepository;
+  }
+
+  init(): void {
+    this.clearData();
+    void this.getMySnags();
+  }
+
+  clearData(): void {
+    this.generation += 1;
+    this.pageNumber = 1;
+    this.isLoading = true;
+    this.mySnags = [];
+    this.isPaginating = false;
+    this.notifyListeners();
+  }
+
+  /** The list reached its end: the next page, unless one is on its way. */
+  onEndReached(): void {
+    if (this.isPaginating || this.isLoading) return;
+    this.isPaginating = true;
+    void this.getMySnags();
+  }
+
+  async getMySnags(): Promise<void> {
+    const generation = this.generation;
+    const page = await this.snagRepository.getMySnags(this.pageNumber);
+    if (generation !== this.generation) return;
+    const list = page?.snagChecklist ?? null;
+    if (list) {
+      this.pageNumber += 1;
+      this.mySnags = [...this.mySnags, ...list];
+      this.notifyListeners();
+    }
+    this.isLoading = false;
+    this.isPaginating = false;
+    this.notifyListeners();
+    if (!list) this.deps.toast(NOTIFICATION_TEXTS.mySnagsFailed);
+  }
+}

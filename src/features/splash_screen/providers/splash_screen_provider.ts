@@ -23,6 +23,7 @@ import { logError, logInfo, registerLogSecret } from '../../../utils/custom_logg
 import { Prefs } from '../../../utils/prefs';
 import { SESSION_NOTICES } from '../../auth/constants';
 import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
+import { launchedByPushMessage } from '../push_handling';
 import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
 import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
 
@@ -81,7 +82,7 @@ export class SplashScreenProvider extends ChangeNotifier {
       push: deps.push ?? appPush,
       toast: deps.toast ?? showToastDialog,
       notAuthorised: deps.notAuthorised ?? ((context) => buildNotAuthorisedDialog(context)),
-      launchedByMessage: deps.launchedByMessage ?? (() => false),
+      launchedByMessage: deps.launchedByMessage ?? launchedByPushMessage,
       accountCheckTimeoutMs: deps.accountCheckTimeoutMs ?? SESSION_TIMEOUTS_MS.gateAccountCheck,
     };
   }

@@ -1,22 +1,32 @@
-// The app's first screen: the logo while the session gate decides where the user goes. The gate
-// runs once, after the first frame.
+// The app's first screen: the logo while the session gate decides where the user goes. It wires
+// push handling; the gate runs once, after the first frame and the launch decision.
 import { useEffect } from 'react';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider } from '../../../core/state/provider_scope';
 import { logError } from '../../../utils/custom_logger';
 import { assetUrl } from '../../../widgets/common';
 import { SplashScreenProvider } from '../providers/splash_screen_provider';
+import { startPushHandling } from '../push_handling';
 
 export function SplashScreen() {
   const context = useScreenContext();
 
   useEffect(() => {
+    // The gate waits for the launch decision too, so it sees whether a tapped message took over.
+    const decision = startPushHandling();
+    let left = false;
     const frame = requestAnimationFrame(() => {
-      readProvider(SplashScreenProvider)
-        .mapInit(context)
-        .catch((e: unknown) => logError(`mapInit Error: ${e instanceof Error ? e.message : String(e)}`));
+      void decision.then(() => {
+        if (left) return;
+        readProvider(SplashScreenProvider)
+          .mapInit(context)
+          .catch((e: unknown) => logError(`mapInit Error: ${e instanceof Error ? e.message : String(e)}`));
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      left = true;
+      cancelAnimationFrame(frame);
+    };
   }, [context]);
 
   const square = (vh: number) => ({ width: `${vh}vh`, height: `${vh}vh`, objectFit: 'contain' as const, display: 'block', margin: '0 auto' });

@@ -1,0 +1,73 @@
+// Node kit of the push handling: a temporary notification database, the stored session, a
+// navigator whose pages carry their labels, a frame the test draws itself and the log.
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { GlobalKey, NavigatorState } from '../../../core/navigation/navigator_state';
+import { Route } from '../../../core/navigation/route';
+import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
+import { NotificationDatabase } from '../../../services/offline_services/notification/database/notification_database';
+import { Prefs } from '../../../utils/prefs';
+import type { NotiRouterDeps, NotiStoreDeps } from '../noti_utils';
+import type { NotificationDataModel } from '../models/notification_data_model';
+
+export const USER = '101';
+export const TOKEN = 'sim-token-101';
+
+export interface NotiKit {
+  dbs: NodeDatabases;
+  lines: string[];
+  store: NotiStoreDeps;
+  router: NotiRouterDeps;
+  navigator: NavigatorState;
+  /** Draws the next frame: every push waiting for it goes on. */
+  drawFrame(): void;
+  rows(): Promise<NotificationDataModel[]>;
+  close(): void;
+}
+
+/** Signs the user in (or not) as the stored preferences say. */
+export async function session({ token = TOKEN as string | null, userId = USER } = {}): Promise<void> {
+  await Prefs.clear();
+  if (token !== null) await Prefs.setMarvestoToken(token);
+  Prefs.setUserId(userId);
+}
+
+export function notiKit(): NotiKit {
+  const dbs = tempDatabases();
+  const lines: string[] = [];
+  const log = { logInfo: (m: string) => void lines.push(m), logError: (m: string) => void lines.push(`ERROR ${m}`) };
+  const navigator = new NavigatorState(({ name }) => new Route({ kind: 'page', build: () => null, debugLabel: name }));
+  void navigator.push(new Route({ kind: 'page', build: () => null, debugLabel: 'splash' }));
+  const navState = new GlobalKey<NavigatorState>();
+  navState.currentState = navigator;
+  let frames: Array<() => void> = [];
+  return {
+    dbs,
+    lines,
+    store: { databases: () => dbs, log },
+    router: { navState, nextFrame: () => new Promise<void>((resolve) => frames.push(resolve)), setIsFromNoti: Prefs.setIsFromNoti, log },
+    navigator,
+    drawFrame() {
+      const waiting = frames;
+      frames = [];
+      for (const f of waiting) f();
+    },
+    async rows() {
+      return (await NotificationDatabase.databaseBuilder(dbs).build()).notifiactionDao.getAll();
+    },
+    close: () => dbs.close({ remove: true }),
+  };
+}
+
+/** The labels of the navigator's stack, from the bottom. */
+export const stack = (navigator: NavigatorState): string[] => navigator.routes.map((r) => r.debugLabel ?? r.kind);
+
+/** The props of the screen a page route builds (under the loading frame of a lazily loaded screen). */
+export function screenProps(route: Route | undefined): Record<string, unknown> | null {
+  let node: ReactNode = route?.build();
+  while (isValidElement(node)) {
+    const props = (node as ReactElement<Record<string, unknown>>).props;
+    if (!('fallback' in props)) return props;
+    node = props.children as ReactNode;
+  }
+  return null;
+}

@@ -1,0 +1,82 @@
+// One of the user's own checklists: its stage, path, name and question counters; a tap opens the
+// checklist screen with the path as its location line.
+import { useNavigator } from '../../../core/navigation/navigator_outlet';
+import { CommonCardContainer } from '../../../widgets/common';
+import { ChecklistScreenRouteModel } from '../../common_area/models/route_model/checklist_screen_route_model';
+import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import { NOTIFICATION_COLOURS, NOTIFICATION_TEXTS } from '../constants';
+import { CardHeading } from './card_heading';
+
+/** An id the server sends as a number or its decimal text; 0 when absent or unreadable. */
+export function idOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+  return 0;
+}
+
+export function checklistRouteOf(checklist: SnagChecklistModel): ChecklistScreenRouteModel {
+  return new ChecklistScreenRouteModel({
+    projectId: idOf(checklist.dataProjectId),
+    entityId: idOf(checklist.dataEntityId),
+    levelId: idOf(checklist.dataLevelId),
+    unitId: idOf(checklist.dataUnitId),
+    roomTypeId: idOf(checklist.dataRoomTypeId),
+    checklistId: checklist.id ?? 0,
+    entityName: '',
+    levelName: '',
+    unitName: '',
+    roomTypeName: '',
+    roomTypes: [],
+    checklists: [],
+    checklist,
+    pathName: checklist.dataPathName,
+    deepLinkRouteStatus: null,
+  });
+}
+
+export function categoryAndCountWidget(label: string, colour: string, count: string, total: string) {
+  return (
+    <div key={label} data-testid="my-snag-counter" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+      <span aria-hidden="true" style={{ width: 2, height: 12, borderRadius: 10, background: colour, flex: '0 0 auto' }} />
+      <span style={{ fontSize: 12, color: '#323232', whiteSpace: 'nowrap' }}>
+        {label} {`${count}/${total}`}
+      </span>
+    </div>
+  );
+}
+
+export function MySnagsTabListItemWidget({ checklist }: { checklist: SnagChecklistModel }) {
+  const navigator = useNavigator();
+  const total = String(checklist.totalQuestions ?? -1);
+  const path = checklist.dataPathName;
+  return (
+    <div style={{ padding: '6px 12px' }}>
+      <button
+        type="button"
+        data-testid="my-snag-item"
+        onClick={() => void navigator.pushNamed('/checklist_screen', checklistRouteOf(checklist))}
+        style={{ display: 'block', width: '100%', textAlign: 'left', background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit' }}
+      >
+        <CommonCardContainer>
+          <CardHeading text={checklist.currentStage ?? ''} testId="my-snag-stage" />
+          {path !== null && path !== '' && (
+            <p data-testid="my-snag-path" style={{ margin: '8px 0 0', fontSize: 14, color: '#323232' }}>
+              {path}
+            </p>
+          )}
+          <p data-testid="my-snag-name" style={{ margin: '4px 0 0', fontSize: 13, color: '#6E6E6E' }}>
+            {checklist.name ?? ''}
+          </p>
+          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+            {categoryAndCountWidget(NOTIFICATION_TEXTS.pending, NOTIFICATION_COLOURS.pending, String(checklist.pendingCount ?? 0), total)}
+            {categoryAndCountWidget(NOTIFICATION_TEXTS.wip, NOTIFICATION_COLOURS.wip, String(checklist.wipCount ?? 0), total)}
+            {categoryAndCountWidget(NOTIFICATION_TEXTS.completed, NOTIFICATION_COLOURS.completed, String(checklist.completedQuestionCount ?? 0), total)}
+          </div>
+        </CommonCardContainer>
+      </button>
+    </div>
+  );
+}

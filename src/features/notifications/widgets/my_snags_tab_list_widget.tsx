@@ -1,0 +1,20 @@
+// The user's own checklists, drawn only where they are on screen. Every arrival at the end of
+// the list asks for the next page (the provider ignores the ask while one is on its way), also
+// after a page that added nothing or failed.
+import { Virtuoso } from 'react-virtuoso';
+import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import { MySnagsTabListItemWidget } from './my_snags_tab_list_item_widget';
+
+export function MySnagsTabListWidget({ mySnags, onEndReached }: { mySnags: readonly SnagChecklistModel[]; onEndReached: () => void }) {
+  return (
+    <Virtuoso
+      data-testid="my-snags-list"
+      style={{ height: '100%' }}
+      data={mySnags as SnagChecklistModel[]}
+      atBottomStateChange={(atBottom) => {
+        if (atBottom) onEndReached();
+      }}
+      itemContent={(_i, checklist) => <MySnagsTabListItemWidget checklist={checklist} />}
+    />
+  );
+}
