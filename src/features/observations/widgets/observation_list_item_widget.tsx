@@ -153,8 +153,7 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
       data-testid="observation-card"
       data-form="list"
       onClick={() => {
-        // Cast until the details route's row declares its argument type (it reads only the id).
-        void (navigator.pushNamed as (name: string, argument: unknown) => Promise<unknown>)('/observations_details_screen', o);
+        void navigator.pushNamed('/observations_details_screen', o);
       }}
       style={{ cursor: 'pointer' }}
     >
