@@ -70,8 +70,9 @@ test.describe('push messages and the notification centre', () => {
     await banners(page).getByTestId('notification-banner-open').click();
     await expect(details(page)).toBeVisible();
     await expect(banners(page)).toHaveCount(0);
-    const questMap = (await sim.requests()).filter((r) => r.url.startsWith('/api/snag_quest_maps/'));
-    expect(questMap.map((r) => r.url)).toEqual([`/api/snag_quest_maps/${message.data.quest_map_id}.json?`]);
+    // The details screen shows before its load has reached the stand-in.
+    const questMaps = async () => (await sim.requests()).filter((r) => r.url.startsWith('/api/snag_quest_maps/')).map((r) => r.url);
+    await expect.poll(questMaps).toEqual([`/api/snag_quest_maps/${message.data.quest_map_id}.json?`]);
     await details(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(details(page)).toHaveCount(0);
@@ -131,9 +132,19 @@ test.describe('push messages and the notification centre', () => {
 
     const pagesAsked = async () =>
       (await sim.requests()).filter((r) => r.url.startsWith('/api/my_snags.json')).map((r) => new URL(r.url, SIM_ORIGIN).searchParams.get('page_number'));
-    await expect.poll(pagesAsked).toEqual(['1']);
-    await centre(page).getByTestId('my-snags-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await expect.poll(pagesAsked).toEqual(['1', '2']);
+    // Cards drawn before the fonts arrive are shorter, so a first page may not fill the list yet
+    // and page 2 is then rightly asked for at once: scroll until it has been asked for.
+    const list = centre(page).getByTestId('my-snags-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((l) => l.scrollTo({ top: l.scrollHeight }));
+        return pagesAsked();
+      })
+      .toContain('2');
+    const asked = await pagesAsked();
+    expect(asked.slice(0, 2)).toEqual(['1', '2']);
+    // One request a page, however often the end was reached while one was on its way.
+    expect(new Set(asked).size).toBe(asked.length);
 
     const path = (await items.last().getByTestId('my-snag-path').textContent())!;
     await items.last().click();
