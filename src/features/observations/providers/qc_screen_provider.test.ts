@@ -117,6 +117,19 @@ describe('the observation filters connected', () => {
     expect(names(provider.subLocations)).toEqual(['Gym', 'Pool deck']);
   });
 
+  it('keeps the location of a common-area tap made before the tags arrived', async () => {
+    const provider = filters();
+    provider.init('connected');
+    // What the common-area tab's tap sets, while the tags are still on their way.
+    provider.selectedLocation = QcLocationModel.create({ id: 1001, name: 'Tower A Lobby', tagType: 'Location' });
+    provider.isFromCommonArea = true;
+    await waitFor(() => provider.locations.length > 0);
+    expect(provider.selectedLocation?.name).toBe('Tower A Lobby');
+    // An opening without a tap starts with no location, whenever the tags arrive.
+    const fresh = await opened('connected');
+    expect(fresh.selectedLocation).toBeNull();
+  });
+
   it('keeps every list empty when the tags cannot be loaded', async () => {
     sim.sim.state.faults.push({ path: TAGS, status: 500, body: { error: 'fault' }, times: 1 });
     const provider = filters();

@@ -106,7 +106,9 @@ export class QcScreenProvider extends ChangeNotifier {
 
   async getLocations(status: ConnectionStatus): Promise<void> {
     this.locations = [];
-    this.selectedLocation = null;
+    // A common-area tap made before the tags arrived has already filtered the list by its
+    // location: keep it, so the sheet and the add button still know it.
+    if (!this.isFromCommonArea) this.selectedLocation = null;
     const list = await this.loadParents('locations', 'Location', QcLocationModel, status);
     if (list) this.locations = list;
     this.notifyListeners();
