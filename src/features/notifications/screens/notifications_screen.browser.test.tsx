@@ -201,7 +201,10 @@ describe('the My Snags tab', () => {
   it('shows "0" for an absent count and no path line for a checklist without a path', async () => {
     const bare = SnagChecklistModel.fromJson({ id: 7, name: 'Self check', current_stage: 'Inspect', wip_count: 3, total_questions: 12 });
     const emptyPath = SnagChecklistModel.fromJson({ id: 8, name: 'Second', data_path_name: '', pending_count: 1, wip_count: 0, completed_question_count: 2 });
-    const source = { getMySnags: async () => MySnagChecklistResponseModel.create({ pageTotal: 1, currentPage: 1, snagChecklist: [bare, emptyPath] }) };
+    // Two cards do not fill the list, so its end asks for page 2 at once: that one is empty.
+    const source = {
+      getMySnags: async (n: number) => MySnagChecklistResponseModel.create({ pageTotal: 1, currentPage: n, snagChecklist: n === 1 ? [bare, emptyPath] : [] }),
+    };
     await openMySnags({ source });
     expect(texts('my-snag-path')).toEqual([]);
     expect(all('my-snag-item').map((i) => [...i.querySelectorAll('[data-testid="my-snag-counter"]')].map((c) => c.textContent))).toEqual([
