@@ -36,10 +36,12 @@ test.describe('queued answers', () => {
 
     await page.reload();
     await page.getByRole('button', { name: 'Upload/Download', exact: true }).click();
-    await expect(screen.pendingSnags()).toHaveText('0', { timeout: 30_000 });
-    await expect(screen.syncNow()).toHaveCount(0);
     // The run after the reload has its own row, finished; the first stays where the reload left it.
-    await expect(screen.rows().first().getByTestId('transfer-heading')).toHaveText('Uploaded  Snag Answers');
+    // Wait for that row first: right after the reload, while the new page's database is still being
+    // opened, the pending count can read 0 before the resumed run has sent anything.
+    await expect(screen.rows().first().getByTestId('transfer-heading')).toHaveText('Uploaded  Snag Answers', { timeout: 30_000 });
+    await expect(screen.pendingSnags()).toHaveText('0');
+    await expect(screen.syncNow()).toHaveCount(0);
 
     const posted = (await sim.requests()).filter((r) => r.url === ANSWERS_PATH).map((r) => (r.body as Record<string, string>)['snag_answers[" + 0 + "][question_id]']!);
     const times = new Map<string, number>();
