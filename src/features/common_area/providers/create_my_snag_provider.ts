@@ -32,6 +32,7 @@ import { saveMySnagOffline } from '../repository/my_snag_queue';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import type { ProjectsCache } from './common_area_provider';
+import { errorText } from '../../../utils/error_text';
 
 export type ConnectionStatus = ConnectivityStatus['status'];
 
@@ -61,7 +62,6 @@ function appDeps(): CreateMySnagDeps {
   };
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const newFragment = () => StaticMySnagCreationFragmentModel.create({ checklistTitle: '' });
 const newQuestion = (files: string[] | null = null) => StaticMySnagQuestionDescModel.create({ desc: '', files, isSelected: false });
 const tickOnly = (entries: StaticDeepLinkFilterModel[], id: number) => entries.forEach((e) => (e.isChecked = e.id === id));
@@ -159,7 +159,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
           categories = list.map((c) => SnagAuditCategoriesModel.fromJson(c));
         }
       } catch (e) {
-        this.deps.log.logError(`getSnagAuditCategories Offline Error: ${describe(e)}`);
+        this.deps.log.logError(`getSnagAuditCategories Offline Error: ${errorText(e)}`);
         categories = [];
       }
     }
@@ -189,7 +189,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
         else if (!this.selectedSnagProject) this.selectedSnagProject = projects[0]!;
       }
     } catch (e) {
-      this.deps.log.logError(`getSnagProjects Error: ${describe(e)}`);
+      this.deps.log.logError(`getSnagProjects Error: ${errorText(e)}`);
     } finally {
       dialog.dismiss();
       this.notifyListeners();
@@ -376,7 +376,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
     try {
       picked = await this.imagePicker.pickImage(source);
     } catch (e) {
-      this.deps.log.logError(`onAttachImageClicked Error: ${describe(e)}`);
+      this.deps.log.logError(`onAttachImageClicked Error: ${errorText(e)}`);
       picked = null;
     }
     if (!context.mounted) {

@@ -3,6 +3,7 @@
 import type { MySnagDao } from '../../../services/offline_services/my_snag_local/dao/my_snag_dao';
 import { MySnagLocalModel } from '../models/my_snag/my_snag_local_model';
 import type { StaticMySnagCreationFragmentModel } from '../models/my_snag/static_my_snag_creation_fragment_model';
+import { errorText } from '../../../utils/error_text';
 
 export interface QueuedMySnag {
   stageId: string;
@@ -11,7 +12,6 @@ export interface QueuedMySnag {
   fragments: readonly StaticMySnagCreationFragmentModel[];
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** The queue row of one submit. */
 export function mySnagQueueRow({ stageId, unitId, projectId, fragments }: QueuedMySnag): MySnagLocalModel {
@@ -24,7 +24,7 @@ export async function saveMySnagOffline(dao: () => Promise<Pick<MySnagDao, 'inse
     await (await dao()).insertMySnag(mySnagQueueRow(checklist));
     return true;
   } catch (e) {
-    logError(`saveMySnagOffline Error: ${describe(e)}`);
+    logError(`saveMySnagOffline Error: ${errorText(e)}`);
     return false;
   }
 }

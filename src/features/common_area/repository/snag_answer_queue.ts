@@ -11,6 +11,7 @@ import { Prefs } from '../../../utils/prefs';
 import { SnagAnswerDocumentModel, SnagAnswersModel } from '../models/snag_checklist/snag_answers_model';
 import { CHECKLIST_TAG, SnagPostAnswersModel } from '../models/snag_checklist_local/snag_post_answers_model';
 import { getQuestionMandatoryOn, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { errorText } from '../../../utils/error_text';
 
 /** Who wrote an offline history row and when; the page's preferences and clock unless given. */
 export interface OfflineAnswerContext {
@@ -20,7 +21,6 @@ export interface OfflineAnswerContext {
   logError?: (message: string) => void;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const storedUserId = () => (Prefs.isReady() ? Prefs.getUserId() : '');
 const storedUserName = () => (Prefs.isReady() ? Prefs.getUsername() : 'blank');
 
@@ -66,7 +66,7 @@ export const Utils = {
       await snagPostAnswersDao.insertAllWith(queued, [snagAnswersDao.insertStatement(history), ...alongside]);
       return true;
     } catch (e) {
-      (context.logError ?? appLogError)(`snagPostAnswersToDb Error: ${describe(e)}`);
+      (context.logError ?? appLogError)(`snagPostAnswersToDb Error: ${errorText(e)}`);
       return false;
     }
   },
@@ -76,7 +76,7 @@ export const Utils = {
     try {
       await snagAnswersDao.insertSnagAnswersModel(offlineAnswerHistoryRow(record, mappingId, roomTypeId, context));
     } catch (e) {
-      (context.logError ?? appLogError)(`setSnagOfflineAnswerDetais Error: ${describe(e)}`);
+      (context.logError ?? appLogError)(`setSnagOfflineAnswerDetais Error: ${errorText(e)}`);
     }
   },
 };

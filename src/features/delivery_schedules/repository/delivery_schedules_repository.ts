@@ -11,6 +11,7 @@ import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait, type PleaseWaitDialog } from '../../../widgets/please_wait';
 import { SnagUnitScheduleResponseModel } from '../models/snag_unit_schedule_response_model';
 import type { DialogContext, IDeliverySchedulesRepository } from './i_delivery_schedules_repository';
+import { errorText } from '../../../utils/error_text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later!';
 // Photos go up on a site's mobile link.
@@ -29,7 +30,6 @@ export interface DeliverySchedulesDeps {
 }
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class DeliverySchedulesRepository implements IDeliverySchedulesRepository {
   private readonly deps: DeliverySchedulesDeps;

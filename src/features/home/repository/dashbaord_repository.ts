@@ -11,6 +11,7 @@ import type { DialogContext } from '../../common_area/repository/snag_repository
 import { HOME_TEXTS } from '../constants';
 import { StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
 import { StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
+import { errorText } from '../../../utils/error_text';
 
 export type DashboardEndPoints = Pick<EndPointTable, 'getStageWiseCounters' | 'getTowerData' | 'getSnagAuditStages' | 'changeProject'>;
 
@@ -33,7 +34,6 @@ export interface IDashboardRepository {
 /** A value put into a query: percent-encoded so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** A change reply is accepted only when it is an object without an "error" entry. */
 function changeAccepted(json: unknown): true {

@@ -10,6 +10,7 @@ import type { QcCommonAreaModel } from '../models/qc_common_area_model';
 import type { ICommonAreaRepository } from '../repository/common_area_repository';
 import type { ObservationTabProvider } from './observation_tab_provider';
 import type { QcScreenProvider } from './qc_screen_provider';
+import { errorText } from '../../../utils/error_text';
 
 export interface CommonAreaTabDeps {
   commonAreaRepository: ICommonAreaRepository;
@@ -21,7 +22,6 @@ export interface CommonAreaTabDeps {
   log: Logger;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** The user types whose tap on an area filters the observations by it. */
 const TAPPING_USER_TYPES = ['inspector', 'repairer'];
@@ -51,7 +51,7 @@ export class CommonAreaTabProvider extends ChangeNotifier {
       try {
         areas = (await this.deps.localCommonAreas()) ?? [];
       } catch (e) {
-        this.deps.log.logError(`getCommonAreas local Error: ${describe(e)}`);
+        this.deps.log.logError(`getCommonAreas local Error: ${errorText(e)}`);
         areas = null;
       }
     }

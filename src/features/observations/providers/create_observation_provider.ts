@@ -43,6 +43,7 @@ import type { QcContractorModel, QcSiteEngineerModel } from '../models/qc_contra
 import { QcCreationStaticMultiObservationModel } from '../models/qc_creation_static_multi_observation_model';
 import { QcCreationStaticMultiObservationOfflineModel } from '../models/qc_observation_offline_queue_models';
 import type { IObservationRepository } from '../repository/observation_repository';
+import { errorText } from '../../../utils/error_text';
 
 /** What an item operation needs of the calling screen. */
 export interface FormContext {
@@ -67,7 +68,6 @@ export interface CreateObservationDeps {
 
 type List = 'locations' | 'subLocations' | 'activities' | 'subActivities' | 'categories' | 'subCategories' | 'observationTypes' | 'contractors' | 'siteEngineers' | 'otherTags' | 'caqcTagDetails';
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));
 /** A parent id text as the local tables hold it: a whole number, else 0. */
 const parentId = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
@@ -232,7 +232,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     try {
       this.notifyListeners();
     } catch (e) {
-      this.deps.log.logError(`onCaqcTagChanged Error: ${describe(e)}`);
+      this.deps.log.logError(`onCaqcTagChanged Error: ${errorText(e)}`);
     }
   }
 
@@ -345,7 +345,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     try {
       write(this.observations[index]!);
     } catch (e) {
-      this.deps.log.logError(`${operation} Error: ${describe(e)}`);
+      this.deps.log.logError(`${operation} Error: ${errorText(e)}`);
       return;
     }
     this.observations = [...this.observations];
@@ -412,7 +412,7 @@ export class CreateObservationProvider extends ChangeNotifier {
       const dao = (await ObservationOfflineDatabase.databaseBuilder(this.deps.databases()).build()).qcObservationDao;
       stored = { ...group, primaryKey: await dao.insertQcCreationStaticMultiObservationOfflineModels(group) };
     } catch (e) {
-      this.deps.log.logError(`onSubmitClicked store Error: ${describe(e)}`);
+      this.deps.log.logError(`onSubmitClicked store Error: ${errorText(e)}`);
       this.deps.toast(T.notSaved);
       return false;
     }
@@ -431,7 +431,7 @@ export class CreateObservationProvider extends ChangeNotifier {
         ),
       );
     } catch (e) {
-      this.deps.log.logError(`onSubmitClicked transfer row Error: ${describe(e)}`);
+      this.deps.log.logError(`onSubmitClicked transfer row Error: ${errorText(e)}`);
     }
     // Without its own transfer row the worker would count on another job's: the group waits in
     // the queue for the next sync instead.
@@ -443,7 +443,7 @@ export class CreateObservationProvider extends ChangeNotifier {
       try {
         this.deps.registerProgressPort();
       } catch (e) {
-        this.deps.log.logError(`progress port Error: ${describe(e)}`);
+        this.deps.log.logError(`progress port Error: ${errorText(e)}`);
       }
     }
     try {
@@ -453,7 +453,7 @@ export class CreateObservationProvider extends ChangeNotifier {
         token: this.deps.token(),
       });
     } catch (e) {
-      this.deps.log.logError(`${OBSERVATION_TASKS.uploadCreation} Error: ${describe(e)}`);
+      this.deps.log.logError(`${OBSERVATION_TASKS.uploadCreation} Error: ${errorText(e)}`);
       this.deps.toast(T.savedLocally);
       return true;
     }
@@ -562,7 +562,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     try {
       rows = status === 'connected' ? await online() : await offline((await ObservationOfflineDatabase.databaseBuilder(this.deps.databases()).build()).qcObservationDao);
     } catch (e) {
-      if (generation === this.generation[list]) this.lookupFailed(list, describe(e));
+      if (generation === this.generation[list]) this.lookupFailed(list, errorText(e));
       return false;
     }
     if (generation !== this.generation[list]) return false;

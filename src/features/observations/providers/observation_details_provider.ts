@@ -21,6 +21,7 @@ import type { QcSiteEngineerModel } from '../models/qc_contractor_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
 import { QcUpdateStatusOfflineModel } from '../models/qc_observation_offline_queue_models';
 import type { IObservationRepository } from '../repository/observation_repository';
+import { errorText } from '../../../utils/error_text';
 
 /** What the provider needs of the details screen. */
 export interface DetailsContext {
@@ -46,7 +47,6 @@ export interface ObservationChange {
   siteEngineerId?: number | null;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const given = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 export class ObservationDetailsProvider extends ChangeNotifier {
@@ -107,7 +107,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
         const dao = (await ObservationOfflineDatabase.databaseBuilder(this.deps.databases()).build()).qcObservationDao;
         loaded = await dao.loadQcObservationListModelId(id);
       } catch (e) {
-        this.deps.log.logError(`getObservationsDetails local Error: ${describe(e)}`);
+        this.deps.log.logError(`getObservationsDetails local Error: ${errorText(e)}`);
         failed = true;
       }
     }
@@ -177,7 +177,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
       const dao = (await ObservationOfflineDatabase.databaseBuilder(this.deps.databases()).build()).qcObservationDao;
       await dao.queueStatusChange(QcUpdateStatusOfflineModel.create({ primaryKey: null, observationId: id, snaggingStatus: change.currentStatus }));
     } catch (e) {
-      this.deps.log.logError(`updateObservationLogs offline Error: ${describe(e)}`);
+      this.deps.log.logError(`updateObservationLogs offline Error: ${errorText(e)}`);
       this.deps.toast(T.statusNotSaved);
       return false;
     }
@@ -223,7 +223,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
     try {
       key = await this.deps.picker.pickImage(source);
     } catch (e) {
-      this.deps.log.logError(`attachCommentImageClicked Error: ${describe(e)}`);
+      this.deps.log.logError(`attachCommentImageClicked Error: ${errorText(e)}`);
     }
     if (key === null) {
       this.deps.toast(T.imageSelectionFailed);

@@ -14,6 +14,7 @@ import { OBSERVATION_LIST_TEXTS, OBSERVATION_TASKS, OBSERVATION_TEXTS } from '..
 import type { QcActivityModel, QcCategoryModel, QcLocationModel, QcSubActivityModel, QcSubCategoryModel, QcSubLocationModel } from '../models/qc_caqc_tags_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
 import type { IObservationRepository } from '../repository/observation_repository';
+import { errorText } from '../../../utils/error_text';
 
 export interface ObservationTabDeps {
   repository: Pick<IObservationRepository, 'getObservations'>;
@@ -38,7 +39,6 @@ export interface ObservationListFilters {
   subCategory: QcSubCategoryModel | null;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));
 
 /**
@@ -169,7 +169,7 @@ export class ObservationTabProvider extends ChangeNotifier {
       try {
         rows = (await this.deps.localObservations()) ?? [];
       } catch (e) {
-        this.deps.log.logError(`getObservations local Error: ${describe(e)}`);
+        this.deps.log.logError(`getObservations local Error: ${errorText(e)}`);
         rows = null;
       }
       if (generation !== this.generation) return;
@@ -187,12 +187,12 @@ export class ObservationTabProvider extends ChangeNotifier {
     try {
       this.deps.registerProgressPort();
     } catch (e) {
-      this.deps.log.logError(`progress port Error: ${describe(e)}`);
+      this.deps.log.logError(`progress port Error: ${errorText(e)}`);
     }
     try {
       this.deps.spawn(OBSERVATION_TASKS.download, { token: this.deps.token() });
     } catch (e) {
-      this.deps.log.logError(`${OBSERVATION_TASKS.download} Error: ${describe(e)}`);
+      this.deps.log.logError(`${OBSERVATION_TASKS.download} Error: ${errorText(e)}`);
       this.deps.toast(OBSERVATION_TEXTS.somethingWentWrong);
       return;
     }

@@ -21,6 +21,7 @@ import {
 } from '../models/qc_caqc_tags_model';
 import type { IObservationRepository } from '../repository/observation_repository';
 import type { ObservationTabProvider } from './observation_tab_provider';
+import { errorText } from '../../../utils/error_text';
 
 /** The local tag table's two reads. */
 export interface LocalTags {
@@ -37,7 +38,6 @@ export interface QcScreenDeps {
 
 type ListName = 'locations' | 'subLocations' | 'activities' | 'subActivities' | 'categories' | 'subCategories';
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 /** A parent id text as a whole number, else 0. */
 const parentNumber = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
 
@@ -230,7 +230,7 @@ export class QcScreenProvider extends ChangeNotifier {
       try {
         tags = await offline(await this.deps.localTags());
       } catch (e) {
-        this.deps.log.logError(`QcScreenProvider ${list} Error: ${describe(e)}`);
+        this.deps.log.logError(`QcScreenProvider ${list} Error: ${errorText(e)}`);
       }
     }
     if (tags === null || generation !== this.generations[list]) return null;

@@ -28,6 +28,7 @@ import {
 import { QcContractorResponseModel, QcSiteEngineerResponseModel } from '../models/qc_contractor_model';
 import type { QcCreationStaticUploadObservationModel } from '../models/qc_creation_static_multi_observation_model';
 import { QcObservationModel, QcObservationResponseModel } from '../models/qc_observation_model';
+import { errorText } from '../../../utils/error_text';
 
 /** The endpoint fields the observation calls are built from. */
 export type ObservationEndPoints = Pick<
@@ -128,7 +129,6 @@ const ASSET_SEPARATOR = ':::';
 
 /** A value put into a query: percent-encoded, so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const isObject = (json: unknown): json is Record<string, unknown> => json !== null && typeof json === 'object' && !Array.isArray(json);
 const given = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
@@ -246,7 +246,7 @@ export class ObservationRepository implements IObservationRepository {
         const rows = subLocationId === null ? await dao.getAll() : await dao.findCaqcTagDetailsByLocation(id);
         return CaqcTagDetailsResponseModel.create({ caqcTagDetails: rows });
       } catch (e) {
-        this.deps.log.logInfo(`Api getQcCaqcTagDetails Error: ${describe(e)}`);
+        this.deps.log.logInfo(`Api getQcCaqcTagDetails Error: ${errorText(e)}`);
         return null;
       }
     }
@@ -261,7 +261,7 @@ export class ObservationRepository implements IObservationRepository {
         const id = subLocationId !== null && /^\s*[+-]?\d+\s*$/.test(subLocationId) ? Number.parseInt(subLocationId, 10) : null;
         await dao.replaceCaqcTagDetails(id, list);
       } catch (e) {
-        this.deps.log.logInfo(`getQcCaqcTagDetails store Error: ${describe(e)}`);
+        this.deps.log.logInfo(`getQcCaqcTagDetails store Error: ${errorText(e)}`);
       }
     }
     return reply;
@@ -307,7 +307,7 @@ export class ObservationRepository implements IObservationRepository {
       for (const [path, blob] of photos) form.append('attachments[]', new Blob([blob], { type: FILE_PART_TYPE }), path);
       return await this.post('postQcObservation', this.deps.endPoints.postQcObservation, form, token, photos.length);
     } catch (e) {
-      this.deps.log.logError(`postQcObservation Error: ${describe(e)}`);
+      this.deps.log.logError(`postQcObservation Error: ${errorText(e)}`);
       return false;
     }
   }
@@ -346,7 +346,7 @@ export class ObservationRepository implements IObservationRepository {
       const f = result.failure;
       return { ok: false, error: f.kind === 'status' ? f.error : null, silent: f.kind === 'sessionEnded' };
     } catch (e) {
-      this.deps.log.logError(`updateObservationLogs Error: ${describe(e)}`);
+      this.deps.log.logError(`updateObservationLogs Error: ${errorText(e)}`);
       return { ok: false, error: null, silent: false };
     }
   }
@@ -375,7 +375,7 @@ export class ObservationRepository implements IObservationRepository {
       if (!result.ok) return { kind: 'failed', silent: result.failure.kind === 'sessionEnded' };
       return result.value.id === null ? { kind: 'empty' } : { kind: 'found', observation: result.value };
     } catch (e) {
-      this.deps.log.logError(`Api getObservationsDetails Error: ${describe(e)}`);
+      this.deps.log.logError(`Api getObservationsDetails Error: ${errorText(e)}`);
       return { kind: 'failed', silent: false };
     }
   }
@@ -389,7 +389,7 @@ export class ObservationRepository implements IObservationRepository {
       const result = await this.deps.http.getHttp(withToken, url(), { operation, parse });
       return result.ok ? result.value : null;
     } catch (e) {
-      this.deps.log.logError(`Api ${operation} Error: ${describe(e)}`);
+      this.deps.log.logError(`Api ${operation} Error: ${errorText(e)}`);
       return null;
     }
   }

@@ -13,6 +13,7 @@ import { keepDownloaded } from './downloaded_files';
 import type { JobServices } from './job_services';
 import { OfflineServicesUtils } from './offline_services_utils';
 import { TASKS } from './task_handling';
+import { errorText } from '../../../utils/error_text';
 
 export const OBSERVATION_DOWNLOAD_TITLES = {
   commonAreas: 'Downloading Common Areas',
@@ -22,7 +23,6 @@ export const OBSERVATION_DOWNLOAD_TITLES = {
   siteEngineers: 'Downloading Site Engineer Data',
 } as const;
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** Every attachment of the observations in order: each observation's own, then its logs'. */
 function attachmentsOf(observations: readonly QcObservationModel[]): QcObservationAttachmentModel[] {
@@ -54,13 +54,13 @@ export async function downlaodObservationData(services: JobServices, token: stri
         stored = true;
       } else log.logError(`downlaodObservationData "${title}": no rows came, the stored ones stay`);
     } catch (e) {
-      log.logError(`downlaodObservationData "${title}" Error: ${describe(e)}; the stored rows stay`);
+      log.logError(`downlaodObservationData "${title}" Error: ${errorText(e)}; the stored rows stay`);
     }
     try {
       if (stored) await transfers.updateCompleteProgressCount(key, 1, 1);
       else await transfers.updateFailureProgressCount(key, 1, 1);
     } catch (e) {
-      log.logError(`downlaodObservationData "${title}" transfer row Error: ${describe(e)}`);
+      log.logError(`downlaodObservationData "${title}" transfer row Error: ${errorText(e)}`);
     }
     send(key, stored);
   }
@@ -85,7 +85,7 @@ export async function downlaodObservationData(services: JobServices, token: stri
   try {
     await repository.getQcCaqcTagDetails('connected', { marvestoToken: token });
   } catch (e) {
-    log.logError(`downlaodObservationData tag details Error: ${describe(e)}`);
+    log.logError(`downlaodObservationData tag details Error: ${errorText(e)}`);
   }
 
   await step(OBSERVATION_DOWNLOAD_TITLES.tags, async () => (await repository.getQcCaqcTags({ marvestoToken: token }))?.data, (list) => db.qcObservationDao.replaceAllCaqcTags(list));

@@ -20,6 +20,7 @@ import { OfflineServicesUtils } from './offline_services_utils';
 import type { JobServices } from './job_services';
 import { downloadedFileKey } from './downloaded_files';
 import { TASKS } from './task_handling';
+import { errorText } from '../../../utils/error_text';
 
 export const DOWNLOAD_TITLES = {
   prefix: 'Downloading ',
@@ -47,7 +48,6 @@ export interface UnitDownload {
   extraData: string;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 const STORAGE_MARK = '.com/';
 
@@ -81,7 +81,7 @@ async function savedDownload(services: Pick<JobServices, 'files' | 'download' | 
     await services.files.write(key, await services.download(address));
     return key;
   } catch (e) {
-    services.log.logError(`download of ${address} failed: ${describe(e)}`);
+    services.log.logError(`download of ${address} failed: ${errorText(e)}`);
     return null;
   }
 }
@@ -140,7 +140,7 @@ async function downloadRoomType(
     ]);
     return true;
   } catch (e) {
-    log.logError(`downloadUnitSnagsData: room type ${roomTypeId} of unit ${unit.mappingId} could not be stored, its old rows stay: ${describe(e)}`);
+    log.logError(`downloadUnitSnagsData: room type ${roomTypeId} of unit ${unit.mappingId} could not be stored, its old rows stay: ${errorText(e)}`);
     return false;
   }
 }
@@ -173,7 +173,7 @@ async function downloadAttachments(services: JobServices, repository: SnagReposi
       if (stored === null) await dao.insertSnagAttachmentsLocalModel(row);
       else await dao.updateSnagAttachmentsLocalModel(row);
     } catch (e) {
-      services.log.logError(`downloadUnitSnagsData: attachment ${String(attachment.id)} could not be stored: ${describe(e)}`);
+      services.log.logError(`downloadUnitSnagsData: attachment ${String(attachment.id)} could not be stored: ${errorText(e)}`);
       ok = false;
     }
     await count(i + 1, ok);
@@ -189,7 +189,7 @@ async function cacheAuditCategories(services: JobServices, repository: SnagRepos
     const stored = await box.get(AUDIT_CATEGORY_KEY);
     services.log.logInfo(`downloadUnitSnagsData: audit categories cached (${typeof stored === 'string' ? stored.length : 0} characters)`);
   } catch (e) {
-    services.log.logError(`downloadUnitSnagsData: the audit categories could not be cached: ${describe(e)}`);
+    services.log.logError(`downloadUnitSnagsData: the audit categories could not be cached: ${errorText(e)}`);
   }
 }
 
@@ -219,7 +219,7 @@ export async function downloadUnitSnagsData(services: JobServices, unit: UnitDow
       try {
         ok = await downloadRoomType(repository, db, unit, roomType.id ?? 0, log);
       } catch (e) {
-        log.logError(`downloadUnitSnagsData: room type ${String(roomType.id)} Error: ${describe(e)}`);
+        log.logError(`downloadUnitSnagsData: room type ${String(roomType.id)} Error: ${errorText(e)}`);
         ok = false;
       }
       await count(i + 1, ok);
@@ -229,6 +229,6 @@ export async function downloadUnitSnagsData(services: JobServices, unit: UnitDow
     await cacheAuditCategories(services, repository, unit.token);
   } catch (e) {
     // What was stored before stays; the transfer rows keep the counts written so far.
-    log.logError(`downloadUnitSnagsData Error: ${describe(e)}`);
+    log.logError(`downloadUnitSnagsData Error: ${errorText(e)}`);
   }
 }

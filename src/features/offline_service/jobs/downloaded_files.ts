@@ -4,13 +4,13 @@
 // server can never leave the folder. A file already there is not fetched again.
 import { safeFileName } from '../../../platform/files/file_store';
 import type { JobServices } from './job_services';
+import { errorText } from '../../../utils/error_text';
 
 export const DOWNLOAD_FOLDER = 'documents/downloads';
 /** Downloads of photos and documents may take long on a slow site connection. */
 export const FILE_DOWNLOAD_TIMEOUT_MS = 120_000;
 const NAME_LIMIT = 80;
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /**
  * A 53-bit hash of a text with the given seed (no crypto needed: the page may not be a secure
@@ -61,13 +61,13 @@ export async function keepDownloaded(services: Pick<JobServices, 'files' | 'down
   try {
     key = downloadedFileKey(url);
   } catch (e) {
-    services.log.logError(`download of ${url}: no file name: ${describe(e)}`);
+    services.log.logError(`download of ${url}: no file name: ${errorText(e)}`);
     return null;
   }
   try {
     if (!(await services.files.exists(key))) await services.files.write(key, await services.download(url));
   } catch (e) {
-    services.log.logError(`download of ${url} failed: ${describe(e)}`);
+    services.log.logError(`download of ${url} failed: ${errorText(e)}`);
   }
   return key;
 }

@@ -16,6 +16,7 @@ import { startedTransfer, StaticOfflineServiceModel } from '../models/static_mod
 import type { JobServices } from './job_services';
 import { OfflineServicesUtils } from './offline_services_utils';
 import { TASKS } from './task_handling';
+import { errorText } from '../../../utils/error_text';
 
 export const OBSERVATION_UPLOAD_TITLES = {
   groups: 'Uploading Obeservations',
@@ -26,7 +27,6 @@ export const OBSERVATION_UPLOAD_TITLES = {
 
 type Group = QcCreationStaticMultiObservationOfflineModel;
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** What one post sends: the item with the values its group shares. */
 export function uploadOf(group: Group, item: QcCreationStaticMultiObservationModel): QcCreationStaticUploadObservationModel {
@@ -79,7 +79,7 @@ async function countOutcome(run: Run, key: number, accepted: boolean, position: 
     await run.transfers.updateProgressCount(key, position ?? (row?.progressCount ?? 0) + 1);
     await run.transfers.updateProgress(key, position ?? (row?.progress ?? 0) + 1);
   } catch (e) {
-    run.services.log.logError(`transfer row ${key} not counted: ${describe(e)}`);
+    run.services.log.logError(`transfer row ${key} not counted: ${errorText(e)}`);
   }
 }
 

@@ -15,12 +15,12 @@ import { startedTransfer } from '../models/static_model/static_offline_service_m
 import { OfflineServicesUtils } from './offline_services_utils';
 import type { JobServices } from './job_services';
 import { TASKS } from './task_handling';
+import { errorText } from '../../../utils/error_text';
 
 export const UPLOAD_TITLES = { answers: 'Uploading Snag Answers', userChecklists: 'Uploading My Snags' } as const;
 // The user-checklist phase's row is labelled with this channel; the label is written, never read.
 const USER_CHECKLIST_CHANNEL = TASKS.downloadObservationData;
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** A queued answer as its record, or null when its text is absent or cannot be read (logged). */
 function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): StaticSnagAnswerAttributesModel | null {
@@ -28,7 +28,7 @@ function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): Stati
   try {
     return StaticSnagAnswerAttributesModel.fromJson(JSON.parse(row.snagAnswers) as unknown);
   } catch (e) {
-    log.logError(`uploadSnagAnswersAndMySnag: queued answer ${String(row.id)} is unreadable and stays queued: ${describe(e)}`);
+    log.logError(`uploadSnagAnswersAndMySnag: queued answer ${String(row.id)} is unreadable and stays queued: ${errorText(e)}`);
     return null;
   }
 }
@@ -133,8 +133,8 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
     }
   } catch (e) {
     // What is not handled yet stays queued; the transfer rows keep the counts written so far.
-    log.logError(`uploadSnagAnswersAndMySnag Error: ${describe(e)}`);
+    log.logError(`uploadSnagAnswersAndMySnag Error: ${errorText(e)}`);
     // A count write still on its way lands (or fails) before the job says it is done.
-    await counts.settle().catch((c: unknown) => log.logError(`uploadSnagAnswersAndMySnag Error: ${describe(c)}`));
+    await counts.settle().catch((c: unknown) => log.logError(`uploadSnagAnswersAndMySnag Error: ${errorText(c)}`));
   }
 }

@@ -25,6 +25,7 @@ import type { HelpdeskRoomModel } from '../models/helpdesk/helpdesk_room/helpdes
 import type { HelpdeskWingModel } from '../models/helpdesk/helpdesk_wing/helpdesk_wing_model/helpdesk_wing_model';
 import type { DialogContext, ITicketRepository } from '../repository/i_ticket_repository';
 import { issueTypeChoices, urgencyTypeChoices, type TempIssueType, type TempUrgencyType } from './temp_choice_types';
+import { errorText } from '../../../utils/error_text';
 
 /** The preferences the form reads, each at the moment it needs them. */
 export interface ComplaintFormPrefs {
@@ -62,7 +63,6 @@ class FormatError extends Error {
   }
 }
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));
 
 /** Checks every entry of `list` whose id is the tapped one's and unchecks the others; the match, if any. */
@@ -201,7 +201,7 @@ export class CreateComplaintProvider extends ChangeNotifier {
       this.selectedBuilding = BuildingModel.create({ id: parseInt10(this.extrasBuildingId), name: this.extrasBuildingName, isChecked: false });
       this.selectedFloor = FloorModel.create({ id: parseInt10(this.extrasFloorId), name: this.extrasFloorName, isChecked: false });
     } catch (e) {
-      this.deps.log.logError(`setTicketExtras Error: ${describe(e)}`);
+      this.deps.log.logError(`setTicketExtras Error: ${errorText(e)}`);
     } finally {
       this.notifyListeners();
     }

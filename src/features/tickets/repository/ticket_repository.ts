@@ -20,6 +20,7 @@ import { HelpdeskAreaResponseModel } from '../models/helpdesk/helpdesk_area/help
 import { HelpdeskRoomResponseModel } from '../models/helpdesk/helpdesk_room/helpdesk_room_response_model/helpdesk_room_response_model';
 import { HelpdeskWingResponseModel } from '../models/helpdesk/helpdesk_wing/helpdesk_wing_response_model/helpdesk_wing_response_model';
 import type { ComplaintValues, DialogContext, ITicketRepository } from './i_ticket_repository';
+import { errorText } from '../../../utils/error_text';
 
 export type TicketEndPoints = Pick<
   EndPointTable,
@@ -59,7 +60,6 @@ export const COMPLAINT_FILE_FIELD = 'attachments[]';
 const v = (value: string | number): string => encodeURIComponent(String(value));
 const given = (value: string | null | undefined): value is string => value !== null && value !== undefined;
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** "&category_id=" and "&subcategory_id=", each when given, in that order. */
 function filters(categoryId?: string | null, subCategoryId?: string | null): string {
@@ -198,7 +198,7 @@ export class TicketRepository implements ITicketRepository {
         return false;
       } catch (e) {
         toast(TICKET_MESSAGES.somethingWentWrong);
-        log.logError(`createComplaint Error: ${describe(e)}`);
+        log.logError(`createComplaint Error: ${errorText(e)}`);
         return false;
       }
     });
@@ -214,7 +214,7 @@ export class TicketRepository implements ITicketRepository {
       log.logInfo(redactSecrets(`${operation}\n url: ${address} \n response: ${result.ok ? result.body : result.failure.kind === 'network' ? '' : result.failure.body}`, [token]));
       return result.ok ? result.value : null;
     } catch (e) {
-      log.logError(`Api ${operation} Error: ${describe(e)}`);
+      log.logError(`Api ${operation} Error: ${errorText(e)}`);
       return null;
     }
   }

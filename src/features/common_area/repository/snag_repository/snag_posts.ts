@@ -5,6 +5,7 @@ import type { HttpClient, HttpResult } from '../../../../core/http/http_client';
 import type { Logger } from '../../../../utils/custom_logger';
 import type { StaticSnagAnswerAttributesModel } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import type { StaticMySnagCreationFragmentModel } from '../../models/my_snag/static_my_snag_creation_fragment_model';
+import { errorText } from '../../../../utils/error_text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later!';
 /** Posts that carry photos may take long on a slow site connection. */
@@ -24,7 +25,6 @@ export interface PostDeps {
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const asPart = (blob: Blob) => new Blob([blob], { type: FILE_PART_TYPE });
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** The field names of answer i: the quotes, blanks and plus signs are part of what the server reads. */
 export function answerFieldName(i: number, suffix: string): string {
@@ -56,7 +56,7 @@ export async function answerForm(answers: readonly StaticSnagAnswerAttributesMod
       const compressed = deps.compress ? await deps.compress(original).catch(() => null) : null;
       files.push([answerDocFieldName(i, '][file]'), compressed ?? original, lastSegment(a.file)]);
     } catch (e) {
-      deps.log.logError(`postChecklistAnswer photo left out: ${describe(e)}`);
+      deps.log.logError(`postChecklistAnswer photo left out: ${errorText(e)}`);
     }
   }
   for (const [name, blob, fileName] of files) form.append(name, asPart(blob), fileName);
@@ -78,7 +78,7 @@ export async function postChecklistAnswer(url: string, answers: readonly StaticS
     return false;
   } catch (e) {
     deps.toast?.(SOMETHING_WENT_WRONG);
-    deps.log.logError(`postChecklistAnswer Error: ${describe(e)}`);
+    deps.log.logError(`postChecklistAnswer Error: ${errorText(e)}`);
     return false;
   }
 }
@@ -135,7 +135,7 @@ export async function postMySnag(url: string, stageId: string, unitId: string, f
     return false;
   } catch (e) {
     deps.toast?.(SOMETHING_WENT_WRONG);
-    deps.log.logError(`postMySnag Error: ${describe(e)}`);
+    deps.log.logError(`postMySnag Error: ${errorText(e)}`);
     return false;
   }
 }

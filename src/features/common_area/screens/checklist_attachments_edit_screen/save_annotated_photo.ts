@@ -4,6 +4,7 @@
 // back unedited when its picture could not be made; only an untouched one may be.
 import type { FileStore } from '../../../../platform/files/file_store';
 import { SAMPLE_FOLDER } from '../../../image_editor/constants';
+import { errorText } from '../../../../utils/error_text';
 
 export interface SaveAnnotatedPhotoDeps {
   files: FileStore;
@@ -22,7 +23,6 @@ export type SendOutcome =
   /** The marks could not be saved: the user stays on the screen. */
   | { readonly kind: 'failed' };
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** The first "documents/sample/<ms>.png" from `ms` on that no file holds yet. */
 export async function freeSampleKey(files: FileStore, ms: number): Promise<string> {
@@ -44,7 +44,7 @@ export async function saveAnnotatedPhoto(deps: SaveAnnotatedPhotoDeps, sourcePat
     if (png) return { kind: 'saved', path: await writeSample(deps.files, png, deps.now()) };
     deps.logError('saveImage: nothing was rendered');
   } catch (e) {
-    deps.logError(`saveImage Error: ${describe(e)}`);
+    deps.logError(`saveImage Error: ${errorText(e)}`);
   }
   return deps.hasMarks() ? { kind: 'failed' } : { kind: 'unedited', path: sourcePath };
 }

@@ -1,0 +1,4 @@
+/** An error as one log line: its name and message, or the thrown value as text. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
