@@ -178,6 +178,11 @@ describe('the tower board', () => {
     snag_units: Array.from({ length: units }, (_, i) => ({ id: id * 100 + i, name: `U${id}-${i}`, current_stage_status: 'Pending', stages: [] })),
   });
 
+  // A floor row lays out its tiles only once the browser has found it on screen, a frame
+  // after it was added; until then it measures as an empty box.
+  const drawn = (...rows: HTMLElement[]) =>
+    waitFor(() => rows.every((r) => r.querySelector<HTMLElement>('[data-testid="tower-unit"]')!.checkVisibility({ contentVisibilityAuto: true })));
+
   it('fills a floor of 8 with equal tiles, scrolls a floor of 9 sideways, and puts the first floor at the bottom', async () => {
     const kit = aHomeKit();
     kit.provider.towerData = SnagEntityModel.fromJson({ id: 1, name: 'T', project_id: 1, snag_levels: [floor(1, 8), floor(2, 9)], snag_stages: [], snag_statuses: [] });
@@ -187,6 +192,7 @@ describe('the tower board', () => {
     const labels = [...document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-label"]')];
     expect(labels.map((l) => l.textContent)).toEqual(['Floor 2', 'Floor 1']);
     const [nine, eight] = rows as [HTMLElement, HTMLElement];
+    await drawn(nine, eight);
     expect(labels[1]!.getBoundingClientRect().top).toBeCloseTo(eight.getBoundingClientRect().top, 0);
     expect(eight.hasAttribute('data-hscroll')).toBe(false);
     const widths = [...eight.querySelectorAll<HTMLElement>('[data-testid="tower-unit"]')].map((t) => Math.round(t.getBoundingClientRect().width));
@@ -210,6 +216,7 @@ describe('the tower board', () => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="page-scroller"]')!;
     const top = document.querySelector<HTMLElement>('[data-testid="tower-floor-row"]')!;
     const tile = top.querySelector<HTMLElement>('[data-testid="tower-unit"]')!;
+    await drawn(top);
     top.scrollLeft = 120;
     const offset = top.scrollLeft;
     expect(offset).toBeGreaterThan(0);
