@@ -9,3 +9,6 @@ export function realText(value: number): string {
   // Exponent forms, NaN and the infinities already read as reals.
   return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+/** An optional id as the text a request carries; an absent one stays absent. */
+export const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));

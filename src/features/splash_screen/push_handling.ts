@@ -106,12 +106,9 @@ export async function callnotification(deps: PushWiringDeps = appDeps()): Promis
   const onMessage = (message: PushMessage): void => {
     log.logInfo(`onMessage Listen: ${json(message)}`);
     if (!isForSignedInUser(message.data)) return;
-    if (!message.notification) {
-      log.logInfo(`A bg message just showed up : ${message.messageId ?? ''}`);
-      void deps.store(message.data);
-      return;
-    }
+    if (!message.notification) log.logInfo(`A bg message just showed up : ${message.messageId ?? ''}`);
     void deps.store(message.data);
+    if (!message.notification) return;
     const { title, body } = message.notification;
     local
       .show({

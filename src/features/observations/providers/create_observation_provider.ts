@@ -16,11 +16,12 @@ import type { ImagePickerService, ImageSource } from '../../../platform/image_pi
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
 import type { DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
-import type { QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
+import { tagParentId, type QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { NO_TRANSFER_RECORD } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import type { Logger } from '../../../utils/custom_logger';
+import { idText } from '../../../utils/number_text';
 import { SingleRun } from '../../../utils/single_run';
 import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
 import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
@@ -67,10 +68,6 @@ export interface CreateObservationDeps {
 }
 
 type List = 'locations' | 'subLocations' | 'activities' | 'subActivities' | 'categories' | 'subCategories' | 'observationTypes' | 'contractors' | 'siteEngineers' | 'otherTags' | 'caqcTagDetails';
-
-const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));
-/** A parent id text as the local tables hold it: a whole number, else 0. */
-const parentId = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
 
 export const newObservationItem = (photo: string | null = null): QcCreationStaticMultiObservationModel =>
   QcCreationStaticMultiObservationModel.create({ description: '', documentArrayList: photo === null ? null : [photo] });
@@ -373,16 +370,15 @@ export class CreateObservationProvider extends ChangeNotifier {
   /** The group a submission stores: the common part, with a chosen asset's values first. */
   groupRecord(): QcCreationStaticMultiObservationOfflineModel {
     const detail = this.selectedCaqcTagDetail;
-    const text = (n: number | null | undefined) => (n === null || n === undefined ? null : String(n));
     const subLocation = this.selectedSubLocation?.name ?? '';
     return QcCreationStaticMultiObservationOfflineModel.create({
       primaryKey: null,
       locatioName: this.selectedLocation?.name ?? '',
       sublocationName: detail !== null && detail.id !== null ? `${subLocation}:::${detail.id}` : subLocation,
       categoryName: detail?.categoryName ?? this.selectedCategory?.name ?? '',
-      subCategoryId: text(detail?.subCategoryId) ?? text(this.selectedSubCategory?.id) ?? '',
-      activityId: text(detail?.activityId) ?? text(this.selectedActivity?.id),
-      subActivityId: text(detail?.subActivityId) ?? text(this.selectedSubActivity?.id) ?? '',
+      subCategoryId: idText(detail?.subCategoryId) ?? idText(this.selectedSubCategory?.id) ?? '',
+      activityId: idText(detail?.activityId) ?? idText(this.selectedActivity?.id),
+      subActivityId: idText(detail?.subActivityId) ?? idText(this.selectedSubActivity?.id) ?? '',
       qcCreationStaticMultiObservationModels: this.observations,
     });
   }
@@ -475,7 +471,7 @@ export class CreateObservationProvider extends ChangeNotifier {
   };
 
   getSubLocations = async (status: ConnectionStatus, locationId: string, options: { subLocationName?: string | null } = {}): Promise<void> => {
-    const loaded = await this.loadTags('subLocations', status, () => this.deps.repository.getSubLocations(locationId), (dao) => dao.findCaqcTagsByParentIdAndTagType(parentId(locationId), 'SubLocation'), QcSubLocationModel);
+    const loaded = await this.loadTags('subLocations', status, () => this.deps.repository.getSubLocations(locationId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(locationId), 'SubLocation'), QcSubLocationModel);
     if (!loaded) return;
     const name = options.subLocationName ?? null;
     if (name !== null) {
@@ -495,7 +491,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.subActivities = [];
     this.selectedSubActivity = null;
     this.notifyListeners();
-    return this.loadTags('subActivities', status, () => this.deps.repository.getSubActivities(activityId), (dao) => dao.findCaqcTagsByParentIdAndTagType(parentId(activityId), 'SubActivity'), QcSubActivityModel).then(() => {});
+    return this.loadTags('subActivities', status, () => this.deps.repository.getSubActivities(activityId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(activityId), 'SubActivity'), QcSubActivityModel).then(() => {});
   };
 
   getCategories = (status: ConnectionStatus): Promise<void> => {
@@ -509,7 +505,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.subCategories = [];
     this.selectedSubCategory = null;
     this.notifyListeners();
-    return this.loadTags('subCategories', status, () => this.deps.repository.getSubCategories(categoryId), (dao) => dao.findCaqcTagsByParentIdAndTagType(parentId(categoryId), 'ObservationSubCategory'), QcSubCategoryModel).then(() => {});
+    return this.loadTags('subCategories', status, () => this.deps.repository.getSubCategories(categoryId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(categoryId), 'ObservationSubCategory'), QcSubCategoryModel).then(() => {});
   };
 
   getObservationTypes = (status: ConnectionStatus): Promise<void> =>

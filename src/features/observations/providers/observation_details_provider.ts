@@ -14,6 +14,7 @@ import type { ConnectionStatus } from '../../../platform/network/network_service
 import type { DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import type { Logger } from '../../../utils/custom_logger';
+import { idText } from '../../../utils/number_text';
 import { SingleRun } from '../../../utils/single_run';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { OBSERVATION_DETAILS_TEXTS as T, OBSERVATION_PRIORITIES, OBSERVATION_TEXTS } from '../constants';
@@ -154,7 +155,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
       comment: change.comment ?? null,
       file,
       priority: change.priority ?? null,
-      siteEngineerId: change.siteEngineerId === null || change.siteEngineerId === undefined ? null : String(change.siteEngineerId),
+      siteEngineerId: idText(change.siteEngineerId),
       progress: context.pleaseWait(),
     });
     if (!result.ok) {

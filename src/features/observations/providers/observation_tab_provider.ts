@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
 import type { Logger } from '../../../utils/custom_logger';
+import { idText } from '../../../utils/number_text';
 import { OBSERVATION_LIST_TEXTS, OBSERVATION_TASKS, OBSERVATION_TEXTS } from '../constants';
 import type { QcActivityModel, QcCategoryModel, QcLocationModel, QcSubActivityModel, QcSubCategoryModel, QcSubLocationModel } from '../models/qc_caqc_tags_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
@@ -38,8 +39,6 @@ export interface ObservationListFilters {
   category: QcCategoryModel | null;
   subCategory: QcSubCategoryModel | null;
 }
-
-const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));
 
 /**
  * The device's filter of the local rows: each condition whose value is present must match, a

@@ -7,6 +7,7 @@
 // is dropped (one generation number per list), never shown under the current choice.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
+import { tagParentId } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import type { Logger } from '../../../utils/custom_logger';
 import {
   QcActivityModel,
@@ -37,9 +38,6 @@ export interface QcScreenDeps {
 }
 
 type ListName = 'locations' | 'subLocations' | 'activities' | 'subActivities' | 'categories' | 'subCategories';
-
-/** A parent id text as a whole number, else 0. */
-const parentNumber = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
 
 export class QcScreenProvider extends ChangeNotifier {
   caqcTags: QcCaqcTagsResponseModel | null = null;
@@ -77,10 +75,7 @@ export class QcScreenProvider extends ChangeNotifier {
   clearData(): void {
     this.tagsGeneration++;
     for (const name of Object.keys(this.generations) as ListName[]) this.generations[name]++;
-    this.isFromCommonArea = false;
-    this.selectedLocation = this.selectedSubLocation = null;
-    this.selectedActivity = this.selectedSubActivity = null;
-    this.selectedCategory = this.selectedSubCategory = null;
+    this.forgetSelections();
     this.locations = [];
     this.subLocations = [];
     this.activities = [];
@@ -193,12 +188,16 @@ export class QcScreenProvider extends ChangeNotifier {
 
   /** Forgets the six selections (the lists stay) and the list's filters. */
   onClearFilter(status: ConnectionStatus, tab: Pick<ObservationTabProvider, 'onClearFilter'>): void {
+    this.forgetSelections();
+    this.notifyListeners();
+    tab.onClearFilter(status);
+  }
+
+  private forgetSelections(): void {
     this.isFromCommonArea = false;
     this.selectedLocation = this.selectedSubLocation = null;
     this.selectedActivity = this.selectedSubActivity = null;
     this.selectedCategory = this.selectedSubCategory = null;
-    this.notifyListeners();
-    tab.onClearFilter(status);
   }
 
   private loadParents<R>(list: ListName, tagType: string, record: { fromJson(json: unknown): R }, status: ConnectionStatus): Promise<R[] | null> {
@@ -206,7 +205,7 @@ export class QcScreenProvider extends ChangeNotifier {
   }
 
   private loadChildren<R>(list: ListName, tagType: string, record: { fromJson(json: unknown): R }, parentId: string, status: ConnectionStatus): Promise<R[] | null> {
-    const parent = parentNumber(parentId);
+    const parent = tagParentId(parentId);
     return this.load(list, status, (t) => t.tagType === tagType && t.parentId === parent, (dao) => dao.findCaqcTagsByParentIdAndTagType(parent, tagType), record);
   }
 

@@ -26,6 +26,7 @@ import type { HelpdeskWingModel } from '../models/helpdesk/helpdesk_wing/helpdes
 import type { DialogContext, ITicketRepository } from '../repository/i_ticket_repository';
 import { issueTypeChoices, urgencyTypeChoices, type TempIssueType, type TempUrgencyType } from './temp_choice_types';
 import { errorText } from '../../../utils/error_text';
+import { idText } from '../../../utils/number_text';
 
 /** The preferences the form reads, each at the moment it needs them. */
 export interface ComplaintFormPrefs {
@@ -62,8 +63,6 @@ class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
-
-const idText = (id: number | null | undefined): string | null => (id === null || id === undefined ? null : String(id));
 
 /** Checks every entry of `list` whose id is the tapped one's and unchecks the others; the match, if any. */
 function checkOne<T extends Place>(list: T[], tapped: Place): T | undefined {

@@ -29,6 +29,9 @@ import {
   QcUpdateStatusOfflineTable,
 } from '../database/observation_offline_tables';
 
+/** A tag's parent id text as the tag table holds it: a whole number, else 0. */
+export const tagParentId = (text: string): number => (/^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
+
 export class QcObservationDao {
   constructor(private readonly db: DatabaseConnection) {}
 
