@@ -12,7 +12,6 @@ export interface QueuedMySnag {
   fragments: readonly StaticMySnagCreationFragmentModel[];
 }
 
-
 /** The queue row of one submit. */
 export function mySnagQueueRow({ stageId, unitId, projectId, fragments }: QueuedMySnag): MySnagLocalModel {
   return MySnagLocalModel.create({ name: '', mappingId: String(unitId), projectId: String(projectId), mySnagCreationList: [...fragments], currentStageId: stageId });

@@ -34,7 +34,6 @@ export interface IDashboardRepository {
 /** A value put into a query: percent-encoded so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
 
-
 /** A change reply is accepted only when it is an object without an "error" entry. */
 function changeAccepted(json: unknown): true {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new RecordReadError('change_project: expected an object');

@@ -22,7 +22,6 @@ export interface CommonAreaTabDeps {
   log: Logger;
 }
 
-
 /** The user types whose tap on an area filters the observations by it. */
 const TAPPING_USER_TYPES = ['inspector', 'repairer'];
 

@@ -23,7 +23,6 @@ export const OBSERVATION_DOWNLOAD_TITLES = {
   siteEngineers: 'Downloading Site Engineer Data',
 } as const;
 
-
 /** Every attachment of the observations in order: each observation's own, then its logs'. */
 function attachmentsOf(observations: readonly QcObservationModel[]): QcObservationAttachmentModel[] {
   return observations.flatMap((o) => [...(o.attachments ?? []), ...(o.logs ?? []).flatMap((l) => l.attachments ?? [])]);

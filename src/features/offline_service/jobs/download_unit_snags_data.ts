@@ -48,7 +48,6 @@ export interface UnitDownload {
   extraData: string;
 }
 
-
 const STORAGE_MARK = '.com/';
 
 /**

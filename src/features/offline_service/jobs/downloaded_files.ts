@@ -11,7 +11,6 @@ export const DOWNLOAD_FOLDER = 'documents/downloads';
 export const FILE_DOWNLOAD_TIMEOUT_MS = 120_000;
 const NAME_LIMIT = 80;
 
-
 /**
  * A 53-bit hash of a text with the given seed (no crypto needed: the page may not be a secure
  * context, and a clash needs two addresses of one device to collide twice).

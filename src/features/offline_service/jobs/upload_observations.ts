@@ -27,7 +27,6 @@ export const OBSERVATION_UPLOAD_TITLES = {
 
 type Group = QcCreationStaticMultiObservationOfflineModel;
 
-
 /** What one post sends: the item with the values its group shares. */
 export function uploadOf(group: Group, item: QcCreationStaticMultiObservationModel): QcCreationStaticUploadObservationModel {
   return {

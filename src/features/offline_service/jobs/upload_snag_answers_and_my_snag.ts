@@ -21,7 +21,6 @@ export const UPLOAD_TITLES = { answers: 'Uploading Snag Answers', userChecklists
 // The user-checklist phase's row is labelled with this channel; the label is written, never read.
 const USER_CHECKLIST_CHANNEL = TASKS.downloadObservationData;
 
-
 /** A queued answer as its record, or null when its text is absent or cannot be read (logged). */
 function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): StaticSnagAnswerAttributesModel | null {
   if (row.snagAnswers === null) return null;

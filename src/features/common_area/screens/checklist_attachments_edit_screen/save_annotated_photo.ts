@@ -23,7 +23,6 @@ export type SendOutcome =
   /** The marks could not be saved: the user stays on the screen. */
   | { readonly kind: 'failed' };
 
-
 /** The first "documents/sample/<ms>.png" from `ms` on that no file holds yet. */
 export async function freeSampleKey(files: FileStore, ms: number): Promise<string> {
   let n = Math.floor(ms);
