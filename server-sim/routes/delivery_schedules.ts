@@ -48,8 +48,7 @@ function plainTile(): Buffer {
 }
 
 function world(state: SimState): DeliveryWorld {
-  state.data.deliverySchedules ??= seededDeliverySchedules();
-  return state.data.deliverySchedules as DeliveryWorld;
+  return (state.data.deliverySchedules ??= seededDeliverySchedules());
 }
 
 function reply(c: Context, value: unknown): Response {

@@ -45,9 +45,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.ch
 
 /** The scenario's help centre, made on first use after each reset. */
 export function helpCentreOf(state: SimState): HelpCentreWorld {
-  const data = state.data as typeof state.data & { helpCentre?: HelpCentreWorld };
-  data.helpCentre ??= HelpCentreWorld.forScenario(data.scenario);
-  return data.helpCentre;
+  return (state.data.helpCentre ??= HelpCentreWorld.forScenario(state.data.scenario));
 }
 
 function query(c: Context): URLSearchParams {

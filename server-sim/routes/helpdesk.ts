@@ -29,10 +29,7 @@ function pathId(raw: string): number | 'nil' | null {
 }
 
 export function registerHelpdesk({ app, state }: RouteContext): void {
-  const site = (): HelpdeskSite => {
-    state.data.helpdesk ??= defaultHelpdeskSite();
-    return state.data.helpdesk;
-  };
+  const site = (): HelpdeskSite => (state.data.helpdesk ??= defaultHelpdeskSite());
   const query = (c: Context) => new URL(c.req.url).searchParams;
   const headerOk = (c: Context) => isUser(state, c.req.header('authorization'));
   /** Header and query token both a seeded user's. */
