@@ -786,6 +786,11 @@ export class SnagWorld {
     return { place, roomTypeId, k, n };
   }
 
+  /** The unit of the question a quest map id names, or null. */
+  questMapUnit(questMapId: number): UnitPlace | null {
+    return this.ownQuestions.get(questMapId)?.checklist.place ?? this.questMapPlace(questMapId)?.place ?? null;
+  }
+
   /** One question of one unit by its quest map id, or null. */
   question(questMapId: number): JsonObj | null {
     const own = this.ownQuestions.get(questMapId);

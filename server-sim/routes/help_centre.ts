@@ -7,7 +7,7 @@
 // form's, hands a help-centre ticket to `storeHelpCentreTicket`.
 import type { Context, Next } from 'hono';
 import type { SimUser } from '../data/session';
-import { HELP_CENTRE_DOC_PREFIX, HELP_CENTRE_ICON_PREFIX, HelpCentreWorld } from '../data/help_centre';
+import { HELP_CENTRE_DOC_PREFIX, HELP_CENTRE_ICON_PREFIX, HelpCentreWorld, type TicketLabels } from '../data/help_centre';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json } from '../data/snag';
 import type { RouteContext, SimState } from '../sim';
 
@@ -63,11 +63,12 @@ function reply(c: Context, value: Json): Response {
 }
 
 /**
- * Keeps a ticket raised by the help centre (its form carries "site_id" and no location) at the
- * head of its user's list; `id` is the id the creation route answers with.
+ * Keeps a complaint that carries "site_id" at the head of its user's ticket list of that site;
+ * `id` is the id the creation route answers with. `labels` name what the help centre's own
+ * categories do not: the complaint form's category, sub-category, building and floor.
  */
-export function storeHelpCentreTicket(state: SimState, token: string | undefined, form: FormData, id: number): void {
-  if (!form.has('site_id') || form.has('tower_id')) return;
+export function storeHelpCentreTicket(state: SimState, token: string | undefined, form: FormData, id: number, labels?: TicketLabels): void {
+  if (!form.has('site_id')) return;
   const user = token ? state.data.session.users.find((u) => u.token === token) : undefined;
   if (!user) return;
   const fields: Record<string, string | string[]> = {};
@@ -76,7 +77,7 @@ export function storeHelpCentreTicket(state: SimState, token: string | undefined
     if (typeof value !== 'string') files.push(value.name);
     else fields[name] = name in fields ? [...[fields[name]!].flat(), value] : value;
   }
-  helpCentreOf(state).create(user.id, fields, files, id);
+  helpCentreOf(state).create(user.id, fields, files, id, labels);
 }
 
 export function registerHelpCentre({ app, state }: RouteContext): void {

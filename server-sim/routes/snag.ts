@@ -152,8 +152,8 @@ export function registerSnag({ app, state }: RouteContext): void {
     const user = signedIn(c);
     if (!user) return c.json(UNAUTHORISED, 401);
     const m = /^(\d+)\.json$/.exec(c.req.param('file'));
-    const at = m ? world().questMapPlace(Number(m[1])) : null;
-    const question = at && world().sees(user.id, at.place.project.id) ? world().question(Number(m![1])) : null;
+    const place = m ? world().questMapUnit(Number(m[1])) : null;
+    const question = place && world().sees(user.id, place.project.id) ? world().question(Number(m![1])) : null;
     if (!question) return c.json({ error: 'Record not found' }, 404);
     return reply(c, question);
   });
