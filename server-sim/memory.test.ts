@@ -3,7 +3,52 @@
 import { describe, expect, it } from 'vitest';
 import { createSim } from './sim';
 
-type Obj = Record<string, any>;
+interface Doc {
+  document: string;
+  comments: string;
+  added_from: string;
+  userName: string;
+}
+interface Question {
+  id: number;
+  quest_map_id: number;
+  descr: string;
+  status: string;
+  snag_quest_options: { id: number; qname: string }[];
+  snag_answers: { ans_descr: string | null; docs: Doc[] }[];
+}
+interface Checklist {
+  id: number;
+  snag_questions: Question[];
+  pending_questions: Question[];
+  wip_questions: Question[];
+  pending_count: number;
+  wip_count: number;
+}
+interface Unit {
+  id: number;
+  pending_count: number;
+  completed_question_count: number;
+}
+interface Tree {
+  snag_project: { snag_entities: { snag_levels: { snag_units: Unit[] }[] }[] }[];
+}
+interface Ticket {
+  heading: string;
+  building_name: string | null;
+  floor_name: string | null;
+  issue_status: string;
+  complaint_logs: { log_comment: string }[];
+  feedbacks: { comment: string; rating: number }[];
+}
+interface Observation {
+  description: string;
+  status: string;
+  logs: { comment: string | null }[];
+}
+interface Attendance {
+  attendance: { id: number; work_log: string | null; punched_out_at: string | null };
+}
 
 const INSPECTOR = 'sim-token-101';
 const UNIT = 100100203;
@@ -11,7 +56,7 @@ const ROOM_TYPE = 12;
 
 const sim = createSim();
 
-async function call(method: string, path: string, body?: FormData | Obj): Promise<Obj> {
+async function call<T = unknown>(method: string, path: string, body?: FormData | object): Promise<T> {
   const json = body !== undefined && !(body instanceof FormData);
   const res = await sim.app.request(path, {
     method,
@@ -19,9 +64,9 @@ async function call(method: string, path: string, body?: FormData | Obj): Promis
     body: json ? JSON.stringify(body) : body,
   });
   expect(res.status, `${method} ${path}`).toBeLessThan(300);
-  return (await res.json()) as Obj;
+  return (await res.json()) as T;
 }
-const get = (path: string) => call('GET', path);
+const get = <T>(path: string) => call<T>('GET', path);
 
 function form(fields: Array<[string, string]>, files: Array<[string, Blob, string]> = []): FormData {
   const f = new FormData();
@@ -31,12 +76,12 @@ function form(fields: Array<[string, string]>, files: Array<[string, Blob, strin
 }
 
 /** One answer record of the answer post, under the field names the app writes. */
-function answer(question: Obj, option: 'Yes' | 'No', extra: { comments?: string; photo?: Uint8Array } = {}): FormData {
+function answer(question: Question, option: 'Yes' | 'No', extra: { comments?: string; photo?: Uint8Array<ArrayBuffer> } = {}): FormData {
   const name = (suffix: string) => `snag_answers[" + 0 + "${suffix}`;
   const fields: Array<[string, string]> = [
     [name('][question_id]'), String(question.id)],
     [name('][quest_map_id]'), String(question.quest_map_id)],
-    [name('][quest_option_id]'), String(question.snag_quest_options.find((o: Obj) => o.qname === option).id)],
+    [name('][quest_option_id]'), String(question.snag_quest_options.find((o) => o.qname === option)!.id)],
     [name('][ans_descr]'), option],
   ];
   if (extra.comments !== undefined) fields.push([name('][comments]'), extra.comments]);
@@ -45,37 +90,53 @@ function answer(question: Obj, option: 'Yes' | 'No', extra: { comments?: string;
   return form(fields, [[name(']docs[" + 0 + "][file]'), new Blob([extra.photo], { type: 'image/jpeg' }), 'photo.png']]);
 }
 
-const checklists = async () => (await get(`/api/flat_room_checklists.json?&mapping_id=${UNIT}&room_type_id=${ROOM_TYPE}`)).checklists as Obj[];
+const checklists = async () => (await get<{ checklists: Checklist[] }>(`/api/flat_room_checklists.json?&mapping_id=${UNIT}&room_type_id=${ROOM_TYPE}`)).checklists;
 const unitInTree = async () => {
-  const projects = (await get('/api/snag_projects.json?newlogic=true')).snag_project as Obj[];
-  return projects.flatMap((p) => p.snag_entities.flatMap((t: Obj) => t.snag_levels.flatMap((l: Obj) => l.snag_units))).find((u: Obj) => u.id === UNIT) as Obj;
+  const { snag_project: projects } = await get<Tree>('/api/snag_projects.json?newlogic=true');
+  return projects.flatMap((p) => p.snag_entities.flatMap((t) => t.snag_levels.flatMap((l) => l.snag_units))).find((u) => u.id === UNIT)!;
 };
+
+/** The pending and in-progress counts of the stage whose items are questions. */
+const handoverCounts = async () => {
+  const { data } = await get<{ data: { snag_stages: { id: number; pending: number; wip: number }[] } }>('/api/stagewise_checklist_counter.json?');
+  const { pending, wip } = data.snag_stages.find((s) => s.id === 33)!;
+  return { pending, wip };
+};
+
+/** A kind of post, the read that must show it afterwards, what of it to look at, and what that must be. */
+function kind<T>(name: string, write: () => Promise<unknown>, read: () => Promise<T>, shown: (read: T) => unknown, expected: unknown) {
+  return { name, write, read: read as () => Promise<unknown>, shown: shown as (read: unknown) => unknown, expected };
+}
 
 describe("the stand-in's memory", () => {
   it('shows a posted answer after a reload: in its checklist, its history with the photo sent, its question and its unit', async () => {
     sim.reset();
     const seededLists = await checklists();
-    const seeded = seededLists[0];
+    const seeded = seededLists[0]!;
     const unitBefore = await unitInTree();
-    const question = seeded!.pending_questions[0] as Obj;
+    const handoverBefore = await handoverCounts();
+    const question = seeded.pending_questions[0]!;
     const photo = new Uint8Array([0xff, 0xd8, 0xff, 7, 8, 9]);
 
     await call('POST', '/api/snag_answers_android.json', answer(question, 'No', { comments: 'Hairline crack', photo }));
-    const [afterNo] = await checklists();
-    const wip = afterNo!.snag_questions.find((q: Obj) => q.id === question.id) as Obj;
+    const afterNo = (await checklists())[0]!;
+    const wip = afterNo.snag_questions.find((q) => q.id === question.id)!;
     expect(wip).toMatchObject({ status: 'wip', snag_answer: { ans_descr: 'No', comments: 'Hairline crack', answer_type: 'n' }, is_commented: true, img_count: 1 });
-    expect([afterNo!.pending_count, afterNo!.wip_count, afterNo!.wip_questions.map((q: Obj) => q.id)]).toEqual([seeded!.pending_count - 1, seeded!.wip_count + 1, expect.arrayContaining([question.id])]);
-    const doc = wip.snag_answers.at(-1).docs[0] as Obj;
+    expect([afterNo.pending_count, afterNo.wip_count, afterNo.wip_questions.map((q) => q.id)]).toEqual([seeded.pending_count - 1, seeded.wip_count + 1, expect.arrayContaining([question.id])]);
+    // The stage whose items are questions counts it in its new list.
+    expect(await handoverCounts()).toEqual({ pending: handoverBefore.pending - 1, wip: handoverBefore.wip + 1 });
+    const doc = wip.snag_answers.at(-1)!.docs[0]!;
     expect(doc).toMatchObject({ comments: 'marked the crack', added_from: 'camera', userName: 'Asha Patil' });
-    const served = await sim.app.request(new URL(doc.document as string).pathname);
+    const served = await sim.app.request(new URL(doc.document).pathname);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo);
-    expect((await get(`/api/answer_attachments.json?&project_id=1&q[snag_unit_id_eq]=${UNIT}`)).attachments.map((a: Obj) => a.document)).toContain(doc.document);
+    const { attachments } = await get<{ attachments: Doc[] }>(`/api/answer_attachments.json?&project_id=1&q[snag_unit_id_eq]=${UNIT}`);
+    expect(attachments.map((a) => a.document)).toContain(doc.document);
 
     // The positive answer completes it: the question's own read, the history and the project list agree.
     await call('POST', '/api/snag_answers_android.json', answer(question, 'Yes'));
     expect(await get(`/api/snag_quest_maps/${question.quest_map_id}.json?`)).toMatchObject({ status: 'complete', snag_answer: { ans_descr: 'Yes', answer_type: 'p' } });
-    const history = await get(`/api/snag_quest_answer_details.json?&mapping_id=${UNIT}&room_type_id=${ROOM_TYPE}&question_id=${question.id}`);
-    expect(history.snag_answer.map((e: Obj) => e.ans_descr)).toEqual(['No', 'Yes']);
+    const history = await get<{ snag_answer: { ans_descr: string }[] }>(`/api/snag_quest_answer_details.json?&mapping_id=${UNIT}&room_type_id=${ROOM_TYPE}&question_id=${question.id}`);
+    expect(history.snag_answer.map((e) => e.ans_descr)).toEqual(['No', 'Yes']);
     const unitAfter = await unitInTree();
     expect([unitAfter.pending_count, unitAfter.completed_question_count]).toEqual([unitBefore.pending_count - 1, unitBefore.completed_question_count + 1]);
 
@@ -84,9 +145,10 @@ describe("the stand-in's memory", () => {
     expect(await unitInTree()).toEqual(unitBefore);
   });
 
-  it('lists a created checklist first among the user\'s own and with its unit\'s room type, and takes answers to it', async () => {
+  it("lists a created checklist first among the user's own and with its unit's room type, and takes answers to it", async () => {
+    type MySnags = { snag_checklist: Array<Checklist & { name: string; data_path_name: string }> };
     sim.reset();
-    const firstPage = await get('/api/my_snags.json?&page_number=1');
+    const firstPage = await get<MySnags>('/api/my_snags.json?&page_number=1');
     const sent = form([
       ['unit_id', String(UNIT)],
       ['stage_id', '31'],
@@ -97,20 +159,20 @@ describe("the stand-in's memory", () => {
       ['rooms[][questions][][descr]', 'Chimney duct sealed'],
       ['rooms[][questions][][descr]', 'Sink drains freely'],
     ]);
-    const { snag_checklist: reply } = await call('POST', '/api/multi_room_user_checklist_create.json?', sent);
+    const { snag_checklist: reply } = await call<{ snag_checklist: { id: number } }>('POST', '/api/multi_room_user_checklist_create.json?', sent);
 
-    const mine = await get('/api/my_snags.json?&page_number=1');
-    const created = mine.snag_checklist[0] as Obj;
+    const mine = await get<MySnags>('/api/my_snags.json?&page_number=1');
+    const created = mine.snag_checklist[0]!;
     expect(created).toMatchObject({ id: reply.id, name: 'Kitchen extras', data_unit_id: UNIT, data_room_type_id: ROOM_TYPE, data_checklist_id: reply.id, pending_count: 2, snag_audit_sub_category_id: 411 });
     expect(created.data_path_name).toBe('Kestrova Heights/Tower A/Floor 2/2BHK/A-203');
-    expect(created.snag_questions.map((q: Obj) => q.descr)).toEqual(['Chimney duct sealed', 'Sink drains freely']);
+    expect(created.snag_questions.map((q) => q.descr)).toEqual(['Chimney duct sealed', 'Sink drains freely']);
     // The seeded list moves down by one.
     expect(mine.snag_checklist.slice(1)).toEqual(firstPage.snag_checklist.slice(0, -1));
     expect((await checklists()).at(-1)).toMatchObject({ id: reply.id, total_questions: 2 });
-    const byId = await get(`/api/assigned_tabular.json?&q[mapping_id_eq]=${UNIT}&q[room_type_id_eq]=${ROOM_TYPE}&q[checklist_id_eq]=${reply.id}`);
-    expect(byId.snag_checklists.map((c: Obj) => c.id)).toEqual([reply.id]);
+    const byId = await get<{ snag_checklists: Checklist[] }>(`/api/assigned_tabular.json?&q[mapping_id_eq]=${UNIT}&q[room_type_id_eq]=${ROOM_TYPE}&q[checklist_id_eq]=${reply.id}`);
+    expect(byId.snag_checklists.map((c) => c.id)).toEqual([reply.id]);
 
-    const question = created.snag_questions[1] as Obj;
+    const question = created.snag_questions[1]!;
     await call('POST', '/api/snag_answers_android.json', answer(question, 'Yes'));
     expect(await get(`/api/snag_quest_maps/${question.quest_map_id}.json?`)).toMatchObject({ descr: 'Sink drains freely', status: 'complete' });
 
@@ -119,64 +181,63 @@ describe("the stand-in's memory", () => {
   });
 
   const TICKET = 70045;
-  const ticket = () => get(`/helpdesk/pms/complaints/${TICKET}.json`);
-  const tickets = async () => (await get(`/helpdesk/pms/complaints.json?per_page=5&page=1&site_id=9994&token=${INSPECTOR}`)).complaints as Obj[];
-  const observation = (id: number) => get(`/api/caqc_observations/${id}.json`);
+  const ticket = () => get<Ticket>(`/helpdesk/pms/complaints/${TICKET}.json`);
+  const tickets = async () => (await get<{ complaints: Ticket[] }>(`/helpdesk/pms/complaints.json?per_page=5&page=1&site_id=9994&token=${INSPECTOR}`)).complaints;
+  const attendance = () => get<Attendance>('/helpdesk/attendances/attendance_info.json');
 
-  // Each kind of post, and the read that must show it afterwards.
-  it.each<[string, () => Promise<unknown>, () => Promise<Obj | Obj[]>, (read: any) => unknown, unknown]>([
-    [
-      'a new observation, in its area\'s list',
+  it.each([
+    kind(
+      "a new observation, in its area's list",
       () => call('POST', '/api/caqc_observations.json', form([['description', 'Loose tile'], ['location', 'Clubhouse'], ['sublocation', 'Gym'], ['snagging_status', 'Need Rework']])),
-      () => get(`/api/caqc_observations.json?token=${INSPECTOR}&q[sublocation_eq]=Gym`),
-      (r) => r.data.map((o: Obj) => o.description).at(-1),
+      () => get<{ data: Observation[] }>(`/api/caqc_observations.json?token=${INSPECTOR}&q[sublocation_eq]=Gym`),
+      (r) => r.data.at(-1)!.description,
       'Loose tile',
-    ],
-    [
-      'an observation\'s status change',
+    ),
+    kind(
+      "an observation's status change",
       () => call('POST', '/api/caqc_create_osr_log.json', form([['about', 'CaqcObservation'], ['about_id', '5002'], ['current_status', 'Reopened'], ['comment', 'Crack is back']])),
-      () => observation(5002),
+      () => get<Observation>('/api/caqc_observations/5002.json'),
       (r) => [r.status, r.logs.at(-1)?.comment],
       ['reopened', 'Crack is back'],
-    ],
-    [
-      'a complaint from the complaint form, among its user\'s tickets of the site',
+    ),
+    kind(
+      "a complaint from the complaint form, among its user's tickets of the site",
       () => call('POST', '/helpdesk/pms/admin/complaints.json', form([['category_type_id', '1'], ['heading', 'Pantry tap leaks'], ['site_id', '9994'], ['sub_category_id', '11'], ['tower_id', '201'], ['floor_id', '501']])),
       tickets,
-      (r) => [r[0].heading, r[0].building_name, r[0].floor_name],
+      (r) => [r[0]!.heading, r[0]!.building_name, r[0]!.floor_name],
       ['Pantry tap leaks', 'Tower A', 'Ground'],
-    ],
-    [
+    ),
+    kind(
       'a help-centre ticket',
       () => call('POST', '/helpdesk/pms/admin/complaints.json', form([['category_type_id', '501'], ['heading', 'Sync never ends'], ['site_id', '9994'], ['sub_category_id', '5011'], ['text', 'Kestrova Heights']])),
       tickets,
-      (r) => [r[0].heading, r.length],
+      (r) => [r[0]!.heading, r.length],
       ['Sync never ends', 5],
-    ],
-    [
+    ),
+    kind(
       'a comment on a ticket',
       () => call('POST', '/helpdesk/complaint_logs.json', { complaint_log: { complaint_id: TICKET, comment: 'Still happening' }, complaint_comment: { docs: [] } }),
       ticket,
-      (r) => r.complaint_logs.at(-1).log_comment,
+      (r) => r.complaint_logs.at(-1)?.log_comment,
       'Still happening',
-    ],
-    ['feedback on a ticket', () => call('POST', '/helpdesk/crm/create_osr_log.json', { osr_log: { about_id: TICKET, rating: 2, comment: 'Slow' } }), ticket, (r) => [r.feedbacks.at(-1)?.comment, r.feedbacks.at(-1)?.rating], ['Slow', 2]],
-    ['a ticket reopened', () => call('POST', '/helpdesk/complaint_log/reopen.json', { complaint_id: TICKET, comment: 'Not fixed' }), ticket, (r) => r.issue_status, 'Reopened'],
-    [
+    ),
+    kind('feedback on a ticket', () => call('POST', '/helpdesk/crm/create_osr_log.json', { osr_log: { about_id: TICKET, rating: 2, comment: 'Slow' } }), ticket, (r) => r.feedbacks.at(-1), expect.objectContaining({ comment: 'Slow', rating: 2 })),
+    kind('a ticket reopened', () => call('POST', '/helpdesk/complaint_log/reopen.json', { complaint_id: TICKET, comment: 'Not fixed' }), ticket, (r) => r.issue_status, 'Reopened'),
+    kind(
       'a punch-out',
-      async () => call('POST', `/helpdesk/attendances/${(await get('/helpdesk/attendances/attendance_info.json')).attendance.id}/punch_out.json`, { work_log: 'Tower A snags' }),
-      () => get('/helpdesk/attendances/attendance_info.json'),
+      async () => call('POST', `/helpdesk/attendances/${(await attendance()).attendance.id}/punch_out.json`, { work_log: 'Tower A snags' }),
+      attendance,
       (r) => [r.attendance.work_log, r.attendance.punched_out_at !== null],
       ['Tower A snags', true],
-    ],
-    [
-      'a delivery schedule\'s rejection',
+    ),
+    kind(
+      "a delivery schedule's rejection",
       () => call('PUT', `/api/snag_unit_schedules/61.json?token=${INSPECTOR}`, form([['current_status', 'rejected'], ['rejection_reason', 'Paint not dry']])),
-      () => get('/api/snag_unit_schedules.json'),
-      (r) => ((s: Obj) => [s.current_status, s.rejection_reason])(r.snag_unit_schedules.find((s: Obj) => s.id === 61)),
-      ['rejected', 'Paint not dry'],
-    ],
-  ])('keeps %s until the next reset', async (_kind, write, read, shown, expected) => {
+      () => get<{ snag_unit_schedules: { id: number; current_status: string; rejection_reason: string | null }[] }>('/api/snag_unit_schedules.json'),
+      (r) => r.snag_unit_schedules.find((s) => s.id === 61),
+      expect.objectContaining({ current_status: 'rejected', rejection_reason: 'Paint not dry' }),
+    ),
+  ])('keeps $name until the next reset', async ({ write, read, shown, expected }) => {
     sim.reset();
     const before = await read();
     expect(shown(before)).not.toEqual(expected);
