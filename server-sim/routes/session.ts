@@ -2,6 +2,7 @@
 // registration and removal: the replies have the shapes the platform's servers give.
 import type { Context } from 'hono';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 import type { SimUser } from '../data/session';
 
 function userByToken(state: SimState, c: Context): SimUser | undefined {
@@ -112,7 +113,7 @@ export function registerSession({ app, state }: RouteContext): void {
     const given = body.user ?? {};
     if (typeof given.avatar === 'string') {
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(given.avatar)) return c.json({ error: 'Avatar is not Base64' }, 422);
-      const origin = new URL(c.req.url).origin;
+      const origin = publicOrigin(c);
       u.avatarUrl = `${origin}/account/avatars/${u.id}-${state.requests.length}.jpg`;
       avatars.set(new URL(u.avatarUrl).pathname, Buffer.from(given.avatar, 'base64'));
     }
