@@ -2,6 +2,7 @@
 // again from the same seed.
 import { describe, expect, it } from 'vitest';
 import { createSim } from './sim';
+import { createSimServer } from './worlds';
 
 interface Doc {
   document: string;
@@ -178,6 +179,26 @@ describe("the stand-in's memory", () => {
 
     sim.reset();
     expect(await get('/api/my_snags.json?&page_number=1')).toEqual(firstPage);
+  });
+
+  it('keeps a post to the world it was sent to, and serves an avatar sent there back from it', async () => {
+    const server = createSimServer();
+    const send = (path: string, init: RequestInit = {}) => server.fetch(new Request(`http://stand-in.test${path}`, { ...init, headers: { Authorization: INSPECTOR, ...init.headers } }));
+    try {
+      const [a, b] = [server.createWorld().prefix, server.createWorld().prefix];
+      const { checklists: lists } = (await (await send(`${a}/api/flat_room_checklists.json?&mapping_id=${UNIT}&room_type_id=${ROOM_TYPE}`)).json()) as { checklists: Checklist[] };
+      const question = lists[0]!.pending_questions[0]!;
+      await send(`${a}/api/snag_answers_android.json`, { method: 'POST', body: answer(question, 'Yes') });
+      const stateIn = async (world: string) => ((await (await send(`${world}/api/snag_quest_maps/${question.quest_map_id}.json?`)).json()) as Question).status;
+      expect([await stateIn(a), await stateIn(b), await stateIn('')]).toEqual(['complete', 'pending', 'pending']);
+
+      const profile = await send(`${a}/account/users`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: { avatar: 'AQID' } }) });
+      const { pathname } = new URL(((await profile.json()) as { avatar: { url: string } }).avatar.url);
+      expect(pathname.startsWith(`${a}/account/avatars/`)).toBe(true);
+      expect(new Uint8Array(await (await send(pathname)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    } finally {
+      server.close();
+    }
   });
 
   const TICKET = 70045;

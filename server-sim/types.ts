@@ -35,7 +35,8 @@ export interface RecordedRequest {
 export interface SimFault {
   method?: string;
   path: string;
-  status: number;
+  /** The canned status; absent only with `hold`, when the route answers after the release. */
+  status?: number;
   /** JSON body, or a text body sent as text/html. */
   body: unknown;
   /** How many requests it answers before it goes away; absent: until the next reset. */
@@ -44,6 +45,8 @@ export interface SimFault {
   delayMs?: number;
   /** Let this many matching requests through first (a failure of the second post, say). */
   skip?: number;
+  /** Keep each matching request waiting until POST /__sim/release names this hold. */
+  hold?: string;
 }
 
 /**

@@ -10,6 +10,7 @@ import type { SimUser } from '../data/session';
 import { HELP_CENTRE_DOC_PREFIX, HELP_CENTRE_ICON_PREFIX, HelpCentreWorld, type TicketLabels } from '../data/help_centre';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json } from '../data/snag';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
@@ -58,7 +59,7 @@ function int(c: Context, name: string): number {
 }
 
 function reply(c: Context, value: Json): Response {
-  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 

@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { PHOTO_JPEG_BASE64, type Json } from '../data/snag';
 import { HELPDESK_ICON_PATH, ICON_ORIGIN, defaultHelpdeskSite, type HelpdeskBuilding, type HelpdeskFloor, type HelpdeskPlace, type HelpdeskSite } from '../data/helpdesk';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 import { storeHelpCentreTicket } from './help_centre';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
@@ -18,7 +19,7 @@ const isUser = (state: SimState, token: string | null | undefined) => !!token &&
 const place = (p: HelpdeskPlace) => ({ id: p.id, name: p.name });
 
 function reply(c: Context, value: unknown): Response {
-  const text = JSON.stringify(value).replaceAll(ICON_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(ICON_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 

@@ -10,13 +10,14 @@ import type { SimUser } from '../data/session';
 import { OBSERVATION_DETAILS_SCENARIO, OBSERVATION_FILE_PREFIXES, OBSERVATION_PROJECT_ID, ObservationWorld } from '../data/observations';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json, type JsonObj } from '../data/snag';
 import type { RouteContext } from '../sim';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const PAGE_SIZE = 10;
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
 
 function reply(c: Context, value: Json): Response {
-  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 

@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { SimUser } from '../data/session';
 import { FILE_PATH_PREFIX, PHOTO_JPEG_BASE64, PLAIN_FILE_PATH_PREFIX, SIM_ORIGIN, type Json, type PostedAnswer, type PostedChecklist, type Poster } from '../data/snag';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
@@ -30,7 +31,7 @@ function int(c: Context, name: string): number {
 
 /** A JSON reply whose document addresses point at this stand-in. */
 function reply(c: Context, value: Json): Response {
-  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
