@@ -94,8 +94,6 @@ async function overflowing(page: Page): Promise<string[]> {
   }, WIDTH);
 }
 
-const back = (root: Locator) => root.getByRole('button', { name: 'Back' }).first().click();
-
 test.use({ viewport: { width: WIDTH, height: 800 }, deviceScaleFactor: 2, actionTimeout: 10_000 });
 
 test('every screen from home and the profile menu is readable and usable at 360 px', async ({ page }, info) => {
@@ -131,7 +129,13 @@ test('every screen from home and the profile menu is readable and usable at 360 
   await walk.check('unit screen', unit.root());
   const sheet = await unit.openFilter();
   await walk.check('unit filter sheet', sheet.root());
-  await sheet.close();
+  // Dragged down by its heading, as a modal sheet is, it closes.
+  const heading = (await sheet.root().getByText('Filter By Location').boundingBox())!;
+  await page.mouse.move(heading.x + 10, heading.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(heading.x + 10, heading.y + 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(sheet.root()).toHaveCount(0);
   const card = unit.card('1BHK/A-101');
   await card.expand();
   await walk.check('unit expanded', unit.root());
