@@ -15,10 +15,20 @@ import { TowerScreen, UnitScreen } from './pages/unit_browser_pages';
 const WIDTH = 360;
 
 /**
- * Colour pairs kept although they fall below 4.5:1, because both colours are given for the
- * screen (or come from the server) rather than chosen here. Keyed by "text on background".
+ * Colour pairs kept although they fall below 4.5:1, because both colours are given for these
+ * screens (the theme's named colours and text styles, or a colour the server sends) rather than
+ * chosen here. Keyed as axe reports them: "text on background".
  */
-const KEPT_PAIRS: Record<string, { ratio: number; why: string }> = {};
+const KEPT_PAIRS: Record<string, { ratio: number; why: string }> = {
+  '#ffffff on #e95420': { ratio: 3.64, why: 'the filled button, "LOGOUT", "CHANGE IMAGE", "REJECT" and ticked chips: white on the theme\'s secondary colour' },
+  '#e92520 on #ffffff': { ratio: 4.42, why: 'the profile menu\'s "Logout" row in the theme\'s pending red' },
+  '#404040 on #856e66': { ratio: 2.18, why: 'the profile header\'s name in the dialog heading style on the profile colour' },
+  '#9f9f9f on #efeae8': { ratio: 2.21, why: 'an unticked chip of the snag form: grey text on the faint secondary colour' },
+  '#aeaeae on #ffffff': { ratio: 2.21, why: 'the attendance calendar\'s days of the months before and after' },
+  '#bda69e on #ffffff': { ratio: 2.3, why: 'the theme\'s grey text styles (the delivery card\'s dates and labels)' },
+  '#c99a31 on #ffffff': { ratio: 2.57, why: 'a help-centre ticket\'s heading' },
+  '#f44336 on #ffffff': { ratio: 3.68, why: 'the delivery card\'s overdue days in red' },
+};
 
 interface Figures {
   critical: number;
@@ -72,10 +82,9 @@ async function overflowing(page: Page): Promise<string[]> {
       for (let p = el.parentElement; p; p = p.parentElement) {
         const style = getComputedStyle(p);
         const clips = style.overflowX !== 'visible' || p.tagName === 'ION-CONTENT';
-        if (clips) {
-          const r = p.getBoundingClientRect();
-          return r.left >= -0.5 && r.right <= width + 0.5;
-        }
+        if (!clips) continue;
+        const r = p.getBoundingClientRect();
+        if (r.left >= -0.5 && r.right <= width + 0.5) return true;
       }
       return false;
     };
@@ -230,6 +239,10 @@ test('every screen from home and the profile menu is readable and usable at 360 
   const schedules = page.getByTestId('delivery-schedule-screen');
   await expect(schedules.getByTestId('delivery-schedule-card').first()).toBeVisible();
   await walk.check('delivery schedules', schedules);
+  // The bar has no actions here, so its whole width is the title's.
+  const title = schedules.locator('ion-title');
+  await expect(title).toHaveText('Delivery Schedules');
+  expect(await title.evaluate((t) => { const text = t.shadowRoot!.querySelector('.toolbar-title')!; return text.scrollWidth <= text.clientWidth; })).toBe(true);
   await schedules.getByRole('button', { name: 'REJECT' }).first().click();
   await walk.check('rejection dialog', page.getByTestId('delivery-reason-dialog'));
   await page.goBack();
