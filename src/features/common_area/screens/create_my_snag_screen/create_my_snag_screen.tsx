@@ -105,7 +105,7 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
   return (
     <div data-testid="create-my-snag-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F5F4' }}>
       <CommonAppBar title={CREATE_MY_SNAG_TEXTS.title} onBack={() => void onBack()} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {model.showFilters && (
           <>
             {provider.filterTowers.length > 0 && <FilterList title={CREATE_MY_SNAG_TEXTS.selectTower} entries={provider.filterTowers} onTap={(e) => provider.onFilterTowerChanged(e)} />}
@@ -121,7 +121,7 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
           {fragments.length >= 2 && <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.removeChecklist} color="#3A001E" addIcon={false} onTap={() => provider.removeLastAddedMySnagCreationFragment()} />}
         </div>
         <div style={{ height: 100 }} />
-      </main>
+      </div>
       <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
         <CommonButton title={CREATE_MY_SNAG_TEXTS.submit} withPadding showArrow={false} onPressed={provider.isSubmitting ? undefined : () => void onSubmit()} />
       </div>
