@@ -9,6 +9,7 @@ export { ChoiceChipWidget, type ChoiceChipWidgetProps } from './choice_chip/choi
 export { DashSeparator, type DashSeparatorProps } from './dash_seperator/dash_separator';
 export { CommonAttachImageFromDialog, type CommonAttachImageFromDialogProps } from './dialog/common_attach_image_from_dialog';
 export { CommonSuccessCardDialog, SUCCESS_CARD_AUTO_CLOSE_MS, type CommonSuccessCardDialogProps } from './dialog/common_success_card_dialog';
+export { DialogCard, type DialogCardProps } from './dialog/dialog_card';
 export { DialogHeadingWidget } from './dialog/dialog_heading_widget';
 export { InlineIcon, type InlineIconProps } from './icon/inline_icon';
 export { ImageCardWidget, type BorderRadius, type ImageCardWidgetProps, type ImageFit } from './image_card/image_card_widget';
