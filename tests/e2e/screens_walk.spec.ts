@@ -39,6 +39,8 @@ interface Figures {
   moderate: number;
   /** Each rule found, with its weight and how many elements it found. */
   rules: string[];
+  /** Main landmarks shown: one, or a page has none or two. */
+  mains: number;
 }
 
 /**
@@ -78,7 +80,11 @@ class Walk {
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze();
     const count = (impact: string) => violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
-    this.figures[name] = { critical: count('critical'), serious: count('serious'), moderate: count('moderate'), rules: violations.map((v) => `${v.id} (${v.impact ?? 'minor'}) x${v.nodes.length}`) };
+    // Axe's own main rule is satisfied by a main anywhere in the document, so the mains shown are
+    // counted too.
+    const mains = await this.page.getByRole('main').count();
+    if (mains !== 1) this.faults.push(`${name}: ${mains} main landmarks`);
+    this.figures[name] = { critical: count('critical'), serious: count('serious'), moderate: count('moderate'), rules: violations.map((v) => `${v.id} (${v.impact ?? 'minor'}) x${v.nodes.length}`), mains };
     for (const v of violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_CHECKED.includes(v.id)) continue;
       for (const n of unkept(v)) this.faults.push(`${name}: ${v.id} at ${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
