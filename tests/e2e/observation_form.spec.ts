@@ -45,6 +45,8 @@ test.describe('raising observations', () => {
 
   test("home camera, editor, OBSERVATION, a second photo from the form's camera: two observations with photos reach the stand-in online, passing the accessibility check", async ({ page, request }) => {
     const form = new ObservationFormPage(page);
+    // The camera page's elements come with the first photo, not with the first screen.
+    expect(await page.evaluate(() => customElements.get('pwa-camera-modal') === undefined)).toBe(true);
     await page.getByRole('button', { name: 'Camera', exact: true }).click();
     await takeCameraPhoto(page);
     await editAndFinish(page);
