@@ -99,7 +99,9 @@ try {
   const page = await browser.newPage();
   for (const picture of PICTURES) {
     const dataUrl = await page.evaluate(
+      // This runs in the page, where globalThis is its window.
       async ({ svg, size, type }) => {
+        const { Image, document } = globalThis;
         const image = new Image(size, size);
         image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
         await image.decode();

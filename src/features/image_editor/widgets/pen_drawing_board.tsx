@@ -5,7 +5,7 @@ import { IonButton, IonIcon, IonRange } from '@ionic/react';
 import { arrowRedo, arrowUndo, brush, ellipseOutline, pencil, refresh, removeOutline, squareOutline, trashOutline, backspaceOutline } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
 import { useListenable } from '../../../core/state/provider_scope';
-import { BOARD_SIZE, DRAWING_COLORS, DRAWING_TOOLS, MAX_STROKE_WIDTH, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from '../drawing/drawing_model';
+import { BOARD_SIZE, DRAWING_TOOLS, MAX_HUE, MAX_STROKE_WIDTH, MIN_HUE, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from '../drawing/drawing_model';
 import { paintInk } from '../drawing/drawing_painter';
 
 const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
@@ -18,6 +18,9 @@ const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
 };
 
 export const BOARD_BACKGROUND = '#FFFFFF';
+
+/** The colour slider's track shows every hue it can pick, left to right. */
+const HUE_TRACK = 'linear-gradient(to right, #FF0000, #FFFF00, #00FF00, #00FFFF, #0000FF, #FF00FF, #FF0000)';
 
 export interface PenDrawingBoardProps {
   controller: DrawingController;
@@ -176,26 +179,15 @@ function ActionBar({ controller }: { controller: DrawingController }) {
         onIonInput={(e) => controller.setStrokeWidth(Number(e.detail.value))}
         style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px' } as CSSProperties}
       />
-      <div style={{ display: 'flex', gap: 3 }} role="radiogroup" aria-label="Colour">
-        {DRAWING_COLORS.map((color) => (
-          <button
-            key={color}
-            type="button"
-            role="radio"
-            aria-checked={controller.color === color}
-            aria-label={`Colour ${color}`}
-            onClick={() => controller.setColor(color)}
-            style={{
-              width: 18,
-              height: 18,
-              borderRadius: '50%',
-              padding: 0,
-              background: color,
-              border: controller.color === color ? '2px solid #000000' : '1px solid #BDBDBD',
-            }}
-          />
-        ))}
-      </div>
+      <IonRange
+        aria-label="Colour"
+        min={MIN_HUE}
+        max={MAX_HUE}
+        step={0.01}
+        value={controller.hue}
+        onIonInput={(e) => controller.setHue(Number(e.detail.value))}
+        style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '6px', '--bar-border-radius': '3px', '--bar-background': HUE_TRACK, '--bar-background-active': 'transparent', '--knob-background': controller.color } as CSSProperties}
+      />
       <BarButton label="Undo" icon={arrowUndo} enabled={controller.canUndo} onTap={() => controller.undo()} />
       <BarButton label="Redo" icon={arrowRedo} enabled={controller.canRedo} onTap={() => controller.redo()} />
       <BarButton label="Rotate" icon={refresh} enabled onTap={() => controller.rotate()} />
