@@ -30,6 +30,17 @@ test.describe('a task\'s details', () => {
     await expect(button).toHaveCount(0);
     const verify = details(page).getByTestId('verify-button');
     await expect(verify).toBeVisible();
+    // VERIFY sits in the title row, right after "Task Details".
+    const title = details(page).locator('ion-title');
+    await expect(title.getByTestId('verify-button')).toBeVisible();
+    const titleText = await title.evaluate((t) => {
+      const range = document.createRange();
+      range.selectNode([...t.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
+      const { right, top, bottom } = range.getBoundingClientRect();
+      return { right, middle: (top + bottom) / 2 };
+    });
+    const box = (await verify.boundingBox())!;
+    expect([box.x >= titleText.right, box.x - titleText.right < 24, Math.abs(box.y + box.height / 2 - titleText.middle) < 6]).toEqual([true, true, true]);
 
     const dialog = page.getByTestId('verify-otp-dialog');
     const enter = async (otp: string) => {
@@ -42,6 +53,8 @@ test.describe('a task\'s details', () => {
     await enter('1111');
     expect(await seriousViolations(page, 'verify-otp-dialog')).toEqual([]);
     await page.screenshot({ path: '/tmp/hoto-verify-otp.png' });
+    // "Submit" as written, not upper-cased by the kit.
+    await expect(dialog.getByRole('button', { name: 'Submit', exact: true })).toHaveCSS('text-transform', 'none');
     await dialog.getByTestId('otp-submit').click();
     await expect(toast(page, 'Invalid OTP')).toHaveCount(1);
     await expect(dialog).toHaveCount(0);

@@ -11,6 +11,8 @@ import { OFFLINE_TEXT } from '../constants';
 
 export interface CommonAppBarProps {
   title?: string;
+  /** Drawn in the title row right after the title (a button that belongs to the title, not to the actions). */
+  titleTrailing?: ReactNode;
   actions?: ReactNode[];
   onBack?: () => void;
 }
@@ -18,7 +20,7 @@ export interface CommonAppBarProps {
 export const APP_BAR_HEIGHT = 50;
 const OFFLINE_STRIP_HEIGHT = 10;
 
-export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps) {
+export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: CommonAppBarProps) {
   const connectivity = useProvider(ConnectivityStatus);
   const theme = useProvider(ThemeViewModel);
   const navigator = useNavigator();
@@ -58,6 +60,7 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
           style={{ position: 'absolute', inset: 0, textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 96px', pointerEvents: 'none' }}
         >
           {title}
+          {titleTrailing !== undefined && <span style={{ display: 'inline-flex', verticalAlign: 'middle', marginLeft: 8, pointerEvents: 'auto' }}>{titleTrailing}</span>}
         </IonTitle>
         {actions && actions.length > 0 && (
           <IonButtons slot="end">
