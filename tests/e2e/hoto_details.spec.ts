@@ -30,15 +30,13 @@ test.describe('a task\'s details', () => {
     await expect(button).toHaveCount(0);
     const verify = details(page).getByTestId('verify-button');
     await expect(verify).toBeVisible();
-    // VERIFY sits in the title row, right after "Task Details".
+    // VERIFY sits in the title row, right after "Task Details", both whole at 360 px.
+    await page.setViewportSize({ width: 360, height: 800 });
     const title = details(page).locator('ion-title');
     await expect(title.getByTestId('verify-button')).toBeVisible();
-    const titleText = await title.evaluate((t) => {
-      const range = document.createRange();
-      range.selectNode([...t.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
-      const { right, top, bottom } = range.getBoundingClientRect();
-      return { right, middle: (top + bottom) / 2 };
-    });
+    await expect(title.getByTestId('app-bar-title-text')).toHaveJSProperty('scrollWidth', await title.getByTestId('app-bar-title-text').evaluate((e) => e.clientWidth));
+    const text = (await title.getByTestId('app-bar-title-text').boundingBox())!;
+    const titleText = { right: text.x + text.width, middle: text.y + text.height / 2 };
     const box = (await verify.boundingBox())!;
     expect([box.x >= titleText.right, box.x - titleText.right < 24, Math.abs(box.y + box.height / 2 - titleText.middle) < 6]).toEqual([true, true, true]);
 

@@ -19,6 +19,8 @@ export interface CommonAppBarProps {
 
 export const APP_BAR_HEIGHT = 50;
 const OFFLINE_STRIP_HEIGHT = 10;
+/** Room for one icon button on each side, so a title with an element after it keeps the middle of the bar. */
+const TRAILING_TITLE_PADDING = '0 56px';
 
 export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: CommonAppBarProps) {
   const connectivity = useProvider(ConnectivityStatus);
@@ -57,10 +59,19 @@ export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: Com
           </IonButton>
         </IonButtons>
         <IonTitle
-          style={{ position: 'absolute', inset: 0, textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 96px', pointerEvents: 'none' }}
+          style={{ position: 'absolute', inset: 0, textAlign: 'center', color: '#000000', fontSize: 20, padding: titleTrailing === undefined ? '0 96px' : TRAILING_TITLE_PADDING, pointerEvents: 'none' }}
         >
-          {title}
-          {titleTrailing !== undefined && <span style={{ display: 'inline-flex', verticalAlign: 'middle', marginLeft: 8, pointerEvents: 'auto' }}>{titleTrailing}</span>}
+          {titleTrailing === undefined ? (
+            title
+          ) : (
+            // The title gives way (with an ellipsis) before the element after it is cut.
+            <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              <span data-testid="app-bar-title-text" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {title}
+              </span>
+              <span style={{ flex: '0 0 auto', display: 'inline-flex', pointerEvents: 'auto' }}>{titleTrailing}</span>
+            </span>
+          )}
         </IonTitle>
         {actions && actions.length > 0 && (
           <IonButtons slot="end">
