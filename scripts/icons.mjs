@@ -37,12 +37,16 @@ const glyph = (name, color, { filled = true, scale = 1, dx = 0, dy = 0 } = {}) =
   return `<path fill="${color}" transform="translate(${offset + dx} ${offset + dy}) scale(${scale}) translate(0 960)" d="${symbol(name, filled)}"/>`;
 };
 const tile = (color, radius = 200) => `<rect width="960" height="960" rx="${radius}" fill="${color}"/>`;
-const disc = (color, r = 480) => `<circle cx="480" cy="480" r="${r}" fill="${color}"/>`;
+const disc = (color, r = 480, cx = 480, cy = 480, ring) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"${ring ? ` stroke="${ring}" stroke-width="36"` : ''}/>`;
 
 /** Every picture: its path under public/, its square size in pixels, and its layers. */
 const PICTURES = [
   // The mark on the splash and sign-in screens, and the splash's picture below it.
-  { file: 'assets/app_logo/snag_logo.png', size: 384, layers: [tile(PRIMARY, 220), glyph('domain_verification', '#FFFFFF', { scale: 0.72 })] },
+  {
+    file: 'assets/app_logo/snag_logo.png',
+    size: 384,
+    layers: [tile(PRIMARY, 220), glyph('apartment', '#FFFFFF', { scale: 0.62, dx: -50, dy: -40 }), disc(SECONDARY, 170, 690, 690, PRIMARY), glyph('check', '#FFFFFF', { scale: 0.28, dx: 210, dy: 210 })],
+  },
   { file: 'assets/app_logo/snag_splash_icon.png', size: 768, layers: [disc(FAINT), glyph('engineering', SECONDARY, { scale: 0.7 })] },
   // The Tools tab's tiles.
   { file: 'assets/tools_tab/observations_icon.png', size: 256, layers: [tile(FAINT), glyph('frame_inspect', SECONDARY, { scale: 0.7 })] },
