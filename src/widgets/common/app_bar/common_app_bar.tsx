@@ -9,6 +9,33 @@ import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { OFFLINE_TEXT } from '../constants';
 
+/**
+ * The row of a top bar: the title is centred while both sides leave it room, and otherwise takes
+ * all the width between the back arrow and the actions; only a title longer than that is cut,
+ * with an ellipsis. Each side column is at least as wide as what it holds.
+ */
+export function AppBarRow({ start, title, titleTrailing, end }: { start: ReactNode; title: string; titleTrailing?: ReactNode; end?: ReactNode }) {
+  return (
+    <div data-testid="app-bar-row" style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)', alignItems: 'center', width: '100%', height: '100%' }}>
+      <IonButtons style={{ justifySelf: 'start' }}>{start}</IonButtons>
+      <IonTitle style={{ textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 8px', minWidth: 0 }}>
+        {titleTrailing === undefined ? (
+          title
+        ) : (
+          // The title gives way (with an ellipsis) before the element after it is cut.
+          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <span data-testid="app-bar-title-text" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {title}
+            </span>
+            <span style={{ flex: '0 0 auto', display: 'inline-flex' }}>{titleTrailing}</span>
+          </span>
+        )}
+      </IonTitle>
+      <IonButtons style={{ justifySelf: 'end' }}>{end}</IonButtons>
+    </div>
+  );
+}
+
 export interface CommonAppBarProps {
   title?: string;
   /** Drawn in the title row right after the title (a button that belongs to the title, not to the actions). */
@@ -19,8 +46,6 @@ export interface CommonAppBarProps {
 
 export const APP_BAR_HEIGHT = 50;
 const OFFLINE_STRIP_HEIGHT = 10;
-/** Room for one icon button on each side, so a title with an element after it keeps the middle of the bar. */
-const TRAILING_TITLE_PADDING = '0 56px';
 
 export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: CommonAppBarProps) {
   const connectivity = useProvider(ConnectivityStatus);
@@ -53,33 +78,16 @@ export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: Com
           } as CSSProperties
         }
       >
-        <IonButtons slot="start">
-          <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: 20, color: '#000000' }} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle
-          style={{ position: 'absolute', inset: 0, textAlign: 'center', color: '#000000', fontSize: 20, padding: titleTrailing === undefined ? '0 96px' : TRAILING_TITLE_PADDING, pointerEvents: 'none' }}
-        >
-          {titleTrailing === undefined ? (
-            title
-          ) : (
-            // The title gives way (with an ellipsis) before the element after it is cut.
-            <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-              <span data-testid="app-bar-title-text" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {title}
-              </span>
-              <span style={{ flex: '0 0 auto', display: 'inline-flex', pointerEvents: 'auto' }}>{titleTrailing}</span>
-            </span>
-          )}
-        </IonTitle>
-        {actions && actions.length > 0 && (
-          <IonButtons slot="end">
-            {actions.map((action, i) => (
-              <Fragment key={i}>{action}</Fragment>
-            ))}
-          </IonButtons>
-        )}
+        <AppBarRow
+          start={
+            <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: 20, color: '#000000' }} />
+            </IonButton>
+          }
+          title={title}
+          titleTrailing={titleTrailing}
+          end={actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+        />
       </IonToolbar>
       {offline && (
         <div
