@@ -170,29 +170,35 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
 function ActionBar({ controller }: { controller: DrawingController }) {
   return (
     <div role="toolbar" aria-label="Actions" style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px', background: '#FFFFFF', borderTop: '1px solid #E0E0E0' }}>
-      <IonRange
-        aria-label="Stroke width"
-        min={MIN_STROKE_WIDTH}
-        max={MAX_STROKE_WIDTH}
-        step={1}
-        value={controller.strokeWidth}
-        onIonInput={(e) => controller.setStrokeWidth(Number(e.detail.value))}
-        style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px' } as CSSProperties}
-      />
-      <IonRange
-        aria-label="Colour"
+      <BarRange label="Stroke width" min={MIN_STROKE_WIDTH} max={MAX_STROKE_WIDTH} step={1} value={controller.strokeWidth} onChange={(v) => controller.setStrokeWidth(v)} />
+      <BarRange
+        label="Colour"
         min={MIN_HUE}
         max={MAX_HUE}
         step={0.01}
         value={controller.hue}
-        onIonInput={(e) => controller.setHue(Number(e.detail.value))}
-        style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '6px', '--bar-border-radius': '3px', '--bar-background': HUE_TRACK, '--bar-background-active': 'transparent', '--knob-background': controller.color } as CSSProperties}
+        onChange={(v) => controller.setHue(v)}
+        look={{ '--bar-height': '6px', '--bar-border-radius': '3px', '--bar-background': HUE_TRACK, '--bar-background-active': 'transparent', '--knob-background': controller.color }}
       />
       <BarButton label="Undo" icon={arrowUndo} enabled={controller.canUndo} onTap={() => controller.undo()} />
       <BarButton label="Redo" icon={arrowRedo} enabled={controller.canRedo} onTap={() => controller.redo()} />
       <BarButton label="Rotate" icon={refresh} enabled onTap={() => controller.rotate()} />
       <BarButton label="Clear" icon={trashOutline} enabled={controller.strokes.length > 0} onTap={() => controller.clear()} />
     </div>
+  );
+}
+
+function BarRange({ label, min, max, step, value, onChange, look }: { label: string; min: number; max: number; step: number; value: number; onChange: (v: number) => void; look?: Record<string, string> }) {
+  return (
+    <IonRange
+      aria-label={label}
+      min={min}
+      max={max}
+      step={step}
+      value={value}
+      onIonInput={(e) => onChange(Number(e.detail.value))}
+      style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px', ...look } as CSSProperties}
+    />
   );
 }
 
