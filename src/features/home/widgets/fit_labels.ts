@@ -38,7 +38,8 @@ function run(): void {
   labels.forEach((el, i) => {
     const size = sizes[i];
     if (size === null || size === undefined) return;
-    el.style.fontSize = `${size}px`;
+    // A name that fits as it is gets no write, so the paint needs no second layout for it.
+    if (size !== (parseFloat(el.style.fontSize) || Number(el.dataset.fit))) el.style.fontSize = `${size}px`;
     el.dataset.fitted = el.textContent ?? '';
   });
 }

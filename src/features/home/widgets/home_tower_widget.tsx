@@ -16,7 +16,7 @@ import { HOME_ASSETS, HOME_TEXTS, TOWER_COLORS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import { useFittedLabels } from './fit_labels';
 import { towerTile, type TowerPicks } from './tower_tile';
-import { spanOf, useRowSpan, type Span } from './tower_window';
+import { nextSpan, spanOf, useRowSpan, type Span } from './tower_window';
 import './home.css';
 
 const ROW_HEIGHT = 58;
@@ -138,10 +138,7 @@ function FloorRow({ level, picks, onTap, guessWidth, offsets, offsetKey }: Floor
   const scrollable = count > 8;
   const row = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState<Span>(() => (scrollable ? spanOf(count, TILE_PITCH, offsets.get(offsetKey) ?? 0, (offsets.get(offsetKey) ?? 0) + guessWidth, EXTRA_TILES) : { from: 0, to: count }));
-  const measure = (el: HTMLElement) => {
-    const next = scrollable ? spanOf(count, TILE_PITCH, el.scrollLeft, el.scrollLeft + el.clientWidth, EXTRA_TILES) : { from: 0, to: count };
-    setSpan((old) => (old.from === next.from && old.to === next.to ? old : next));
-  };
+  const measure = (el: HTMLElement) => setSpan((old) => (scrollable ? nextSpan(old, count, TILE_PITCH, el.scrollLeft, el.scrollLeft + el.clientWidth, EXTRA_TILES) : old.to === count ? old : { from: 0, to: count }));
   // Back in view, the floor is where it was left.
   useLayoutEffect(() => {
     const el = row.current;

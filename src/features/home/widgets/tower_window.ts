@@ -17,7 +17,17 @@ export function spanOf(count: number, size: number, viewStart: number, viewEnd: 
   return { from, to };
 }
 
-const same = (a: Span, b: Span) => a.from === b.from && a.to === b.to;
+/**
+ * The span to build next: the one built so far while it still covers what is seen and does not
+ * run more than twice `extra` beyond it (so a scroll of a row or two, or a first guess a little
+ * long, builds nothing anew); otherwise what is seen widened by `extra`.
+ */
+export function nextSpan(old: Span, count: number, size: number, viewStart: number, viewEnd: number, extra: number): Span {
+  const seen = spanOf(count, size, viewStart, viewEnd, 0);
+  const covers = old.from <= seen.from && old.to >= seen.to && old.to <= count;
+  if (covers && seen.from - old.from <= 2 * extra && old.to - seen.to <= 2 * extra) return old;
+  return spanOf(count, size, viewStart, viewEnd, extra);
+}
 
 /** The nearest ancestor that scrolls vertically, through shadow roots (Ionic's content scrolls inside one); null for the document. */
 export function scrollParentOf(el: Element): HTMLElement | null {
@@ -42,34 +52,43 @@ export function useRowSpan(column: RefObject<HTMLElement | null>, count: number,
     const el = column.current;
     if (!el) return;
     const scroller = scrollParentOf(el);
-    const measure = (): Span => {
+    const measure = (old: Span): Span => {
       const box = scroller?.getBoundingClientRect();
       const top = Math.max(box?.top ?? 0, 0);
       const bottom = Math.min(box?.bottom ?? window.innerHeight, window.innerHeight);
       const at = el.getBoundingClientRect().top;
-      return spanOf(count, rowHeight, top - at, bottom - at, extra);
+      return nextSpan(old, count, rowHeight, top - at, bottom - at, extra);
     };
-    const update = () => setSpan((old) => {
-      const next = measure();
-      return same(old, next) ? old : next;
-    });
+    let built = span;
+    const update = () => {
+      const next = measure(built);
+      if (next === built) return false;
+      built = next;
+      setSpan(next);
+      return true;
+    };
     // Drawn in the same frame as the scroll, so rows coming into view are never blank.
     const onScroll = () => {
-      const next = measure();
-      flushSync(() => setSpan((old) => (same(old, next) ? old : next)));
+      const next = measure(built);
+      if (next === built) return;
+      built = next;
+      flushSync(() => setSpan(next));
     };
     update();
+    const onResize = () => void update();
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', update);
+    window.addEventListener('resize', onResize);
     // A page covered and shown again, or a resized frame, changes the view without a scroll.
-    const resized = new ResizeObserver(update);
+    const resized = new ResizeObserver(onResize);
     resized.observe(scroller ?? document.documentElement);
     return () => {
       target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', update);
+      window.removeEventListener('resize', onResize);
       resized.disconnect();
     };
+    // The span built is read from the closure's own copy; a new tower measures afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [column, count, rowHeight, extra]);
   return span;
 }
