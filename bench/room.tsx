@@ -18,11 +18,7 @@ import '../src/styles/ionic';
 import { largeSnagSite, LARGE_BULK_UNIT, SnagWorld } from '../server-sim/data/snag';
 import { createEndPoints } from '../src/core/end_points';
 import { createHttpClient } from '../src/core/http/http_client';
-import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
-import { NavigatorState } from '../src/core/navigation/navigator_state';
-import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
-import { ProviderScope } from '../src/core/state/provider_scope';
+import { providerEntry } from '../src/core/state/provider_container';
 import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
@@ -32,10 +28,9 @@ import { startDatabaseWorker, type DatabaseWorkerHost } from '../src/services/of
 import { SnagRepository } from '../src/features/common_area/repository/snag_repository/snag_repository';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';
 import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
-import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
-import { allproviderList } from '../src/services/all_provider_list';
 import { Prefs } from '../src/utils/prefs';
+import { appShell } from './app_shell';
 import { type Report, frame, median, publish, settle } from './bench_report';
 import { simOrigin, TOKEN } from './sync_bench_kit';
 
@@ -107,18 +102,12 @@ async function appSide(response: SnagProjectsResponseModel, host: DatabaseWorker
   await provider.getSnagProjects(new HomeScreenProvider(), false);
   const place = new SnagWorld(largeSnagSite()).unitAt(unitId)!;
   await provider.onDeepLinkFlatMovement(place.towerId, place.levelId, unitId);
-  const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) => (e.type === CommonAreaProvider ? providerEntry(CommonAreaProvider, () => provider) : e));
+  const own = [providerEntry(CommonAreaProvider, () => provider)];
   return async () => {
     provider.closeAllExpandedUnit();
-    const navigator = new NavigatorState(() => null);
-    void navigator.push(pageRoute(() => <CommonAreaDetailsScreen />));
     const box = frameBox();
     const root = createRoot(box);
-    root.render(
-      <ProviderScope container={new ProviderContainer(entries)}>
-        <NavigatorOutlet navigator={navigator} />
-      </ProviderScope>,
-    );
+    root.render(appShell(own, () => <CommonAreaDetailsScreen />));
     const header = () => box.querySelector<HTMLElement>(`[data-unit-id="${unitId}"] [data-testid="unit-card-header"]`);
     for (let i = 0; i < 600 && !header(); i++) await frame();
     if (!header()) throw new Error('the unit screen never listed A-101');

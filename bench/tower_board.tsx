@@ -13,20 +13,15 @@ import { createRoot, type Root } from 'react-dom/client';
 import '../src/styles/ionic';
 import { DashboardWorld } from '../server-sim/data/dashboard';
 import { largeSnagSite, SnagWorld } from '../server-sim/data/snag';
-import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
-import { NavigatorState } from '../src/core/navigation/navigator_state';
-import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
-import { ProviderScope } from '../src/core/state/provider_scope';
+import { providerEntry } from '../src/core/state/provider_container';
 import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
 import { SnagEntityModel, type SnagLevelModel } from '../src/features/common_area/models/snag_projects/snag_entity_model';
 import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
 import { aHomeKit } from '../src/features/home/testing/home_kit';
 import { HomeTowerWidget } from '../src/features/home/widgets/home_tower_widget';
-import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
-import { allproviderList } from '../src/services/all_provider_list';
 import { Prefs } from '../src/utils/prefs';
+import { appShell } from './app_shell';
 import { type Report, median, publish, settle } from './bench_report';
 
 const RUNS = 15;
@@ -127,17 +122,10 @@ async function main(): Promise<Report> {
     built.all = levels.reduce((n, l) => n + (l.snagUnits?.length ?? 0), 0);
     // The board's page is up before the tower comes; the time is the board's own first render.
     const kit = aHomeKit();
-    const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) => (e.type === HomeScreenProvider ? providerEntry(HomeScreenProvider, () => kit.provider) : e));
-    const navigator = new NavigatorState(() => null);
-    void navigator.push(pageRoute(() => <HomeTowerWidget width={WIDTH - 50} />));
     const appBox = frameBox();
     const plainBox = frameBox();
     const roots: Root[] = [createRoot(appBox), createRoot(plainBox)];
-    roots[0]!.render(
-      <ProviderScope container={new ProviderContainer(entries)}>
-        <NavigatorOutlet navigator={navigator} />
-      </ProviderScope>,
-    );
+    roots[0]!.render(appShell([providerEntry(HomeScreenProvider, () => kit.provider)], () => <HomeTowerWidget width={WIDTH - 50} />));
     roots[1]!.render(<div />);
     await settle();
     const sides = [
