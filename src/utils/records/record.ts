@@ -212,23 +212,26 @@ function shown(value: unknown, key: string): string {
   return isSecretKey(key) ? REDACTED : JSON.stringify(value);
 }
 
-function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
+/** Whether a present value is of a scalar field's kind; false for the other kinds. */
+function fitsScalar(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      break;
+      return typeof value === 'number' && Number.isInteger(value);
     case 'real':
-      if (typeof value === 'number') return value;
-      break;
+      return typeof value === 'number';
     case 'text':
-      if (typeof value === 'string') return value;
-      break;
+      return typeof value === 'string';
     case 'bool':
-      if (typeof value === 'boolean') return value;
-      break;
+      return typeof value === 'boolean';
     case 'any':
-      return value;
+      return true;
+    default:
+      return false;
   }
+}
+
+function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
+  if (fitsScalar(kind, value)) return value;
   throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${shown(value, key)}`);
 }
 
@@ -272,6 +275,8 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   // One reader for both passes: `dry` checks every value as the build does, in the same order, so
   // the same JSON fails with the same error, and builds nothing.
   const readField = (name: string, d: FieldDef<unknown>, raw: unknown, dry: boolean): unknown => {
+    // Most values are scalars of the right kind: they are taken before anything else is made.
+    if (raw !== undefined && raw !== null && fitsScalar(d.kind, raw)) return raw;
     const where = () => `${decl.name}.${name} ("${d.key}")`;
     if (d.kind === 'textOf') return dry ? undefined : textForm(raw);
     if (d.kind === 'stamp') return stampText(raw, where, d.key);
