@@ -1,12 +1,12 @@
 // What waits to be uploaded and how every background transfer went. Every progress message only
 // triggers a full reload from the databases; its content is never shown.
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
-import { CommonAppBar, ScreenContent } from '../../../../widgets/common';
+import { CommonAppBar, RefresherIndicator, ScreenContent } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
 import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
 import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
@@ -58,7 +58,7 @@ export function OfflineServiceUploadDownloadScreen() {
       <CommonAppBar title={T.title} />
       <ScreenContent style={{ flex: '1 1 auto', '--background': '#F5F5F5' } as CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
-          <IonRefresherContent />
+          <RefresherIndicator strokeWidth={2.5} />
         </IonRefresher>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
           <OfflineServiceRaisedCountsWidget />
