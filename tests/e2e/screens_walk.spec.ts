@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { takeCameraPhoto } from './pages/camera_page';
 import { ChecklistScreen } from './pages/checklist_pages';
 import { CreateMySnagPage } from './pages/create_my_snag_page';
 import { CreateTicketPage, HelpCentrePage } from './pages/help_centre_pages';
@@ -180,6 +181,8 @@ test.describe('every screen from home and the profile menu is readable and usabl
 
     await home.swipeToBoard();
     await walk.check('tower board', page.getByTestId('home-tower-widget'));
+    // The board draws only the floors in view; A-101 is on the lowest.
+    await home.scrollBoardToFirstFloor();
     await home.towerUnit('A-101').click();
     const unit = new UnitScreen(page);
     await expect(unit.unitTitles().first()).toBeVisible();
@@ -241,9 +244,8 @@ test.describe('every screen from home and the profile menu is readable and usabl
     await page.getByTestId('tab-home').click();
 
     // The camera button: a photo, the image editor, then the choice of what to raise with it.
-    const camera = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Camera', exact: true }).click();
-    await (await camera).setFiles(photo('lobby.png'));
+    await takeCameraPhoto(page);
     await expect(page.getByText('Edit Image', { exact: true })).toBeVisible();
     // The pen board's tool icons are left out of axe: its action bar is being redrawn.
     const penBoardIcons = '[data-testid="image-editor-screen"] ion-button > ion-icon';
