@@ -247,11 +247,9 @@ test.describe('every screen from home and the profile menu is readable and usabl
     await page.getByRole('button', { name: 'Camera', exact: true }).click();
     await takeCameraPhoto(page);
     await expect(page.getByText('Edit Image', { exact: true })).toBeVisible();
-    // The pen board's tool icons are left out of axe: its action bar is being redrawn.
-    const penBoardIcons = '[data-testid="image-editor-screen"] ion-button > ion-icon';
-    await walk.check('image editor', page.getByTestId('image-editor-screen'), penBoardIcons);
+    await walk.check('image editor', page.getByTestId('image-editor-screen'));
     await page.getByRole('button', { name: 'DONE' }).click();
-    await walk.check('new creation dialog', page.getByTestId('new-creation-dialog'), penBoardIcons);
+    await walk.check('new creation dialog', page.getByTestId('new-creation-dialog'));
     await page.goBack();
 
     await walk.finish();
