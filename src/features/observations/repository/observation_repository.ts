@@ -130,7 +130,6 @@ const ASSET_SEPARATOR = ':::';
 /** A value put into a query: percent-encoded, so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const isObject = (json: unknown): json is Record<string, unknown> => json !== null && typeof json === 'object' && !Array.isArray(json);
 const given = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /**
