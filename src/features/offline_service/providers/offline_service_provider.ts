@@ -142,10 +142,10 @@ export class OfflineServiceProvider extends ChangeNotifier {
   }
 
   /**
-   * Starts the answer and user-checklist upload when anything waits for it. A starter whose screen
-   * may close while the queues are read passes `stillShown`: a closed screen starts nothing.
+   * Starts the answer and user-checklist upload when anything waits for it, whether or not the
+   * screen that asked is still shown: queued work goes up whenever there is a network.
    */
-  async syncSnagAnswers({ stillShown = () => true }: { stillShown?: () => boolean } = {}): Promise<void> {
+  async syncSnagAnswers(): Promise<void> {
     let waiting: number;
     try {
       const driver = this.deps.databases();
@@ -156,7 +156,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
       logError(`syncSnagAnswers Error: ${errorText(e)}`);
       return;
     }
-    if (waiting === 0 || !stillShown()) return;
+    if (waiting === 0) return;
     await this.startUpload(OFFLINE_SERVICE_TASKS.snagAnswers, OFFLINE_SERVICE_TEXTS.snagsUploading);
   }
 
