@@ -7,7 +7,7 @@ import { portTransport, startDatabaseWorker, type DatabaseWorkerHost } from './b
 
 export type { DatabaseConnection, DatabaseDriver } from './connection';
 export type { RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
-export { DatabaseError, MIGRATION_MISSING } from './contract';
+export { DatabaseError, MIGRATION_MISSING, NEWER_FILE_UNREADABLE } from './contract';
 export { POOL_BUSY_MESSAGE } from './worker_protocol';
 export * from './dao';
 export { DatabaseBuilder, type DatabaseSchema } from './database_builder';
