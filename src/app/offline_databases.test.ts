@@ -22,6 +22,7 @@ const SIGN_OUT_TABLES = [
   'QcCreationStaticMultiObservationOfflineModel',
   'QcUpdateStatusOfflineModel',
   'StaticOfflineServiceModel',
+  'QueueOwner',
   'SnagAnswersModel',
   'SnagAttachmentsLocalModel',
   'SnagChecklistLocalModel',
@@ -67,6 +68,7 @@ async function fillEveryTable() {
   for (let i = 0; i < 3; i++) await o.insertQcCreationStaticMultiObservationOfflineModels(a.aGroup());
   await o.insertQcUpdateStatusOfflineModel(a.aStatusChange());
   await d.transfers.offlineServiceDao.insertStaticOfflineServiceModel(a.aTransfer());
+  await d.transfers.queueOwnerDao.set('101');
   await d.snag.snagAnswersDao.insertSnagAnswersModel(a.anAnswer());
   await d.snag.snagAttachmentsDao.insertSnagAttachmentsLocalModel(a.anAttachment());
   await d.snag.snagChecklistLocalDao.insertSnagChecklistLocalModel(a.aChecklistRow());
@@ -128,7 +130,7 @@ describe('the seven databases in the queue registry', () => {
     await queues.clearAll();
     expect(deletions).toEqual(SIGN_OUT_TABLES);
     expect(Object.values(rowsInEveryTable()).every((n) => n === 0)).toBe(true);
-    expect(Object.keys(rowsInEveryTable())).toHaveLength(17);
+    expect(Object.keys(rowsInEveryTable())).toHaveLength(18);
     for (const { schema } of OFFLINE_DATABASES) expect(existsSync(join(dbs.folder, schema.fileName))).toBe(true);
     const raw = new Database(join(dbs.folder, 'snag_checklist_local_database.db'), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(8);

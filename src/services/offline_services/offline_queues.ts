@@ -21,6 +21,14 @@ export interface OfflineDatabaseEntry {
   queues?: Readonly<Record<string, () => Promise<number>>>;
   /** Deletes every row of every table, one table after the other. */
   clear(): Promise<void>;
+  /** Where the user whose work the queues hold is kept (one database of the list keeps it). */
+  owner?: { read(): Promise<string | null>; write(userId: string): Promise<void> };
+}
+
+/** The owner of the queued work: `readable` false when it could not be read (then userId is null). */
+export interface QueueOwner {
+  userId: string | null;
+  readable: boolean;
 }
 
 /** Unsent items counted in the readable queues, and whether some queue could not be read. */
@@ -71,6 +79,31 @@ export class OfflineQueues {
       }
     }
     return { count, unreadable };
+  }
+
+  /** Whose work the queues hold, as written at the last sign-in. Never fails. */
+  async owner(): Promise<QueueOwner> {
+    const store = this.entries.find((e) => e.owner)?.owner;
+    if (!store) return { userId: null, readable: true };
+    try {
+      return { userId: await store.read(), readable: true };
+    } catch (e) {
+      logError(`OfflineQueues owner Error: ${e instanceof Error ? e.message : String(e)}`);
+      return { userId: null, readable: false };
+    }
+  }
+
+  /** Records the user whose work the queues hold from now on; false (logged) when it could not be written. */
+  async claim(userId: string): Promise<boolean> {
+    const store = this.entries.find((e) => e.owner)?.owner;
+    if (!store) return true;
+    try {
+      await store.write(userId);
+      return true;
+    } catch (e) {
+      logError(`OfflineQueues claim Error: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
   }
 
   /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */
