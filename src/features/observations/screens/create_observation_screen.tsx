@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { add, trashOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import mime from 'mime';
+import { TOAST_ANCHOR_ATTRIBUTE } from '../../../help_centre/utils/toast_dialog';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useRoute, useScreenContext, type ScreenContext } from '../../../core/navigation/navigator_outlet';
@@ -170,7 +171,7 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
           </div>
         </main>
       </IonContent>
-      <div style={{ padding: 12, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+      <div {...{ [TOAST_ANCHOR_ATTRIBUTE]: '' }} style={{ padding: 12, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <IonButton
           mode="md"
           expand="block"
