@@ -67,7 +67,7 @@ describe('a sign-in beside queued work', () => {
     await queuedBy(owner);
     await Prefs.clear();
     expect(await signInAsSeededUser()).toEqual(['/home_screen']);
-    expect(kit.toasts).toContain('2 unsent items of the previous user were removed.');
+    expect(kit.toasts).toContain('Unsent work of the previous user was removed: 2 answers.');
     expect(await upload()).toEqual(posted);
     expect(await queues.owner()).toEqual({ userId: '101', readable: true });
   });
