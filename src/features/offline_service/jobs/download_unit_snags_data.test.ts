@@ -219,6 +219,25 @@ describe('the unit download', () => {
     expect(s.messages.filter((m) => m.primaryKey === images.primaryKey).map((m) => m.success)).toEqual([true, true, false, true, true]);
   });
 
+  // One odd value used to fail the whole step: the values are taken as they come.
+  it('stores the attachments of a reply with odd values, leaving out only what no column can hold', async () => {
+    const plain = world().attachments(UNIT).map((a) => ({ ...a, document: String(a.document).replace('http://stand-in.invalid', sim.origin) })).find((a) => !a.document.includes('.com/'))!;
+    const list = [
+      { ...plain, id: '11', tempId: 'seven', relation_id: 600, relation: 5, comments: { text: 'odd' }, userName: true },
+      42,
+      { ...plain, id: 12, relation_id: 601, added_from: ['camera'] },
+    ];
+    fault({ path: ATTACHMENTS, times: 1, status: 200, body: { attachments: list } });
+    const s = services();
+    await downloadUnitSnagsData(s, unit({ roomTypes: [] }));
+    const { db, transfers } = await open();
+    expect(await db.connection.query('SELECT id, tempId, relation, relationId, addedFrom, comments, userName, document FROM SnagAttachmentsLocalModel ORDER BY id')).toEqual([
+      { id: 11, tempId: null, relation: '5', relationId: 600, addedFrom: plain.added_from ?? null, comments: null, userName: 'true', document: downloadedFileKey(plain.document) },
+      { id: 12, tempId: plain.tempId ?? null, relation: plain.relation ?? null, relationId: 601, addedFrom: null, comments: plain.comments ?? null, userName: plain.userName ?? null, document: downloadedFileKey(plain.document) },
+    ]);
+    expect((await transfers.getAll())[1]).toMatchObject({ totalProgressCount: 2, completedCount: 2, failureCount: 0 });
+  });
+
   it('caches an empty category list as "[]" and keeps the cached list when the request fails', async () => {
     const box = await boxes.openLazyBox(AUDIT_CATEGORY_BOX);
     fault({ path: CATEGORIES, times: 1, status: 200, body: [] });
