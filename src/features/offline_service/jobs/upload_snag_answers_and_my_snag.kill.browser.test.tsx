@@ -4,6 +4,11 @@
 // never read the reply. The page plays the server and lets each step go, so it knows exactly what
 // was accepted and which replies the job saw.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { providerEntry } from '../../../core/state/provider_container';
+import { allproviderList } from '../../../services/all_provider_list';
+import { renderInApp } from '../../../testing/harness';
+import { noteEarlierRuns } from '../earlier_runs';
+import { OfflineServiceUploadDownloadScreen } from '../screens/offline_service_upload_download_screen/offline_service_upload_download_screen';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../../../services/offline_services/db/browser';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
@@ -148,6 +153,39 @@ describe('the answer and user-checklist upload in a job worker', () => {
     } finally {
       stop();
       provider.dispose();
+    }
+  });
+
+  // Workers die with the app: a row its run left half-way never moves again.
+  it('shows a killed run\'s row as ended at the next start, beside the resumed run\'s finished row', async () => {
+    await seed();
+    // Stopped once its first answer is counted: the answers row stands at 1 of 2.
+    await run([], 9);
+    const endedAt = await noteEarlierRuns(host);
+    await run([], null);
+    const made: OfflineServiceProvider[] = [];
+    await renderInApp(<OfflineServiceUploadDownloadScreen />, {
+      providers: (network) =>
+        allproviderList({ network, onStreamError: () => {} }).map((entry) =>
+          entry.type === OfflineServiceProvider
+            ? providerEntry(OfflineServiceProvider, () => made[made.push(OfflineServiceProvider.init({ databases: () => host, earlierRunsUpTo: async () => endedAt, toast: () => {} })) - 1]!)
+            : entry,
+        ),
+    });
+    try {
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="transfer-row"]')].map((r) => [r.querySelector('[data-testid="transfer-heading"]')!.textContent, r.querySelector('[data-testid="transfer-counts"]')!.textContent]);
+      // Newest first: the resumed run's two rows, then the killed run's, ended as it stood.
+      await waitFor(() => shown().length === 3 || undefined);
+      expect(shown()).toEqual([
+        ['Uploaded  My Snags', ' Completed: 2 Failed: 0'],
+        ['Uploaded  Snag Answers', ' Completed: 1 Failed: 0'],
+        ['Uploaded  Snag Answers', ' Completed: 1 Failed: 0'],
+      ]);
+      const killed = [...document.querySelectorAll<HTMLElement>('[data-testid="transfer-ring"]')].at(-1)!;
+      expect(killed.getAttribute('aria-valuenow')).toBe('50');
+    } finally {
+      for (const p of made) p.dispose();
     }
   });
 });
