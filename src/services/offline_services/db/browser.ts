@@ -102,11 +102,23 @@ export interface DatabaseWorkerOptions {
   poolName?: string;
   lockWaitMs?: number;
   requestTimeoutMs?: number;
+  /** How long the worker may take to hold the pool before every call fails (the lock wait included). */
+  startTimeoutMs?: number;
 }
+
+/** Beyond the wait for the pool's lock: loading the SQL engine. */
+export const DB_START_ALLOWANCE_MS = 15_000;
+export const DB_START_FAILED_MESSAGE = 'The local database did not start.';
 
 export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): DatabaseWorkerHost {
   const worker = new Worker(new URL('../../../workers/database_worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  const lockWaitMs = options.lockWaitMs ?? 10_000;
+  const startTimeoutMs = options.startTimeoutMs ?? lockWaitMs + DB_START_ALLOWANCE_MS;
+  // An engine whose code cannot be fetched (offline before the first use) may never report at
+  // all: the start is bounded, so a save fails and says so instead of waiting without a word.
   const ready = new Promise<{ capacity: number }>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DatabaseError({ name: 'DatabaseError', message: `${DB_START_FAILED_MESSAGE} No answer within ${startTimeoutMs / 1000} s.` })), startTimeoutMs);
+    worker.addEventListener('message', () => clearTimeout(timer), { once: true });
     worker.addEventListener('message', (event: MessageEvent<DbWorkerStatus>) => {
       const s = event.data;
       if (s.type === 'ready') resolve({ capacity: s.capacity });
@@ -115,7 +127,7 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
     worker.addEventListener('error', (e) => reject(new DatabaseError({ name: 'DatabaseError', message: `The database worker failed to start: ${e.message}` })));
   });
   const own = new MessageChannel();
-  worker.postMessage({ type: 'init', poolName: options.poolName ?? DEFAULT_POOL_NAME, lockWaitMs: options.lockWaitMs ?? 10_000, port: own.port2 } satisfies DbWorkerControl, [own.port2]);
+  worker.postMessage({ type: 'init', poolName: options.poolName ?? DEFAULT_POOL_NAME, lockWaitMs, port: own.port2 } satisfies DbWorkerControl, [own.port2]);
   const transport = portTransport(own.port1, { ready, timeoutMs: options.requestTimeoutMs });
   // After an uncaught error the worker's state is unknown: what it was doing may never answer.
   worker.addEventListener('error', (e) => transport.failWaiting(new DatabaseError({ name: 'DatabaseError', message: `The database worker failed: ${e.message}` })));
