@@ -92,6 +92,8 @@ export function portTransport(port: MessagePort, options: PortTransportOptions =
 export interface DatabaseWorkerHost extends DatabaseDriver {
   /** Settles when the worker holds the pool, or fails (another tab holds it: `POOL_BUSY_MESSAGE`). */
   readonly ready: Promise<{ capacity: number }>;
+  /** True once another tab or window of the app is known to hold the pool. */
+  heldElsewhere(): boolean;
   /** A new port to the same worker, for a job's worker: hand it over and use `portTransport` there. */
   connectPort(): MessagePort;
   /** Stops the worker; every call waiting on it, and every later one, fails. */
@@ -126,6 +128,10 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
     });
     worker.addEventListener('error', (e) => reject(new DatabaseError({ name: 'DatabaseError', message: `The database worker failed to start: ${e.message}` })));
   });
+  let busy = false;
+  ready.catch((e: unknown) => {
+    if (e instanceof DatabaseError && e.name === 'DatabasePoolBusy') busy = true;
+  });
   const own = new MessageChannel();
   worker.postMessage({ type: 'init', poolName: options.poolName ?? DEFAULT_POOL_NAME, lockWaitMs, port: own.port2 } satisfies DbWorkerControl, [own.port2]);
   const transport = portTransport(own.port1, { ready, timeoutMs: options.requestTimeoutMs });
@@ -138,6 +144,7 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
     openDatabase: driver.openDatabase,
     exportFile: driver.exportFile,
     databasesPath: driver.databasesPath,
+    heldElsewhere: () => busy,
     connectPort() {
       const channel = new MessageChannel();
       worker.postMessage({ type: 'connect', port: channel.port2 } satisfies DbWorkerControl, [channel.port2]);

@@ -36,6 +36,8 @@ export interface DatabaseDriver {
   exportFile(name: string): Promise<Uint8Array | null>;
   /** Where the files live: the folder in Node, the file pool's name in the browser. */
   databasesPath(): Promise<string>;
+  /** True once the files are known to be held by the app in another tab or window. */
+  heldElsewhere?(): boolean;
 }
 
 const wireStep = (s: SqlStatement | RowsStatement): TransactionStep => ('rows' in s ? encodeRows(s.sql, s.rows) : s);

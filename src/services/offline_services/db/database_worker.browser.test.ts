@@ -92,6 +92,8 @@ describe('the database worker', () => {
     const second = start(400);
     await expect(second.ready).rejects.toThrow(POOL_BUSY_MESSAGE);
     await expect(second.openDatabase('survives.db', 1, CREATE)).rejects.toThrow(POOL_BUSY_MESSAGE);
+    // What the screens ask to choose their words when a save fails.
+    expect([second.heldElsewhere(), hosts[0]!.heldElsewhere()]).toEqual([true, false]);
   });
 
   // A worker that never reports (its engine could not be fetched offline) is no reason to wait for ever.
