@@ -22,6 +22,7 @@ describe('the tower board\'s picks', () => {
     const unpicked = board();
     await pick(HOME_TEXTS.status, 'WIP');
     await waitFor(() => board() !== unpicked || undefined);
+    await page.screenshot({ path: '__screenshots__/tower-board-status-picked.png' });
     // Cleared, the board shows no status's letters: it is drawn as before any pick.
     await pick(HOME_TEXTS.status, HOME_TEXTS.hint);
     await waitFor(() => board() === unpicked || undefined);

@@ -4,6 +4,7 @@
 // never read the reply. The page plays the server and lets each step go, so it knows exactly what
 // was accepted and which replies the job saw.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { providerEntry } from '../../../core/state/provider_container';
 import { allproviderList } from '../../../services/all_provider_list';
 import { renderInApp } from '../../../testing/harness';
@@ -182,6 +183,7 @@ describe('the answer and user-checklist upload in a job worker', () => {
         ['Uploaded  Snag Answers', ' Completed: 1 Failed: 0'],
         ['Uploaded  Snag Answers', ' Completed: 1 Failed: 0'],
       ]);
+      await page.screenshot({ path: '__screenshots__/transfers-killed-run-ended.png' });
       const killed = [...document.querySelectorAll<HTMLElement>('[data-testid="transfer-ring"]')].at(-1)!;
       expect(killed.getAttribute('aria-valuenow')).toBe('50');
     } finally {
