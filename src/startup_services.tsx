@@ -17,6 +17,7 @@ import { backgroundScheduler } from './platform/scheduler/background_scheduler';
 import { IdbTaskStore } from './platform/scheduler/task_store';
 import { webTaskLocks } from './platform/scheduler/task_locks';
 import { workerJobRunner } from './workers/job_runner';
+import { noteEarlierRuns } from './features/offline_service/earlier_runs';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
@@ -58,6 +59,8 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
         log: logError,
       });
       await backgroundScheduler.initialize(dispatcher, options);
+      // Before any job writes a row: the rows up to here are of runs that died with the app.
+      await noteEarlierRuns(pageDatabases());
       // Tasks a reload or a killed app cut short run again while someone is signed in.
       await backgroundScheduler.resumeStoredTasks();
     },

@@ -22,6 +22,7 @@ const SIGN_OUT_TABLES = [
   'QcCreationStaticMultiObservationOfflineModel',
   'QcUpdateStatusOfflineModel',
   'StaticOfflineServiceModel',
+  'QueueOwner',
   'SnagAnswersModel',
   'SnagAttachmentsLocalModel',
   'SnagChecklistLocalModel',
@@ -64,9 +65,11 @@ async function fillEveryTable() {
   await o.insertAllCaqcTags([a.aTag()]);
   await o.insertAllContractors([a.aContractor()]);
   await o.insertAllSiteEngineer([a.aSiteEngineer()]);
-  for (let i = 0; i < 3; i++) await o.insertQcCreationStaticMultiObservationOfflineModels(a.aGroup());
+  for (let i = 0; i < 2; i++) await o.insertQcCreationStaticMultiObservationOfflineModels(a.aGroup());
+  await o.insertQcCreationStaticMultiObservationOfflineModels(a.aGroup({ qcCreationStaticMultiObservationModels: [a.anItem(), a.anItem()] }));
   await o.insertQcUpdateStatusOfflineModel(a.aStatusChange());
   await d.transfers.offlineServiceDao.insertStaticOfflineServiceModel(a.aTransfer());
+  await d.transfers.queueOwnerDao.set('101');
   await d.snag.snagAnswersDao.insertSnagAnswersModel(a.anAnswer());
   await d.snag.snagAttachmentsDao.insertSnagAttachmentsLocalModel(a.anAttachment());
   await d.snag.snagChecklistLocalDao.insertSnagChecklistLocalModel(a.aChecklistRow());
@@ -117,7 +120,8 @@ describe('the seven databases in the queue registry', () => {
     registerOfflineDatabases(queues, () => dbs);
     const counts = Object.fromEntries(await Promise.all(Object.values(QUEUE_NAMES).map(async (q) => [q, await queues.count(q)])));
     expect(counts).toEqual({ SnagPostAnswersModel: 4, SnagDraftAnswersModel: 2, MySnagLocalModel: 2, QcCreationStaticMultiObservationOfflineModel: 3, QcUpdateStatusOfflineModel: 1 });
-    expect(await queues.pendingTotal()).toEqual({ count: 12, unreadable: false });
+    // What a person counts: the observations in the three groups, not the groups.
+    expect(await queues.pendingTotal()).toEqual({ count: 13, unreadable: false, byKind: { answers: 4, draftAnswers: 2, checklists: 2, observations: 4, statusChanges: 1 } });
   });
 
   it('empty every table in sign-out\'s order and keep the files and their versions', async () => {
@@ -128,12 +132,12 @@ describe('the seven databases in the queue registry', () => {
     await queues.clearAll();
     expect(deletions).toEqual(SIGN_OUT_TABLES);
     expect(Object.values(rowsInEveryTable()).every((n) => n === 0)).toBe(true);
-    expect(Object.keys(rowsInEveryTable())).toHaveLength(17);
+    expect(Object.keys(rowsInEveryTable())).toHaveLength(18);
     for (const { schema } of OFFLINE_DATABASES) expect(existsSync(join(dbs.folder, schema.fileName))).toBe(true);
     const raw = new Database(join(dbs.folder, 'snag_checklist_local_database.db'), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(8);
     raw.close();
-    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: false });
+    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: false, byKind: {} });
   });
 
   it('go on past a database that cannot be opened, and leave only its tables as they were', async () => {
@@ -148,6 +152,6 @@ describe('the seven databases in the queue registry', () => {
     expect(left.sort()).toEqual(SIGN_OUT_TABLES.filter((t) => t.startsWith('Qc')).sort());
     expect(logger.logError).toHaveBeenCalledWith(expect.stringContaining('observation_offline_database.db'));
     // Its queues may still hold work: the sign-out warning is told so.
-    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: true });
+    expect(await queues.pendingTotal()).toMatchObject({ count: 0, unreadable: true });
   });
 });

@@ -7,7 +7,7 @@ import { createHttpClient, type HttpClient } from './http/http_client';
 import { Prefs } from '../utils/prefs';
 import { logError, logInfo } from '../utils/custom_logger';
 
-export { createHttpClient, describeFailure, JSON_CONTENT_TYPE } from './http/http_client';
+export { createHttpClient, describeFailure, JSON_CONTENT_TYPE, uploadAccepted } from './http/http_client';
 export type { Acceptance, Auth, HttpClient, HttpFailure, HttpResult, RequestOptions } from './http/http_client';
 
 export type SessionRefusedHook = (sentToken: string) => void;

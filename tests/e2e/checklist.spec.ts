@@ -171,4 +171,58 @@ test.describe('answering a checklist', () => {
     expect(posts.map((p) => p.body[field(0, 'ans_descr')])).toEqual(['Yes', 'Yes']);
     expect(new Set(posts.map((p) => p.body[field(0, 'question_id')])).size).toBe(2);
   });
+
+  // A photo that is there but cannot be read at the moment (the store busy) is no photo that is
+  // gone: its answer waits for the next run instead of going without it.
+  test('offline: an answer whose photo read fails once waits, and goes up with its photo on the next sync, once', async ({ page, context, sim }) => {
+    test.setTimeout(120_000);
+    const connectivity = (state: string) => expect(page.locator('ion-app')).toHaveAttribute('data-connectivity', state);
+    await signIn(page);
+    const screen = await openChecklist(page);
+    const first = screen.questions().first();
+    await screen.option(first, 'No').click();
+    await first.getByTestId('comment-field').fill('Hairline crack near the switch board');
+    await first.getByTestId('camera-button').click();
+    await takeAnnotatedPhoto(page, 'marked the crack');
+    // The camera's screen loads online; the answer is queued offline.
+    await context.setOffline(true);
+    await connectivity('disconnected');
+    await screen.submit().click();
+    await expect(page.getByTestId('success-card-dialog')).toContainText('Checklist Submitted Successfully!');
+
+    await context.setOffline(false);
+    await connectivity('connected');
+    for (let i = 0; i < 3; i++) await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    const transfers = new UploadDownloadPage(page);
+    await transfers.openFromHome();
+    await expect(transfers.pendingSnags()).toHaveText('1');
+
+    // The first upload's worker finds the photo's file refusing to be read, once.
+    let patched = 0;
+    page.on('worker', (worker) => {
+      if (patched++ > 0) return;
+      void worker.evaluate(() => {
+        const getFile = FileSystemFileHandle.prototype.getFile;
+        let refused = false;
+        FileSystemFileHandle.prototype.getFile = function (this: FileSystemFileHandle) {
+          if (!refused && /\.png$/.test(this.name)) {
+            refused = true;
+            return Promise.reject(new DOMException('The file is in use.', 'NoModificationAllowedError'));
+          }
+          return getFile.call(this);
+        };
+      });
+    });
+    await transfers.syncNow().click();
+    const row = transfers.rows().first();
+    await expect(row.getByTestId('transfer-counts')).toHaveText(' Completed: 0 Failed: 1', { timeout: 20_000 });
+    await expect(transfers.pendingSnags()).toHaveText('1');
+    expect(await answerPosts(sim)).toEqual([]);
+
+    await transfers.syncNow().click();
+    await expect(transfers.pendingSnags()).toHaveText('0', { timeout: 20_000 });
+    const posts = await answerPosts(sim);
+    expect(posts.map((p) => [p.body[field(0, 'ans_descr')], p.files?.map((f) => f.field)])).toEqual([['No', [docField(0, 'file')]]]);
+    await page.screenshot({ path: '/tmp/i32-photo-read-retry.png' });
+  });
 });

@@ -160,7 +160,14 @@ describe('failures', () => {
     ['a 500 that even holds a value', 500, { id: 7 }, false],
     ['a 200 whose value is null', 200, { id: null }, false],
     ['a 200 list of objects holding the key', 200, [{ id: 7 }], false],
-  ])('accepts an upload only on a 2xx with a value under its key: %s', async (_label, status, body, ok) => {
+    ['a 200 whose id is false beside an "error"', 200, { id: false, error: 'not saved' }, false],
+    ['a 200 whose id is false', 200, { id: false }, false],
+    ['a 200 whose id is an empty text', 200, { id: '' }, false],
+    ['a 200 whose id is a text', 200, { id: 'a7' }, true],
+    ['a 200 with a real id beside an "error"', 200, { id: 7, error: 'partly saved' }, false],
+    ['a 200 with a real id beside a null "error"', 200, { id: 7, error: null }, true],
+    ['a 200 whose id is a list', 200, { id: [7] }, false],
+  ])('accepts an upload only on a 2xx with a real id under its key and no "error": %s', async (_label, status, body, ok) => {
     sim.sim.state.faults.push({ method: 'POST', path: '/api/__probe/upload', status, body, times: 1 });
     const r = await client().postMultipart(`${sim.bases.api}__probe/upload`, new FormData(), { operation: 'postChecklistAnswer', accept: { hasKey: 'id' } });
     expect(r.ok).toBe(ok);

@@ -37,13 +37,33 @@ export type HttpResult<T = unknown> =
 /**
  * When a reply counts as success:
  * - 'status200': exactly 200 and a JSON body (reads and JSON writes);
- * - { hasKey }: a 2xx whose decoded reply is an object with a non-null value under that key
- *   (uploads: "id", "snag_checklist"); a refusal that echoes the key as null is no acceptance;
+ * - { hasKey }: an upload's rule (`uploadAccepted`): a 2xx object reply without an "error" whose
+ *   value under that key is a real id ("id", "snag_checklist");
  * - 'noErrorKey': 200, or another 2xx whose reply has no "error" key;
  * - { verdict }: the call's own rule over the status and the decoded reply (undefined when the
  *   body is not JSON).
  */
 export type Acceptance = 'status200' | { hasKey: string } | 'noErrorKey' | { verdict: (status: number, json: unknown) => boolean };
+
+/**
+ * A real id: a number, a text that is not blank, or a record holding one under "id". A refusal
+ * that echoes the key as null, false or "" is none.
+ */
+export function isRealId(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'string') return value.trim() !== '';
+  return isObject(value) && isRealId(value.id);
+}
+
+/**
+ * Whether the server took an upload: a 2xx JSON object without an "error" (null counts as none)
+ * and, when `idKey` is given, a real id under it. Anything else keeps the item for another run.
+ */
+export function uploadAccepted(status: number, json: unknown, idKey: string | null): boolean {
+  if (status < 200 || status > 299 || !isObject(json)) return false;
+  if (json.error !== undefined && json.error !== null) return false;
+  return idKey === null || isRealId(json[idKey]);
+}
 
 export interface RequestOptions<T = unknown> {
   /** Names the call in the log lines ("getSnagProjectsList"). */
@@ -176,7 +196,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     if (accept === 'status200') accepted = status === 200;
     else if (typeof accept === 'object' && 'verdict' in accept) accepted = accept.verdict(status, json);
     else if (accept === 'noErrorKey') accepted = status === 200 || (status >= 200 && status < 300 && decoded.ok && !(isObject(json) && 'error' in json));
-    else accepted = status >= 200 && status < 300 && isObject(json) && Object.hasOwn(json, accept.hasKey) && json[accept.hasKey] !== null;
+    else accepted = uploadAccepted(status, json, accept.hasKey);
 
     // The stored token, however the caller handed it over; a job's own token is not the session's.
     if (!accepted && status === 401 && token !== '' && token === deps.storedToken() && deps.onSessionRefused) {

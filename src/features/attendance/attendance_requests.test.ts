@@ -81,6 +81,7 @@ describe('the outcome of a punch', () => {
     ['500 with {}', { status: 500, body: {} }, null, [WRONG]],
     ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, null, [WRONG]],
     ['200 that is not JSON', { status: 200, body: '<html>oops</html>' }, null, [WRONG]],
+    ['200 with "error" beside the record', { status: 200, body: { error: 'Punch not saved', attendance: { id: 7 } } }, null, [WRONG]],
     ['200 with a wrong type', { status: 200, body: { message: 'ok', attendance: { id: 'seven' } } }, null, [WRONG]],
     ['no reply in time', { status: 200, body: {}, delayMs: 30_000 }, null, [WRONG]],
   ] as const)('%s', async (_label, fault, expected, toasts) => {

@@ -1,5 +1,5 @@
 // The texts of sign-in, password reset and the session's requests, exactly as the user sees them.
-import type { PendingWork } from '../../services/offline_services/offline_queues';
+import { unsentWorkList, type PendingWork } from '../../services/offline_services/offline_queues';
 
 export const AUTH_TEXTS = {
   somethingWentWrong: 'Something went wrong, please try again later!',
@@ -51,7 +51,7 @@ export const SESSION_NOTICES = {
 
 /** Told after a sign-in as another user removed the previous user's unsent work; null when there was none. */
 export function previousUserWorkDropped(work: PendingWork): string | null {
-  const items = `${work.count} unsent item${work.count === 1 ? ' of the previous user was' : 's of the previous user were'} removed.`;
+  const items = `Unsent work of the previous user was removed: ${unsentWorkList(work.byKind)}.`;
   if (!work.unreadable) return work.count > 0 ? items : null;
   if (work.count === 0) return 'Unsent work of the previous user that could not be counted may have been removed.';
   return `${items} More that could not be counted may have been removed too.`;

@@ -14,6 +14,8 @@ export const DEEP_LINK_TEXTS = {
   wip: 'WIP',
   completed: 'Completed',
   loading: 'Loading',
+  /** Our own words: a page of the list failed and what is shown is what was there before. */
+  loadFailed: 'The list could not be loaded. Pull down to retry.',
 } as const;
 
 export const DEEP_LINK_COLORS = {

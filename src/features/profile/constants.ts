@@ -1,6 +1,6 @@
 // The texts of the profile screen, its menu and dialogs, exactly as the user sees them.
 import { config } from '../../config';
-import type { PendingWork } from '../../services/offline_services/offline_queues';
+import { unsentWorkList, type PendingWork } from '../../services/offline_services/offline_queues';
 
 export const PROFILE_TEXTS = {
   title: 'My Profile',
@@ -56,10 +56,10 @@ export const PROFILE_TEXTS = {
  * none. A queue that could not be read may hold work too, and the warning says so.
  */
 export function unsentWorkWarning(work: PendingWork): string | null {
-  const items = `${work.count} unsent item${work.count === 1 ? '' : 's'}`;
-  if (!work.unreadable) return work.count > 0 ? `${items} will be lost.` : null;
+  const items = `Unsent work will be lost: ${unsentWorkList(work.byKind)}`;
+  if (!work.unreadable) return work.count > 0 ? `${items}.` : null;
   if (work.count === 0) return 'Some unsent work could not be counted and may be lost.';
-  return `${items} will be lost, and more unsent work that could not be counted may be lost too.`;
+  return `${items}, and more unsent work that could not be counted may be lost too.`;
 }
 
 // Messages of this app's own where the screen would otherwise stop without a word.

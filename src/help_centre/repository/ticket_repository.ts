@@ -9,6 +9,7 @@ import { withPleaseWait, type PleaseWaitDialog } from '../../widgets/please_wait
 import { showToastDialog } from '../utils/toast_dialog';
 import { HELP_CENTRE_TEXTS } from '../constants';
 import { getHttp, helpCentreHttp, type HttpClient, type HttpResult } from '../core/core_http';
+import { uploadAccepted } from '../../core/http/http_client';
 import { EndPoints, type HelpCentreEndPoints } from '../core/endpoints';
 import { HelpdeskCategoriesResponseModel } from '../models/all_ticket_filter_models/helpdesk_categories_response_model';
 import { HelpdeskSubCategoriesResponseModel } from '../models/all_ticket_filter_models/helpdesk_sub_categories_response_model';
@@ -19,13 +20,8 @@ import { logError } from '../utils/custom_logger';
 import { loadingPleaseWaitDialog } from '../widgets/loading_dialog';
 import type { ITicketRepository, WriteContext } from './i_ticket_repository';
 
-const is2xx = (status: number) => status >= 200 && status < 300;
-/** A JSON reply without an "error", or with a null one. */
-const noError = (json: unknown) => json !== undefined && !(json !== null && typeof json === 'object' && !Array.isArray(json) && (json as Record<string, unknown>).error != null);
-/** Feedback and reopen: a 2xx whose JSON reply carries no "error". */
-const acceptedWrite = { verdict: (status: number, json: unknown) => is2xx(status) && noError(json) };
-/** The comment: 200 whatever it says, or another 2xx as above. */
-const acceptedComment = { verdict: (status: number, json: unknown) => status === 200 || (is2xx(status) && noError(json)) };
+/** Comments, feedback and reopening: a 2xx JSON object reply without an "error". */
+const acceptedWrite = { verdict: (status: number, json: unknown) => uploadAccepted(status, json, null) };
 
 export interface TicketRepositoryDeps {
   http: HttpClient;
@@ -155,7 +151,7 @@ export class TicketRepository implements ITicketRepository {
         docs.push(base64Of(new Uint8Array(await blob.arrayBuffer())));
       }
       const body = { complaint_log: { complaint_id: ticketId, changed_by: userId, comment }, complaint_comment: { docs } };
-      return this.deps.http.postJson(this.deps.endPoints.createComplaintLog, body, { operation: 'createComplaintLog', auth: { token }, accept: acceptedComment });
+      return this.deps.http.postJson(this.deps.endPoints.createComplaintLog, body, { operation: 'createComplaintLog', auth: { token }, accept: acceptedWrite });
     });
   }
 

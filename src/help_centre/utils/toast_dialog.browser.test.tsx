@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { showToastDialog, TOAST_DURATION_MS } from './toast_dialog';
+import { userEvent } from 'vitest/browser';
+import { showToastDialog, TOAST_ANCHOR_ATTRIBUTE, TOAST_DURATION_MS } from './toast_dialog';
 import { showInSnackBar } from '../../features/common_features/widgets/snack_bar';
 import { renderInApp } from '../../testing/harness';
 import { waitFor } from '../../testing/wait_for';
@@ -53,5 +54,33 @@ describe('showToastDialog', () => {
     expect((shown as HTMLIonToastElement).message).toBe('From the second app');
     await (shown as HTMLIonToastElement).dismiss();
     await second.screen.unmount();
+  });
+
+  it('shows above the main action of the screen shown, which a tap still reaches while the toast is up', async () => {
+    let taps = 0;
+    const bar = (testId: string, hidden: boolean) => (
+      <div {...{ [TOAST_ANCHOR_ATTRIBUTE]: '' }} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: 12, display: hidden ? 'none' : 'block' }}>
+        <button type="button" data-testid={testId} style={{ width: '100%', height: 48 }} onClick={() => taps++}>
+          SUBMIT
+        </button>
+      </div>
+    );
+    // A covered page's bar stays mounted but hidden: the toast must not sit above that one.
+    const app = await renderInApp(
+      <>
+        {bar('covered-submit', true)}
+        {bar('submit', false)}
+      </>,
+    );
+    showToastDialog('2 of 25 Observation Added!');
+    const toast = await waitFor(() => visibleToasts().find((t) => (t as HTMLIonToastElement).message === '2 of 25 Observation Added!'));
+    const wrapper = await waitFor(() => toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper'));
+    const button = document.querySelector<HTMLElement>('[data-testid="submit"]')!;
+    await waitFor(() => wrapper.getBoundingClientRect().bottom <= button.getBoundingClientRect().top || undefined);
+    await userEvent.click(button);
+    expect(taps).toBe(1);
+    expect(visibleToasts()).toContain(toast);
+    await (toast as HTMLIonToastElement).dismiss();
+    await app.screen.unmount();
   });
 });

@@ -1,5 +1,7 @@
 // The one toast of the app: long duration (3 s), at the bottom, grey #EEEEEE with black text.
-// It shares the app's queue with the camera's snack bar, so the two never show at once.
+// It shares the app's queue with the camera's snack bar, so the two never show at once. A screen
+// whose main action sits at the bottom marks it with `TOAST_ANCHOR_ATTRIBUTE`: the toast then
+// shows above it, so a tap on that action is never caught by the toast.
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { appToastQueue } from './toast_queue';
@@ -24,7 +26,18 @@ export async function presentIonToast(options: ToastOptions, closed: AbortSignal
   }
 }
 
+export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+
+/** The main action of the screen shown now, when it marks one (covered pages stay mounted, hidden). */
+function shownAnchor(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return [...document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)].find((el) => el.checkVisibility());
+}
+
 /** Shows `message` as a toast and returns at once, without waiting for it. */
 export function showToastDialog(message: string): void {
-  appToastQueue().show(message, (m, closed) => presentIonToast({ message: m, duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'kv-toast' }, closed));
+  appToastQueue().show(message, (m, closed) => {
+    const positionAnchor = shownAnchor();
+    return presentIonToast({ message: m, duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'kv-toast', ...(positionAnchor ? { positionAnchor } : {}) }, closed);
+  });
 }

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { browserDownloader } from './downloader';
 
+const SIM = inject('simOrigin');
 afterEach(() => vi.restoreAllMocks());
 
 describe('browserDownloader', () => {
@@ -14,15 +15,37 @@ describe('browserDownloader', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  /** The files the browser was offered by a download link: its name and its bytes. */
+  async function offered(run: () => Promise<void>): Promise<{ name: string; text: string }[]> {
+    const links: HTMLAnchorElement[] = [];
+    const seen = (e: MouseEvent) => {
+      if (e.target instanceof HTMLAnchorElement && e.target.download !== '') {
+        links.push(e.target);
+        // The test page stays where it is; the browser would save the file here.
+        e.preventDefault();
+      }
+    };
+    document.addEventListener('click', seen, true);
+    try {
+      await run();
+    } finally {
+      document.removeEventListener('click', seen, true);
+    }
+    return Promise.all(links.map(async (a) => ({ name: a.download, text: await (await fetch(a.href)).text() })));
+  }
+
   it.each([
-    ['a web address', () => 'https://files.test/docs/plan.pdf'],
-    ['a blob of its own', () => URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' }))],
-  ])('opens %s in a new tab that cannot reach back to the app', async (_case, address) => {
-    const tab = { opener: window } as unknown as Window;
-    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
-    const url = address();
-    await browserDownloader.download(url);
-    expect(open).toHaveBeenCalledWith(url, '_blank');
-    expect(tab.opener).toBeNull();
+    ['a web address', () => `${SIM}/api/__probe/keyed/plan.json`, 'plan.json', '{"plan.json":42}'],
+    ['a blob of its own', () => URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' })), expect.any(String), '%PDF-1.4'],
+  ])('saves %s as a download of the file itself, opening no tab', async (_case, address, name, text) => {
+    const open = vi.spyOn(window, 'open');
+    expect(await offered(() => browserDownloader.download(address()))).toEqual([{ name, text }]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('fails, offering nothing, when the file cannot be fetched', async () => {
+    let failure: unknown = null;
+    expect(await offered(() => browserDownloader.download(`${SIM}/api/__probe/status/404`).catch((e: unknown) => void (failure = e)))).toEqual([]);
+    expect(String(failure)).toContain('404');
   });
 });

@@ -1,7 +1,9 @@
 // Downloads of documents for the user. On Android the file goes to the public downloads folder
 // through @capacitor/filesystem (the app's external folder when that is refused), reporting its
-// progress to `downloadCallback`; in a browser the address opens in a new tab, because a
-// download link to another origin would navigate the app itself away. The address comes from the
+// progress to `downloadCallback`; in a browser the file is fetched and handed to the browser as a
+// download of the app's own (a download link to another origin would only open the file, or
+// navigate the app itself away): a file that cannot be fetched fails the download, so the user
+// is told instead of seeing a download start that never comes. The address comes from the
 // server, so only web addresses and the app's own blobs are followed: a "javascript:" or "data:"
 // address opened here would run in a tab of the app's own making.
 import { Capacitor } from '@capacitor/core';
@@ -96,12 +98,26 @@ export const capacitorDownloader: Downloader = {
   },
 };
 
+/** How long the saved file's object address is kept for the browser to read. */
+const SAVED_URL_LIFETIME_MS = 60_000;
+
 export const browserDownloader: Downloader = {
   async download(url) {
     refuseOtherAddresses(url);
-    const opened = window.open(url, '_blank');
-    if (!opened) throw new Error('The browser refused to open a new tab.');
-    opened.opener = null;
+    const response = await fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+    if (!response.ok) throw new Error(`The file could not be fetched: status ${response.status}.`);
+    const href = URL.createObjectURL(await response.blob());
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = downloadName(url) || 'download';
+    link.hidden = true;
+    document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(href), SAVED_URL_LIFETIME_MS);
+    }
   },
 };
 

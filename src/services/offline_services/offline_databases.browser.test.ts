@@ -61,7 +61,7 @@ describe('the seven databases in the database worker', () => {
     await queues.clearAll();
     const empty = Object.fromEntries(Object.keys(expectedEveryTable()).map((t) => [t, []]));
     expect(await readEveryTable(await openDatabases(host))).toEqual(empty);
-    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: false });
+    expect(await queues.pendingTotal()).toEqual({ count: 0, unreadable: false, byKind: {} });
     for (const { schema } of OFFLINE_DATABASES) {
       const db = await host.openDatabase(schema.fileName, 1, []);
       expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: schema.version }]);

@@ -75,10 +75,11 @@ const SEVEN = [
   {
     db: OfflineServiceDataBase,
     file: 'offline_service_database.db',
-    version: 3,
-    daos: ['offlineServiceDao'],
+    version: 4,
+    daos: ['offlineServiceDao', 'queueOwnerDao'],
     create: [
       'CREATE TABLE IF NOT EXISTS `StaticOfflineServiceModel` (`primaryKey` INTEGER PRIMARY KEY AUTOINCREMENT, `uniqueChannelId` TEXT, `uploadOrDownload` TEXT, `title` TEXT, `totalProgressCount` INTEGER, `progressCount` INTEGER, `failureCount` INTEGER, `completedCount` INTEGER, `progress` INTEGER, `createdAt` TEXT, `subTitle` TEXT, `extraData` TEXT, `uploadDownloadType` TEXT)',
+      'CREATE TABLE IF NOT EXISTS `QueueOwner` (`id` INTEGER NOT NULL, `userId` TEXT NOT NULL, PRIMARY KEY (`id`))',
     ],
   },
 ] as const;
@@ -104,7 +105,7 @@ describe.each(SEVEN)('$file', ({ db, file, version, create, daos }) => {
   it(`is created at version ${version} with its tables in order, to the character`, async () => {
     dbs = tempDatabases();
     const builder = db.databaseBuilder(dbs);
-    expect([builder.name, builder.migrations]).toEqual([file, []]);
+    expect(builder.name).toBe(file);
     expect(db.schema.createStatements).toEqual(create);
     await builder.build();
     expect(stored(dbs.folder, file)).toEqual({ version, tables: create.map((sql) => sql.replace('CREATE TABLE IF NOT EXISTS ', 'CREATE TABLE ')) });
@@ -128,9 +129,13 @@ describe.each(SEVEN)('$file', ({ db, file, version, create, daos }) => {
   });
 });
 
-describe.each(SEVEN.filter((d) => d.version > 1))('$file at an older version', ({ db, file, version }) => {
+/** The oldest version a database's migration steps start from (its own version without steps). */
+const oldestMigrated = (db: { schema: { version: number; migrations?: readonly { to: number }[] } }) => Math.min(db.schema.version, ...(db.schema.migrations ?? []).map((m) => m.to - 1));
+
+describe.each(SEVEN.filter((d) => oldestMigrated(d.db) > 1))('$file older than its first migration step', ({ db, file }) => {
   it('is refused with the migration message and left as it was', async () => {
     dbs = tempDatabases();
+    const version = oldestMigrated(db);
     const old = new Database(join(dbs.folder, file));
     old.exec('CREATE TABLE `Kept` (`x` INTEGER)');
     old.pragma(`user_version = ${version - 1}`);
@@ -138,5 +143,23 @@ describe.each(SEVEN.filter((d) => d.version > 1))('$file at an older version', (
     await expect(db.databaseBuilder(dbs).build()).rejects.toThrow(MIGRATION_MISSING);
     await expect(db.databaseBuilder(dbs).build()).rejects.toMatchObject({ name: 'DatabaseError' });
     expect(stored(dbs.folder, file)).toEqual({ version: version - 1, tables: ['CREATE TABLE `Kept` (`x` INTEGER)'] });
+  });
+});
+
+describe('offline_service_database.db of version 3', () => {
+  // The build before the queue owner: its transfer rows stay, and the owner table is added.
+  it('gains the owner table and keeps its rows', async () => {
+    dbs = tempDatabases();
+    const old = new Database(join(dbs.folder, 'offline_service_database.db'));
+    old.exec(SEVEN.find((d) => d.file === 'offline_service_database.db')!.create[0]);
+    old.exec("INSERT INTO `StaticOfflineServiceModel` (`title`) VALUES ('Uploading Snag Answers')");
+    old.pragma('user_version = 3');
+    old.close();
+    const db = await OfflineServiceDataBase.databaseBuilder(dbs).build();
+    expect((await db.offlineServiceDao.getAll()).map((r) => r.title)).toEqual(['Uploading Snag Answers']);
+    expect(await db.queueOwnerDao.get()).toBeNull();
+    await db.queueOwnerDao.set('101');
+    expect(await db.queueOwnerDao.get()).toBe('101');
+    expect(stored(dbs.folder, 'offline_service_database.db').version).toBe(4);
   });
 });

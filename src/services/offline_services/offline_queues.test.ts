@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { OfflineQueues } from './offline_queues';
+import { OfflineQueues, type PendingWork } from './offline_queues';
 
 function queues(...counters: Array<number | Error>): OfflineQueues {
   const list = new OfflineQueues();
   counters.forEach((c, i) => {
     list.register({
       file: `db_${i}.db`,
-      queues: { [`queue_${i}`]: async () => {
+      unsent: { answers: async () => {
         if (c instanceof Error) throw c;
         return c;
       } },
@@ -17,12 +17,12 @@ function queues(...counters: Array<number | Error>): OfflineQueues {
 }
 
 describe('OfflineQueues.pendingTotal', () => {
-  it.each<[string, Array<number | Error>, { count: number; unreadable: boolean }]>([
-    ['no databases', [], { count: 0, unreadable: false }],
-    ['empty queues', [0, 0], { count: 0, unreadable: false }],
-    ['queued items', [2, 3], { count: 5, unreadable: false }],
-    ['a queue that cannot be read, the rest empty', [0, new Error('database is locked')], { count: 0, unreadable: true }],
-    ['a queue that cannot be read beside queued items', [4, new Error('database is locked')], { count: 4, unreadable: true }],
+  it.each<[string, Array<number | Error>, PendingWork]>([
+    ['no databases', [], { count: 0, unreadable: false, byKind: {} }],
+    ['empty queues', [0, 0], { count: 0, unreadable: false, byKind: {} }],
+    ['queued items', [2, 3], { count: 5, unreadable: false, byKind: { answers: 5 } }],
+    ['a queue that cannot be read, the rest empty', [0, new Error('database is locked')], { count: 0, unreadable: true, byKind: {} }],
+    ['a queue that cannot be read beside queued items', [4, new Error('database is locked')], { count: 4, unreadable: true, byKind: { answers: 4 } }],
   ])('counts %s', async (_case, counters, expected) => {
     expect(await queues(...counters).pendingTotal()).toEqual(expected);
   });

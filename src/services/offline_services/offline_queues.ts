@@ -14,19 +14,53 @@ export const QUEUE_NAMES = {
   observationStatusChanges: 'QcUpdateStatusOfflineModel',
 } as const;
 
+/** The kinds of unsent work a person knows, in the order a warning names them. */
+export const WORK_KINDS = ['answers', 'draftAnswers', 'checklists', 'observations', 'statusChanges'] as const;
+export type WorkKind = (typeof WORK_KINDS)[number];
+
 export interface OfflineDatabaseEntry {
   /** The database's file name ("observation_offline_database.db"). */
   file: string;
-  /** Its upload queues: name → the number of items waiting. */
+  /** Its upload queues: name → the number of rows waiting. */
   queues?: Readonly<Record<string, () => Promise<number>>>;
+  /** Its unsent work as a person counts it: kind → how many (observations, not their groups). */
+  unsent?: Readonly<Partial<Record<WorkKind, () => Promise<number>>>>;
   /** Deletes every row of every table, one table after the other. */
   clear(): Promise<void>;
+  /** Where the user whose work the queues hold is kept (one database of the list keeps it). */
+  owner?: { read(): Promise<string | null>; write(userId: string): Promise<void> };
+}
+
+/** The owner of the queued work: `readable` false when it could not be read (then userId is null). */
+export interface QueueOwner {
+  userId: string | null;
+  readable: boolean;
 }
 
 /** Unsent items counted in the readable queues, and whether some queue could not be read. */
 export interface PendingWork {
   count: number;
   unreadable: boolean;
+  /** The count by kind, for the kinds that hold any. */
+  byKind: Partial<Record<WorkKind, number>>;
+}
+
+/** How each kind is named in a message: one, many. */
+const KIND_NAMES: Readonly<Record<WorkKind, readonly [string, string]>> = {
+  answers: ['answer', 'answers'],
+  draftAnswers: ['draft answer', 'draft answers'],
+  checklists: ['checklist', 'checklists'],
+  observations: ['observation', 'observations'],
+  statusChanges: ['observation status change', 'observation status changes'],
+};
+
+/** "10 answers, 1 draft answer and 2 observations": each kind that holds work, by its own count. */
+export function unsentWorkList(byKind: PendingWork['byKind']): string {
+  const parts = WORK_KINDS.flatMap((kind) => {
+    const n = byKind[kind] ?? 0;
+    return n > 0 ? [`${n} ${KIND_NAMES[kind][n === 1 ? 0 : 1]}`] : [];
+  });
+  return parts.length <= 1 ? (parts[0] ?? '') : `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`;
 }
 
 export class OfflineQueues {
@@ -56,21 +90,51 @@ export class OfflineQueues {
   }
 
   /**
-   * Items waiting in every queue of every database. A queue that cannot be read is not taken
-   * as empty: it may hold work, so the total is then only a lower bound.
+   * Unsent work in every database, by kind as a person counts it. A queue that cannot be read is
+   * not taken as empty: it may hold work, so the total is then only a lower bound.
    */
   async pendingTotal(): Promise<PendingWork> {
     let count = 0;
     let unreadable = false;
-    for (const entry of this.entries) for (const [name, counter] of Object.entries(entry.queues ?? {})) {
+    const byKind: Partial<Record<WorkKind, number>> = {};
+    for (const entry of this.entries) for (const kind of WORK_KINDS) {
+      const counter = entry.unsent?.[kind];
+      if (!counter) continue;
       try {
-        count += await counter();
+        const n = await counter();
+        count += n;
+        if (n > 0) byKind[kind] = (byKind[kind] ?? 0) + n;
       } catch (e) {
         unreadable = true;
-        logError(`OfflineQueues count ${name} Error: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`OfflineQueues count ${kind} Error: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
-    return { count, unreadable };
+    return { count, unreadable, byKind };
+  }
+
+  /** Whose work the queues hold, as written at the last sign-in. Never fails. */
+  async owner(): Promise<QueueOwner> {
+    const store = this.entries.find((e) => e.owner)?.owner;
+    if (!store) return { userId: null, readable: true };
+    try {
+      return { userId: await store.read(), readable: true };
+    } catch (e) {
+      logError(`OfflineQueues owner Error: ${e instanceof Error ? e.message : String(e)}`);
+      return { userId: null, readable: false };
+    }
+  }
+
+  /** Records the user whose work the queues hold from now on; false (logged) when it could not be written. */
+  async claim(userId: string): Promise<boolean> {
+    const store = this.entries.find((e) => e.owner)?.owner;
+    if (!store) return true;
+    try {
+      await store.write(userId);
+      return true;
+    } catch (e) {
+      logError(`OfflineQueues claim Error: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
   }
 
   /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */

@@ -128,6 +128,19 @@ describe('hours worked', () => {
     expect([p.isPunchOutCardVisible, p.punchInTimeText, p.attendanceId]).toEqual([true, shownTime, previous ? '9' : '7']);
   });
 
+  // The device's clock behind the server's: a span below zero is no day's worth of hours.
+  it.each([
+    ['today', { today: IN, previous: null }],
+    ['an earlier day left open', { today: null, previous: IN }],
+  ])('shows zero hours and logs it for a punch-in %s later than the clock', async (_label, { today: punched, previous }) => {
+    const errors: string[] = [];
+    const p = provider({ now: () => new Date(2026, 11, 16, 5, 10), log: { logInfo: () => {}, logError: (m) => void errors.push(m) } });
+    if (previous) p.onResponse(reply({ message: 'open', attendance: null, previous_attendace: { id: 9, resource_id: 2655, punched_in_at: previous } }));
+    else p.onResponse(today({ punched_in_at: punched }));
+    await expect.poll(() => errors.some((e) => e.includes('later than the device'))).toBe(true);
+    expect(p.totalHoursText).toBe('0 hrs 0 mins');
+  });
+
   it('leaves the hours as they were for an unreadable punch-in', async () => {
     const p = provider();
     await p.showPunchOut('yesterday morning');

@@ -37,6 +37,13 @@ export function hoursText(minutes: number): string {
   return `${hours} hrs ${Math.trunc(minutes - hours * 60)} mins`;
 }
 
+/** A server timestamp as the wall time it names (its zone ignored), or null when it cannot be read. */
+function wallMoment(stamp: string): Date | null {
+  const m = /^(\d+-\d+-\d+) (\d+:\d+:\d+)/.exec(Utils.ddMonYearAmPmTimeFormat(stamp, () => {}));
+  const moment = m ? parse(`${m[1]} ${m[2]}`, 'yyyy-MM-dd HH:mm:ss', new Date(0)) : null;
+  return moment === null || Number.isNaN(moment.getTime()) ? null : moment;
+}
+
 export class AttendanceProvider extends ChangeNotifier {
   private readonly deps: AttendanceDeps;
   attendanceId = '';
@@ -193,14 +200,23 @@ export class AttendanceProvider extends ChangeNotifier {
     this.cards('punchOutCard');
     this.notifyListeners();
     await Prefs.setCheckInTime(punchedIn);
-    const m = /^(\d+-\d+-\d+) (\d+:\d+:\d+)/.exec(Utils.ddMonYearAmPmTimeFormat(punchedIn, () => {}));
-    const moment = m ? parse(`${m[1]} ${m[2]}`, 'yyyy-MM-dd HH:mm:ss', new Date(0)) : null;
-    if (moment === null || Number.isNaN(moment.getTime())) {
+    const moment = wallMoment(punchedIn);
+    if (moment === null) {
       this.deps.log.logError(`showPunchOut Error: cannot read "${punchedIn}"`);
       return;
     }
-    this.totalHoursText = hoursText((this.deps.now().getTime() - moment.getTime()) / 60_000);
+    this.totalHoursText = this.spanText((this.deps.now().getTime() - moment.getTime()) / 60_000, punchedIn);
     this.notifyListeners();
+  }
+
+  /**
+   * The hours of a span; a span below zero (the device's clock behind the server's) shows as zero
+   * and is logged, never as hours wrapped round the day.
+   */
+  private spanText(minutes: number, punchedIn: string): string {
+    if (minutes >= 0) return hoursText(minutes);
+    this.deps.log.logError(`totalHours Error: the punch-in "${punchedIn}" is later than the device's clock`);
+    return ZERO_HOURS;
   }
 
   /** The hours since today's punch-in time of day; a punch-in after the time now was yesterday evening. */
@@ -213,8 +229,11 @@ export class AttendanceProvider extends ChangeNotifier {
       return;
     }
     let minutes = (now.getTime() - start.getTime()) / 60_000;
-    if (minutes < 0) minutes += 24 * 60;
-    this.totalHoursText = hoursText(minutes);
+    // Earlier in the day than now only by the clock: a punch-in of yesterday evening, unless its
+    // date says it is still to come (then the clocks disagree).
+    const moment = wallMoment(punchedIn);
+    if (minutes < 0 && (moment === null || moment.getTime() <= this.deps.now().getTime())) minutes += 24 * 60;
+    this.totalHoursText = this.spanText(minutes, punchedIn);
   }
 
   onResponse(reply: AttedancePreviousResponseModel): void {

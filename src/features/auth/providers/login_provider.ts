@@ -102,20 +102,25 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   /**
-   * Clears another user's data, then stores the account and, last, the token: a storage that
-   * refuses a write leaves no token behind, and the user is told. false when the user stays out.
+   * Clears another user's data, records this user as the owner of the queues, then stores the
+   * account and, last, the token: a storage that refuses a write leaves no token behind, and the
+   * user is told. false when the user stays out.
    */
   private async keep(signedIn: LoginResponseModel, account: AccountDataModel): Promise<boolean> {
     const { toast, stores } = this.deps;
-    const previousUser = Prefs.getUserId();
-    if (signedIn.id !== null && previousUser !== '' && previousUser !== String(signedIn.id)) {
-      const dropped = await stores.queues.pendingTotal();
-      if (!(await clearUserData(stores))) {
-        toast(AUTH_TEXTS.somethingWentWrong);
-        return false;
+    if (signedIn.id !== null) {
+      const userId = String(signedIn.id);
+      if (await this.anotherUsersData(userId)) {
+        const dropped = await stores.queues.pendingTotal();
+        if (!(await clearUserData(stores))) {
+          toast(AUTH_TEXTS.somethingWentWrong);
+          return false;
+        }
+        const notice = previousUserWorkDropped(dropped);
+        if (notice !== null) toast(notice);
       }
-      const notice = previousUserWorkDropped(dropped);
-      if (notice !== null) toast(notice);
+      // Before the token: none of this user's work can be queued before the queues name them.
+      await stores.queues.claim(userId);
     }
 
     const accountStored = await Prefs.storedAll(async () => {
@@ -131,5 +136,22 @@ export class LoginProvider extends ChangeNotifier {
     }
     toast(SESSION_NOTICES.signInNotSaved);
     return false;
+  }
+
+  /**
+   * Whether the device holds another user's data. The queues' recorded owner decides for the
+   * queued work, since the preferences may lose the stored user id (written late, or an app killed
+   * just after a sign-in); the stored user id stands in only where no owner was recorded. Queued
+   * work that nobody can be named for is not taken as this user's.
+   */
+  private async anotherUsersData(userId: string): Promise<boolean> {
+    const { queues } = this.deps.stores;
+    const previousUser = Prefs.getUserId();
+    if (previousUser !== '' && previousUser !== userId) return true;
+    const owner = await queues.owner();
+    const whose = owner.userId ?? (previousUser !== '' ? previousUser : null);
+    if (whose !== null) return whose !== userId;
+    const waiting = await queues.pendingTotal();
+    return waiting.count > 0 || waiting.unreadable;
   }
 }

@@ -7,7 +7,7 @@ import { SNAG_APP_ID } from '../../../core/themes/constants/theme_keys';
 import { Prefs } from '../../../utils/prefs';
 import { AttedancePreviousResponseModel, AttendanceResponseModel } from '../../attendance/models/attedance_previous_response_model';
 import { redactSecrets } from '../../../utils/redact';
-import { describeFailure, type HttpResult } from '../../../core/core_http';
+import { describeFailure, uploadAccepted, type HttpResult } from '../../../core/core_http';
 import { AUTH_TEXTS } from '../constants';
 import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from '../models/session_replies';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
@@ -241,7 +241,7 @@ export class UserRepository implements IUserRepository {
    */
   private punch(context: Context, operation: string, url: string, body: Record<string, unknown>): Promise<AttedancePreviousResponseModel | null> {
     return withPleaseWait(loadingPleaseWaitDialog(context), async () => {
-      const r = await this.s.http.postJson(url, body, { operation, auth: 'stored', parse: AttedancePreviousResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.punch });
+      const r = await this.s.http.postJson(url, body, { operation, auth: 'stored', accept: punchAccepted, parse: AttedancePreviousResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.punch });
       this.s.log.logInfo(`${JSON.stringify(body)} result ${replyText(r)}`);
       if (r.ok) return r.value;
       // The session hook has told the user and opened sign-in.
@@ -252,6 +252,9 @@ export class UserRepository implements IUserRepository {
     });
   }
 }
+
+/** A punch counts on 200 only, and not when the reply says "error": that punch did not happen. */
+const punchAccepted = { verdict: (status: number, json: unknown) => status === 200 && uploadAccepted(status, json, null) };
 
 function replyText(r: HttpResult): string {
   if (r.ok) return r.body;

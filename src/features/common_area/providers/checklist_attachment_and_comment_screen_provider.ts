@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
-import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
+import { pageDatabases, saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
@@ -457,7 +457,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
         if (ok) void this.deps.drafts.remove(unitId, roomTypeId, questionsOf(sent));
       } else {
         ok = await this.queue(unitId, roomTypeId, sent, { dropDrafts: true });
-        if (!ok) this.deps.toast(CHECKLIST_TEXTS.notSavedOffline);
+        if (!ok) this.deps.toast(saveFailureText(this.deps.databases(), CHECKLIST_TEXTS.notSavedOffline));
       }
       if (!ok) return;
       this.deps.toast(CHECKLIST_TEXTS.answerSubmitted);

@@ -9,7 +9,7 @@ import { readProvider } from '../../../core/state/provider_scope';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
-import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
+import { pageDatabases, saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
@@ -556,7 +556,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
           logError(`onPostAnswerClicked Error: ${errorText(e)}`);
           return false;
         });
-      if (!ok) this.deps.toast(CHECKLIST_TEXTS.notSavedOffline);
+      if (!ok) this.deps.toast(saveFailureText(this.deps.databases(), CHECKLIST_TEXTS.notSavedOffline));
     }
     if (!ok) return;
     if (context.mounted) await this.deps.successDialog(context, CHECKLIST_TEXTS.checklistSubmitted);

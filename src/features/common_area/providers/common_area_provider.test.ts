@@ -501,7 +501,7 @@ describe('CommonAreaProvider.downloadSnagCheckistOfflineData', () => {
 });
 
 describe('overlapping project loads', () => {
-  it('the load started last decides; an older one that ends later only caches its reply', async () => {
+  it('the load started last decides; an older one that ends later changes nothing, the cache neither', async () => {
     cacheSite();
     const other = aSite({ name: 'Late Greenfield' });
     fault({ path: PROJECTS_PATH, status: 200, body: other, delayMs: 300, times: 1 });
@@ -514,7 +514,36 @@ describe('overlapping project loads', () => {
     const settled = states.length;
     await older;
     expect([p.selectedSnagProject?.name, p.isLoading, states.length]).toEqual(['Greenfield', false, settled]);
-    expect(Hiv.get(snagProjectsCache)?.snagProject?.[0]?.name).toBe('Late Greenfield');
+    expect(Hiv.get(snagProjectsCache)?.snagProject?.[0]?.name).toBe('Greenfield');
+  });
+
+  // A drill-down or tower-board opener awaits a load, then opens the unit screen on the project it chose.
+  it('an awaiter of a load that a later one overtook resolves with the later load\'s choice', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let firstReplied!: () => void;
+    const firstReply = new Promise<void>((r) => (firstReplied = r));
+    let calls = 0;
+    const slowSecond = Object.assign(Object.create(repo) as typeof repo, {
+      getSnagProjectsList: async () => {
+        const n = ++calls;
+        const reply = await repo.getSnagProjectsList();
+        if (n === 1) firstReplied();
+        else await held;
+        return reply;
+      },
+    });
+    const p = aProvider({ snagRepository: slowSecond });
+    const older = p.getSnagProjects(home(), true).then(() => p.selectedSnagProject?.name ?? 'no project');
+    const newer = p.getSnagProjects(home(), true);
+    await firstReply;
+    // One turn of the event loop: the older load has had every chance to end.
+    const early = await Promise.race([older.then((name) => `older ended with ${name}`), new Promise<string>((r) => setTimeout(() => r('older still waits'), 0))]);
+    expect(early).toBe('older still waits');
+    release();
+    await newer;
+    expect(await older).toBe(p.selectedSnagProject?.name);
+    expect(p.selectedSnagProject).toBeDefined();
   });
 
   it('a delayed failure of the older load shows no message and keeps the list', async () => {

@@ -113,6 +113,8 @@ export class CommonAreaProvider extends ChangeNotifier {
   readonly deps: CommonAreaDeps;
   // Overlapping loads: only the one started last may change what the screens show.
   private loadGeneration = 0;
+  /** The project load started last, which the awaiters of an older one wait for. */
+  private newestLoad: Promise<void> = Promise.resolve();
   private markerGeneration = 0;
 
   constructor(deps: Partial<CommonAreaDeps> = {}) {
@@ -142,9 +144,20 @@ export class CommonAreaProvider extends ChangeNotifier {
   /**
    * Loads the projects (the cache first unless `refresh`), chooses the one the dashboard has
    * selected (else the first), stores its site and sets the red dots. A load overtaken by a
-   * later one still caches its reply but changes nothing else.
+   * later one changes nothing, not even the cache; whoever awaits it resolves once the load that
+   * won has ended, so an opener that reads the chosen project afterwards finds that load's choice.
    */
-  async getSnagProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext } = {}): Promise<void> {
+  async getSnagProjects(home: HomeScreenProvider, refresh: boolean, options: { context?: DialogContext } = {}): Promise<void> {
+    const load = this.loadProjects(home, refresh, options);
+    this.newestLoad = load;
+    await load;
+    for (let seen = load; this.newestLoad !== seen; ) {
+      seen = this.newestLoad;
+      await seen;
+    }
+  }
+
+  private async loadProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
     const generation = ++this.loadGeneration;
     const latest = () => generation === this.loadGeneration;
     const dialog = context ? this.deps.pleaseWait(context) : null;
@@ -155,8 +168,8 @@ export class CommonAreaProvider extends ChangeNotifier {
       let response = refresh ? null : this.deps.cache.get();
       const askedServer = response === null;
       if (askedServer) response = await this.deps.snagRepository.getSnagProjectsList();
-      if (response) this.deps.cache.set(response);
       if (!latest()) return;
+      if (response) this.deps.cache.set(response);
       if (askedServer && response?.snagProject == null) this.deps.toast(COMMON_AREA_TEXTS.somethingWentWrong);
       this.notifyListeners();
 

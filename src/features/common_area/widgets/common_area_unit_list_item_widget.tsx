@@ -26,7 +26,7 @@ import { Colors, type CssColor } from '../../../core/themes/colors/color';
 import { COMMON_AREA_ASSETS, COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
 import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
-import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
+import { countOfTotal, type SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
 import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
 import { CommonAreaProvider, unitTitle } from '../providers/common_area_provider';
 import { onActivate } from './common_area_expansion_tile_list_widget';
@@ -219,7 +219,7 @@ const checklistText = (size: number): CSSProperties => ({ color: COMMON_AREA_COL
 
 function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; onTap: () => void }) {
   const connectivity = useProvider(ConnectivityStatus);
-  const total = String(checklist.totalQuestions ?? 0);
+  const total = checklist.totalQuestions;
   const stage = checklist.stageColor === null ? COMMON_AREA_COLORS.defaultStage : hexColorOr(checklist.stageColor, hexColorOr(COMMON_AREA_COLORS.defaultStage, Colors.black)).css;
   return (
     <div style={{ padding: '7.5px 20px' }}>
@@ -241,10 +241,10 @@ function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; on
             </div>
             <div style={{ height: 15 }} />
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <CategoryAndCountWidget label={COMMON_AREA_TEXTS.pending} color={COMMON_AREA_COLORS.pending} count={String(checklist.pendingCount ?? 0)} total={total} />
-              <CategoryAndCountWidget label={COMMON_AREA_TEXTS.wip} color={COMMON_AREA_COLORS.wip} count={String(checklist.wipCount ?? 0)} total={total} />
+              <CategoryAndCountWidget label={COMMON_AREA_TEXTS.pending} color={COMMON_AREA_COLORS.pending} counter={countOfTotal(checklist.pendingCount, total)} />
+              <CategoryAndCountWidget label={COMMON_AREA_TEXTS.wip} color={COMMON_AREA_COLORS.wip} counter={countOfTotal(checklist.wipCount, total)} />
               {connectivity.isConnected && (
-                <CategoryAndCountWidget label={COMMON_AREA_TEXTS.completed} color={COMMON_AREA_COLORS.completed} count={String(checklist.completedQuestions ?? 0)} total={total} />
+                <CategoryAndCountWidget label={COMMON_AREA_TEXTS.completed} color={COMMON_AREA_COLORS.completed} counter={countOfTotal(checklist.completedQuestions, total)} />
               )}
             </div>
           </CommonCardContainer>
@@ -255,14 +255,14 @@ function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; on
 }
 
 /** One counter of a checklist card: a coloured bar, the label, and "count/total". */
-function CategoryAndCountWidget({ label, color, count, total }: { label: string; color: string; count: string; total: string }) {
+function CategoryAndCountWidget({ label, color, counter }: { label: string; color: string; counter: string }) {
   const theme = useProvider(ThemeViewModel);
   const text = textStyleCss(theme.baseTextTheme.dateItemSubHeading2);
   return (
     <div data-testid="checklist-counter" style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
       <span style={{ width: 2, height: 12, borderRadius: 1, background: color }} />
       <span style={text}>{label}</span>
-      <span style={text}>{`${count}/${total}`}</span>
+      <span style={text}>{counter}</span>
     </div>
   );
 }

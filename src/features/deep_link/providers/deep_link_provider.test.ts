@@ -1,3 +1,4 @@
+import { DEEP_LINK_TEXTS } from '../constants';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import { createEndPoints } from '../../../core/end_points';
@@ -118,7 +119,7 @@ describe('DeepLinkProvider paging', () => {
     const provider = aProvider();
     await provider.init('pending', '1', '31');
     expect([provider.deepLinks, provider.pageNumber, provider.isLoading]).toEqual([[], next, false]);
-    expect(toasts).toEqual(toasted ? ['The dashboard could not be loaded. Pull down to retry.'] : []);
+    expect(toasts).toEqual(toasted ? [DEEP_LINK_TEXTS.loadFailed] : []);
   });
 
   it('drops a page that lands after a reload started', async () => {

@@ -21,7 +21,7 @@ import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../common_
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { HOME_TEXTS } from '../../home/constants';
+import { DEEP_LINK_TEXTS } from '../constants';
 import { Utils } from '../../home/repository/home_utils';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
 import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
@@ -165,7 +165,7 @@ export class DeepLinkProvider extends ChangeNotifier {
       });
       if (!latest()) return;
       // A failed read is not an empty list: the list stays as it is and says how to retry.
-      if (reply === null) this.deps.toast(HOME_TEXTS.loadFailed);
+      if (reply === null) this.deps.toast(DEEP_LINK_TEXTS.loadFailed);
       const page = reply?.deepLink;
       const dataset = page?.dataset;
       if (page && dataset) {

@@ -109,6 +109,12 @@ describe('HomeScreenProvider.init', () => {
     expect(again.stageRoles).toHaveLength(home.stageRoles.length);
   });
 
+  it('starts the queued upload even when the screen has closed before the load reached it', async () => {
+    const home = aProvider();
+    await loaded(home, home.init('connected', { ...context, mounted: false }, false));
+    expect(events).toContain('upload started');
+  });
+
   it('after a project change shows the new project\'s tower, not the cached one of the other project', async () => {
     const home = aProvider();
     await loaded(home, home.init('connected', context, false));

@@ -148,7 +148,7 @@ export class HomeScreenProvider extends ChangeNotifier {
     try {
       await step('getDashboardProjects', () => this.getDashboardProjects(referesh, latest));
       if (connection === 'connected') {
-        if (context.mounted) await step('postSnagAnswersOnline', () => this.postSnagAnswersOnline(context));
+        await step('postSnagAnswersOnline', () => this.postSnagAnswersOnline());
         if (referesh && this.stageWiseCounters?.data?.movementOnLevelCompletion === true && commonAreaProvider) {
           void commonAreaProvider.getSnagProjects(this, true);
         } else {
@@ -344,10 +344,11 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /**
    * When the home screen loads online: starts the upload of the queued answers and user
-   * checklists, if any wait and the screen is still shown, with its toast.
+   * checklists, if any wait, with its toast. The screen may have closed meanwhile: the upload
+   * starts all the same.
    */
-  postSnagAnswersOnline(context: Pick<ScreenContext, 'mounted'>): Promise<void> {
-    return this.deps.offlineService().syncSnagAnswers({ stillShown: () => context.mounted });
+  postSnagAnswersOnline(): Promise<void> {
+    return this.deps.offlineService().syncSnagAnswers();
   }
 
   // ---- Tower board picks ----

@@ -32,15 +32,14 @@ const UPLOAD = ['uploadSnagAnswersAndMySnagTask', 'uploadSnagAnswersAndMySnagTas
 
 describe('the home screen loading online', () => {
   it.each([
-    ['an answer waits', 'answer', true, [UPLOAD], ['Snag Answer and My Snag are being upload in the Background']],
-    ['a user checklist waits', 'userChecklist', true, [UPLOAD], ['Snag Answer and My Snag are being upload in the Background']],
-    ['nothing waits', null, true, [], []],
-    ['an answer waits but the screen has closed', 'answer', false, [], []],
-  ] as const)('when %s', async (_case, queued, shown, tasks, toasts) => {
+    ['an answer waits', 'answer', [UPLOAD], ['Snag Answer and My Snag are being upload in the Background']],
+    ['a user checklist waits', 'userChecklist', [UPLOAD], ['Snag Answer and My Snag are being upload in the Background']],
+    ['nothing waits', null, [], []],
+  ] as const)('when %s', async (_case, queued, tasks, toasts) => {
     if (queued === 'answer') await db.snag.snagPostAnswersDao.insertSnagPostAnswersModel(aQueuedAnswer());
     if (queued === 'userChecklist') await db.mySnag.mySnagDao.insertMySnag(aUserChecklist());
     const home = new HomeScreenProvider({ offlineService: () => offline });
-    await home.postSnagAnswersOnline({ mounted: shown });
+    await home.postSnagAnswersOnline();
     expect([started.tasks, started.toasts]).toEqual([tasks, toasts]);
   });
 });

@@ -72,8 +72,10 @@ function Selector<T>({ title, items, picked, label, same, onChanged, testId }: S
         aria-label={title}
         value={index < 0 ? '' : String(index)}
         onChange={(e) => {
-          const item = items[Number(e.target.value)];
-          if (e.target.value !== '' && item !== undefined) onChanged(item);
+          // "---" clears the pick through the same toggle as choosing the picked entry again,
+          // which a native drop-down never reports.
+          const item = e.target.value === '' ? (index < 0 ? undefined : items[index]) : items[Number(e.target.value)];
+          if (item !== undefined) onChanged(item);
         }}
       >
         <option value="">{HOME_TEXTS.hint}</option>

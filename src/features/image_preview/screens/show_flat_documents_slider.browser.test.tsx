@@ -6,6 +6,7 @@ import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../constants';
 import { FlatDocumentModel } from '../models/flat_document_model';
 import { ShowFaltDocumentsSliderRouteModel } from '../models/show_falt_documents_slider_route_model';
 import { waitFor } from '../../../testing/wait_for';
+import { DOWNLOAD_TEXTS } from '../../../utils/utils';
 
 const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 const activePage = () => [...document.querySelectorAll('[data-testid^="slider-page-"]')].findIndex((e) => e.classList.contains('swiper-slide-active'));
@@ -52,10 +53,14 @@ describe('ShowFlatDocumentsSlider', () => {
     expect(new URL(frame.src).searchParams.get('embedded')).toBe('true');
     expect(q('[data-testid="slider-download-bar"]')).not.toBeNull();
 
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    // The address cannot be fetched here: the browser is offered nothing, and no tab opens.
+    const open = vi.spyOn(window, 'open');
+    const fetched = vi.spyOn(window, 'fetch');
     q<HTMLElement>('[data-testid="slider-download-bar"] ion-button')!.click();
-    await waitFor(() => open.mock.calls.length > 0);
-    expect(open.mock.calls[0]?.[0]).toBe(PDF);
+    await waitFor(() => fetched.mock.calls.length > 0);
+    expect(fetched.mock.calls[0]?.[0]).toBe(PDF);
+    await waitFor(() => [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === DOWNLOAD_TEXTS.started));
+    expect(open).not.toHaveBeenCalled();
 
     // Two documents: forward from the last page wraps to the first.
     arrow(NEXT_PAGE_LABEL).click();

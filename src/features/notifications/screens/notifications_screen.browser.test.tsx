@@ -210,7 +210,8 @@ describe('the My Snags tab', () => {
     expect(texts('my-snag-path')).toEqual([]);
     expect(all('my-snag-item').map((i) => [...i.querySelectorAll('[data-testid="my-snag-counter"]')].map((c) => c.textContent))).toEqual([
       ['Pending 0/12', 'WIP 3/12', 'Completed 0/12'],
-      ['Pending 1/-1', 'WIP 0/-1', 'Completed 2/-1'],
+      // The server left out "total_questions": no total is shown rather than "/-1".
+      ['Pending 1', 'WIP 0', 'Completed 2'],
     ]);
   });
 

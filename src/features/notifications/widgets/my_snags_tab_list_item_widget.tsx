@@ -3,7 +3,7 @@
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { CommonCardContainer } from '../../../widgets/common';
 import { ChecklistScreenRouteModel } from '../../common_area/models/route_model/checklist_screen_route_model';
-import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import { countOfTotal, type SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
 import { NOTIFICATION_COLOURS, NOTIFICATION_TEXTS } from '../constants';
 import { CardHeading } from './card_heading';
 
@@ -37,12 +37,12 @@ export function checklistRouteOf(checklist: SnagChecklistModel): ChecklistScreen
   });
 }
 
-export function categoryAndCountWidget(label: string, colour: string, count: string, total: string) {
+export function categoryAndCountWidget(label: string, colour: string, counter: string) {
   return (
     <div key={label} data-testid="my-snag-counter" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       <span aria-hidden="true" style={{ width: 2, height: 12, borderRadius: 10, background: colour, flex: '0 0 auto' }} />
       <span style={{ fontSize: 12, color: '#323232', whiteSpace: 'nowrap' }}>
-        {label} {`${count}/${total}`}
+        {label} {counter}
       </span>
     </div>
   );
@@ -50,7 +50,7 @@ export function categoryAndCountWidget(label: string, colour: string, count: str
 
 export function MySnagsTabListItemWidget({ checklist }: { checklist: SnagChecklistModel }) {
   const navigator = useNavigator();
-  const total = String(checklist.totalQuestions ?? -1);
+  const total = checklist.totalQuestions;
   const path = checklist.dataPathName;
   return (
     <div style={{ padding: '6px 12px' }}>
@@ -71,9 +71,9 @@ export function MySnagsTabListItemWidget({ checklist }: { checklist: SnagCheckli
             {checklist.name ?? ''}
           </p>
           <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
-            {categoryAndCountWidget(NOTIFICATION_TEXTS.pending, NOTIFICATION_COLOURS.pending, String(checklist.pendingCount ?? 0), total)}
-            {categoryAndCountWidget(NOTIFICATION_TEXTS.wip, NOTIFICATION_COLOURS.wip, String(checklist.wipCount ?? 0), total)}
-            {categoryAndCountWidget(NOTIFICATION_TEXTS.completed, NOTIFICATION_COLOURS.completed, String(checklist.completedQuestionCount ?? 0), total)}
+            {categoryAndCountWidget(NOTIFICATION_TEXTS.pending, NOTIFICATION_COLOURS.pending, countOfTotal(checklist.pendingCount, total))}
+            {categoryAndCountWidget(NOTIFICATION_TEXTS.wip, NOTIFICATION_COLOURS.wip, countOfTotal(checklist.wipCount, total))}
+            {categoryAndCountWidget(NOTIFICATION_TEXTS.completed, NOTIFICATION_COLOURS.completed, countOfTotal(checklist.completedQuestionCount, total))}
           </div>
         </CommonCardContainer>
       </button>

@@ -5,7 +5,7 @@ import { createHttpClient } from '../../../core/http/http_client';
 import type { FileStore } from '../../../platform/files/file_store';
 import { nodeFileStore } from '../../../platform/files/file_store.node';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import type { DatabaseDriver } from '../../../services/offline_services/db';
+import { POOL_BUSY_MESSAGE, type DatabaseDriver } from '../../../services/offline_services/db';
 import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aTagDetail } from '../../../services/offline_services/testing/records';
@@ -327,6 +327,14 @@ describe('the creation form\'s submission', () => {
     await filled(h);
     expect(await h.provider.onSubmitClicked('connected', { mounted: true })).toBe(true);
     expect([(await queued()).length, h.spawned, h.toasts]).toEqual([1, [], [T.savedLocally]]);
+  });
+
+  // A second tab of the app cannot reach the files the first one holds: it says so.
+  it('say the app is open in another tab when that is why the group cannot be stored', async () => {
+    const h = harness({ driver: { ...failing(dbs, 'observation_offline_database.db'), heldElsewhere: () => true } });
+    await filled(h);
+    expect(await h.provider.onSubmitClicked('connected', { mounted: true })).toBe(false);
+    expect(h.toasts).toEqual([POOL_BUSY_MESSAGE]);
   });
 
   it('keep the form as it is when the group cannot be stored', async () => {

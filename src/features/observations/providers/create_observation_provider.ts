@@ -14,7 +14,7 @@ import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
-import type { DatabaseDriver } from '../../../services/offline_services/db';
+import { saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { tagParentId, type QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
@@ -409,7 +409,7 @@ export class CreateObservationProvider extends ChangeNotifier {
       stored = { ...group, primaryKey: await dao.insertQcCreationStaticMultiObservationOfflineModels(group) };
     } catch (e) {
       this.deps.log.logError(`onSubmitClicked store Error: ${errorText(e)}`);
-      this.deps.toast(T.notSaved);
+      this.deps.toast(saveFailureText(this.deps.databases(), T.notSaved));
       return false;
     }
     if (status !== 'connected') {

@@ -11,7 +11,7 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
-import type { DatabaseDriver } from '../../../services/offline_services/db';
+import { saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import type { Logger } from '../../../utils/custom_logger';
 import { idText } from '../../../utils/number_text';
@@ -179,7 +179,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
       await dao.queueStatusChange(QcUpdateStatusOfflineModel.create({ primaryKey: null, observationId: id, snaggingStatus: change.currentStatus }));
     } catch (e) {
       this.deps.log.logError(`updateObservationLogs offline Error: ${errorText(e)}`);
-      this.deps.toast(T.statusNotSaved);
+      this.deps.toast(saveFailureText(this.deps.databases(), T.statusNotSaved));
       return false;
     }
     // A comment or the like asked for with the status cannot go with it.

@@ -144,7 +144,7 @@ describe('ObservationRepository posts', () => {
     ['an HTML page', '<html><body>Bad gateway</body></html>'],
     ['a truncated body', '{"id":57'],
   ];
-  const expected: Record<number, boolean[]> = { 200: [true, false, false, false, false], 201: [true, true, false, false, false], 422: [false, false, false, false, false], 500: [false, false, false, false, false] };
+  const expected: Record<number, boolean[]> = { 200: [true, false, false, false, false], 201: [true, false, false, false, false], 422: [false, false, false, false, false], 500: [false, false, false, false, false] };
   const table = [200, 201, 422, 500].flatMap((status) => bodies.map(([label, body], i) => [status, label, body, expected[status]![i]!] as const));
 
   it.each(table)('decide a %i reply with %s', async (status, _label, body, accepted) => {
@@ -162,7 +162,7 @@ describe('ObservationRepository posts', () => {
   });
 
   it('keep the verdict apart from the status alone', () => {
-    expect([observationPostAccepted(204, undefined), observationPostAccepted(201, { id: 3, error: null }), observationPostAccepted(422, { id: 3 }), observationPostAccepted(200, [])]).toEqual([false, true, false, false]);
+    expect([observationPostAccepted(204, undefined), observationPostAccepted(201, { id: 3, error: null }), observationPostAccepted(422, { id: 3 }), observationPostAccepted(200, []), observationPostAccepted(200, { id: false, error: 'x' })]).toEqual([false, true, false, false, false]);
     expect([splitSubLocation('Lobby'), splitSubLocation('Lobby:::42'), splitSubLocation('a:::b:::c')]).toEqual([
       ['Lobby', ''],
       ['Lobby', '42'],

@@ -6,7 +6,7 @@
 // exist: the HTTP client, the endpoint table, the stored-token reader, the files and the databases
 // come in by injection, and nothing here may import the page's versions of them.
 import type { EndPointTable } from '../../../core/end_points';
-import type { HttpClient, HttpResult } from '../../../core/http/http_client';
+import { uploadAccepted, type HttpClient, type HttpResult } from '../../../core/http/http_client';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { DatabaseDriver } from '../../../services/offline_services/db';
 import { CaqcTagDetailOfflineDatabase } from '../../../services/offline_services/observations/database/caqc_tag_detail_offline_database';
@@ -130,17 +130,14 @@ const ASSET_SEPARATOR = ':::';
 /** A value put into a query: percent-encoded, so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const isObject = (json: unknown): json is Record<string, unknown> => json !== null && typeof json === 'object' && !Array.isArray(json);
 const given = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /**
- * When an observation post was accepted: the reply is a JSON object, and with status 200 it holds
- * a non-null "id", with another 2xx no non-null "error". Any other status fails, whatever the body.
+ * When an observation post was accepted: the uploads' one rule, a 2xx JSON object without an
+ * "error" holding a real "id". A queued item the server did not clearly take stays queued.
  */
 export function observationPostAccepted(status: number, json: unknown): boolean {
-  if (!isObject(json) || status < 200 || status > 299) return false;
-  if (status === 200) return json.id !== null && json.id !== undefined;
-  return json.error === null || json.error === undefined;
+  return uploadAccepted(status, json, 'id');
 }
 
 /** The name and the asset id of a sub-location text: "Lobby:::42" → ["Lobby", "42"]. */

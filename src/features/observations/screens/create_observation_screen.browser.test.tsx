@@ -118,7 +118,7 @@ describe('the observation creation form', () => {
   });
 
   it('opens the viewer on the photos of a known type but video, at the tapped index when the kept list is that long, else at 0', () => {
-    const paths = ['temporary/a.JPG', 'temporary/notes.xyz', 'temporary/clip.mp4', 'documents/sample/d.png'];
+    const paths = ['temporary/a.JPG', 'temporary/notes.unknownkind', 'temporary/clip.mp4', 'documents/sample/d.png', 'temporary/scan.tiff', 'temporary/e.avif'];
     const at = (i: number) => {
       const m = photoViewerModel(paths, i);
       return [m.documents.map((d) => [d.url, d.contentType, d.isFile, d.isMemoryImage]), m.initialIndex];
@@ -126,8 +126,10 @@ describe('the observation creation form', () => {
     const kept = [
       ['temporary/a.JPG', 'image/jpeg', true, false],
       ['documents/sample/d.png', 'image/png', true, false],
+      ['temporary/scan.tiff', 'image/tiff', true, false],
+      ['temporary/e.avif', 'image/avif', true, false],
     ];
-    expect([at(1), at(3)]).toEqual([
+    expect([at(1), at(5)]).toEqual([
       [kept, 1],
       [kept, 0],
     ]);

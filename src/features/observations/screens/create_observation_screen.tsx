@@ -4,6 +4,8 @@
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import { add, trashOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import mime from 'mime';
+import { TOAST_ANCHOR_ATTRIBUTE } from '../../../help_centre/utils/toast_dialog';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useRoute, useScreenContext, type ScreenContext } from '../../../core/navigation/navigator_outlet';
@@ -27,22 +29,10 @@ import {
   ObservationSubCategoryDialog,
 } from '../widgets/observation_dialogs';
 
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-};
-
 /** The MIME type of a file by its name's extension, or null when it is not known. */
 export function mimeTypeOf(path: string): string | null {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : (MIME_TYPES[name.slice(dot + 1).toLowerCase()] ?? null);
+  return name.includes('.') ? mime.getType(name) : null;
 }
 
 /** The viewer's pages for an item's photos: those of a known type but video, and where to start. */
@@ -181,7 +171,7 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
           </div>
         </div>
       </ScreenContent>
-      <div style={{ padding: 12, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+      <div {...{ [TOAST_ANCHOR_ATTRIBUTE]: '' }} style={{ padding: 12, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <IonButton
           mode="md"
           expand="block"

@@ -219,6 +219,27 @@ describe('the unit download', () => {
     expect(s.messages.filter((m) => m.primaryKey === images.primaryKey).map((m) => m.success)).toEqual([true, true, false, true, true]);
   });
 
+  // One odd value used to fail the whole step: the values are taken as they come.
+  it('stores the attachments of a reply with odd values, leaving out only what no column can hold', async () => {
+    const plain = world().attachments(UNIT).map((a) => ({ ...a, document: String(a.document).replace('http://stand-in.invalid', sim.origin) })).find((a) => !a.document.includes('.com/'))!;
+    const list = [
+      { ...plain, id: '11', tempId: 'seven', relation_id: 600, relation: 5, comments: { text: 'odd' }, userName: true },
+      42,
+      { ...plain, id: 12, relation_id: 601, added_from: ['camera'] },
+    ];
+    fault({ path: ATTACHMENTS, times: 1, status: 200, body: { attachments: list } });
+    const s = services();
+    await downloadUnitSnagsData(s, unit({ roomTypes: [] }));
+    const { db, transfers } = await open();
+    const rows = await db.connection.query('SELECT id, tempId, relation, relationId, addedFrom, comments, userName, document FROM SnagAttachmentsLocalModel ORDER BY id');
+    expect(rows).toMatchObject([
+      { id: 11, tempId: null, relation: '5', relationId: 600, comments: null, userName: 'true', document: downloadedFileKey(plain.document) },
+      { id: 12, relationId: 601, addedFrom: null, document: downloadedFileKey(plain.document) },
+    ]);
+    expect(rows).toHaveLength(2);
+    expect((await transfers.getAll())[1]).toMatchObject({ totalProgressCount: 2, completedCount: 2, failureCount: 0 });
+  });
+
   it('caches an empty category list as "[]" and keeps the cached list when the request fails', async () => {
     const box = await boxes.openLazyBox(AUDIT_CATEGORY_BOX);
     fault({ path: CATEGORIES, times: 1, status: 200, body: [] });

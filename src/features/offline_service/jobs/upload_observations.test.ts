@@ -128,7 +128,8 @@ describe('the observation queue upload', () => {
   const outcomes: [string, number, unknown, boolean][] = [
     ['200 with an id', 200, { id: 57 }, true],
     ['201 with an id', 201, { id: 57 }, true],
-    ['201 with a null id and no error', 201, { id: null }, true],
+    // No real id: the server did not clearly take it, so it waits rather than being lost.
+    ['201 with a null id and no error', 201, { id: null }, false],
     ['200 with a null id', 200, { id: null }, false],
     ['200 with an error', 200, { error: 'x' }, false],
     ['201 with an error', 201, { error: 'x' }, false],

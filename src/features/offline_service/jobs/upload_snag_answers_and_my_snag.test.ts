@@ -47,6 +47,17 @@ const posts = (path: string) => sim.sim.state.requests.filter((r) => r.url === p
 const field = (body: unknown, name: string) => (body as Record<string, string | string[]>)[name];
 const failNext = (path: string, status = 500, body: unknown = { error: 'x' }) => sim.sim.state.faults.push({ path, status, body, times: 1 });
 const progressOf = (m: StaticOfflineServiceIsolateUpdateDataModel) => [m.progressCount, m.success, m.totalCount];
+/** The store, whose first read of each of `keys` fails as a busy file would. */
+function busyOnce(store: FileStore, keys: string[]): FileStore {
+  const pending = new Set(keys);
+  return {
+    ...store,
+    read: async (key) => {
+      if (pending.delete(key)) throw new DOMException('The file is in use', 'NoModificationAllowedError');
+      return store.read(key);
+    },
+  };
+}
 /** Runs `then` once the job's post number `n` (from 1) has its reply, before the next post. */
 function afterPost(s: ReturnType<typeof services>, n: number, then: () => void): void {
   const post = s.http.postMultipart;
@@ -109,6 +120,7 @@ describe('the answer and user-checklist upload', () => {
     ['a 2xx with a null id', 201, { id: null }],
     ['an error reply', 200, { error: 'invalid' }],
     ['an HTML page', 200, '<html>down</html>'],
+    ['a 200 whose id is false beside an "error"', 200, { id: false, error: 'not saved' }],
   ])('keeps an answer queued after %s', async (_, status, body) => {
     const { checklistDb, transfers } = await open();
     await checklistDb.snagPostAnswersDao.insertSnagPostAnswersModel(aQueuedAnswer({ snagAnswers: answerJson(1) }));
@@ -148,6 +160,36 @@ describe('the answer and user-checklist upload', () => {
       ['Walls', [], TOKEN],
     ]);
     expect(s.errors.some((e) => e.includes('gone.png'))).toBe(true);
+  });
+
+  // A photo whose read fails (the store is busy) is not a photo that is gone: its item waits.
+  it('keeps an answer and a user checklist whose photo read fails queued, and sends them with it on the next run', async () => {
+    const { checklistDb, mySnags, transfers } = await open();
+    await files.write('documents/sample/a.png', 'PNG-A');
+    await files.write('documents/sample/c.png', 'PNG-C');
+    await checklistDb.snagPostAnswersDao.insertSnagPostAnswersModel(aQueuedAnswer({ snagAnswers: answerJson(1, { file: 'documents/sample/a.png' }) }));
+    await checklistDb.snagPostAnswersDao.insertSnagPostAnswersModel(aQueuedAnswer({ snagAnswers: answerJson(2, { file: 'documents/sample/gone.png' }) }));
+    await mySnags.insertMySnag(aUserChecklist({ mySnagCreationList: [aFragment({ checklistTitle: 'Doors', questionDescs: [aQuestionDesc({ files: ['documents/sample/c.png'] })] })] }));
+    const s = services();
+    s.files = busyOnce(files, ['documents/sample/a.png', 'documents/sample/c.png']);
+
+    await uploadSnagAnswersAndMySnag(s, TOKEN);
+    // The gone photo's answer went without it; the two whose read failed were not posted.
+    expect(posts(ANSWERS_PATH).map((r) => [field(r.body, 'snag_answers[" + 0 + "][question_id]'), r.files.length])).toEqual([['2', 0]]);
+    expect(posts(CHECKLISTS_PATH)).toEqual([]);
+    expect([await checklistDb.snagPostAnswersDao.countAll(), await mySnags.countAll()]).toEqual([1, 1]);
+    expect((await transfers.getAll()).map((r) => [r.title, r.completedCount, r.failureCount])).toEqual([
+      [UPLOAD_TITLES.answers, 1, 1],
+      [UPLOAD_TITLES.userChecklists, 0, 1],
+    ]);
+
+    await uploadSnagAnswersAndMySnag(s, TOKEN);
+    expect(posts(ANSWERS_PATH).map((r) => [field(r.body, 'snag_answers[" + 0 + "][question_id]'), r.files.map((f) => f.filename)])).toEqual([
+      ['2', []],
+      ['1', ['a.png']],
+    ]);
+    expect(posts(CHECKLISTS_PATH).map((r) => r.files.map((f) => f.filename))).toEqual([['c.png']]);
+    expect([await checklistDb.snagPostAnswersDao.countAll(), await mySnags.countAll()]).toEqual([0, 0]);
   });
 
   it('writes and sends nothing when both queues are empty', async () => {

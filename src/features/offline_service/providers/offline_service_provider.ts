@@ -15,6 +15,7 @@ import { Prefs } from '../../../utils/prefs';
 import { CHECKLIST_ANSWER_TAG, OFFLINE_SERVICE_TASKS, OFFLINE_SERVICE_TEXTS } from '../constants';
 import { PROGRESS_PORT_NAME } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import type { StaticOfflineServiceModel } from '../models/static_model/static_offline_service_model/static_offline_service_model';
+import { earlierRunsUpTo } from '../earlier_runs';
 
 export { PROGRESS_PORT_NAME };
 
@@ -24,6 +25,8 @@ export interface OfflineServiceDeps {
   scheduler: { registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<boolean> };
   toast: (message: string) => void;
   token: () => string | null;
+  /** The key of the newest transfer row an earlier life of the app wrote. */
+  earlierRunsUpTo: () => Promise<number>;
 }
 
 const appDeps = (): OfflineServiceDeps => ({
@@ -31,6 +34,7 @@ const appDeps = (): OfflineServiceDeps => ({
   scheduler: backgroundScheduler,
   toast: showToastDialog,
   token: () => Prefs.getMarvestoToken(),
+  earlierRunsUpTo,
 });
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -55,6 +59,8 @@ export class OfflineServiceProvider extends ChangeNotifier {
   pendingObservationStatusesCount = 0;
   /** The transfer records, in table order (oldest first). */
   offlineServiceModels: StaticOfflineServiceModel[] = [];
+  /** Rows up to this key were written before this app started: their runs are over. */
+  private earlierRunsEndAt = 0;
   private port: BroadcastChannel | null = null;
   private readonly messageListeners = new Set<(text: string) => void>();
   private readonly deps: OfflineServiceDeps;
@@ -97,6 +103,14 @@ export class OfflineServiceProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Whether a row's run has ended: it finished, or it was a run of an earlier life of the app,
+   * which died with it and will never move again.
+   */
+  hasEnded(row: StaticOfflineServiceModel): boolean {
+    return (row.progressCount ?? 0) === (row.totalProgressCount ?? 0) || (row.primaryKey ?? 0) <= this.earlierRunsEndAt;
+  }
+
   /** The stream of progress messages, as JSON texts of the whole message. Returns an unsubscribe. */
   onMessage(listener: (text: string) => void): () => void {
     this.messageListeners.add(listener);
@@ -108,6 +122,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
     const load = ++this.rowsLoad;
     let rows: StaticOfflineServiceModel[];
     try {
+      this.earlierRunsEndAt = await this.deps.earlierRunsUpTo();
       const db = await OfflineServiceDataBase.databaseBuilder(this.deps.databases()).build();
       rows = (await db.offlineServiceDao.getAll()) ?? [];
     } catch (e) {
@@ -142,10 +157,10 @@ export class OfflineServiceProvider extends ChangeNotifier {
   }
 
   /**
-   * Starts the answer and user-checklist upload when anything waits for it. A starter whose screen
-   * may close while the queues are read passes `stillShown`: a closed screen starts nothing.
+   * Starts the answer and user-checklist upload when anything waits for it, whether or not the
+   * screen that asked is still shown: queued work goes up whenever there is a network.
    */
-  async syncSnagAnswers({ stillShown = () => true }: { stillShown?: () => boolean } = {}): Promise<void> {
+  async syncSnagAnswers(): Promise<void> {
     let waiting: number;
     try {
       const driver = this.deps.databases();
@@ -156,7 +171,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
       logError(`syncSnagAnswers Error: ${errorText(e)}`);
       return;
     }
-    if (waiting === 0 || !stillShown()) return;
+    if (waiting === 0) return;
     await this.startUpload(OFFLINE_SERVICE_TASKS.snagAnswers, OFFLINE_SERVICE_TEXTS.snagsUploading);
   }
 

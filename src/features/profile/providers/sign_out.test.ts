@@ -27,7 +27,7 @@ beforeEach(async () => {
 function recordingStores(steps: string[], options: { prefsOk?: boolean; queued?: number; failingDb?: boolean } = {}): UserDataStores {
   const queues = new OfflineQueues();
   let waiting = options.queued ?? 0;
-  queues.register({ file: 'observation_offline_database.db', queues: { q: async () => waiting }, clear: async () => {
+  queues.register({ file: 'observation_offline_database.db', unsent: { answers: async () => waiting }, clear: async () => {
     steps.push('observation_offline_database.db');
     if (options.failingDb) throw new Error('database is locked');
     waiting = 0;
@@ -129,7 +129,7 @@ describe('a sign-in as another user', () => {
     const screen = kit.screen();
     await login(recordingStores(steps, { queued: 3 })).onLoginClicked(screen, SEEDED.password, SEEDED.mobile);
     expect(steps).toEqual(['prefs', 'cache', 'observation_offline_database.db', 'snag_checklist_local_database.db']);
-    expect(kit.toasts).toContain('3 unsent items of the previous user were removed.');
+    expect(kit.toasts).toContain('Unsent work of the previous user was removed: 3 answers.');
     expect([Prefs.getMarvestoToken(), Prefs.getUserId(), Prefs.getPersonalName()]).toEqual([SEEDED.token, '101', 'Asha']);
     expect(stackOf(screen.navigator)).toEqual(['/home_screen']);
   });
@@ -150,10 +150,10 @@ describe('a sign-in as another user', () => {
   });
 
   it.each<[string, PendingWork, string | null]>([
-    ['nothing queued', { count: 0, unreadable: false }, null],
-    ['one queued item', { count: 1, unreadable: false }, '1 unsent item of the previous user was removed.'],
-    ['a queue that cannot be read', { count: 0, unreadable: true }, 'Unsent work of the previous user that could not be counted may have been removed.'],
-    ['items and a queue that cannot be read', { count: 2, unreadable: true }, '2 unsent items of the previous user were removed. More that could not be counted may have been removed too.'],
+    ['nothing queued', { count: 0, unreadable: false, byKind: {} }, null],
+    ['one queued answer', { count: 1, unreadable: false, byKind: { answers: 1 } }, 'Unsent work of the previous user was removed: 1 answer.'],
+    ['a queue that cannot be read', { count: 0, unreadable: true, byKind: {} }, 'Unsent work of the previous user that could not be counted may have been removed.'],
+    ['items and a queue that cannot be read', { count: 2, unreadable: true, byKind: { observations: 2 } }, 'Unsent work of the previous user was removed: 2 observations. More that could not be counted may have been removed too.'],
   ])('tells of the removed work with %s', (_case, work, notice) => {
     expect(previousUserWorkDropped(work)).toBe(notice);
   });
@@ -161,11 +161,13 @@ describe('a sign-in as another user', () => {
 
 describe('the sign-out warning', () => {
   it.each<[string, PendingWork, string | null]>([
-    ['nothing queued', { count: 0, unreadable: false }, null],
-    ['one queued item', { count: 1, unreadable: false }, '1 unsent item will be lost.'],
-    ['three queued items', { count: 3, unreadable: false }, '3 unsent items will be lost.'],
-    ['a queue that cannot be read', { count: 0, unreadable: true }, 'Some unsent work could not be counted and may be lost.'],
-    ['two items and a queue that cannot be read', { count: 2, unreadable: true }, '2 unsent items will be lost, and more unsent work that could not be counted may be lost too.'],
+    ['nothing queued', { count: 0, unreadable: false, byKind: {} }, null],
+    ['one queued answer', { count: 1, unreadable: false, byKind: { answers: 1 } }, 'Unsent work will be lost: 1 answer.'],
+    // Each kind by its own count: a group of two observations is two observations, not one item.
+    ['answers, a draft and a group of observations', { count: 13, unreadable: false, byKind: { answers: 10, draftAnswers: 1, observations: 2 } }, 'Unsent work will be lost: 10 answers, 1 draft answer and 2 observations.'],
+    ['a checklist and a status change', { count: 2, unreadable: false, byKind: { checklists: 1, statusChanges: 1 } }, 'Unsent work will be lost: 1 checklist and 1 observation status change.'],
+    ['a queue that cannot be read', { count: 0, unreadable: true, byKind: {} }, 'Some unsent work could not be counted and may be lost.'],
+    ['two items and a queue that cannot be read', { count: 2, unreadable: true, byKind: { answers: 2 } }, 'Unsent work will be lost: 2 answers, and more unsent work that could not be counted may be lost too.'],
   ])('with %s', (_case, work, warning) => {
     expect(unsentWorkWarning(work)).toBe(warning);
   });

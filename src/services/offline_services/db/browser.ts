@@ -92,6 +92,8 @@ export function portTransport(port: MessagePort, options: PortTransportOptions =
 export interface DatabaseWorkerHost extends DatabaseDriver {
   /** Settles when the worker holds the pool, or fails (another tab holds it: `POOL_BUSY_MESSAGE`). */
   readonly ready: Promise<{ capacity: number }>;
+  /** True once another tab or window of the app is known to hold the pool. */
+  heldElsewhere(): boolean;
   /** A new port to the same worker, for a job's worker: hand it over and use `portTransport` there. */
   connectPort(): MessagePort;
   /** Stops the worker; every call waiting on it, and every later one, fails. */
@@ -102,11 +104,23 @@ export interface DatabaseWorkerOptions {
   poolName?: string;
   lockWaitMs?: number;
   requestTimeoutMs?: number;
+  /** How long the worker may take to hold the pool before every call fails (the lock wait included). */
+  startTimeoutMs?: number;
 }
+
+/** Beyond the wait for the pool's lock: loading the SQL engine. */
+export const DB_START_ALLOWANCE_MS = 15_000;
+export const DB_START_FAILED_MESSAGE = 'The local database did not start.';
 
 export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): DatabaseWorkerHost {
   const worker = new Worker(new URL('../../../workers/database_worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  const lockWaitMs = options.lockWaitMs ?? 10_000;
+  const startTimeoutMs = options.startTimeoutMs ?? lockWaitMs + DB_START_ALLOWANCE_MS;
+  // An engine whose code cannot be fetched (offline before the first use) may never report at
+  // all: the start is bounded, so a save fails and says so instead of waiting without a word.
   const ready = new Promise<{ capacity: number }>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DatabaseError({ name: 'DatabaseError', message: `${DB_START_FAILED_MESSAGE} No answer within ${startTimeoutMs / 1000} s.` })), startTimeoutMs);
+    worker.addEventListener('message', () => clearTimeout(timer), { once: true });
     worker.addEventListener('message', (event: MessageEvent<DbWorkerStatus>) => {
       const s = event.data;
       if (s.type === 'ready') resolve({ capacity: s.capacity });
@@ -114,8 +128,12 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
     });
     worker.addEventListener('error', (e) => reject(new DatabaseError({ name: 'DatabaseError', message: `The database worker failed to start: ${e.message}` })));
   });
+  let busy = false;
+  ready.catch((e: unknown) => {
+    if (e instanceof DatabaseError && e.name === 'DatabasePoolBusy') busy = true;
+  });
   const own = new MessageChannel();
-  worker.postMessage({ type: 'init', poolName: options.poolName ?? DEFAULT_POOL_NAME, lockWaitMs: options.lockWaitMs ?? 10_000, port: own.port2 } satisfies DbWorkerControl, [own.port2]);
+  worker.postMessage({ type: 'init', poolName: options.poolName ?? DEFAULT_POOL_NAME, lockWaitMs, port: own.port2 } satisfies DbWorkerControl, [own.port2]);
   const transport = portTransport(own.port1, { ready, timeoutMs: options.requestTimeoutMs });
   // After an uncaught error the worker's state is unknown: what it was doing may never answer.
   worker.addEventListener('error', (e) => transport.failWaiting(new DatabaseError({ name: 'DatabaseError', message: `The database worker failed: ${e.message}` })));
@@ -126,6 +144,7 @@ export function startDatabaseWorker(options: DatabaseWorkerOptions = {}): Databa
     openDatabase: driver.openDatabase,
     exportFile: driver.exportFile,
     databasesPath: driver.databasesPath,
+    heldElsewhere: () => busy,
     connectPort() {
       const channel = new MessageChannel();
       worker.postMessage({ type: 'connect', port: channel.port2 } satisfies DbWorkerControl, [channel.port2]);

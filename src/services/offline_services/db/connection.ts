@@ -1,6 +1,6 @@
 // What DAOs use: a connection to one database file, over whichever transport serves it (the
 // database worker in the browser, better-sqlite3 in Node). Parameters are positional ("?", "?N").
-import type { DbTransport, RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, TransactionStep } from './contract';
+import type { DbTransport, MigrationStep, RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, TransactionStep } from './contract';
 import { encodeRows } from './row_ingest';
 
 export interface DatabaseConnection {
@@ -27,14 +27,17 @@ export interface DatabaseConnection {
 export interface DatabaseDriver {
   /**
    * Opens a database file by its schema version: a new file gets `onCreate` (CREATE statements,
-   * run in order inside one exclusive transaction); an older version fails; a file already open
-   * in this driver's server is reused as it is.
+   * run in order inside one exclusive transaction); an older version runs its `migrations` up to
+   * this one, or fails when one is missing; a newer one opens at its own version when the tables
+   * of `onCreate` still read; a file already open in this driver's server is reused as it is.
    */
-  openDatabase(name: string, version: number, onCreate: readonly string[]): Promise<DatabaseConnection>;
+  openDatabase(name: string, version: number, onCreate: readonly string[], migrations?: readonly MigrationStep[]): Promise<DatabaseConnection>;
   /** A database file's bytes as stored (for export), or null when the file does not exist. */
   exportFile(name: string): Promise<Uint8Array | null>;
   /** Where the files live: the folder in Node, the file pool's name in the browser. */
   databasesPath(): Promise<string>;
+  /** True once the files are known to be held by the app in another tab or window. */
+  heldElsewhere?(): boolean;
 }
 
 const wireStep = (s: SqlStatement | RowsStatement): TransactionStep => ('rows' in s ? encodeRows(s.sql, s.rows) : s);
@@ -58,8 +61,8 @@ export function connectionOver(transport: DbTransport, name: string): DatabaseCo
 
 export function createDatabaseDriver(transport: DbTransport): DatabaseDriver {
   return {
-    async openDatabase(name, version, onCreate) {
-      await transport.request(name, 'open', { version, onCreate });
+    async openDatabase(name, version, onCreate, migrations = []) {
+      await transport.request(name, 'open', { version, onCreate, migrations });
       return connectionOver(transport, name);
     },
     async exportFile(name) {

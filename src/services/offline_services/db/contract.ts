@@ -35,10 +35,16 @@ export type RowsPayload = { sql: string; rows: readonly (readonly SqlParam[])[] 
 /** A step of a transaction request. */
 export type TransactionStep = SqlStatement | RowsPayload;
 
+/** The statements that take a file from version `to - 1` to `to`. */
+export interface MigrationStep {
+  readonly to: number;
+  readonly statements: readonly string[];
+}
+
 /** Request name → its arguments and its result. */
 export interface DbOps {
   /** Opens a file by the open protocol (see server.ts) unless this server holds it already. */
-  open: { args: { version: number; onCreate: readonly string[] }; result: { created: boolean } };
+  open: { args: { version: number; onCreate: readonly string[]; migrations?: readonly MigrationStep[] }; result: { created: boolean } };
   execute: { args: SqlStatement; result: null };
   query: { args: SqlStatement; result: SqlRow[] };
   /** An INSERT; fails on a clash and leaves the table unchanged. */
@@ -83,4 +89,6 @@ export class DatabaseError extends Error {
   }
 }
 
+/** A file written by a newer build whose tables no longer read as this build declares them. */
+export const NEWER_FILE_UNREADABLE = 'The database was written by a newer version of the app and cannot be read by this one.';
 export const MIGRATION_MISSING = 'There is no migration supplied to update the database to the current version. Aborting the migration.';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { portTransport, startDatabaseWorker, WORKER_STOPPED_MESSAGE, type DatabaseWorkerHost } from './browser';
+import { DB_START_FAILED_MESSAGE, portTransport, startDatabaseWorker, WORKER_STOPPED_MESSAGE, type DatabaseWorkerHost } from './browser';
 import { createDatabaseDriver } from './connection';
 import { POOL_BUSY_MESSAGE } from './worker_protocol';
 import type { CallerJob } from './testing/db_caller_worker';
@@ -92,6 +92,17 @@ describe('the database worker', () => {
     const second = start(400);
     await expect(second.ready).rejects.toThrow(POOL_BUSY_MESSAGE);
     await expect(second.openDatabase('survives.db', 1, CREATE)).rejects.toThrow(POOL_BUSY_MESSAGE);
+    // What the screens ask to choose their words when a save fails.
+    expect([second.heldElsewhere(), hosts[0]!.heldElsewhere()]).toEqual([true, false]);
+  });
+
+  // A worker that never reports (its engine could not be fetched offline) is no reason to wait for ever.
+  it('fails every call, saying so, when the worker holds no pool within its start bound', async () => {
+    await start().ready;
+    const silent = startDatabaseWorker({ poolName: POOL, lockWaitMs: 60_000, startTimeoutMs: 300 });
+    hosts.push(silent);
+    await expect(silent.openDatabase('never.db', 1, CREATE)).rejects.toThrow(DB_START_FAILED_MESSAGE);
+    await expect(silent.ready).rejects.toThrow(DB_START_FAILED_MESSAGE);
   });
 
   it('fails the page\'s waiting call, and every later one, when the worker is terminated', async () => {

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempDatabases, nodeDatabases, type NodeDatabases } from './engine_node';
-import { MIGRATION_MISSING } from './contract';
+import { MIGRATION_MISSING, NEWER_FILE_UNREADABLE } from './contract';
 import { bindValues, shapeOf } from './sql_params';
 import { encodeRows, ingestSqlOf } from './row_ingest';
 import { ROW_BY_ROW_ROWS, storeBothWays, TRICKY_CREATE, TRICKY_ROWS } from './testing/tricky_rows';
@@ -64,13 +64,41 @@ describe('opening a database', () => {
     expect(peek(d, 'old.db')).toMatchObject({ version: 2, tags: [{ id: 1, name: 'kept' }] });
   });
 
-  it('opens a file of a newer version and sets it to the declared one', async () => {
+  it('runs the migration steps from the stored version to the declared one, in one go', async () => {
     const d = databases();
-    await d.openDatabase('new.db', 5, CREATE);
+    const db = await d.openDatabase('mig.db', 2, CREATE);
+    await db.insert('INSERT INTO `Tag` (`id`, `name`) VALUES (1, ?)', ['kept']);
     d.close();
     const later = databases(d.folder);
-    await later.openDatabase('new.db', 3, []);
-    expect(peek(d, 'new.db')).toMatchObject({ version: 3, tables: ['Answer', 'Tag'] });
+    const steps = [
+      { to: 3, statements: ['CREATE TABLE IF NOT EXISTS `Owner` (`id` INTEGER NOT NULL, PRIMARY KEY (`id`))'] },
+      { to: 4, statements: ['ALTER TABLE `Tag` ADD COLUMN `colour` TEXT'] },
+    ];
+    const opened = await later.openDatabase('mig.db', 4, CREATE, steps);
+    expect(await opened.query('SELECT * FROM `Tag`')).toEqual([{ id: 1, name: 'kept', colour: null }]);
+    expect(peek(d, 'mig.db')).toMatchObject({ version: 4, tables: ['Answer', 'Tag', 'Owner'] });
+  });
+
+  // A newer build must still open the file after an older one did: its version stays.
+  it('opens a file of a newer version whose declared tables still read, keeping its version', async () => {
+    const d = databases();
+    const newer = await d.openDatabase('new.db', 5, [...CREATE, 'CREATE TABLE IF NOT EXISTS `Extra` (`x` INTEGER)']);
+    await newer.execute('ALTER TABLE `Tag` ADD COLUMN `colour` TEXT');
+    await newer.insert('INSERT INTO `Tag` (`id`, `name`, `colour`) VALUES (1, ?, ?)', ['kept', 'red']);
+    d.close();
+    const older = await databases(d.folder).openDatabase('new.db', 3, CREATE);
+    expect(await older.query('SELECT `id`, `name` FROM `Tag`')).toEqual([{ id: 1, name: 'kept' }]);
+    expect(peek(d, 'new.db')).toMatchObject({ version: 5, tables: ['Answer', 'Tag', 'Extra'] });
+    d.close();
+    await expect(databases(d.folder).openDatabase('new.db', 5, CREATE)).resolves.toBeDefined();
+  });
+
+  it('refuses a file of a newer version whose declared table lost a column, leaving it as it was', async () => {
+    const d = databases();
+    await d.openDatabase('newer.db', 5, [CREATE[0]!, 'CREATE TABLE IF NOT EXISTS `Tag` (`id` INTEGER NOT NULL, PRIMARY KEY (`id`))']);
+    d.close();
+    await expect(databases(d.folder).openDatabase('newer.db', 3, CREATE)).rejects.toThrow(NEWER_FILE_UNREADABLE);
+    expect(peek(d, 'newer.db')).toMatchObject({ version: 5, tables: ['Answer', 'Tag'] });
   });
 
   it('rolls a failed creation back: no table, version still 0', async () => {

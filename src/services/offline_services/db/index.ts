@@ -7,8 +7,9 @@ import { portTransport, startDatabaseWorker, type DatabaseWorkerHost } from './b
 
 export type { DatabaseConnection, DatabaseDriver } from './connection';
 export type { RowsStatement, RunResult, SqlParam, SqlRow, SqlStatement, SqlValue } from './contract';
-export { DatabaseError, MIGRATION_MISSING } from './contract';
+export { DatabaseError, MIGRATION_MISSING, NEWER_FILE_UNREADABLE } from './contract';
 export { POOL_BUSY_MESSAGE } from './worker_protocol';
+import { POOL_BUSY_MESSAGE } from './worker_protocol';
 export * from './dao';
 export { DatabaseBuilder, type DatabaseSchema } from './database_builder';
 
@@ -17,6 +18,14 @@ let host: DatabaseWorkerHost | null = null;
 /** The page's database worker, started on first use and kept for the page's life. */
 export function pageDatabases(): DatabaseWorkerHost {
   return (host ??= startDatabaseWorker());
+}
+
+/**
+ * What a screen says when a save to the local database failed: the plain "open in another tab"
+ * message when that is why (nothing can be saved here until that tab closes), else its own.
+ */
+export function saveFailureText(driver: DatabaseDriver, fallback: string): string {
+  return driver.heldElsewhere?.() === true ? POOL_BUSY_MESSAGE : fallback;
 }
 
 /** The driver of a job's worker, over the port the page handed it. */

@@ -3,15 +3,19 @@
 //
 // Open protocol, for a file this server does not hold yet:
 //   open (create when missing) → "PRAGMA foreign_keys = ON" → read "PRAGMA user_version";
-//   equal to the declared version: done; otherwise inside "BEGIN EXCLUSIVE": version 0 runs the
-//   CREATE statements in order, a lower version fails (no migrations exist), a higher one runs
-//   nothing; then "PRAGMA user_version = N" and commit. Any failure rolls back, closes the
-//   connection and fails the open; the file keeps its content and version.
+//   equal to the declared version: done. Version 0 runs the CREATE statements in order, a lower
+//   version runs each migration step up to the declared one (a missing step fails the open), both
+//   inside "BEGIN EXCLUSIVE" ending with "PRAGMA user_version = N". A higher version (a newer
+//   build wrote the file) is kept as it is, so that build can open it again: the file opens only
+//   when every declared table still reads with every declared column. Any failure rolls back,
+//   closes the connection and fails the open; the file keeps its content and version.
 import { bindValues, shapeOf } from './sql_params';
 import { decodeRows, ingestSqlOf } from './row_ingest';
 import {
   DatabaseError,
   MIGRATION_MISSING,
+  NEWER_FILE_UNREADABLE,
+  type MigrationStep,
   type DbErrorInfo,
   type DbOps,
   type DbReply,
@@ -69,7 +73,7 @@ export class DatabaseServer {
   private serve(request: DbRequest): DbOps[DbRequest['op']]['result'] {
     switch (request.op) {
       case 'open':
-        return this.open(request.db, request.version, request.onCreate);
+        return this.open(request.db, request.version, request.onCreate, request.migrations ?? []);
       case 'execute': {
         const shape = shapeOf(request.sql);
         this.connection(request.db).run(shape.sql, bindValues(shape, request.params ?? []));
@@ -153,7 +157,7 @@ export class DatabaseServer {
     }
   }
 
-  private open(db: string, version: number, onCreate: readonly string[]): { created: boolean } {
+  private open(db: string, version: number, onCreate: readonly string[], migrations: readonly MigrationStep[]): { created: boolean } {
     if (this.connections.has(db)) return { created: false };
     if (!Number.isInteger(version) || version < 1) throw new RangeError(`The schema version of "${db}" must be a positive integer, got ${version}.`);
     const c = this.engine.open(db);
@@ -161,13 +165,25 @@ export class DatabaseServer {
       c.exec('PRAGMA foreign_keys = ON');
       const stored = Number(c.all('PRAGMA user_version', [])[0]?.user_version ?? 0);
       let created = false;
-      if (stored !== version) {
+      if (stored > version) {
+        for (const { table, columns } of declaredTables(onCreate)) {
+          try {
+            c.all(`SELECT ${columns.map((n) => `\`${n}\``).join(', ')} FROM \`${table}\` LIMIT 0`, []);
+          } catch {
+            throw new Error(`${NEWER_FILE_UNREADABLE} (${table})`);
+          }
+        }
+      } else if (stored !== version) {
         this.inTransaction(c, 'BEGIN EXCLUSIVE', () => {
           if (stored === 0) {
             for (const sql of onCreate) c.exec(sql);
             created = true;
-          } else if (stored < version) {
-            throw new Error(MIGRATION_MISSING);
+          } else {
+            for (let to = stored + 1; to <= version; to++) {
+              const step = migrations.find((m) => m.to === to);
+              if (!step) throw new Error(MIGRATION_MISSING);
+              for (const sql of step.statements) c.exec(sql);
+            }
           }
           c.exec(`PRAGMA user_version = ${version}`);
         });
@@ -185,6 +201,31 @@ export class DatabaseServer {
     for (const c of this.connections.values()) c.close();
     this.connections.clear();
   }
+}
+
+/** The tables the CREATE TABLE statements declare, each with its declared column names. */
+function declaredTables(statements: readonly string[]): { table: string; columns: string[] }[] {
+  const out: { table: string; columns: string[] }[] = [];
+  for (const sql of statements) {
+    const m = /^CREATE TABLE (?:IF NOT EXISTS )?`([^`]+)` \((.*)\)$/s.exec(sql.trim());
+    if (!m) continue;
+    const columns: string[] = [];
+    let depth = 0;
+    let part = '';
+    for (const ch of `${m[2]!},`) {
+      if (ch === ',' && depth === 0) {
+        const name = /^`([^`]+)`/.exec(part.trim());
+        if (name) columns.push(name[1]!);
+        part = '';
+        continue;
+      }
+      if (ch === '(') depth++;
+      if (ch === ')') depth--;
+      part += ch;
+    }
+    out.push({ table: m[1]!, columns });
+  }
+  return out;
 }
 
 /** A transport that serves requests in this same thread (Node, and the database worker itself). */

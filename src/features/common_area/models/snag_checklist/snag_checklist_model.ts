@@ -107,3 +107,12 @@ export const SnagChecklistModel = defineRecord({
   },
 });
 export type SnagChecklistModel = RecordType<typeof SnagChecklistModel>;
+
+/**
+ * A checklist counter, "count/total"; a total the server left out (read as -1) or sent below zero
+ * shows no "/total" part rather than a total nobody knows.
+ */
+export function countOfTotal(count: number | null, total: number | null): string {
+  const shown = String(count ?? 0);
+  return total === null || total < 0 ? shown : `${shown}/${total}`;
+}

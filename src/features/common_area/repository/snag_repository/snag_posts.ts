@@ -1,6 +1,6 @@
 // The two multipart posts of the snag server: pending answers and a user's own checklists. Both
-// never throw. A post is accepted only on a 2xx whose reply holds a non-null "id" (answers) or
-// "snag_checklist" (checklists): a refusal that echoes the key as null, or a 5xx, is no success.
+// never throw. A post is accepted only on a 2xx without an "error" whose reply holds a real "id"
+// (answers) or "snag_checklist" (checklists): a refusal that echoes the key, or a 5xx, is none.
 import type { HttpClient, HttpResult } from '../../../../core/http/http_client';
 import type { Logger } from '../../../../utils/custom_logger';
 import type { StaticSnagAnswerAttributesModel } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
@@ -24,6 +24,17 @@ export interface PostDeps {
 }
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * A queued item's photo, or null when it is gone from the device: that one would fail the item on
+ * every run, so it is left out (logged). A read that fails (it throws, the store is busy) throws
+ * on, so the item is not posted and stays queued for the next run.
+ */
+async function storedPhoto(key: string, operation: string, deps: Pick<PostDeps, 'readFile' | 'log'>): Promise<Blob | null> {
+  const blob = deps.readFile ? await deps.readFile(key) : null;
+  if (!blob) deps.log.logError(`${operation} photo left out: no photo at ${key}`);
+  return blob;
+}
 const asPart = (blob: Blob) => new Blob([blob], { type: FILE_PART_TYPE });
 
 /** The field names of answer i: the quotes, blanks and plus signs are part of what the server reads. */
@@ -49,15 +60,11 @@ export async function answerForm(answers: readonly StaticSnagAnswerAttributesMod
   });
   for (const [i, a] of answers.entries()) {
     if (a.file === null || a.file === '') continue;
-    try {
-      const original = deps.readFile ? await deps.readFile(a.file) : null;
-      if (!original) throw new Error(`no photo at ${a.file}`);
-      // In memory: nothing is left in a folder, and no name can clash with a page photo's.
-      const compressed = deps.compress ? await deps.compress(original).catch(() => null) : null;
-      files.push([answerDocFieldName(i, '][file]'), compressed ?? original, lastSegment(a.file)]);
-    } catch (e) {
-      deps.log.logError(`postChecklistAnswer photo left out: ${errorText(e)}`);
-    }
+    const original = await storedPhoto(a.file, 'postChecklistAnswer', deps);
+    if (!original) continue;
+    // In memory: nothing is left in a folder, and no name can clash with a page photo's.
+    const compressed = deps.compress ? await deps.compress(original).catch(() => null) : null;
+    files.push([answerDocFieldName(i, '][file]'), compressed ?? original, lastSegment(a.file)]);
   }
   for (const [name, blob, fileName] of files) form.append(name, asPart(blob), fileName);
   return { form, photos: files.length };
@@ -106,12 +113,8 @@ export async function mySnagForm(stageId: string, unitId: string, fragments: rea
   for (const fr of fragments)
     for (const q of fr.questionDescs ?? [])
       for (const path of q.files ?? []) {
-        // A photo gone from the device would fail the checklist on every run: it is left out.
-        const blob = deps.readFile ? await deps.readFile(path).catch(() => null) : null;
-        if (!blob) {
-          deps.log.logError(`postMySnag photo left out: no photo at ${path}`);
-          continue;
-        }
+        const blob = await storedPhoto(path, 'postMySnag', deps);
+        if (!blob) continue;
         form.append('rooms[][questions][][files][]', asPart(blob), lastSegment(path));
         photos++;
       }

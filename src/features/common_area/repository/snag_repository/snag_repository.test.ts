@@ -174,7 +174,8 @@ const OPERATIONS: Operation[] = [
     url: `answer_attachments.json?&project_id=${PROJECT}&q[snag_unit_id_eq]=${UNIT}`,
     auth: 'given',
     dialog: false,
-    wrongType: { attachments: [{ id: 1, relation_id: '401' }] },
+    // Its values are taken as they come ("401" for an id reads as 401); a list that is none cannot be.
+    wrongType: { attachments: { id: 1, relation_id: 401 } },
     otherShape: [],
     // A third of the stand-in's photos live on a store whose addresses have no ".com/".
     served: (v) => (v as { attachments: { document: string }[] }).attachments.every((a) => a.document.startsWith(`${sim.origin}/files/storage.kestrova.com/`) || a.document.startsWith(`${sim.origin}/files/photos/`)),

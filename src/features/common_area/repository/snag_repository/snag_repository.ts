@@ -24,7 +24,7 @@ import {
   SnagChecklistDetailsResponseModel,
   SnagChecklistResponseModel,
 } from '../../models/snag_checklist/snag_checklist_response_models';
-import { SnagAttachmentsLocalResponseModel } from '../../models/snag_checklist_local/snag_attachments_local_response_model';
+import { readUnitAttachments, type SnagAttachmentsLocalResponseModel } from '../../models/snag_checklist_local/snag_attachments_local_response_model';
 import { SnagOfflineDataSetResponseModel } from '../../models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
 import { SnagNotificationResponseModel } from '../../models/snag_notification/snag_notification_response_model';
 import { SnagProjectsResponseModel } from '../../models/snag_projects/snag_projects_response_model';
@@ -194,7 +194,7 @@ export class SnagRepository implements ISnagRepository {
     return this.read(null, {
       operation: 'downlaodUnitAttachments',
       request: () => ({ url: `${this.deps.endPoints.downloadAttachment}&project_id=${v(projectId)}&q[snag_unit_id_eq]=${v(unitId)}`, auth: { token } }),
-      parse: (json) => SnagAttachmentsLocalResponseModel.fromJson(json),
+      parse: (json) => readUnitAttachments(json, (what) => this.deps.log.logError(`downlaodUnitAttachments: ${what}`)),
     });
   }
 

@@ -62,7 +62,7 @@ export function OfflineServiceUploadDownloadScreen() {
         </IonRefresher>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
           <OfflineServiceRaisedCountsWidget />
-          <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} onRowTap={(row) =>
+          <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} hasEnded={(row) => provider.hasEnded(row)} onRowTap={(row) =>
               void openDownloadedUnit(row, context, {
                 commonArea: readProvider(CommonAreaProvider),
                 home: readProvider(HomeScreenProvider),

@@ -22,6 +22,7 @@ export class MySnagOfflineDatabase2 {
     return {
       file: MySnagOfflineDatabase2.schema.fileName,
       queues: { [QUEUE_NAMES.userChecklists]: async () => (await open()).mySnagDao.countAll() },
+      unsent: { checklists: async () => (await open()).mySnagDao.countAll() },
       async clear() {
         await (await open()).mySnagDao.deleteAll();
       },

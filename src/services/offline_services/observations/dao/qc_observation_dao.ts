@@ -150,6 +150,14 @@ export class QcObservationDao {
     return queryCount(this.db, 'SELECT count(*) FROM QcCreationStaticMultiObservationOfflineModel');
   }
 
+  /** The observations in every queued group; a group whose items cannot be read counts as one. */
+  countQueuedObservations(): Promise<number> {
+    return queryCount(
+      this.db,
+      "SELECT coalesce(sum(CASE WHEN json_valid(qcCreationStaticMultiObservationModels) AND json_type(qcCreationStaticMultiObservationModels) = 'array' THEN max(json_array_length(qcCreationStaticMultiObservationModels), 1) ELSE 1 END), 0) FROM QcCreationStaticMultiObservationOfflineModel",
+    );
+  }
+
   deleteAllQcCreationStaticMultiObservationOfflineModels(): Promise<void> {
     return deleteAllRecords(this.db, QcCreationStaticMultiObservationOfflineTable);
   }

@@ -33,6 +33,10 @@ export class ObservationOfflineDatabase {
         [QUEUE_NAMES.observationGroups]: async () => (await open()).qcObservationDao.countQcCreationStaticMultiObservationOfflineModels(),
         [QUEUE_NAMES.observationStatusChanges]: async () => (await open()).qcObservationDao.countQcUpdateStatusOfflineModels(),
       },
+      unsent: {
+        observations: async () => (await open()).qcObservationDao.countQueuedObservations(),
+        statusChanges: async () => (await open()).qcObservationDao.countQcUpdateStatusOfflineModels(),
+      },
       async clear() {
         const db = await open();
         await db.qcCommonAreaDao.deleteAll();

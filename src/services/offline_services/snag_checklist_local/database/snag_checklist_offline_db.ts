@@ -34,6 +34,10 @@ export class SnagChecklistOfflineDatabase {
         [QUEUE_NAMES.snagAnswers]: async () => (await open()).snagPostAnswersDao.countAll(),
         [QUEUE_NAMES.snagDraftAnswers]: async () => (await open()).snagDraftAnswersDao.countAll(),
       },
+      unsent: {
+        answers: async () => (await open()).snagPostAnswersDao.countAll(),
+        draftAnswers: async () => (await open()).snagDraftAnswersDao.countAll(),
+      },
       async clear() {
         const db = await open();
         await db.snagAnswersDao.deleteAll();

@@ -14,9 +14,12 @@ type Row = Pick<StaticOfflineServiceModel, 'uploadOrDownload' | 'title' | 'subTi
 const progressOf = (r: Row) => r.progressCount ?? 0;
 const totalOf = (r: Row) => r.totalProgressCount ?? 0;
 
-/** "Uploaded"/"Uploading", "Downloaded"/"Downloading", or nothing for another type. */
-export function getUpDownString(r: Row): string {
-  const done = progressOf(r) === totalOf(r);
+/**
+ * "Uploaded"/"Uploading", "Downloaded"/"Downloading", or nothing for another type. `ended`: the
+ * row's run is over though its progress never reached its total (it died with the app).
+ */
+export function getUpDownString(r: Row, ended = false): string {
+  const done = ended || progressOf(r) === totalOf(r);
   if (r.uploadOrDownload === 'upload') return done ? T.uploaded : T.uploading;
   if (r.uploadOrDownload === 'download') return done ? T.downloaded : T.downloading;
   return '';
@@ -30,8 +33,8 @@ export function getUpDownDescriptionString(r: Row): string {
   return '';
 }
 
-export function countsLine(r: Row): string {
-  const running = progressOf(r) !== totalOf(r);
+export function countsLine(r: Row, ended = false): string {
+  const running = !ended && progressOf(r) !== totalOf(r);
   if (running && r.uploadOrDownload === 'upload') return `${progressOf(r)} / ${totalOf(r)}${T.uploadingProgress}`;
   if (running && r.uploadOrDownload === 'download') return `${progressOf(r)} / ${totalOf(r)}${T.downloadingProgress}`;
   return `${r.subTitle ?? ''}${T.completed}${r.completedCount ?? 0}${T.failed}${r.failureCount ?? 0}`;
@@ -82,19 +85,21 @@ function UpDownIcon({ type }: { type: string | null }) {
 
 export interface OfflineServiceUploadDownloadListItemWidgetProps {
   row: StaticOfflineServiceModel;
+  /** The row's run is over, whatever its progress says. */
+  ended?: boolean;
   /** Given only for rows that open something. */
   onTap?: () => void;
 }
 
-export function OfflineServiceUploadDownloadListItemWidget({ row, onTap }: OfflineServiceUploadDownloadListItemWidgetProps) {
+export function OfflineServiceUploadDownloadListItemWidget({ row, ended = false, onTap }: OfflineServiceUploadDownloadListItemWidgetProps) {
   const theme = useProvider(ThemeViewModel);
   const heading: CSSProperties = { ...textStyleCss(theme.baseTextTheme.itemHeading2), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   const card = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
       <UpDownIcon type={row.uploadOrDownload} />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="transfer-heading" style={heading}>{`${getUpDownString(row)} ${getUpDownDescriptionString(row)}`}</div>
-        <div data-testid="transfer-counts" style={{ ...textStyleCss(theme.baseTextTheme.greyItemHeading2TextStyle), whiteSpace: 'pre-wrap' }}>{countsLine(row)}</div>
+        <div data-testid="transfer-heading" style={heading}>{`${getUpDownString(row, ended)} ${getUpDownDescriptionString(row)}`}</div>
+        <div data-testid="transfer-counts" style={{ ...textStyleCss(theme.baseTextTheme.greyItemHeading2TextStyle), whiteSpace: 'pre-wrap' }}>{countsLine(row, ended)}</div>
       </div>
       <ProgressRing percent={progressPercent(row)} />
     </div>

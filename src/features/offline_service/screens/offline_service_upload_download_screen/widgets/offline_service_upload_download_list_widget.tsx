@@ -5,16 +5,18 @@ import { OfflineServiceUploadDownloadListItemWidget } from './offline_service_up
 export interface OfflineServiceUploadDownloadListWidgetProps {
   rows: readonly StaticOfflineServiceModel[];
   onRowTap: (row: StaticOfflineServiceModel) => void;
+  /** Whether a row's run is over (finished, or gone with an earlier life of the app). */
+  hasEnded: (row: StaticOfflineServiceModel) => boolean;
 }
 
 /** Only the checklists row of a unit download opens something: its unit. */
 export const opensItsUnit = (row: StaticOfflineServiceModel) => row.uploadDownloadType === 'unit' && row.extraData != null;
 
-export function OfflineServiceUploadDownloadListWidget({ rows, onRowTap }: OfflineServiceUploadDownloadListWidgetProps) {
+export function OfflineServiceUploadDownloadListWidget({ rows, onRowTap, hasEnded }: OfflineServiceUploadDownloadListWidgetProps) {
   return (
     <div data-testid="transfer-list">
       {[...rows].reverse().map((row, i) => (
-        <OfflineServiceUploadDownloadListItemWidget key={row.primaryKey ?? `row-${i}`} row={row} {...(opensItsUnit(row) ? { onTap: () => onRowTap(row) } : {})} />
+        <OfflineServiceUploadDownloadListItemWidget key={row.primaryKey ?? `row-${i}`} row={row} ended={hasEnded(row)} {...(opensItsUnit(row) ? { onTap: () => onRowTap(row) } : {})} />
       ))}
     </div>
   );
