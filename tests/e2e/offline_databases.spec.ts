@@ -10,6 +10,8 @@ const CHECKLIST_TABLES = [
   'CREATE TABLE `SnagAnswersModel` (`id` INTEGER, `questionId` INTEGER, `questOptionId` INTEGER, `ansDescr` TEXT, `levelId` INTEGER, `stageId` INTEGER, `checklistId` INTEGER, `questMapId` INTEGER, `comments` TEXT, `userId` INTEGER, `projectId` INTEGER, `companyId` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, `createdTime` TEXT, `answerType` TEXT, `level` TEXT, `stage` TEXT, `userName` TEXT, `optionName` TEXT, `docs` TEXT, `mappingId` INTEGER, `roomTypeId` INTEGER, PRIMARY KEY (`id`))',
   'CREATE TABLE `SnagAttachmentsLocalModel` (`id` INTEGER, `tempId` INTEGER, `relation` TEXT, `relationId` INTEGER, `addedFrom` TEXT, `comments` TEXT, `document` TEXT, `documentData` BLOB, `userName` TEXT, `documentUniqueKey` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE `SnagPostAnswersModel` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `tag` TEXT, `snagAnswers` TEXT)',
+  // Made when sign-in first asks whose queued work is on the device.
+  'CREATE TABLE `SnagDraftAnswersModel` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `unitId` INTEGER, `roomTypeId` INTEGER, `questionId` INTEGER, `questMapId` INTEGER, `snagAnswers` TEXT)',
 ];
 
 test.describe('the local databases', () => {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { simWorld } from '../../testing/sim_world';
 import { browserDownloader } from './downloader';
 
-const SIM = inject('simOrigin');
+const SIM = await simWorld();
 afterEach(() => vi.restoreAllMocks());
 
 describe('browserDownloader', () => {

@@ -3,7 +3,7 @@
 // while disconnected. Its first frame starts the dashboard load. The screen never pops itself:
 // a back press on another tab shows Home; on Home the first press warns and a second one within
 // two seconds ends the app (in a browser it lets the browser's own back leave the page).
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon, IonToolbar } from '@ionic/react';
 import { camera, chatbubble, chevronDown, copy, grid, home as homeIcon, qrCode } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
@@ -28,6 +28,7 @@ import { QCProjectSelectionDialog } from '../widgets/qc_selection_dialogs';
 import { HomeTabScreen } from './home_tab_screen';
 import { ToolsTabScreen } from './tools_tab_screen';
 import '../widgets/home.css';
+import { PageHeader } from '../../../widgets/common/app_bar/page_header';
 
 export const PROFILE_ROUTE = '/profile_screen';
 export const UPLOAD_DOWNLOAD_ROUTE = '/offline_service_upload_download_screen';
@@ -82,7 +83,7 @@ function HomeAppBar() {
   };
 
   return (
-    <IonHeader mode="md" className="ion-no-border" style={{ boxShadow: 'none' }}>
+    <PageHeader>
       <IonToolbar mode="md" style={{ '--background': '#FFFFFF', '--min-height': '50px', '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
         <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
           <button type="button" aria-label="Profile" data-testid="home-profile-button" style={iconButton} onClick={() => void navigator.pushNamed(PROFILE_ROUTE)}>
@@ -112,7 +113,7 @@ function HomeAppBar() {
           {OFFLINE_TEXT}
         </div>
       )}
-    </IonHeader>
+    </PageHeader>
   );
 }
 

@@ -1,12 +1,13 @@
 // The help centre's top bar: a back arrow that closes the page it is on and the title centred in
 // black, in the theme's bar colour. Unlike the app's bar it has no "Offline" strip.
-import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { AppBarRow } from '../../../widgets/common';
+import { PageHeader } from '../../../widgets/common/app_bar/page_header';
 
 export const HELP_CENTRE_APP_BAR_HEIGHT = 56;
 
@@ -18,7 +19,7 @@ export function CommonAppBar({ title }: { title: string }) {
     if (navigator.canPop()) close();
   };
   return (
-    <IonHeader mode="md" className="ion-no-border" data-testid="help-centre-app-bar">
+    <PageHeader testId="help-centre-app-bar">
       <IonToolbar
         mode="md"
         style={{ '--background': theme.themeData.appBar.backgroundColor.css, '--min-height': `${HELP_CENTRE_APP_BAR_HEIGHT}px`, '--border-width': '0' } as CSSProperties}
@@ -32,6 +33,6 @@ export function CommonAppBar({ title }: { title: string }) {
           title={title}
         />
       </IonToolbar>
-    </IonHeader>
+    </PageHeader>
   );
 }

@@ -1,6 +1,6 @@
 // The top bar of most screens: back arrow, centred title, actions, and the red "Offline" strip
 // that follows the connection while this bar is shown.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../../core/navigation/navigator_outle
 import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { OFFLINE_TEXT } from '../constants';
+import { PageHeader } from './page_header';
 
 /**
  * The row of a top bar: the title is centred while both sides leave it room, and otherwise takes
@@ -60,7 +61,7 @@ export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: Com
   });
 
   return (
-    <IonHeader mode="md" className="ion-no-border" style={{ boxShadow: 'none' }}>
+    <PageHeader>
       <IonToolbar
         mode="md"
         style={
@@ -106,6 +107,6 @@ export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: Com
           {OFFLINE_TEXT}
         </div>
       )}
-    </IonHeader>
+    </PageHeader>
   );
 }
