@@ -64,7 +64,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     availableCameras: () => availableCameras(),
     providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {
-      const container = new ProviderContainer(providers);
+      const container = new ProviderContainer(providers.entries, providers.groups);
       createRoot(rootElement, rootErrorOptions(crashReporter)).render(
         <ProviderScope container={container}>
           <MyApp />
