@@ -20,7 +20,6 @@ import { workerJobRunner } from './workers/job_runner';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
-import { registerOfflineDatabases } from './app/offline_databases';
 import { pageDatabases } from './services/offline_services/db';
 import { offlineQueues } from './services/offline_services/offline_queues';
 import { boxStore } from './utils/box_store';
@@ -48,7 +47,8 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
     openBox: (name) => boxStore.openBox(name),
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
-    registerOfflineDatabases: () => registerOfflineDatabases(offlineQueues, pageDatabases),
+    // The databases' code (tables, records, DAOs) loads when a count or a clearing first runs.
+    registerOfflineDatabases: () => offlineQueues.registerLater(() => import('./app/offline_databases').then((m) => m.offlineDatabaseEntries(pageDatabases))),
     initializeScheduler: async (dispatcher, options) => {
       backgroundScheduler.configure({
         store: new IdbTaskStore(),

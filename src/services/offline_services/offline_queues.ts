@@ -31,9 +31,37 @@ export interface PendingWork {
 
 export class OfflineQueues {
   private readonly entries: OfflineDatabaseEntry[] = [];
+  // Registrations whose code loads on first use; each joins, in order, before any count or clearing.
+  private readonly later: Array<() => Promise<readonly OfflineDatabaseEntry[]>> = [];
+  private joining: Promise<boolean> | null = null;
 
   register(entry: OfflineDatabaseEntry): void {
     this.entries.push(entry);
+  }
+
+  /** Registers the entries `load` gives, fetched when a count or a clearing first needs them. */
+  registerLater(load: () => Promise<readonly OfflineDatabaseEntry[]>): void {
+    this.later.push(load);
+    this.joining = null;
+  }
+
+  /** false when some registration could not load: its queues may hold work nobody can see. */
+  private joinLater(): Promise<boolean> {
+    this.joining ??= (async () => {
+      while (this.later.length > 0) {
+        const load = this.later[0]!;
+        try {
+          for (const entry of await load()) this.register(entry);
+        } catch (e) {
+          logError(`OfflineQueues register Error: ${e instanceof Error ? e.message : String(e)}`);
+          this.joining = null;
+          return false;
+        }
+        this.later.shift();
+      }
+      return true;
+    })();
+    return this.joining;
   }
 
   get files(): readonly string[] {
@@ -42,6 +70,7 @@ export class OfflineQueues {
 
   /** Items waiting in one named queue; 0 when no database has it or it cannot be read. */
   async count(queue: string): Promise<number> {
+    await this.joinLater();
     let total = 0;
     for (const entry of this.entries) {
       const counter = entry.queues?.[queue];
@@ -61,7 +90,7 @@ export class OfflineQueues {
    */
   async pendingTotal(): Promise<PendingWork> {
     let count = 0;
-    let unreadable = false;
+    let unreadable = !(await this.joinLater());
     for (const entry of this.entries) for (const [name, counter] of Object.entries(entry.queues ?? {})) {
       try {
         count += await counter();
@@ -75,6 +104,7 @@ export class OfflineQueues {
 
   /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */
   async clearAll(): Promise<void> {
+    await this.joinLater();
     for (const entry of this.entries) {
       try {
         await entry.clear();
