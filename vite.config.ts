@@ -3,13 +3,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
 import { portFromEnv as envPort } from './scripts/ports.mjs';
+
+// The icon set's SVG files, which its package does not export: the first screen takes its few
+// icons from them, so the set's one module of every icon stays with the later screens.
+const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicons')), 'svg');
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
   // The end-to-end build (scripts/e2e.mjs) takes its settings from its own environment only, so
   // a developer's .env.local never points the tests at another server.
   envDir: mode === 'e2e' ? false : undefined,

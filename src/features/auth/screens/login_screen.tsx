@@ -1,7 +1,7 @@
 // Sign-in with mobile number and password, the start of a password reset, and the consent links.
 // Texts go to the server as typed. The buttons are disabled while their request runs.
 import { IonIcon } from '@ionic/react';
-import { eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from '../../../widgets/start_icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
