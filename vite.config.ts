@@ -81,6 +81,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The first-screen size guard (scripts/first_screen_size.mjs) reads what the entry imports here.
+    manifest: true,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
