@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
@@ -12,10 +12,31 @@ import { portFromEnv as envPort } from './scripts/ports.mjs';
 // icons from them, so the set's one module of every icon stays with the later screens.
 const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicons')), 'svg');
 
+// The web side of the device plug-ins that start-up and the session gate call before the sign-in
+// screen (the stored settings, the device's details) loads on first call, one round trip each in
+// turn; the page asks for them beside its entry instead.
+const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'];
+
+function preloadStartUpPlugins(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up-plugins',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk' && START_UP_PLUGINS.some((m) => c.facadeModuleId?.endsWith(`node_modules/${m}`)));
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadStartUpPlugins()],
   resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
   // The end-to-end build (scripts/e2e.mjs) takes its settings from its own environment only, so
   // a developer's .env.local never points the tests at another server.

@@ -1,5 +1,4 @@
 // The real services behind each start-up step.
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { EndPoints } from './core/end_points';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -27,12 +26,13 @@ import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
 import { logError, logInfo } from './utils/custom_logger';
 import { setPlatformLog } from './platform/platform_log';
+import { setupIonic } from './widgets/ionic/start_components';
 
 export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
   setPlatformLog({ logInfo, logError });
   return {
     // Ionic's own back-button handling is off: the navigator owns the back key.
-    bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: false }),
+    bindToolkit: () => setupIonic({ mode: 'md', hardwareBackButton: false }),
     validateSettings: () => EndPoints.validate(),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     initializeFirebase: (options) => push.initializeApp(options),

@@ -1,6 +1,6 @@
 // Sign-in with mobile number and password, the start of a password reset, and the consent links.
 // Texts go to the server as typed. The buttons are disabled while their request runs.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic/start_components';
 import { eye, eyeOff } from '../../../widgets/start_icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
