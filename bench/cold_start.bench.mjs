@@ -65,7 +65,7 @@ async function coldLoad(browser, url) {
 }
 
 /** Builds both pages, times `loads` cold starts of each, and reports like a bench page. */
-export async function run({ executablePath = findChromium(), args = CHROMIUM_ARGS, loads = 5 } = {}) {
+export async function run({ executablePath = findChromium(), args = CHROMIUM_ARGS, loads = 7 } = {}) {
   if (!executablePath) throw new Error('Chromium was not found on PATH (Debian: apt-get install chromium), or set CHROMIUM_PATH.');
   const out = mkdtempSync(join(tmpdir(), 'kestrova-cold-start-'));
   const servers = [];
@@ -110,8 +110,8 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   process.env.NODE_ENV = 'production';
-  const loads = Number(process.argv[2] ?? 5);
-  const report = await run({ loads: Number.isInteger(loads) && loads >= 5 ? loads : 5 });
+  const loads = Number(process.argv[2] ?? 7);
+  const report = await run({ loads: Number.isInteger(loads) && loads >= 5 ? loads : 7 });
   for (const line of report.lines) console.log(line);
   console.log(report.ok ? 'target met' : 'target MISSED');
   process.exit(0);

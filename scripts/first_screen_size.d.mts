@@ -13,6 +13,7 @@ export interface FirstScreenSize {
   ok: boolean;
 }
 export const BUDGET_KB: number;
-export function firstScreenFiles(manifest: Manifest, entry?: string): string[];
-export function measureFirstScreen(manifest: Manifest, read: (file: string) => Uint8Array, budgetKb?: number): FirstScreenSize;
+export function firstScreenFiles(manifest: Manifest, preloaded?: string[], entry?: string): string[];
+export function preloadedScripts(html: string): string[];
+export function measureFirstScreen(manifest: Manifest, read: (file: string) => Uint8Array, options?: { preloaded?: string[]; budgetKb?: number }): FirstScreenSize;
 export function report(size: FirstScreenSize): string;
