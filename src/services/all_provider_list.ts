@@ -30,32 +30,33 @@ export function sessionProviders({ network, onStreamError }: ProviderListDeps): 
   ];
 }
 
-const group = <N extends ProviderGroupName>(name: N, needs: readonly ProviderGroupName[], load: () => Promise<readonly ProviderEntry[]>) => ({ name, needs, load });
+type GroupRow = { readonly needs: readonly string[]; readonly load: () => Promise<readonly ProviderEntry[]> };
 
 /**
  * Each feature's group, with the groups its screens and providers read besides their own (the
- * home screen's tabs read the units' and the handover tasks' providers, for one).
+ * home screen's tabs read the units' and the handover tasks' providers, for one). A need that
+ * names no group stops the container at start.
  */
-export const PROVIDER_GROUPS = [
-  group('offline_service', ['home', 'common_area'], () => import('../app/providers/offline_service_providers').then((m) => m.offlineServiceProviders())),
-  group('home', ['common_area', 'offline_service', 'hoto'], () => import('../app/providers/home_providers').then((m) => m.homeProviders())),
-  group('common_area', ['home', 'offline_service'], () => import('../app/providers/common_area_providers').then((m) => m.commonAreaProviders())),
-  group('observations', ['offline_service'], () => import('../app/providers/observation_providers').then((m) => m.observationProviders())),
-  group('profile', ['home', 'common_area', 'offline_service', 'help_centre'], () => import('../app/providers/profile_providers').then((m) => m.profileProviders())),
-  group('delivery_schedules', ['home', 'common_area'], () => import('../app/providers/delivery_schedule_providers').then((m) => m.deliveryScheduleProviders())),
-  group('image_editor', [], () => import('../app/providers/image_editor_providers').then((m) => m.imageEditorProviders())),
-  group('deep_link', ['home', 'common_area'], () => import('../app/providers/deep_link_providers').then((m) => m.deepLinkProviders())),
-  group('notifications', [], () => import('../app/providers/notification_providers').then((m) => m.notificationProviders())),
-  group('attendance', [], () => import('../app/providers/attendance_providers').then((m) => m.attendanceProviders())),
-  group('hoto', [], () => import('../app/providers/hoto_providers').then((m) => m.hotoProviders())),
-  group('appointments', [], () => import('../app/providers/appointment_providers').then((m) => m.appointmentProviders())),
-  group('tickets', [], () => import('../app/providers/ticket_providers').then((m) => m.ticketProviders())),
-  group('help_centre', [], () => import('../app/providers/help_centre_providers').then((m) => m.helpCentreProviders())),
-] as const satisfies readonly ProviderGroup[];
+const GROUPS = {
+  offline_service: { needs: ['home', 'common_area'], load: () => import('../app/providers/offline_service_providers').then((m) => m.offlineServiceProviders()) },
+  home: { needs: ['common_area', 'offline_service', 'hoto'], load: () => import('../app/providers/home_providers').then((m) => m.homeProviders()) },
+  common_area: { needs: ['home', 'offline_service'], load: () => import('../app/providers/common_area_providers').then((m) => m.commonAreaProviders()) },
+  observations: { needs: ['offline_service'], load: () => import('../app/providers/observation_providers').then((m) => m.observationProviders()) },
+  profile: { needs: ['home', 'common_area', 'offline_service', 'help_centre'], load: () => import('../app/providers/profile_providers').then((m) => m.profileProviders()) },
+  delivery_schedules: { needs: ['home', 'common_area'], load: () => import('../app/providers/delivery_schedule_providers').then((m) => m.deliveryScheduleProviders()) },
+  image_editor: { needs: [], load: () => import('../app/providers/image_editor_providers').then((m) => m.imageEditorProviders()) },
+  deep_link: { needs: ['home', 'common_area'], load: () => import('../app/providers/deep_link_providers').then((m) => m.deepLinkProviders()) },
+  notifications: { needs: [], load: () => import('../app/providers/notification_providers').then((m) => m.notificationProviders()) },
+  attendance: { needs: [], load: () => import('../app/providers/attendance_providers').then((m) => m.attendanceProviders()) },
+  hoto: { needs: [], load: () => import('../app/providers/hoto_providers').then((m) => m.hotoProviders()) },
+  appointments: { needs: [], load: () => import('../app/providers/appointment_providers').then((m) => m.appointmentProviders()) },
+  tickets: { needs: [], load: () => import('../app/providers/ticket_providers').then((m) => m.ticketProviders()) },
+  help_centre: { needs: [], load: () => import('../app/providers/help_centre_providers').then((m) => m.helpCentreProviders()) },
+} satisfies Record<string, GroupRow>;
 
-export type ProviderGroupName =
-  | 'offline_service' | 'home' | 'common_area' | 'observations' | 'profile' | 'delivery_schedules' | 'image_editor'
-  | 'deep_link' | 'notifications' | 'attendance' | 'hoto' | 'appointments' | 'tickets' | 'help_centre';
+export type ProviderGroupName = keyof typeof GROUPS;
+
+export const PROVIDER_GROUPS: readonly ProviderGroup[] = Object.entries(GROUPS).map(([name, row]) => ({ name, ...row }));
 
 export function allproviderList(deps: ProviderListDeps): RootProviderList {
   return { entries: sessionProviders(deps), groups: PROVIDER_GROUPS };

@@ -85,6 +85,13 @@ describe('ProviderContainer groups', () => {
     expect(counter.state.loads).toBe(2);
   });
 
+  it('count a group the container does not hold as loaded: its providers were given outright', async () => {
+    const c = new ProviderContainer([providerEntry(Counter, () => new Counter())]);
+    expect(c.isLoaded(['counter'])).toBe(true);
+    await c.load(['counter']);
+    expect(c.hasPendingGroups).toBe(false);
+  });
+
   it('refuse a group that needs one nobody registered', () => {
     expect(() => new ProviderContainer([], [aGroup('counter', () => [], ['nowhere']).group])).toThrow(/nowhere/);
   });

@@ -69,7 +69,11 @@ export class ProviderContainer {
     return this.instances.has(type);
   }
 
-  /** Whether the named groups and every group they need have joined. */
+  /**
+   * Whether the named groups and every group they need have joined. A name the container holds no
+   * group for has nothing to load: such a container was given those providers outright (a screen
+   * test gives every provider at once).
+   */
   isLoaded(names: readonly string[]): boolean {
     return this.closure(names).every((name) => this.loaded.has(name));
   }
@@ -115,13 +119,14 @@ export class ProviderContainer {
     return group;
   }
 
-  /** The names with every group they need, each once, sorted (the key of a load). */
+  /** The held groups among the names, with every group they need, each once, sorted (the key of a load). */
   private closure(names: readonly string[]): string[] {
     const seen = new Set<string>();
     const visit = (name: string) => {
-      if (seen.has(name)) return;
+      const group = this.groups.get(name);
+      if (!group || seen.has(name)) return;
       seen.add(name);
-      for (const need of this.group(name).needs ?? []) visit(need);
+      for (const need of group.needs ?? []) visit(need);
     };
     for (const name of names) visit(name);
     return [...seen].sort();
