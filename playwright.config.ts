@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
@@ -26,9 +27,13 @@ const preview = `npx vite preview --mode e2e --outDir ${E2E_OUT_DIR} --port ${PR
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Every test has a world of its own on the stand-in (tests/e2e/fixtures.ts), so tests run side
+  // by side: a third of the cores, as each test's browser and the servers need the rest.
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3))),
+  // One retry tells a flake from a steady failure in the report; either fails the run.
+  retries: 1,
+  failOnFlakyTests: true,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -122,6 +122,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
+    // A test's console output is kept and shown only when that test fails.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -131,6 +133,8 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.ts', 'server-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           testTimeout: 15_000,
+          // Every temporary file of the run goes under one folder, removed when the run ends.
+          globalSetup: ['src/testing/node_temp_setup.ts'],
         },
       },
       {

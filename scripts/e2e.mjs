@@ -10,7 +10,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
-import { e2eEnvironment } from './ports.mjs';
+import { assertPortsUnused, e2eEnvironment } from './ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,6 +37,12 @@ ensureDependencies();
 ensureChromium();
 
 const env = await e2eEnvironment();
+try {
+  await assertPortsUnused({ SIM_PORT: env.SIM_PORT, PREVIEW_PORT: env.PREVIEW_PORT });
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 const built = build(env);
 if (built !== 0) {
   console.error('The end-to-end build failed: see the output above.');

@@ -21,10 +21,27 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
+/**
+ * Whether node_modules holds what the lock file names: npm writes its own record of an install
+ * (node_modules/.package-lock.json), so an `npm ci` run by hand counts as well as ours.
+ */
+function installedFromLock() {
+  const hidden = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(hidden)) return false;
+  try {
+    const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages ?? {};
+    const installed = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+    const wanted = Object.entries(lock).filter(([path, entry]) => path !== '' && !entry.optional);
+    return wanted.every(([path, entry]) => installed[path]?.version === entry.version);
+  } catch {
+    return false;
+  }
+}
+
 export function ensureDependencies() {
   const want = lockHash();
   const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
-  if (have === want && existsSync(join(root, 'node_modules', '.bin', 'vite'))) return;
+  if (existsSync(join(root, 'node_modules', '.bin', 'vite')) && (have === want || installedFromLock())) return;
   console.log(have ? 'Dependencies changed: installing from the lock file…' : 'Installing dependencies…');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
     console.error('npm ci failed: see the output above.');

@@ -11,3 +11,4 @@ export interface E2eEnvironment {
   E2E_OUT_DIR: string;
 }
 export function e2eEnvironment(env?: Record<string, string | undefined>): Promise<E2eEnvironment>;
+export function assertPortsUnused(ports: Record<string, string | number>, opts?: { timeoutMs?: number }): Promise<void>;

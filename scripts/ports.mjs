@@ -1,7 +1,7 @@
 // Ports of the local servers (the app's development server, the preview, the API stand-in). A port
 // set in the environment is used as given, and its server fails to start if the port is taken;
 // otherwise a free one is found, so two checkouts, or a test run beside `npm start`, never meet.
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { pathToFileURL } from 'node:url';
 
 export const HOST = '127.0.0.1';
@@ -39,6 +39,27 @@ export async function nextFreePort(preferred) {
     if ((await listenOnce(port)) !== undefined) return port;
   }
   return freePort();
+}
+
+/**
+ * Stops with a message naming the port when something already listens on it. Asked plainly over
+ * TCP with a bound, so a program that takes connections and never answers cannot hang the run
+ * (an HTTP check of the address would wait for it for ever).
+ */
+export async function assertPortsUnused(ports, { timeoutMs = 2000 } = {}) {
+  for (const [name, port] of Object.entries(ports)) {
+    const taken = await new Promise((resolve) => {
+      const socket = connect({ port: Number(port), host: HOST });
+      const done = (value) => {
+        socket.destroy();
+        resolve(value);
+      };
+      socket.setTimeout(timeoutMs, () => done(true));
+      socket.once('connect', () => done(true));
+      socket.once('error', () => done(false));
+    });
+    if (taken) throw new Error(`${name}=${port}: something else already listens on 127.0.0.1:${port}; choose another port or stop it.`);
+  }
 }
 
 /** Where the end-to-end build of the app goes: its own folder per stand-in port, never `dist/`. */

@@ -149,7 +149,8 @@ export class DashboardWorld {
   }
 
   private stageCounts(project: ProjectShape, stage: DashStage, salt: number): Record<DeepLinkFilter, number> {
-    const key = `${project.id}/${stage.id}/${salt}`;
+    // A posted answer moves the counts: the site's revision is part of the key.
+    const key = `${project.id}/${stage.id}/${salt}/${this.site.revision}`;
     const known = this.counts.get(key);
     if (known) return known;
     const out: Record<DeepLinkFilter, number> = { pending: 0, wip: 0, work_done: 0, complete: 0 };

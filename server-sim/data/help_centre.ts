@@ -222,6 +222,14 @@ function pictureType(bytes: Uint8Array): { type: string; ext: string } {
   return { type: 'image/jpeg', ext: 'jpg' };
 }
 
+/** Names of a complaint's category and place that the help centre's own lists do not hold. */
+export interface TicketLabels {
+  category?: string | null;
+  subCategory?: string | null;
+  building?: string | null;
+  floor?: string | null;
+}
+
 export class HelpCentreWorld {
   /** user id → site id → tickets, newest first. */
   private readonly tickets = new Map<number, Map<number, JsonObj[]>>();
@@ -299,7 +307,7 @@ export class HelpCentreWorld {
   }
 
   /** Stores a ticket raised in the app at the head of its user's list of that site. */
-  create(userId: number, fields: Record<string, string | string[]>, files: string[], id: number = this.nextId++): number {
+  create(userId: number, fields: Record<string, string | string[]>, files: string[], id: number = this.nextId++, labels: TicketLabels = {}): number {
     const text = (name: string) => {
       const v = fields[name];
       return typeof v === 'string' ? v : '';
@@ -329,14 +337,14 @@ export class HelpCentreWorld {
       special_category: false,
       issue_status: 'Pending',
       color_code: '#E95420',
-      category_type: category?.name ?? null,
+      category_type: category?.name ?? labels.category ?? null,
       department_name: 'Support',
       unit_name: null,
       site_name: HELP_CENTRE_SITE_NAME,
       updated_by: null,
-      sub_category_type: sub?.name ?? null,
-      building_name: null,
-      floor_name: null,
+      sub_category_type: sub?.name ?? labels.subCategory ?? null,
+      building_name: labels.building ?? null,
+      floor_name: labels.floor ?? null,
       posted_by: 'Asha Patil',
       ticket_urgency: 'Normal',
       current_fixed_state: 'Pending',

@@ -170,10 +170,13 @@ export class ObservationWorld {
   private nextId = 9001;
   private readonly uploaded = new Map<string, Uint8Array>();
 
-  /** `detailsShowcase`: a sixth observation, 5006, for the details screen's rarer cases. */
-  constructor(options: { detailsShowcase?: boolean } = {}) {
+  /**
+   * `detailsShowcase`: a sixth observation, 5006, for the details screen's rarer cases;
+   * `observations`: these in place of the seeded ones.
+   */
+  constructor(options: { detailsShowcase?: boolean; observations?: JsonObj[] } = {}) {
     const sub = (id: number) => TAGS.find((t) => t.id === id)!;
-    this.observations = [
+    this.observations = options.observations ?? [
       observation(1, { subLocation: sub(1101), status: 'pending', snagging: 'Need Rework', photos: [photo(p5001), photo(p5001b)], logs: [log(7001, 5001, 'Completed', [photo(pLog)])] }),
       observation(2, { subLocation: sub(1101), status: 'completed', snagging: 'Completed', photos: [photo(p5002)], logs: [] }),
       observation(3, { subLocation: sub(1103), status: 'verified', snagging: 'Verified', photos: [], logs: [log(7002, 5003, 'Verified', [])] }),

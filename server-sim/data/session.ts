@@ -34,6 +34,8 @@ export interface SessionData {
   wrongPassword: '200-error' | '401';
   /** The one-time password the stand-in accepts. */
   otp: string;
+  /** Avatars sent with profile updates, by the path they are served at. */
+  avatars: Map<string, Uint8Array>;
 }
 
 export const SEEDED_PASSWORD = 'Kestrova#2026';
@@ -71,6 +73,7 @@ export function seededSession(overrides: Partial<SessionData> = {}): SessionData
       user({ id: 108, mobile: '9876543217', firstname: 'Priya', lastname: 'Nair', profileType: 'rmuser' }),
     ],
     devices: [],
+    avatars: new Map(),
     wrongPassword: '200-error',
     otp: SEEDED_OTP,
     ...overrides,

@@ -192,6 +192,97 @@ function stageJson(s: StageShape): JsonObj {
   return { id: s.id, name: s.name, stage_levels: s.levels.map((l) => ({ id: l.id, level_name: l.name, status: l.status, display_name: l.name })), color: s.color };
 }
 
+interface QuestionParts {
+  id: number;
+  status: QuestionState;
+  descr: string;
+  checklistId: number;
+  n: number;
+  imgMandatory: boolean;
+  questMandatory: boolean;
+  questMapId: number;
+  history: JsonObj[];
+  auditLevel?: string;
+  comment: string | null;
+  image: string | null;
+  stage?: StageShape;
+}
+
+/** A question as the checklists carry it; its current answer is the latest in its history. */
+function questionShell(q: QuestionParts): JsonObj {
+  const stage = q.stage ?? STAGES[0]!;
+  const latest = q.history[q.history.length - 1];
+  return {
+    id: q.id,
+    status: q.status,
+    qtype: 'multiple',
+    descr: q.descr,
+    checklist_id: q.checklistId,
+    qnumber: q.n,
+    img_mandatory: q.imgMandatory,
+    quest_mandatory: q.questMandatory,
+    snag_quest_options: [
+      { id: q.id * 10 + 1, qname: 'Yes', option_type: 'p' },
+      { id: q.id * 10 + 2, qname: 'No', option_type: 'n' },
+      { id: q.id * 10 + 3, qname: 'NA', option_type: 'p' },
+    ],
+    stage_id: stage.id,
+    level_id: stage.levels[0]!.id,
+    quest_stage: stage.name,
+    stage_color: stage.color,
+    quest_level: stage.levels[0]!.name,
+    quest_map_id: q.questMapId,
+    snag_answer: latest ? { ...pick(latest, ['id', 'question_id', 'quest_option_id', 'ans_descr', 'comments', 'answer_type']) } : null,
+    snag_answers: q.history,
+    is_commented: q.history.length > 0,
+    img_count: q.history.reduce((c, e) => c + (e.docs as Json[]).length, 0),
+    audit_level_name: q.auditLevel ?? stage.levels[0]!.name,
+    comment_mandatory: q.comment,
+    image_mandatory: q.image,
+  };
+}
+
+/** A checklist around its questions, its lists and counters taken from their states. */
+function checklistShell(id: number, name: string, category: { id: number | null; sub: number | null }, stage: StageShape, questions: JsonObj[]): JsonObj {
+  const inState = (s: QuestionState) => questions.filter((q) => q.status === s);
+  const pending = inState('pending');
+  const wip = inState('wip');
+  const complete = inState('complete');
+  return {
+    id,
+    name,
+    snag_audit_category_id: category.id,
+    snag_audit_sub_category_id: category.sub,
+    dataName: null,
+    data_path_name: null,
+    data_project_id: null,
+    data_entity_id: null,
+    data_level_id: null,
+    data_unit_id: null,
+    data_room_type_id: null,
+    data_checklist_id: null,
+    data_question_id: null,
+    current_stage: stage.name,
+    snag_questions: questions,
+    pending_questions: pending,
+    wip_questions: wip,
+    complete_questions: complete,
+    stage_id: stage.id,
+    level_id: stage.levels[0]!.id,
+    quest_stage: stage.name,
+    quest_level: stage.levels[0]!.name,
+    quest_map_id: null,
+    total_questions: questions.length,
+    completed_questions: complete.length,
+    stage_color: stage.color,
+    pending_count: pending.length,
+    wip_count: wip.length,
+    total_question_count: questions.length,
+    completed_question_count: complete.length,
+    check_type: 'snag',
+  };
+}
+
 /**
  * The mandatory rules of a question. The civil works ask a comment and a photo of a negative
  * answer; the services checklist covers the other rules, letter case as servers send it, and a
@@ -208,9 +299,71 @@ function questionRules(k: number, n: number): { comment: string | null; image: s
   return rules[(n - 1) % rules.length]!;
 }
 
+/** One answer record of an answer post, as the server reads it. */
+export interface PostedAnswer {
+  questionId: number | null;
+  questMapId: number;
+  optionId: number | null;
+  ansDescr: string | null;
+  comments: string | null;
+  /** The photo's comment and origin, sent with or without its file. */
+  docComments: string | null;
+  addedFrom: string | null;
+  file: { name: string; type: string; bytes: Uint8Array } | null;
+}
+
+/** One checklist of a user-checklist post (a "rooms[]" group). */
+export interface PostedChecklist {
+  roomTypeId: number | null;
+  name: string;
+  categoryId: number | null;
+  subCategoryId: number | null;
+  questions: readonly string[];
+}
+
+/** Who posted, as the answer history names them. */
+export interface Poster {
+  id: number;
+  name: string;
+}
+
+interface OwnChecklist extends PostedChecklist {
+  id: number;
+  userId: number;
+  place: UnitPlace;
+  stage: StageShape;
+  questionIds: number[];
+}
+
+/** Where posted photos are served. */
+export const POSTED_FILE_PREFIX = `${FILE_PATH_PREFIX}posted/`;
+// Ids of what users create sit beside the seeded ranges: a question id stays below 100,000 so
+// that its quest map id still names its unit.
+const OWN_CHECKLIST_BASE = 8_000_000;
+const OWN_QUESTION_BASE = 95_000;
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The moment of a post as the platform writes it: wall time with the site's offset. */
+function nowStamp(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.000+05:30`;
+}
+
 export class SnagWorld {
   readonly shape: SnagSiteShape;
   private readonly trees = new Map<number, JsonObj>();
+  // What users posted. The seeded site stays arithmetic; these overlay it.
+  private revisionCount = 0;
+  /** Posted history entries by quest map id, oldest first. */
+  private readonly posted = new Map<number, JsonObj[]>();
+  /** Units whose replies differ from the seed: their counts are counted afresh. */
+  private readonly touched = new Set<number>();
+  private readonly uploads = new Map<string, { type: string; bytes: Uint8Array }>();
+  private readonly own: OwnChecklist[] = [];
+  /** The users' own questions by quest map id. */
+  private readonly ownQuestions = new Map<number, { checklist: OwnChecklist; n: number }>();
+  private nextAnswerId = 1;
+  private nextReplyId = 1;
 
   constructor(shape: SnagSiteShape) {
     this.shape = shape;
@@ -267,10 +420,26 @@ export class SnagWorld {
     return place.flatType.roomTypeIds.includes(roomTypeId);
   }
 
-  /** The state of one question in one unit. */
+  /** Bumped by every accepted post: replies built from the site are stale once it moves. */
+  get revision(): number {
+    return this.revisionCount;
+  }
+
+  /** The state of one question in one unit: its latest posted answer's, else the seed's. */
   state(unitId: number, questionId: number): QuestionState {
+    const posted = this.postedState(ids.questMap(unitId, questionId));
+    if (posted) return posted;
+    if (this.ownQuestions.has(ids.questMap(unitId, questionId))) return 'pending';
     const r = mix(unitId, questionId) % 10;
     return r < 5 ? 'pending' : r < 7 ? 'wip' : 'complete';
+  }
+
+  /** A positive latest answer completes a question; a negative one leaves it in progress. */
+  private postedState(questMapId: number): QuestionState | null {
+    const entries = this.posted.get(questMapId);
+    const answer = entries?.findLast((e) => e.answer_type !== null);
+    if (!answer) return null;
+    return answer.answer_type === 'p' ? 'complete' : 'wip';
   }
 
   private isBulk(unitId: number, roomTypeId: number): BulkUnitShape | null {
@@ -278,6 +447,11 @@ export class SnagWorld {
   }
 
   private questionCounts(unitId: number, roomTypeId: number) {
+    if (this.touched.has(unitId)) {
+      const lists = this.checklists(unitId, roomTypeId);
+      const sum = (key: string) => lists.reduce((n, c) => n + (c[key] as number), 0);
+      return { pending: sum('pending_count'), wip: sum('wip_count'), complete: sum('completed_question_count'), total: sum('total_question_count') };
+    }
     const bulk = this.isBulk(unitId, roomTypeId);
     if (bulk) return { pending: 0, wip: bulk.questions, complete: 0, total: bulk.questions };
     let pending = 0;
@@ -309,7 +483,7 @@ export class SnagWorld {
       id: roomTypeId,
       name: roomTypeName(roomTypeId),
       user_id: SITE_OWNER_ID,
-      ck_count: bulkCount(this.isBulk(place.unitId, roomTypeId)) ?? CHECKLISTS.length,
+      ck_count: this.touched.has(place.unitId) ? this.checklists(place.unitId, roomTypeId).length : (bulkCount(this.isBulk(place.unitId, roomTypeId)) ?? CHECKLISTS.length),
       pending_count: c.pending,
       wip_count: c.wip,
       total_question_count: c.total,
@@ -487,82 +661,51 @@ export class SnagWorld {
     const template = CHECKLISTS[k - 1]!;
     const checklistId = ids.checklist(roomTypeId, k);
     const questionId = ids.question(checklistId, n);
-    const state = this.state(place.unitId, questionId);
-    const history = this.history(place, checklistId, questionId, state);
-    const latest = history[history.length - 1];
-    const stage = STAGES[0]!;
     const rules = questionRules(k, n);
+    return this.withPosted(
+      questionShell({
+        id: questionId,
+        status: this.state(place.unitId, questionId),
+        descr: template.questions[n - 1]!,
+        checklistId,
+        n,
+        imgMandatory: rules.imgMandatory ?? n % 3 === 1,
+        questMandatory: n % 2 === 1,
+        questMapId: ids.questMap(place.unitId, questionId),
+        history: this.history(place, checklistId, questionId, this.seededState(place.unitId, questionId)),
+        auditLevel: rules.auditLevel,
+        comment: rules.comment,
+        image: rules.image,
+      }),
+    );
+  }
+
+  /** The seed's state of a question, before anything was posted. */
+  private seededState(unitId: number, questionId: number): QuestionState {
+    const r = mix(unitId, questionId) % 10;
+    return r < 5 ? 'pending' : r < 7 ? 'wip' : 'complete';
+  }
+
+  /** A question with its posted entries after the seeded ones: the latest answer is its current one. */
+  private withPosted(question: JsonObj): JsonObj {
+    const posted = this.posted.get(question.quest_map_id as number);
+    if (!posted) return question;
+    const history = [...(question.snag_answers as JsonObj[]), ...posted];
+    const latest = history.findLast((e) => e.quest_option_id !== null);
     return {
-      id: questionId,
-      status: state,
-      qtype: 'multiple',
-      descr: template.questions[n - 1]!,
-      checklist_id: checklistId,
-      qnumber: n,
-      img_mandatory: rules.imgMandatory ?? n % 3 === 1,
-      quest_mandatory: n % 2 === 1,
-      snag_quest_options: [
-        { id: questionId * 10 + 1, qname: 'Yes', option_type: 'p' },
-        { id: questionId * 10 + 2, qname: 'No', option_type: 'n' },
-        { id: questionId * 10 + 3, qname: 'NA', option_type: 'p' },
-      ],
-      stage_id: stage.id,
-      level_id: stage.levels[0]!.id,
-      quest_stage: stage.name,
-      stage_color: stage.color,
-      quest_level: stage.levels[0]!.name,
-      quest_map_id: ids.questMap(place.unitId, questionId),
-      snag_answer: latest ? { ...pick(latest, ['id', 'question_id', 'quest_option_id', 'ans_descr', 'comments', 'answer_type']) } : null,
+      ...question,
+      status: this.postedState(question.quest_map_id as number) ?? question.status!,
+      snag_answer: latest ? pick(latest, ['id', 'question_id', 'quest_option_id', 'ans_descr', 'comments', 'answer_type']) : null,
       snag_answers: history,
-      is_commented: history.length > 0,
+      is_commented: true,
       img_count: history.reduce((c, e) => c + (e.docs as Json[]).length, 0),
-      audit_level_name: rules.auditLevel ?? stage.levels[0]!.name,
-      comment_mandatory: rules.comment,
-      image_mandatory: rules.image,
     };
   }
 
   private checklistJson(place: UnitPlace, roomTypeId: number, k: number): JsonObj {
     const template = CHECKLISTS[k - 1]!;
     const questions = template.questions.map((_, i) => this.questionJson(place, roomTypeId, k, i + 1));
-    const inState = (s: QuestionState) => questions.filter((q) => q.status === s);
-    const pending = inState('pending');
-    const wip = inState('wip');
-    const complete = inState('complete');
-    const stage = STAGES[0]!;
-    return {
-      id: ids.checklist(roomTypeId, k),
-      name: `${roomTypeName(roomTypeId)} ${template.suffix}`,
-      snag_audit_category_id: template.category.id,
-      snag_audit_sub_category_id: template.category.sub,
-      dataName: null,
-      data_path_name: null,
-      data_project_id: null,
-      data_entity_id: null,
-      data_level_id: null,
-      data_unit_id: null,
-      data_room_type_id: null,
-      data_checklist_id: null,
-      data_question_id: null,
-      current_stage: stage.name,
-      snag_questions: questions,
-      pending_questions: pending,
-      wip_questions: wip,
-      complete_questions: complete,
-      stage_id: stage.id,
-      level_id: stage.levels[0]!.id,
-      quest_stage: stage.name,
-      quest_level: stage.levels[0]!.name,
-      quest_map_id: null,
-      total_questions: questions.length,
-      completed_questions: complete.length,
-      stage_color: stage.color,
-      pending_count: pending.length,
-      wip_count: wip.length,
-      total_question_count: questions.length,
-      completed_question_count: complete.length,
-      check_type: 'snag',
-    };
+    return checklistShell(ids.checklist(roomTypeId, k), `${roomTypeName(roomTypeId)} ${template.suffix}`, template.category, STAGES[0]!, questions);
   }
 
   /** The checklists of one unit's room type with all their questions; empty when the unit has no such room type. */
@@ -570,8 +713,9 @@ export class SnagWorld {
     const place = this.unitAt(unitId);
     if (!place || !this.hasRoomType(place, roomTypeId)) return [];
     const bulk = this.isBulk(unitId, roomTypeId);
-    if (bulk) return this.bulkChecklists(place, roomTypeId, bulk);
-    return CHECKLISTS.map((_, i) => this.checklistJson(place, roomTypeId, i + 1));
+    const seeded = bulk ? this.bulkChecklists(place, roomTypeId, bulk) : CHECKLISTS.map((_, i) => this.checklistJson(place, roomTypeId, i + 1));
+    const own = this.own.filter((c) => c.place.unitId === unitId && c.roomTypeId === roomTypeId).map((c) => this.ownChecklistJson(c));
+    return [...seeded, ...own];
   }
 
   /**
@@ -612,70 +756,21 @@ export class SnagWorld {
           option_name: 'Yes',
           docs: [],
         };
-        list.push({
-          id: questionId,
-          status: 'wip',
-          qtype: 'multiple',
-          descr: `Bulk check ${c * perChecklist + n}`,
-          checklist_id: checklistId,
-          qnumber: n,
-          img_mandatory: false,
-          quest_mandatory: false,
-          snag_quest_options: [
-            { id: questionId * 10 + 1, qname: 'Yes', option_type: 'p' },
-            { id: questionId * 10 + 2, qname: 'No', option_type: 'n' },
-            { id: questionId * 10 + 3, qname: 'NA', option_type: 'p' },
-          ],
-          stage_id: stage.id,
-          level_id: stage.levels[0]!.id,
-          quest_stage: stage.name,
-          stage_color: stage.color,
-          quest_level: stage.levels[0]!.name,
-          quest_map_id: questMapId,
-          snag_answer: pick(answer, ['id', 'question_id', 'quest_option_id', 'ans_descr', 'comments', 'answer_type']),
-          snag_answers: [answer],
-          is_commented: true,
-          img_count: 0,
-          audit_level_name: stage.levels[0]!.name,
-          comment_mandatory: 'none',
-          image_mandatory: 'none',
-        });
+        const question = questionShell({ id: questionId, status: 'wip', descr: `Bulk check ${c * perChecklist + n}`, checklistId, n, imgMandatory: false, questMandatory: false, questMapId, history: [answer], comment: 'none', image: 'none' });
+        list.push(this.withPosted(question));
       }
-      out.push({
-        id: checklistId,
-        name: `${roomTypeName(roomTypeId)} Bulk ${c + 1}`,
-        snag_audit_category_id: CHECKLISTS[0].category.id,
-        snag_audit_sub_category_id: CHECKLISTS[0].category.sub,
-        dataName: null,
-        data_path_name: null,
-        data_project_id: null,
-        data_entity_id: null,
-        data_level_id: null,
-        data_unit_id: null,
-        data_room_type_id: null,
-        data_checklist_id: null,
-        data_question_id: null,
-        current_stage: stage.name,
-        snag_questions: list,
-        pending_questions: [],
-        wip_questions: list,
-        complete_questions: [],
-        stage_id: stage.id,
-        level_id: stage.levels[0]!.id,
-        quest_stage: stage.name,
-        quest_level: stage.levels[0]!.name,
-        quest_map_id: null,
-        total_questions: list.length,
-        completed_questions: 0,
-        stage_color: stage.color,
-        pending_count: 0,
-        wip_count: list.length,
-        total_question_count: list.length,
-        completed_question_count: 0,
-        check_type: 'snag',
-      });
+      out.push(checklistShell(checklistId, `${roomTypeName(roomTypeId)} Bulk ${c + 1}`, CHECKLISTS[0].category, stage, list));
     }
     return out;
+  }
+
+  private ownChecklistJson(c: OwnChecklist): JsonObj {
+    const questions = c.questionIds.map((questionId, i) => {
+      const questMapId = ids.questMap(c.place.unitId, questionId);
+      const shell = questionShell({ id: questionId, status: 'pending', descr: c.questions[i]!, checklistId: c.id, n: i + 1, imgMandatory: false, questMandatory: false, questMapId, history: [], comment: 'none', image: 'none', stage: c.stage });
+      return this.withPosted(shell);
+    });
+    return checklistShell(c.id, c.name, { id: c.categoryId, sub: c.subCategoryId }, c.stage, questions);
   }
 
   /** Decodes a quest map id into its unit, room type, checklist and question. */
@@ -691,14 +786,23 @@ export class SnagWorld {
     return { place, roomTypeId, k, n };
   }
 
+  /** The unit of the question a quest map id names, or null. */
+  questMapUnit(questMapId: number): UnitPlace | null {
+    return this.ownQuestions.get(questMapId)?.checklist.place ?? this.questMapPlace(questMapId)?.place ?? null;
+  }
+
   /** One question of one unit by its quest map id, or null. */
   question(questMapId: number): JsonObj | null {
+    const own = this.ownQuestions.get(questMapId);
+    if (own) return (this.ownChecklistJson(own.checklist).snag_questions as JsonObj[])[own.n - 1]!;
     const at = this.questMapPlace(questMapId);
     return at ? this.questionJson(at.place, at.roomTypeId, at.k, at.n) : null;
   }
 
   /** A question's answer history for a unit and room type, and the requests on its answers. */
   answerDetails(unitId: number, roomTypeId: number, questionId: number): { snag_answer: JsonObj[]; snag_requests: JsonObj[] } {
+    const own = this.ownQuestions.get(ids.questMap(unitId, questionId));
+    if (own) return { snag_answer: own.checklist.roomTypeId === roomTypeId ? (this.question(ids.questMap(unitId, questionId))!.snag_answers as JsonObj[]) : [], snag_requests: [] };
     const at = this.questMapPlace(ids.questMap(unitId, questionId));
     if (!at || at.roomTypeId !== roomTypeId) return { snag_answer: [], snag_requests: [] };
     const question = this.questionJson(at.place, at.roomTypeId, at.k, at.n);
@@ -820,36 +924,147 @@ export class SnagWorld {
    * project, its place in the "data_*" fields, ids given alternately as numbers and as texts.
    */
   mySnagsPage(userId: number, page: number): JsonObj {
+    // The user's own checklists come first, newest first, then the seeded ones.
+    const mine = this.own.filter((c) => c.userId === userId).reverse();
     const project = this.projectsOf(userId)[0];
-    const pageTotal = project ? this.shape.mySnagPages : 0;
+    const total = mine.length + (project ? this.shape.mySnagPages * MY_SNAGS_PER_PAGE : 0);
+    const pageTotal = Math.ceil(total / MY_SNAGS_PER_PAGE);
     const reply: JsonObj = { page_total: pageTotal, current_page: page, snag_checklist: [] };
-    if (!project || page < 1 || page > pageTotal) return reply;
+    if (page < 1 || page > pageTotal) return reply;
     // The bulk unit's checklists are not the templates': users' own checklists sit elsewhere.
-    const places = [...this.units(project.id)].filter((p) => !this.shape.bulkUnits?.some((b) => b.unitId === p.unitId));
+    const places = project ? [...this.units(project.id)].filter((p) => !this.shape.bulkUnits?.some((b) => b.unitId === p.unitId)) : [];
     const list: JsonObj[] = [];
-    for (let j = (page - 1) * MY_SNAGS_PER_PAGE; j < page * MY_SNAGS_PER_PAGE; j++) {
-      const place = places[(j * 7) % places.length]!;
-      const roomTypeId = place.flatType.roomTypeIds[j % place.flatType.roomTypeIds.length]!;
-      const checklist = this.checklistJson(place, roomTypeId, 1 + (j % CHECKLISTS.length));
-      const firstQuestion = (checklist.snag_questions as JsonObj[])[0]!;
-      const located = [project.id, place.towerId, place.levelId, place.unitId, roomTypeId, checklist.id as number, firstQuestion.id as number];
-      const [dp, de, dl, du, dr, dc, dq] = located.map((id, i) => ((j + i) % 2 === 0 ? id : String(id)));
-      const towerName = project.towers[place.towerIndex]!;
-      list.push({
-        ...checklist,
-        dataName: `Self check ${j + 1}`,
-        data_path_name: `${project.name}/${towerName}/Floor ${place.floor}/${place.flatType.name}/${this.unitName(place)}`,
-        data_project_id: dp!,
-        data_entity_id: de!,
-        data_level_id: dl!,
-        data_unit_id: du!,
-        data_room_type_id: dr!,
-        data_checklist_id: dc!,
-        data_question_id: dq!,
-      });
+    for (let j = (page - 1) * MY_SNAGS_PER_PAGE; j < Math.min(page * MY_SNAGS_PER_PAGE, total); j++) {
+      list.push(j < mine.length ? this.ownMySnagJson(mine[j]!) : this.seededMySnagJson(project!, places, j - mine.length));
     }
     reply.snag_checklist = list;
     return reply;
+  }
+
+  /** The seeded own checklist at `j`: a checklist of a unit in the first project, ids alternately numbers and texts. */
+  private seededMySnagJson(project: ProjectShape, places: UnitPlace[], j: number): JsonObj {
+    const place = places[(j * 7) % places.length]!;
+    const roomTypeId = place.flatType.roomTypeIds[j % place.flatType.roomTypeIds.length]!;
+    const checklist = this.checklistJson(place, roomTypeId, 1 + (j % CHECKLISTS.length));
+    const firstQuestion = (checklist.snag_questions as JsonObj[])[0]!;
+    const located = [project.id, place.towerId, place.levelId, place.unitId, roomTypeId, checklist.id as number, firstQuestion.id as number];
+    const [dp, de, dl, du, dr, dc, dq] = located.map((id, i) => ((j + i) % 2 === 0 ? id : String(id)));
+    return { ...checklist, dataName: `Self check ${j + 1}`, data_path_name: this.pathName(place), data_project_id: dp!, data_entity_id: de!, data_level_id: dl!, data_unit_id: du!, data_room_type_id: dr!, data_checklist_id: dc!, data_question_id: dq! };
+  }
+
+  private ownMySnagJson(c: OwnChecklist): JsonObj {
+    const p = c.place;
+    return { ...this.ownChecklistJson(c), dataName: c.name, data_path_name: this.pathName(p), data_project_id: p.project.id, data_entity_id: p.towerId, data_level_id: p.levelId, data_unit_id: p.unitId, data_room_type_id: c.roomTypeId, data_checklist_id: c.id, data_question_id: c.questionIds[0] ?? null };
+  }
+
+  private pathName(place: UnitPlace): string {
+    return `${place.project.name}/${place.project.towers[place.towerIndex]!}/Floor ${place.floor}/${place.flatType.name}/${this.unitName(place)}`;
+  }
+
+  // ---- What users post ----
+
+  /** Where a posted answer lands: a seeded, bulk or user's own question of a unit. */
+  private postTarget(questMapId: number): { place: UnitPlace; questionId: number; checklistId: number; stage: StageShape } | null {
+    const own = this.ownQuestions.get(questMapId);
+    if (own) return { place: own.checklist.place, questionId: own.checklist.questionIds[own.n - 1]!, checklistId: own.checklist.id, stage: own.checklist.stage };
+    const at = this.questMapPlace(questMapId);
+    if (at) return { place: at.place, questionId: questMapId % 100_000, checklistId: ids.checklist(at.roomTypeId, at.k), stage: STAGES[0]! };
+    const place = Number.isSafeInteger(questMapId) && questMapId > 0 ? this.unitAt(Math.floor(questMapId / 100_000)) : null;
+    const questionId = questMapId % 100_000;
+    const bulk = place && this.shape.bulkUnits?.find((b) => b.unitId === place.unitId && questionId > BULK_QUESTION_BASE && questionId <= BULK_QUESTION_BASE + b.questions);
+    if (!place || !bulk) return null;
+    return { place, questionId, checklistId: 9_000_000 + Math.floor((questionId - BULK_QUESTION_BASE - 1) / bulk.perChecklist) + 1, stage: STAGES[0]! };
+  }
+
+  /**
+   * Keeps each record of an answer post that names a question of a unit the poster sees, as an
+   * entry of that question's history (a photo file becomes its document). An option that is not
+   * the question's is refused.
+   */
+  postAnswers(poster: Poster, records: readonly PostedAnswer[]): void {
+    for (const r of records) {
+      const target = this.postTarget(r.questMapId);
+      if (!target || !this.sees(poster.id, target.place.project.id)) continue;
+      const { place, questionId, checklistId, stage } = target;
+      // Every question offers Yes (p), No (n) and NA (p) as its id × 10 + 1, 2 and 3.
+      const option = r.optionId === null ? null : (['Yes', 'No', 'NA'] as const)[r.optionId - questionId * 10 - 1];
+      if (r.optionId !== null && !option) continue;
+      const id = this.nextAnswerId++;
+      const when = nowStamp();
+      const docs: JsonObj[] = [];
+      if (r.file) {
+        const path = `${POSTED_FILE_PREFIX}${id}/${encodeURIComponent(r.file.name.slice(r.file.name.lastIndexOf('/') + 1))}`;
+        const type = r.file.type || 'image/jpeg';
+        this.uploads.set(path, { type, bytes: r.file.bytes });
+        docs.push({ id: this.nextAnswerId++, relation: 'SnagAnswer', relation_id: id, added_from: r.addedFrom ?? 'camera', comments: r.docComments ?? '', document: `${SIM_ORIGIN}${path}`, document_type: type, userName: poster.name, createdAt: when });
+      }
+      const entry: JsonObj = {
+        id,
+        question_id: questionId,
+        quest_option_id: r.optionId,
+        ans_descr: r.ansDescr ?? option ?? null,
+        level_id: stage.levels[0]!.id,
+        stage_id: stage.id,
+        checklist_id: checklistId,
+        quest_map_id: r.questMapId,
+        comments: r.comments,
+        user_id: poster.id,
+        project_id: place.project.id,
+        company_id: COMPANY_ID,
+        created_at: when,
+        updated_at: when,
+        created_time: when.slice(11, 16),
+        answer_type: option ? (option === 'No' ? 'n' : 'p') : null,
+        level: stage.levels[0]!.name,
+        stage: stage.name,
+        user_name: poster.name,
+        option_name: option ?? null,
+        docs,
+      };
+      const list = this.posted.get(r.questMapId);
+      if (list) list.push(entry);
+      else this.posted.set(r.questMapId, [entry]);
+      this.changed(place);
+    }
+  }
+
+  /** The id a post's reply names. */
+  replyId(): number {
+    return this.nextReplyId++;
+  }
+
+  /**
+   * Keeps the checklists a user created for a unit they see: each lists with the unit's room type
+   * (when the unit has it) and heads the user's own list. Answers the first checklist's id, or
+   * null when nothing was kept.
+   */
+  postChecklists(poster: Poster, unitId: number, stageId: number, checklists: readonly PostedChecklist[]): number | null {
+    const place = this.unitAt(unitId);
+    if (!place || !this.sees(poster.id, place.project.id) || checklists.length === 0) return null;
+    const stage = STAGES.find((s) => s.id === stageId) ?? STAGES[0]!;
+    const first = OWN_CHECKLIST_BASE + this.own.length + 1;
+    for (const posted of checklists) {
+      const next = OWN_QUESTION_BASE + this.ownQuestions.size + 1;
+      // Beyond this a quest map id would no longer name its unit.
+      if (next + posted.questions.length >= 100_000) break;
+      const own: OwnChecklist = { ...posted, id: OWN_CHECKLIST_BASE + this.own.length + 1, userId: poster.id, place, stage, questionIds: posted.questions.map((_, i) => next + i) };
+      this.own.push(own);
+      own.questionIds.forEach((questionId, i) => this.ownQuestions.set(ids.questMap(unitId, questionId), { checklist: own, n: i + 1 }));
+    }
+    if (this.own.length < first - OWN_CHECKLIST_BASE) return null;
+    this.changed(place);
+    return first;
+  }
+
+  /** The bytes and type of a photo that came with an answer, by its path. */
+  postedFile(path: string): { type: string; bytes: Uint8Array } | null {
+    return this.uploads.get(path) ?? null;
+  }
+
+  private changed(place: UnitPlace): void {
+    this.touched.add(place.unitId);
+    this.trees.delete(place.project.id);
+    this.revisionCount++;
   }
 }
 

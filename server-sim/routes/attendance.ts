@@ -10,8 +10,7 @@ import type { RouteContext, SimState } from '../sim';
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 
 function world(state: SimState): AttendanceWorld {
-  state.data.attendance ??= seededAttendance(state.data.session.users.map((u) => u.id));
-  return state.data.attendance as AttendanceWorld;
+  return (state.data.attendance ??= seededAttendance(state.data.session.users.map((u) => u.id)));
 }
 
 export function registerAttendance({ app, state }: RouteContext): void {

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { PHOTO_JPEG_BASE64 } from '../data/snag';
 import { ATTACHMENT_PATH, SCHEDULE_ORIGIN, scheduleJson, seededDeliverySchedules, type DeliveryWorld } from '../data/delivery_schedules';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
@@ -48,12 +49,11 @@ function plainTile(): Buffer {
 }
 
 function world(state: SimState): DeliveryWorld {
-  state.data.deliverySchedules ??= seededDeliverySchedules();
-  return state.data.deliverySchedules as DeliveryWorld;
+  return (state.data.deliverySchedules ??= seededDeliverySchedules());
 }
 
 function reply(c: Context, value: unknown): Response {
-  const text = JSON.stringify(value).replaceAll(SCHEDULE_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SCHEDULE_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 

@@ -7,9 +7,10 @@
 // form's, hands a help-centre ticket to `storeHelpCentreTicket`.
 import type { Context, Next } from 'hono';
 import type { SimUser } from '../data/session';
-import { HELP_CENTRE_DOC_PREFIX, HELP_CENTRE_ICON_PREFIX, HelpCentreWorld } from '../data/help_centre';
+import { HELP_CENTRE_DOC_PREFIX, HELP_CENTRE_ICON_PREFIX, HelpCentreWorld, type TicketLabels } from '../data/help_centre';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json } from '../data/snag';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
@@ -45,9 +46,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.ch
 
 /** The scenario's help centre, made on first use after each reset. */
 export function helpCentreOf(state: SimState): HelpCentreWorld {
-  const data = state.data as typeof state.data & { helpCentre?: HelpCentreWorld };
-  data.helpCentre ??= HelpCentreWorld.forScenario(data.scenario);
-  return data.helpCentre;
+  return (state.data.helpCentre ??= HelpCentreWorld.forScenario(state.data.scenario));
 }
 
 function query(c: Context): URLSearchParams {
@@ -60,16 +59,17 @@ function int(c: Context, name: string): number {
 }
 
 function reply(c: Context, value: Json): Response {
-  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
 /**
- * Keeps a ticket raised by the help centre (its form carries "site_id" and no location) at the
- * head of its user's list; `id` is the id the creation route answers with.
+ * Keeps a complaint that carries "site_id" at the head of its user's ticket list of that site;
+ * `id` is the id the creation route answers with. `labels` name what the help centre's own
+ * categories do not: the complaint form's category, sub-category, building and floor.
  */
-export function storeHelpCentreTicket(state: SimState, token: string | undefined, form: FormData, id: number): void {
-  if (!form.has('site_id') || form.has('tower_id')) return;
+export function storeHelpCentreTicket(state: SimState, token: string | undefined, form: FormData, id: number, labels?: TicketLabels): void {
+  if (!form.has('site_id')) return;
   const user = token ? state.data.session.users.find((u) => u.token === token) : undefined;
   if (!user) return;
   const fields: Record<string, string | string[]> = {};
@@ -78,7 +78,7 @@ export function storeHelpCentreTicket(state: SimState, token: string | undefined
     if (typeof value !== 'string') files.push(value.name);
     else fields[name] = name in fields ? [...[fields[name]!].flat(), value] : value;
   }
-  helpCentreOf(state).create(user.id, fields, files, id);
+  helpCentreOf(state).create(user.id, fields, files, id, labels);
 }
 
 export function registerHelpCentre({ app, state }: RouteContext): void {

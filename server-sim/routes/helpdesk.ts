@@ -5,9 +5,10 @@
 // The creation keeps what it was sent (fields in order, each part's name, type and bytes), which
 // tests read back from GET /__sim/helpdesk/complaints.
 import type { Context } from 'hono';
-import { PHOTO_JPEG_BASE64 } from '../data/snag';
+import { PHOTO_JPEG_BASE64, type Json } from '../data/snag';
 import { HELPDESK_ICON_PATH, ICON_ORIGIN, defaultHelpdeskSite, type HelpdeskBuilding, type HelpdeskFloor, type HelpdeskPlace, type HelpdeskSite } from '../data/helpdesk';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 import { storeHelpCentreTicket } from './help_centre';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
@@ -18,7 +19,7 @@ const isUser = (state: SimState, token: string | null | undefined) => !!token &&
 const place = (p: HelpdeskPlace) => ({ id: p.id, name: p.name });
 
 function reply(c: Context, value: unknown): Response {
-  const text = JSON.stringify(value).replaceAll(ICON_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(ICON_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
@@ -29,10 +30,7 @@ function pathId(raw: string): number | 'nil' | null {
 }
 
 export function registerHelpdesk({ app, state }: RouteContext): void {
-  const site = (): HelpdeskSite => {
-    state.data.helpdesk ??= defaultHelpdeskSite();
-    return state.data.helpdesk;
-  };
+  const site = (): HelpdeskSite => (state.data.helpdesk ??= defaultHelpdeskSite());
   const query = (c: Context) => new URL(c.req.url).searchParams;
   const headerOk = (c: Context) => isUser(state, c.req.header('authorization'));
   /** Header and query token both a seeded user's. */
@@ -123,7 +121,20 @@ export function registerHelpdesk({ app, state }: RouteContext): void {
       else complaint.files.push({ name, filename: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()).toString('base64') });
     }
     s.complaints.push(complaint);
-    storeHelpCentreTicket(state, c.req.header('authorization'), form, complaint.id);
+    const idOf = (name: string) => {
+      const v = form.get(name);
+      return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null;
+    };
+    const named = (list: readonly { id?: Json; name?: Json }[], id: number | null) => {
+      const name = id === null ? undefined : list.find((p) => p.id === id)?.name;
+      return typeof name === 'string' ? name : null;
+    };
+    storeHelpCentreTicket(state, c.req.header('authorization'), form, complaint.id, {
+      category: named(s.categories, idOf('category_type_id')),
+      subCategory: named(Object.values(s.subCategories).flat(), idOf('sub_category_id')),
+      building: named(s.buildings, idOf('tower_id')),
+      floor: named(floors(), idOf('floor_id')),
+    });
     return c.json({ id: complaint.id, heading: form.get('heading'), created_at: '2026-03-02T10:15:00.000+05:30' }, 200);
   });
 

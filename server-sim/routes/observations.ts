@@ -10,31 +10,19 @@ import type { SimUser } from '../data/session';
 import { OBSERVATION_DETAILS_SCENARIO, OBSERVATION_FILE_PREFIXES, OBSERVATION_PROJECT_ID, ObservationWorld } from '../data/observations';
 import { PHOTO_JPEG_BASE64, SIM_ORIGIN, type Json, type JsonObj } from '../data/snag';
 import type { RouteContext } from '../sim';
-import type { SimData } from '../types';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const PAGE_SIZE = 10;
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
 
-// One world per seeded data set, so a reset (new data) starts a fresh one.
-const worlds = new WeakMap<SimData, ObservationWorld>();
-
 function reply(c: Context, value: Json): Response {
-  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
 export function registerObservations({ app, state }: RouteContext): void {
-  const world = (): ObservationWorld => {
-    let w = worlds.get(state.data);
-    if (!w) {
-      worlds.set(state.data, (w = new ObservationWorld({ detailsShowcase: state.data.scenario === OBSERVATION_DETAILS_SCENARIO })));
-      // A scenario may bring its own observations in place of the seeded ones.
-      const seed = state.data.observations;
-      if (Array.isArray(seed)) w.observations.splice(0, w.observations.length, ...(seed as JsonObj[]));
-    }
-    return w;
-  };
+  const world = (): ObservationWorld => (state.data.observations ??= new ObservationWorld({ detailsShowcase: state.data.scenario === OBSERVATION_DETAILS_SCENARIO }));
   const query = (c: Context) => new URL(c.req.url).searchParams;
   const byToken = (token: string | null | undefined): SimUser | null => (token ? (state.data.session.users.find((u) => u.token === token) ?? null) : null);
   const sees = (user: SimUser) => state.data.snag.sees(user.id, OBSERVATION_PROJECT_ID);

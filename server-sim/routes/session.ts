@@ -2,6 +2,7 @@
 // registration and removal: the replies have the shapes the platform's servers give.
 import type { Context } from 'hono';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 import type { SimUser } from '../data/session';
 
 function userByToken(state: SimState, c: Context): SimUser | undefined {
@@ -112,9 +113,10 @@ export function registerSession({ app, state }: RouteContext): void {
     const given = body.user ?? {};
     if (typeof given.avatar === 'string') {
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(given.avatar)) return c.json({ error: 'Avatar is not Base64' }, 422);
-      const origin = new URL(c.req.url).origin;
-      u.avatarUrl = `${origin}/account/avatars/${u.id}-${state.requests.length}.jpg`;
-      avatars.set(new URL(u.avatarUrl).pathname, Buffer.from(given.avatar, 'base64'));
+      // Kept by the path inside the world, which is what the avatar's read is routed by.
+      const path = `/account/avatars/${u.id}-${state.requests.length}.jpg`;
+      u.avatarUrl = `${publicOrigin(c)}${path}`;
+      state.data.session.avatars.set(path, Buffer.from(given.avatar, 'base64'));
     }
     for (const key of ['email', 'mobile', 'firstname', 'lastname'] as const) {
       const v = text(given[key]);
@@ -124,7 +126,7 @@ export function registerSession({ app, state }: RouteContext): void {
   });
 
   app.get('/account/avatars/:file', (c) => {
-    const bytes = avatars.get(c.req.path);
+    const bytes = state.data.session.avatars.get(c.req.path);
     if (!bytes) return c.json({ error: 'not found' }, 404);
     return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'image/jpeg' });
   });
@@ -170,5 +172,3 @@ export function registerSession({ app, state }: RouteContext): void {
     return c.json({ message: 'Device removed' });
   });
 }
-
-const avatars = new Map<string, Buffer>();

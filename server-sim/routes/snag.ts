@@ -1,12 +1,14 @@
 // The snag server's reads on the API base, in the shapes the platform replies with: projects with
 // their site, a unit's checklists, one checklist, one question, answer histories, activity
 // markers, audit categories, the users' own checklists, and the unit download's data sets and
-// attachments, whose photos the stand-in serves itself. "Authorization" must hold a seeded user's
-// token (401 otherwise); the audit categories are authorised by the "token" query instead.
+// attachments, whose photos the stand-in serves itself. The answer and user-checklist posts change
+// what these reads return afterwards. "Authorization" must hold a seeded user's token (401
+// otherwise); the audit categories are authorised by the "token" query instead.
 import type { Context } from 'hono';
 import type { SimUser } from '../data/session';
-import { FILE_PATH_PREFIX, PHOTO_JPEG_BASE64, PLAIN_FILE_PATH_PREFIX, SIM_ORIGIN, type Json } from '../data/snag';
+import { FILE_PATH_PREFIX, PHOTO_JPEG_BASE64, PLAIN_FILE_PATH_PREFIX, SIM_ORIGIN, type Json, type PostedAnswer, type PostedChecklist, type Poster } from '../data/snag';
 import type { RouteContext, SimState } from '../sim';
+import { publicOrigin } from '../bindings';
 
 const UNAUTHORISED = { error: 'You need to sign in or sign up before continuing.' };
 const photo = Buffer.from(PHOTO_JPEG_BASE64, 'base64');
@@ -29,8 +31,71 @@ function int(c: Context, name: string): number {
 
 /** A JSON reply whose document addresses point at this stand-in. */
 function reply(c: Context, value: Json): Response {
-  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, new URL(c.req.url).origin);
+  const text = JSON.stringify(value).replaceAll(SIM_ORIGIN, publicOrigin(c));
   return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+}
+
+const posterOf = (user: SimUser): Poster => ({ id: user.id, name: [user.firstname, user.lastname].filter((n) => n).join(' ') });
+
+async function formOf(c: Context): Promise<FormData | null> {
+  if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return null;
+  return c.req.raw.formData().catch(() => null);
+}
+
+const ANSWER_FIELD = /^snag_answers\[" \+ (\d+) \+ "\](?:\[(\w+)\]|docs\[" \+ \d+ \+ "\]\[(\w+)\])$/;
+
+/** The answer records of a post, by their index in the field names. */
+async function answersOf(form: FormData): Promise<PostedAnswer[]> {
+  const records = new Map<number, Map<string, FormDataEntryValue>>();
+  for (const [name, value] of form.entries()) {
+    const m = ANSWER_FIELD.exec(name);
+    if (!m) continue;
+    const i = Number(m[1]);
+    if (!records.has(i)) records.set(i, new Map());
+    records.get(i)!.set(m[2] ?? `docs.${m[3]!}`, value);
+  }
+  const out: PostedAnswer[] = [];
+  for (const fields of [...records.entries()].sort(([a], [b]) => a - b).map(([, f]) => f)) {
+    const text = (key: string) => {
+      const v = fields.get(key);
+      return typeof v === 'string' ? v : null;
+    };
+    const number = (key: string) => {
+      const v = text(key);
+      return v !== null && /^\d+$/.test(v) ? Number(v) : null;
+    };
+    const questMapId = number('quest_map_id');
+    if (questMapId === null) continue;
+    const file = fields.get('docs.file');
+    out.push({
+      questionId: number('question_id'),
+      questMapId,
+      optionId: number('quest_option_id'),
+      ansDescr: text('ans_descr'),
+      comments: text('comments'),
+      docComments: text('docs.comments'),
+      addedFrom: text('docs.added_from'),
+      file: file instanceof File ? { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) } : null,
+    });
+  }
+  return out;
+}
+
+/** The "rooms[]" groups of a user-checklist post: each starts at its room type field. */
+function checklistsOf(form: FormData): PostedChecklist[] {
+  const out: Array<PostedChecklist & { questions: string[] }> = [];
+  const id = (v: string) => (/^\d+$/.test(v) ? Number(v) : null);
+  for (const [name, value] of form.entries()) {
+    if (typeof value !== 'string') continue;
+    if (name === 'rooms[]room_type_id') out.push({ roomTypeId: id(value), name: '', categoryId: null, subCategoryId: null, questions: [] });
+    const last = out[out.length - 1];
+    if (!last) continue;
+    if (name === 'rooms[]checklist_name') last.name = value;
+    else if (name === 'rooms[]snag_audit_category_id') last.categoryId = id(value);
+    else if (name === 'rooms[]snag_audit_sub_category_id') last.subCategoryId = id(value);
+    else if (name === 'rooms[][questions][][descr]') last.questions.push(value);
+  }
+  return out;
 }
 
 export function registerSnag({ app, state }: RouteContext): void {
@@ -45,15 +110,21 @@ export function registerSnag({ app, state }: RouteContext): void {
     return place && world().sees(user.id, place.project.id) ? place : null;
   };
 
-  // The two posts: the request log keeps each body as sent; the reply names what was created.
-  let created = 0;
-  app.post('/api/snag_answers_android.json', (c) => {
-    if (!signedIn(c)) return c.json(UNAUTHORISED, 401);
-    return c.json({ id: ++created }, 201);
+  // The two posts: the request log keeps each body as sent, the site what it accepted.
+  app.post('/api/snag_answers_android.json', async (c) => {
+    const user = signedIn(c);
+    if (!user) return c.json(UNAUTHORISED, 401);
+    const form = await formOf(c);
+    world().postAnswers(posterOf(user), form ? await answersOf(form) : []);
+    return c.json({ id: world().replyId() }, 201);
   });
-  app.post('/api/multi_room_user_checklist_create.json', (c) => {
-    if (!signedIn(c)) return c.json(UNAUTHORISED, 401);
-    return c.json({ snag_checklist: { id: ++created } }, 200);
+  app.post('/api/multi_room_user_checklist_create.json', async (c) => {
+    const user = signedIn(c);
+    if (!user) return c.json(UNAUTHORISED, 401);
+    const form = await formOf(c);
+    const kept = form ? world().postChecklists(posterOf(user), Number(form.get('unit_id')), Number(form.get('stage_id')), checklistsOf(form)) : null;
+    // A post naming no unit the user sees is answered all the same, and kept nowhere.
+    return c.json({ snag_checklist: { id: kept ?? world().replyId() } }, 200);
   });
 
   app.get('/api/snag_projects.json', (c) => {
@@ -82,8 +153,8 @@ export function registerSnag({ app, state }: RouteContext): void {
     const user = signedIn(c);
     if (!user) return c.json(UNAUTHORISED, 401);
     const m = /^(\d+)\.json$/.exec(c.req.param('file'));
-    const at = m ? world().questMapPlace(Number(m[1])) : null;
-    const question = at && world().sees(user.id, at.place.project.id) ? world().question(Number(m![1])) : null;
+    const place = m ? world().questMapUnit(Number(m[1])) : null;
+    const question = place && world().sees(user.id, place.project.id) ? world().question(Number(m![1])) : null;
     if (!question) return c.json({ error: 'Record not found' }, 404);
     return reply(c, question);
   });
@@ -135,6 +206,8 @@ export function registerSnag({ app, state }: RouteContext): void {
   // store whose addresses do not.
   for (const prefix of [FILE_PATH_PREFIX, PLAIN_FILE_PATH_PREFIX]) {
     app.get(`${prefix}*`, (c) => {
+      const posted = world().postedFile(c.req.path);
+      if (posted) return c.body(new Uint8Array(posted.bytes), 200, { 'Content-Type': posted.type });
       if (!world().servesFile(c.req.path)) return c.json({ error: 'not found' }, 404);
       // A video is served as bytes of its type; the stand-in holds no real footage.
       const video = c.req.path.endsWith('.mp4');

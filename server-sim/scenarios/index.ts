@@ -4,7 +4,7 @@ import { defaultSnagSite, largeSnagSite, SnagWorld, type SnagSiteShape } from '.
 import { HotoWorld } from '../data/hoto';
 import { defaultHelpdeskSite, singleBuildingHelpdeskSite } from '../data/helpdesk';
 import { seededAttendance } from '../data/attendance';
-import { OBSERVATION_DETAILS_SCENARIO } from '../data/observations';
+import { OBSERVATION_DETAILS_SCENARIO, ObservationWorld } from '../data/observations';
 import { largeObservations } from '../data/observations_large';
 import type { Scenario, SimData } from '../types';
 
@@ -27,7 +27,7 @@ export const scenarios: Record<string, Scenario> = {
   'login-401': () => ({ scenario: 'login-401', session: seededSession({ wrongPassword: '401' }), ...site(defaultSnagSite()), hoto: hoto() }),
   empty: () => ({ scenario: 'empty', session: seededSession({ users: [] }), ...site(defaultSnagSite()), hoto: hoto() }),
   /** The inspector's one project has 2,000 units in one tower (10 stages each on the board), with 1,000 markers; today holds 3,000 tasks; 5,000 observations. */
-  large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10), hoto: hoto(LARGE_TASK_DAY), observations: largeObservations() }),
+  large: () => ({ scenario: 'large', session: seededSession(), ...site(largeSnagSite(), 10), hoto: hoto(LARGE_TASK_DAY), observations: new ObservationWorld({ observations: largeObservations() }) }),
   /** The default world, but the inspector has exactly 20 help-centre tickets. */
   'help-centre-20': () => ({ scenario: 'help-centre-20', session: seededSession(), ...site(defaultSnagSite()), hoto: hoto() }),
   /** The inspector punched in yesterday and never out; nothing today. */

@@ -32,7 +32,7 @@ test.describe('queued answers', () => {
     await expect(row.getByTestId('transfer-counts')).toHaveText(/^[1-9] \/ 10 uploading$/, { timeout: 20_000 });
     await expect(row.getByTestId('transfer-counts')).toHaveText(/^[3-9] \/ 10 uploading$/, { timeout: 20_000 });
     await expect(screen.pendingSnags()).not.toHaveText('10');
-    await page.screenshot({ path: '/tmp/answer_upload_running.png' });
+    await page.screenshot({ path: test.info().outputPath('answer_upload_running.png') });
 
     await page.reload();
     await page.getByRole('button', { name: 'Upload/Download', exact: true }).click();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, SIM_ORIGIN, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { LoginPage, ProfilePage } from './pages/session_pages';
 
 // The seeded site ("Kestrova Heights") and its 100 m fence, stored the way the project loading
@@ -59,11 +59,11 @@ test.describe('punching in and out', () => {
     const punchIn = screen.getByRole('button', { name: 'Punch In' });
     await expect(punchIn).toHaveAttribute('aria-disabled', 'false');
     expect(await serious(page, 'attendance-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/attendance_screen.png' });
+    await page.screenshot({ path: test.info().outputPath('attendance_screen.png') });
 
     await punchIn.click();
     await expect(screen.getByTestId('punch-heading')).toHaveText(/^Punched in Successfully at \d{2}:\d{2} [AP]M$/);
-    await page.screenshot({ path: '/tmp/attendance_punched_in.png' });
+    await page.screenshot({ path: test.info().outputPath('attendance_punched_in.png') });
     await screen.getByRole('button', { name: 'Ok' }).click();
     await expect(profile.root().getByTestId('profile-punch-in')).toHaveText(/^Punch In - \d{2}:\d{2} [AP]M$/);
 
@@ -71,7 +71,7 @@ test.describe('punching in and out', () => {
     await expect(screen.getByTestId('punch-out-card')).toBeVisible();
     await expect(screen.getByTestId('total-hours')).toHaveText(/^\d+ hrs \d+ mins$/);
     await screen.getByRole('textbox', { name: 'Work Logs' }).fill('Snag walk of Tower A');
-    await page.screenshot({ path: '/tmp/attendance_punch_out_card.png' });
+    await page.screenshot({ path: test.info().outputPath('attendance_punch_out_card.png') });
     await screen.getByRole('button', { name: 'Punch Out' }).click();
     await expect(toast(page, 'Punched Out Successfully')).toBeVisible();
     await expect(screen.getByTestId('punch-heading')).toHaveText(/^Punched out for the day at \d{2}:\d{2} [AP]M$/);
@@ -107,7 +107,7 @@ test.describe('punching in and out', () => {
     await profile.root().getByRole('button', { name: 'Attendance', exact: true }).click();
     await expect(page.getByTestId('location-message')).toContainText('Your location could not be found.', { timeout: 20_000 });
     await expect(page.getByTestId('attendance-screen').getByRole('button', { name: 'Punch In' })).toHaveAttribute('aria-disabled', 'true');
-    await page.screenshot({ path: '/tmp/attendance_no_location.png' });
+    await page.screenshot({ path: test.info().outputPath('attendance_no_location.png') });
   });
 
   test('a punch-in the server fails: the toast, the same card, the flag as it was', async ({ page, context, sim }) => {
@@ -137,14 +137,14 @@ test('the attendance calendar: dots, and a green day\'s times', async ({ page })
   await expect(green).toBeVisible();
   await expect(grid.locator('[data-dot="red"]').first()).toBeVisible();
   expect(await serious(page, 'my-attendance-screen')).toEqual([]);
-  await page.screenshot({ path: '/tmp/my_attendance_screen.png' });
+  await page.screenshot({ path: test.info().outputPath('my_attendance_screen.png') });
   const day = await green.getAttribute('data-day');
   await green.click();
   const dialog = page.getByTestId('my-attendance-details-dialog');
   await expect(dialog).toContainText(`Date: ${day}`);
   await expect(dialog.getByTestId('in-time')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/);
   expect(await serious(page, 'my-attendance-details-dialog')).toEqual([]);
-  await page.screenshot({ path: '/tmp/my_attendance_dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('my_attendance_dialog.png') });
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 });
@@ -158,7 +158,7 @@ test.describe('the delivery schedules', () => {
     await expect(first).toContainText('Kestrova Heights > Tower A > Floor 1 > A-101');
     await expect(first.getByTestId('status-value')).toHaveText('Open');
     expect(await serious(page, 'delivery-schedule-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/delivery_schedule_screen.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('delivery_schedule_screen.png'), fullPage: true });
 
     await first.getByRole('button', { name: 'REJECT' }).click();
     const dialog = page.getByTestId('delivery-reason-dialog');
@@ -170,7 +170,7 @@ test.describe('the delivery schedules', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     await expect(dialog.getByTestId('rejection-photo')).toHaveCount(1);
     expect(await serious(page, 'delivery-reason-dialog')).toEqual([]);
-    await page.screenshot({ path: '/tmp/delivery_reason_dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('delivery_reason_dialog.png') });
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen.getByTestId('delivery-schedule-card').first().getByTestId('status-value')).toHaveText('Rejected');
@@ -178,7 +178,7 @@ test.describe('the delivery schedules', () => {
 
     const puts = (await sim.requests()).filter((r) => r.method === 'PUT');
     expect(puts.map((r) => r.url)).toEqual([`/api/snag_unit_schedules/50.json?token=${encodeURIComponent(TOKEN)}`]);
-    const rejections = (await (await page.request.get(`${SIM_ORIGIN}/__sim/delivery_schedules/rejections`)).json()) as Array<{ fields: string[][]; files: string[] }>;
+    const rejections = (await (await page.request.get(`${sim.origin}/__sim/delivery_schedules/rejections`)).json()) as Array<{ fields: string[][]; files: string[] }>;
     expect(rejections).toHaveLength(1);
     expect(rejections[0]!.fields).toEqual([['rejected_by_id', '106'], ['rejection_reason', 'Balcony railing loose'], ['current_status', 'rejected']]);
     expect(rejections[0]!.files).toHaveLength(1);

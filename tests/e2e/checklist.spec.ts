@@ -69,7 +69,7 @@ test.describe('answering a checklist', () => {
     const screen = await openChecklist(page);
     await expect(screen.count()).toHaveText(/^\d+ Questions$/);
     expect(await seriousViolations(page, 'checklist-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/i14-checklist.png' });
+    await page.screenshot({ path: test.info().outputPath('i14-checklist.png') });
 
     const first = screen.questions().first();
     const number = (await first.getByTestId('question-text').textContent())!.split('.')[0]!;
@@ -84,7 +84,7 @@ test.describe('answering a checklist', () => {
 
     await first.getByTestId('camera-button').click();
     await takeAnnotatedPhoto(page, 'marked the crack');
-    await page.screenshot({ path: '/tmp/i14-checklist-answered.png' });
+    await page.screenshot({ path: test.info().outputPath('i14-checklist-answered.png') });
     await screen.submit().click();
     await expect(page.getByTestId('success-card-dialog')).toContainText('Checklist Submitted Successfully!');
     await expect(screen.submit()).toHaveCount(0);
@@ -109,7 +109,7 @@ test.describe('answering a checklist', () => {
     await expect(wip.getByTestId('inline-history').getByTestId('photo-thumb')).toHaveCount(1);
     await expect(wip.getByTestId('inline-history').getByTestId('comment-bubble').first()).toBeVisible();
     expect(await seriousViolations(page, 'checklist-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/i14-inline-history.png' });
+    await page.screenshot({ path: test.info().outputPath('i14-inline-history.png') });
     await wip.getByTestId('question-text').click();
     const details = new DetailsScreen(page);
     await expect(details.root()).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('answering a checklist', () => {
     await details.comment().fill('Contractor informed');
     await details.send().click();
     await expect(details.bubbles().filter({ hasText: 'Contractor informed' })).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/i14-details.png' });
+    await page.screenshot({ path: test.info().outputPath('i14-details.png') });
     const [post] = await answerPosts(sim);
     expect(post!.body[field(0, 'comments')]).toBe('Contractor informed');
     await details.back().click();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, SIM_ORIGIN, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { ComplaintFormPage, DevPage } from './pages/complaint_form_page';
 import { LoginPage } from './pages/session_pages';
 
@@ -20,7 +20,7 @@ test.describe('the complaint form', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('files a complaint with its place and photos from the gallery and the camera, passing the accessibility check', async ({ page, request }) => {
+  test('files a complaint with its place and photos from the gallery and the camera, passing the accessibility check', async ({ page, request, sim }) => {
     const form = new ComplaintFormPage(page);
     const dev = new DevPage(page);
     await page.setViewportSize({ width: 390, height: 844 });
@@ -29,7 +29,7 @@ test.describe('the complaint form', () => {
     await expect(form.root()).toBeVisible();
     await expect(form.tile('building')).toHaveText('Select Building');
     await expect(form.root().getByTestId('category-icon').first()).toHaveJSProperty('complete', true);
-    await page.screenshot({ path: '/tmp/create_complaint_screen_opened.png' });
+    await page.screenshot({ path: test.info().outputPath('create_complaint_screen_opened.png') });
 
     await form.pick('issue-type', 'Complaint');
     await form.pick('category-card', 'Plumbing');
@@ -47,20 +47,20 @@ test.describe('the complaint form', () => {
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="create-complaint-screen"]').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    await page.screenshot({ path: '/tmp/create_complaint_screen.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('create_complaint_screen.png'), fullPage: true });
 
     await form.root().getByTestId('tile-floor').click();
     await expect(page.getByTestId('location-chooser')).toBeVisible();
     const chooserAxe = await new AxeBuilder({ page }).include('[data-testid="location-chooser"]').analyze();
     expect(chooserAxe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
-    await page.screenshot({ path: '/tmp/create_complaint_chooser.png' });
+    await page.screenshot({ path: test.info().outputPath('create_complaint_chooser.png') });
     await page.getByTestId('location-chooser').getByRole('button', { name: 'Close' }).click();
 
     await form.root().getByRole('button', { name: 'Submit' }).click();
     await expect(form.root()).toHaveCount(0);
     await expect(dev.root()).toBeVisible();
 
-    const [complaint] = (await (await request.get(`${SIM_ORIGIN}/__sim/helpdesk/complaints`)).json()) as Received[];
+    const [complaint] = (await (await request.get(`${sim.origin}/__sim/helpdesk/complaints`)).json()) as Received[];
     expect(Object.fromEntries(complaint!.fields)).toMatchObject({ category_type_id: '2', heading: 'Water backs up in the pantry sink', complaint_type: 'Complaint', sub_category_id: '22', tower_id: '201', floor_id: '511', room_id: '611', site_id: 'null', sel_id_user: '101' });
     expect(complaint!.fields.map(([k]) => k)).not.toContain('wing_id');
     expect(complaint!.files.map((f) => [f.name, f.type, Buffer.from(f.bytes, 'base64').equals(PNG)])).toEqual([

@@ -64,14 +64,14 @@ test.describe('creating a checklist of one\'s own', () => {
     test.setTimeout(60_000);
     const { units, screen } = await openFromUnit(page);
     expect(await seriousViolations(page, 'create-my-snag-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/create_my_snag_screen.png' });
+    await page.screenshot({ path: test.info().outputPath('create_my_snag_screen.png') });
 
     await screen.fragment(0).fill('Living room walls', 'Living Room', 'Crack above the window');
     await screen.addChecklist().click();
     await screen.fragment(1).fill('Kitchen', 'Kitchen', 'Tap leaks');
     await screen.fragment(1).attachGalleryPhoto(await aPhoto(page));
     await screen.fragment(1).root.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/create_my_snag_filled.png' });
+    await page.screenshot({ path: test.info().outputPath('create_my_snag_filled.png') });
     await screen.submit().click();
     await expect(screen.success()).toBeVisible();
     await expect(units.root()).toBeVisible();
@@ -94,7 +94,7 @@ test.describe('creating a checklist of one\'s own', () => {
     test.setTimeout(60_000);
     const { units, screen } = await openFromUnit(page);
     await screen.fragment(0).fill('Bathroom', 'Bathroom', 'Grout missing');
-    await serveAppWhileOffline(context, request, baseURL!);
+    const serveAppAgain = await serveAppWhileOffline(context, request, baseURL!);
     await expect(screen.root().getByTestId('offline-strip')).toBeVisible();
     await screen.submit().click();
     await expect(screen.success()).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('creating a checklist of one\'s own', () => {
     expect(await posts(sim)).toHaveLength(0);
 
     // The network comes back: the app's files come from the server again.
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await serveAppAgain();
     await context.setOffline(false);
     await units.root().getByRole('button', { name: 'Upload and download' }).click();
     const transfers = new UploadDownloadPage(page);
@@ -112,6 +112,6 @@ test.describe('creating a checklist of one\'s own', () => {
     await expect.poll(async () => (await posts(sim)).length, { timeout: 20_000 }).toBe(1);
     await expect(transfers.pendingSnags()).toHaveText('0', { timeout: 20_000 });
     expect(await posts(sim)).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/create_my_snag_synced.png' });
+    await page.screenshot({ path: test.info().outputPath('create_my_snag_synced.png') });
   });
 });

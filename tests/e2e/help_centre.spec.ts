@@ -46,7 +46,7 @@ test.describe('the help centre', () => {
     await expect(help.title()).toHaveText('Help Center');
     await expect(help.rows().first()).toBeVisible();
     expect(await seriousViolations(page, 'help-centre-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-list.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-list.png') });
     expect(await pagesAsked(sim)).toEqual(['1']);
     const first = (await sim.requests()).find((r) => r.url.startsWith('/helpdesk/pms/complaints.json'))!;
     expect(first.url).toBe('/helpdesk/pms/complaints.json?per_page=20&page=1&site_id=9994&token=sim-token-101');
@@ -74,7 +74,7 @@ test.describe('the help centre', () => {
     ]);
     await expect(form.pictures()).toHaveCount(2);
     expect(await seriousViolations(page, 'create-ticket-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-create-ticket.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-create-ticket.png') });
     await form.submit();
     await expect(page.locator('ion-toast')).toContainText('Ticket Created!');
     await expect(form.root()).toHaveCount(0);
@@ -106,7 +106,7 @@ test.describe('the help centre', () => {
     }).toBe(1);
     await expect(help.retryRow()).toHaveText('Something went wrong. Tap to try again.');
     expect(await seriousViolations(page, 'help-centre-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-retry.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-retry.png') });
     await help.retryRow().click();
     await expect(help.retryRow()).toHaveCount(0);
     await expect.poll(async () => {

@@ -51,7 +51,7 @@ test.describe('following a help-centre ticket', () => {
     await expect(details.getByTestId('attachment')).toHaveCount(9);
     await expect(details.getByTestId('responses-section')).toBeVisible();
     expect(await seriousViolations(page, 'help-centre-details-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-details.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('help-centre-details.png'), fullPage: true });
 
     await details.locator('[data-testid="attachment"][data-doctype="application/pdf"]').click();
     const slider = page.getByTestId('help-centre-slider');
@@ -62,7 +62,7 @@ test.describe('following a help-centre ticket', () => {
     expect(src.searchParams.get('url')).toMatch(/\/helpdesk_docs\/handover%20report\.pdf\?sig=ab12&expires=99$/);
     await expect(frame.contentFrame().getByTestId('viewer-url')).toContainText('sig=ab12&expires=99');
     expect(await seriousViolations(page, 'help-centre-slider')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-slider.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-slider.png') });
     await slider.getByRole('button', { name: 'Close' }).click();
     await expect(slider).toHaveCount(0);
 
@@ -71,7 +71,7 @@ test.describe('following a help-centre ticket', () => {
     await expect(video.locator('ion-title')).toHaveText('walkthrough.mp4');
     await expect(video.getByRole('button', { name: 'Play' })).toBeVisible();
     expect(await seriousViolations(page, 'help-centre-video-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-video.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-video.png') });
     await video.getByRole('button', { name: 'Back' }).click();
     await expect(video).toHaveCount(0);
 
@@ -83,7 +83,7 @@ test.describe('following a help-centre ticket', () => {
     const picked = page.getByTestId('help-centre-single-file-image');
     await expect(picked.getByRole('img', { name: 'Picked picture' })).toBeVisible();
     expect(await seriousViolations(page, 'help-centre-single-file-image')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-picked-image.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-picked-image.png') });
     await picked.getByRole('button', { name: 'Back' }).click();
     await expect(picked).toHaveCount(0);
     await expect(details.getByTestId('comment-field')).toHaveValue('The spinner again on Tower A');
@@ -106,7 +106,7 @@ test.describe('following a help-centre ticket', () => {
     const dialog = page.getByTestId('reopen-dialog');
     await dialog.getByRole('textbox', { name: 'Enter your reason here' }).fill('Still spinning');
     expect(await seriousViolations(page, 'reopen-dialog')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-reopen-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-reopen-dialog.png') });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(details.getByTestId('card-label')).toHaveText('REOPENED');
@@ -121,7 +121,7 @@ test.describe('following a help-centre ticket', () => {
     await dialog.getByRole('radio', { name: 'Satisfied', exact: true }).click();
     await expect(dialog.getByRole('radio', { name: 'Satisfied', exact: true })).toHaveAttribute('aria-checked', 'true');
     expect(await seriousViolations(page, 'feedback-dialog')).toEqual([]);
-    await page.screenshot({ path: '/tmp/help-centre-feedback-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('help-centre-feedback-dialog.png') });
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(details.getByTestId('feedback-label')).toHaveText('Good');

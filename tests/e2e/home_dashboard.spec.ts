@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, SIM_ORIGIN } from './fixtures';
+import { expect, test } from './fixtures';
 import { DeepLinkPage, HomePage } from './pages/home_page';
 import { LoginPage } from './pages/session_pages';
 
@@ -36,7 +36,7 @@ test.describe('the home dashboard', () => {
     await expect(home.title()).toHaveText('Kestrova Heights');
     await expect(home.stageCard('Snagging-Initiator').getByTestId('stage-card-total')).toHaveText('480 Total Units');
     expect(await seriousViolations(page, 'home-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/home-stage-cards.png' });
+    await page.screenshot({ path: test.info().outputPath('home-stage-cards.png') });
 
     await home.swipeToBoard();
     await expect(page.getByTestId('home-tower-widget')).toBeVisible();
@@ -48,7 +48,7 @@ test.describe('the home dashboard', () => {
     await page.getByRole('combobox', { name: 'Activity' }).selectOption({ label: 'Inspect' });
     await expect.poll(async () => (await sim.requests()).some((r) => r.url.includes('change_project.json') && r.url.includes('&audit_level_id=312'))).toBe(true);
     expect(await seriousViolations(page, 'home-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/home-tower-board.png' });
+    await page.screenshot({ path: test.info().outputPath('home-tower-board.png') });
 
     await home.towerButton('Tower B').click();
     await expect(home.towerButton('Tower B')).toHaveAttribute('aria-pressed', 'true');
@@ -66,7 +66,7 @@ test.describe('the home dashboard', () => {
     await expect(list.title()).toHaveText('Pending Flats');
     await expect.poll(async () => (await sim.requests()).some((r) => r.url.includes('units_deep_link.json?&project_id=1&stage_id=31&filter=pending&per_page=50&page_number=1&optmz=tr'))).toBe(true);
     expect(await seriousViolations(page, 'deep-link-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/deep-link-list.png' });
+    await page.screenshot({ path: test.info().outputPath('deep-link-list.png') });
 
     await expect(list.items().first()).toBeVisible();
     await expect
@@ -81,7 +81,7 @@ test.describe('the home dashboard', () => {
     await list.filterScreen().getByTestId('filter-tile').filter({ hasText: 'Tower B' }).click();
     await expect(list.filterScreen().getByTestId('filter-floors')).toBeVisible();
     expect(await seriousViolations(page, 'deep-link-filter-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/deep-link-filter.png' });
+    await page.screenshot({ path: test.info().outputPath('deep-link-filter.png') });
     await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
     await expect.poll(async () => (await sim.requests()).some((r) => r.url.endsWith('&page_number=1&optmz=tr&w[snag_entity_id_in][]=1002'))).toBe(true);
     await expect(list.items().first()).toContainText('B-');
@@ -105,7 +105,7 @@ test.describe('the home dashboard', () => {
     await home.pullToRefresh();
     await expect(toast(page, 'The dashboard could not be loaded. Pull down to retry.')).toBeVisible();
     await expect(home.stageCards()).toHaveCount(4);
-    await page.screenshot({ path: '/tmp/home-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('home-offline.png') });
     await context.setOffline(false);
     await expect(home.offlineStrip()).toHaveCount(0);
     void sim;
@@ -118,6 +118,5 @@ test.describe('the home dashboard', () => {
     const home = new HomePage(page);
     await expect(toast(page, 'The dashboard could not be loaded. Pull down to retry.')).toBeVisible();
     await expect(home.root().getByText('No Data Found')).toBeVisible();
-    void SIM_ORIGIN;
   });
 });

@@ -37,7 +37,7 @@ test.describe('the HOTO task lists', () => {
     const hoto = new HotoScreen(page);
     await expect(hoto.cards().first()).toBeVisible();
     expect(await seriousViolations(page, 'daily-task-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-day-list.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-day-list.png') });
 
     // Pages 2 and 3 come as the list reaches its end; the day's last task is #50045.
     for (const next of [2, 3]) {
@@ -74,7 +74,7 @@ test.describe('the HOTO task lists', () => {
     await filter.check('Building', 'Tower A');
     await filter.check('Wing', 'Wing A1');
     expect(await seriousViolations(page, 'daily-task-filter-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-filter.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-filter.png') });
     await filter.root().getByRole('button', { name: 'Apply' }).click();
     await expect(hoto.filterDot()).toBeVisible();
     await expect(hoto.cards().first()).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('the HOTO task lists', () => {
     const q = (posted[0]!.body as { q: Record<string, unknown> }).q;
     expect([q.task_task_of_in, q.task_asset_pms_building_id_in, q.task_asset_pms_wing_id_in, q.task_service_building_id_in]).toEqual([['Pms::Asset'], ['7'], ['71'], []]);
     expect(new Set((await hoto.root().getByTestId('task-asset-path').allTextContents()).map((p) => p.split(' / ').slice(0, 2).join(' / ')))).toEqual(new Set(['Tower A / Wing A1']));
-    await page.screenshot({ path: '/tmp/hoto-filtered.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-filtered.png') });
 
     const before = (await taskRequests(sim)).length;
     await (await hoto.openFilter()).root().getByRole('button', { name: 'Clear Filters' }).click();
@@ -111,14 +111,14 @@ test.describe('the HOTO task lists', () => {
     await expect(technician.tabs().first()).toHaveText(/^Overdue\(\d+\)$/);
     await expect(technician.statusLabels().first()).toHaveText('Overdue');
     expect(await seriousViolations(page, 'technician-task-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-technician.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-technician.png') });
     await technician.tabs().filter({ hasText: /^In Progress/ }).click();
     await expect(technician.statusLabels().first()).toHaveText('Work In Progress');
     await technician.root().getByRole('button', { name: 'Filter by dates' }).click();
     const picker = page.getByTestId('date-range-picker');
     await expect(picker).toBeVisible();
     expect(await seriousViolations(page, 'date-range-picker')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-range-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-range-picker.png') });
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(picker).toHaveCount(0);
 
@@ -126,6 +126,6 @@ test.describe('the HOTO task lists', () => {
     const list = page.getByTestId('daily-task-list-screen');
     await expect(list.getByTestId('task-card').first()).toBeVisible();
     expect(await seriousViolations(page, 'daily-task-list-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-task-list.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-task-list.png') });
   });
 });

@@ -12,7 +12,7 @@ test.describe('a task\'s details', () => {
     const button = details(page).getByTestId('check-in-button');
     await expect(button).toHaveText('CHECK IN');
     expect(await seriousViolations(page, 'daily-task-details-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-task-details.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-task-details.png') });
 
     await button.click();
     const checklist = page.getByTestId('checklist-webview-screen');
@@ -20,7 +20,7 @@ test.describe('a task\'s details', () => {
     const form = page.frameLocator('[data-testid="task-web-frame"]');
     await expect(form.getByText('Check the suction pressure')).toBeVisible();
     expect(await seriousViolations(page, 'checklist-webview-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-checklist.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-checklist.png') });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.getByText('Checklist submitted')).toBeVisible();
     await checklist.getByRole('button', { name: 'Back' }).click();
@@ -41,7 +41,7 @@ test.describe('a task\'s details', () => {
     };
     await enter('1111');
     expect(await seriousViolations(page, 'verify-otp-dialog')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-verify-otp.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-verify-otp.png') });
     await dialog.getByTestId('otp-submit').click();
     await expect(toast(page, 'Invalid OTP')).toHaveCount(1);
     await expect(dialog).toHaveCount(0);
@@ -80,7 +80,7 @@ test.describe('a task\'s details', () => {
     await expect(scanner.getByText('Scan Barcode')).toBeVisible();
     await expect.poll(() => scanner.getByTestId('scanner-video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     expect(await seriousViolations(page, 'scanner-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-scanner.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-scanner.png') });
     await scanner.getByRole('button', { name: 'Back' }).click();
     await expect(scanner).toHaveCount(0);
     await expect(details(page).getByTestId('check-in-button')).toHaveText('CHECK IN');
@@ -94,7 +94,7 @@ test.describe('a task\'s details', () => {
     await expect(stats.getByRole('heading', { name: 'Tasks' })).toBeVisible();
     await expect(stats.getByTestId('stats-value').first()).not.toHaveText('0');
     expect(await seriousViolations(page, 'assets-stats-screen')).toEqual([]);
-    await page.screenshot({ path: '/tmp/hoto-assets-stats.png' });
+    await page.screenshot({ path: test.info().outputPath('hoto-assets-stats.png') });
     await stats.getByRole('button', { name: /^Open: / }).click();
     await expect(page.getByTestId('daily-task-list-screen').getByTestId('task-card').first()).toBeVisible();
   });

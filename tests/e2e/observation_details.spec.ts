@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, SIM_ORIGIN, test, type SimControl } from './fixtures';
+import { expect, test, type SimControl } from './fixtures';
 import { serveAppWhileOffline } from './offline_start';
 import { ObservationDetailsPage, QcWalk } from './pages/observation_details_page';
 import { UploadDownloadPage } from './pages/upload_download_page';
@@ -18,8 +18,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
 }
 
 /** The stand-in's own record of an observation. */
-async function held(request: APIRequestContext, id: number) {
-  const r = await request.get(`${SIM_ORIGIN}/api/caqc_observations/${id}.json`, { headers: { Authorization: INSPECTOR.token } });
+async function held(request: APIRequestContext, sim: SimControl, id: number) {
+  const r = await request.get(`${sim.origin}/api/caqc_observations/${id}.json`, { headers: { Authorization: INSPECTOR.token } });
   return (await r.json()) as { snagging_status: string; logs: { comment: string | null; current_status: string | null; attachments: { url: string }[] }[] };
 }
 
@@ -56,12 +56,12 @@ test.describe('observation details', () => {
     await expect(details.statusButtons()).toHaveText(['REOPEN', 'VERIFY']);
 
     expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/qcdet-details-e2e.png' });
+    await page.screenshot({ path: test.info().outputPath('qcdet-details-e2e.png') });
 
     await details.button('VERIFY').click();
     await expect(details.root().getByTestId('status-buttons')).toHaveCount(0);
     expect((await logPosts(sim)).map((r) => [r.body, r.headers.authorization])).toEqual([[{ about: 'CaqcObservation', about_id: '5002', current_status: 'Verified' }, INSPECTOR.token]]);
-    expect((await held(request, 5002)).snagging_status).toBe('Verified');
+    expect((await held(request, sim, 5002)).snagging_status).toBe('Verified');
     await expect(details.bubbles().last()).toContainText('Status: Verified');
   });
 
@@ -77,7 +77,7 @@ test.describe('observation details', () => {
     await expect(details.root().getByRole('button', { name: 'Attach a photo' })).toBeVisible();
     const [post] = await logPosts(sim);
     expect([post!.body, post!.files.map((f) => [f.field, f.size])]).toEqual([{ about: 'CaqcObservation', about_id: '5001', comment: 'Patched the crack' }, [['attachments[]', photo('x').buffer.length]]]);
-    const entry = (await held(request, 5001)).logs.at(-1)!;
+    const entry = (await held(request, sim, 5001)).logs.at(-1)!;
     expect(entry.comment).toBe('Patched the crack');
     const served = await request.get(entry.attachments[0]!.url);
     expect((await served.body()).equals(photo('x').buffer)).toBe(true);
@@ -93,7 +93,7 @@ test.describe('observation details', () => {
     await details.button('VERIFY').click();
     await expect(toast(page, 'The observation is locked')).toBeVisible();
     await expect(details.statusButtons()).toHaveText(['REOPEN', 'VERIFY']);
-    expect((await held(request, 5002)).snagging_status).toBe('Completed');
+    expect((await held(request, sim, 5002)).snagging_status).toBe('Completed');
     expect(await logPosts(sim)).toHaveLength(1);
   });
 
@@ -105,7 +105,7 @@ test.describe('observation details', () => {
     await details.button('COMPLETE').click();
     await expect(details.root().getByTestId('status-buttons')).toHaveCount(0);
     expect((await logPosts(sim)).map((r) => [r.body, r.headers.authorization])).toEqual([[{ about: 'CaqcObservation', about_id: '5001', current_status: 'Completed' }, REPAIRER.token]]);
-    expect((await held(request, 5001)).snagging_status).toBe('Completed');
+    expect((await held(request, sim, 5001)).snagging_status).toBe('Completed');
   });
 
   test('as inspector, from home to an area\'s list and its observation: "VERIFY" online', async ({ page, sim, request }) => {
@@ -122,7 +122,7 @@ test.describe('observation details', () => {
     await details.button('VERIFY').click();
     await expect(details.root().getByTestId('status-buttons')).toHaveCount(0);
     expect((await logPosts(sim)).map((r) => r.body)).toEqual([{ about: 'CaqcObservation', about_id: '5002', current_status: 'Verified' }]);
-    expect((await held(request, 5002)).snagging_status).toBe('Verified');
+    expect((await held(request, sim, 5002)).snagging_status).toBe('Verified');
   });
 
   test('offline after a cloud download, the details come from the local tables and "REOPEN" waits in the queue; back online "Sync Now" sends it once', async ({ page, context, sim, request, baseURL }) => {
@@ -140,7 +140,7 @@ test.describe('observation details', () => {
     await expect(transfers.rows().filter({ hasText: 'Downloaded Observations' }).getByTestId('transfer-ring-check')).toBeVisible();
     await transfers.root().getByTestId('app-bar-back').click();
 
-    await serveAppWhileOffline(context, request, baseURL!);
+    const serveAppAgain = await serveAppWhileOffline(context, request, baseURL!);
     await qc.openFromHome();
     await expect(qc.root().getByTestId('offline-strip')).toBeVisible();
     await qc.area('Lift lobby').click();
@@ -159,7 +159,7 @@ test.describe('observation details', () => {
     // The network comes back; the app is opened afresh (the emulated offline state stays on the
     // workers of the page that went offline).
     await context.setOffline(false);
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await serveAppAgain();
     await page.close();
     const online = await context.newPage();
     await online.setViewportSize({ width: 390, height: 844 });
@@ -170,7 +170,7 @@ test.describe('observation details', () => {
     await expect(screen.pendingObservations()).toHaveText('0:1');
     await screen.root().getByTestId('pending-observations').getByRole('button', { name: 'Sync Now' }).click();
     await expect(screen.pendingObservations()).toHaveText('0:0', { timeout: 15_000 });
-    expect((await held(request, 5002)).snagging_status).toBe('Reopened');
+    expect((await held(request, sim, 5002)).snagging_status).toBe('Reopened');
     expect((await logPosts(sim)).map((r) => r.body)).toEqual([{ about: 'CaqcObservation', about_id: '5002', current_status: 'Reopened' }]);
     // Sent and left the queue: nothing is waiting to be sent again.
     await expect(screen.root().getByTestId('pending-observations').getByRole('button', { name: 'Sync Now' })).toHaveCount(0);

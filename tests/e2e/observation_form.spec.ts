@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, SIM_ORIGIN, test } from './fixtures';
+import { expect, test, type SimControl } from './fixtures';
 import { serveAppWhileOffline } from './offline_start';
 import { DevPage } from './pages/complaint_form_page';
 import { editAndFinish, ObservationFormPage, photo } from './pages/observation_form_page';
@@ -15,13 +15,13 @@ interface Observation {
   attachments: { url: string }[];
 }
 
-async function observations(request: APIRequestContext): Promise<Observation[]> {
-  const r = await request.get(`${SIM_ORIGIN}/api/caqc_observations.json?token=${TOKEN}&offline=true`);
+async function observations(request: APIRequestContext, sim: SimControl): Promise<Observation[]> {
+  const r = await request.get(`${sim.origin}/api/caqc_observations.json?token=${TOKEN}&offline=true`);
   return ((await r.json()) as { data: Observation[] }).data.filter((o) => o.id > 9000);
 }
 
-async function posted(request: APIRequestContext) {
-  const r = await request.get(`${SIM_ORIGIN}/__sim/requests`);
+async function posted(request: APIRequestContext, sim: SimControl) {
+  const r = await request.get(`${sim.origin}/__sim/requests`);
   const log = (await r.json()) as Array<{ method: string; url: string; body: Record<string, string>; files: { filename: string; size: number }[] }>;
   return log.filter((x) => x.method === 'POST' && x.url.startsWith('/api/caqc_observations.json'));
 }
@@ -42,7 +42,7 @@ test.describe('raising observations', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('camera, editor, OBSERVATION: two observations with photos reach the stand-in online, passing the accessibility check', async ({ page, request }) => {
+  test('camera, editor, OBSERVATION: two observations with photos reach the stand-in online, passing the accessibility check', async ({ page, request, sim }) => {
     const form = new ObservationFormPage(page);
     const camera = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Camera', exact: true }).click();
@@ -60,17 +60,17 @@ test.describe('raising observations', () => {
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="create-observation-screen"]').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    await page.screenshot({ path: '/tmp/create_observation_screen.png' });
+    await page.screenshot({ path: test.info().outputPath('create_observation_screen.png') });
     await form.root().locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-    await page.screenshot({ path: '/tmp/create_observation_screen_top.png' });
+    await page.screenshot({ path: test.info().outputPath('create_observation_screen_top.png') });
 
     await form.submit().click();
     await expect(page.getByText('Observations are being uploaded in background')).toBeVisible();
     await expect(form.root()).toHaveCount(0);
 
-    await expect.poll(async () => (await observations(request)).map((o) => o.description), { timeout: 15_000 }).toEqual(['Cracked plaster by the lift', 'Loose handrail']);
-    const sent = await posted(request);
-    const created = await observations(request);
+    await expect.poll(async () => (await observations(request, sim)).map((o) => o.description), { timeout: 15_000 }).toEqual(['Cracked plaster by the lift', 'Loose handrail']);
+    const sent = await posted(request, sim);
+    const created = await observations(request, sim);
     for (const [i, o] of created.entries()) {
       const bytes = Buffer.from(await (await request.get(o.attachments[0]!.url)).body());
       // What was served back is what arrived: a JPEG of the size that was posted.
@@ -102,34 +102,34 @@ test.describe('raising observations', () => {
     await form.addGalleryPhoto(1, 'offline.png');
 
     // The network goes; the app's own files stay, as on a device.
-    await serveAppWhileOffline(context, request, baseURL!);
+    const serveAppAgain = await serveAppWhileOffline(context, request, baseURL!);
     await expect(form.root().getByTestId('offline-strip')).toBeVisible();
     await form.submit().click();
     await expect(page.getByText('Observation is Saved in Local can be Synced once you are Online!')).toBeVisible();
     await expect(form.root()).toHaveCount(0);
-    expect(await posted(request)).toEqual([]);
+    expect(await posted(request, sim)).toEqual([]);
 
     // The network comes back; the app is opened afresh (the emulated offline state stays on the
     // workers of the page that went offline).
     await context.setOffline(false);
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await serveAppAgain();
     await page.close();
     const online = await context.newPage();
     const screen = await openUploadDownload(online);
     await expect(screen.pendingObservations()).toHaveText('1:0');
     await sim.fault({ path: '/api/caqc_observations.json', method: 'POST', status: 500, body: { error: 'busy' }, times: 1, skip: 1 });
     await screen.root().getByTestId('pending-observations').getByRole('button', { name: 'Sync Now' }).click();
-    await expect.poll(async () => (await observations(request)).map((o) => o.description), { timeout: 15_000 }).toEqual(['Offline one']);
+    await expect.poll(async () => (await observations(request, sim)).map((o) => o.description), { timeout: 15_000 }).toEqual(['Offline one']);
     await expect(screen.pendingObservations()).toHaveText('1:0');
 
     await screen.root().getByTestId('pending-observations').getByRole('button', { name: 'Sync Now' }).click();
     await expect(screen.pendingObservations()).toHaveText('0:0', { timeout: 15_000 });
-    const created = await observations(request);
+    const created = await observations(request, sim);
     expect(created.map((o) => [o.description, o.attachments.length])).toEqual([
       ['Offline one', 0],
       ['Offline two', 1],
     ]);
     // Three posts in all: the first item once, the second refused once and then accepted.
-    expect((await posted(request)).map((p) => p.body.description)).toEqual(['Offline one', 'Offline two', 'Offline two']);
+    expect((await posted(request, sim)).map((p) => p.body.description)).toEqual(['Offline one', 'Offline two', 'Offline two']);
   });
 });

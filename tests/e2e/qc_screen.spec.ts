@@ -50,7 +50,7 @@ test.describe('the QC screen', () => {
     await expect(qc.areas().first().getByTestId('common-area-heading')).toHaveText('Tower A Lobby/Lift lobby');
     await expect(qc.areas().first().getByTestId('common-area-count')).toHaveText(['1/2', '1/2', '0/2', '0/2']);
     expect(await seriousFindings(page, '[data-testid="qc-screen"]')).toEqual([]);
-    await page.screenshot({ path: '/tmp/qc_screen_common_areas.png' });
+    await page.screenshot({ path: test.info().outputPath('qc_screen_common_areas.png') });
 
     await qc.areas().filter({ hasText: 'Gym' }).click();
     await expect(qc.root().getByTestId('qc-tab-observations')).toBeVisible();
@@ -60,7 +60,7 @@ test.describe('the QC screen', () => {
     const ofArea = '/api/caqc_observations.json?token=sim-token-101&q[location_eq]=Clubhouse&q[sublocation_eq]=Gym&page=';
     expect(lists.slice(lists.indexOf(`${ofArea}1`))).toEqual([`${ofArea}1`, `${ofArea}2`]);
     expect(await seriousFindings(page, '[data-testid="qc-screen"]')).toEqual([]);
-    await page.screenshot({ path: '/tmp/qc_screen_observations.png' });
+    await page.screenshot({ path: test.info().outputPath('qc_screen_observations.png') });
 
     await qc.root().getByTestId('observation-filter').click();
     await expect(qc.sheet()).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('the QC screen', () => {
     await qc.chip('Tower A Lobby').click();
     await qc.chip('Entrance').click();
     expect(await seriousFindings(page, '[data-testid="observation-filter-sheet"]')).toEqual([]);
-    await page.screenshot({ path: '/tmp/qc_screen_filter_sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('qc_screen_filter_sheet.png') });
     await qc.sheet().getByRole('button', { name: 'APPLY FILTER' }).click();
     await expect(qc.sheet()).toHaveCount(0);
     await expect(qc.numbers()).toHaveText(['#5004']);

@@ -35,7 +35,7 @@ test.describe('a unit download', () => {
     // Newest first: the photos' row, then the room types' row, both done.
     await expect(headings).toHaveText([`Downloaded  ${UNIT_PATH} Images Data`, `Downloaded  ${UNIT_PATH}`], { timeout: 20_000 });
     await expect(transfers.rows().getByTestId('transfer-counts')).toHaveText([/^Images Completed: \d+ Failed: 0$/, 'Rooms Completed: 4 Failed: 0']);
-    await page.screenshot({ path: '/tmp/unit_download_rows.png' });
+    await page.screenshot({ path: test.info().outputPath('unit_download_rows.png') });
     const asked = (await sim.requests()).map((r) => r.url);
     expect(asked.filter((u) => u.startsWith('/api/offline_user_cheklist_new.json'))).toHaveLength(4);
     expect(asked.some((u) => u.startsWith('/files/'))).toBe(true);
@@ -59,7 +59,7 @@ test.describe('a unit download', () => {
     await expect(card.counters(card.checklistCards().first())).toHaveText([/^Pending\d+\/6$/, /^WIP\d+\/6$/]);
     await card.chip('Kitchen').click();
     await expect(card.checklistCards()).toHaveText([/Kitchen Civil Works/, /Kitchen Electrical & Plumbing/]);
-    await page.screenshot({ path: '/tmp/unit_download_offline_cards.png' });
+    await page.screenshot({ path: test.info().outputPath('unit_download_offline_cards.png') });
     // Nothing of it came from the server after the restart.
     expect((await sim.requests()).filter((r) => r.url.includes(`mapping_id=${UNIT_ID}`) && r.url.startsWith('/api/flat_room_checklists'))).toHaveLength(0);
   });

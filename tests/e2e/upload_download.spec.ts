@@ -19,7 +19,7 @@ test.describe('the upload/download screen', () => {
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="offline-service-upload-download-screen"]').analyze();
     expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    await page.screenshot({ path: '/tmp/upload_download_screen.png' });
+    await page.screenshot({ path: test.info().outputPath('upload_download_screen.png') });
 
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -39,6 +39,6 @@ test.describe('the upload/download screen', () => {
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="offline-service-screen"]').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    await page.screenshot({ path: '/tmp/offline_service_screen.png' });
+    await page.screenshot({ path: test.info().outputPath('offline_service_screen.png') });
   });
 });

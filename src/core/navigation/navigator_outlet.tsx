@@ -1,9 +1,10 @@
 // Draws the navigator's stack: every page stays mounted (state kept) and only the top page and
 // what stands above it are shown; dialogs and sheets are overlays over the page beneath.
-import { createContext, useContext, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useListenable } from '../state/provider_scope';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
+import { useDragToClose } from './sheet_drag';
 
 interface RouteScope {
   navigator: NavigatorState;
@@ -74,6 +75,10 @@ function sheetFrame(route: Route): CSSProperties {
 function RouteView({ navigator, route, visible }: { navigator: NavigatorState; route: Route; visible: boolean }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const content = useMemo(() => route.build(), [route]);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const closeRoute = useCallback(() => navigator.removeRoute(route), [navigator, route]);
+  // A sheet that a tap outside closes can also be dragged away.
+  useDragToClose(sheetRef, route.kind === 'sheet' && route.barrierDismissible, closeRoute);
   if (route.isPage) {
     return (
       <RouteContext.Provider value={scope}>
@@ -95,7 +100,7 @@ function RouteView({ navigator, route, visible }: { navigator: NavigatorState; r
           style={{ ...fill, background: route.barrierColor ?? 'transparent' }}
           onClick={onBarrier}
         />
-        <div style={route.kind === 'sheet' ? sheetFrame(route) : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div ref={sheetRef} style={route.kind === 'sheet' ? sheetFrame(route) : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', height: route.sheetHeightFactor !== undefined ? '100%' : undefined }}>{content}</div>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Color } from './colors/color';
+import { Color, contrastRatio, readableTextOn } from './colors/color';
 import { colorFromHex } from './colors/hex_color';
 import { createMaterialColor, roundHalfAwayFromZero } from './colors/material_swatch';
 import { SnagColors } from './colors/snag_colors';
@@ -27,6 +27,25 @@ describe('colorFromHex', () => {
       expect(colorFromHex(text)).toBeNull();
     },
   );
+});
+
+describe('text on a colour', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#E95420', '#FFFFFF', 3.64],
+    ['#856E66', '#404040', 2.18],
+  ])('measures %s against %s at %s:1', (a, b, ratio) => {
+    expect(contrastRatio(colorFromHex(a)!, colorFromHex(b)!)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['a pale server colour', '#C5BC98', '#000000'],
+    ['the default label cream', '#FFF3C5', '#000000'],
+    ['a dark one', '#3A001E', '#FFFFFF'],
+    ['the verified purple', '#8D2B84', '#FFFFFF'],
+  ])('takes black or white on %s (%s): %s', (_case, fill, text) => {
+    expect(readableTextOn(colorFromHex(fill)!).css).toBe(text);
+  });
 });
 
 describe('primary swatch', () => {

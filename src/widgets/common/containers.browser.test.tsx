@@ -56,6 +56,36 @@ describe('CommonAppBar', () => {
     expect(navigator.routes).toHaveLength(2);
     await expect.element(page.getByRole('button', { name: 'Save' })).toBeVisible();
   });
+
+  // On a phone 360 wide: the title takes what the arrow and the actions leave, and only a title
+  // longer than that is cut.
+  const icon = (label: string) => (
+    <button key={label} type="button" aria-label={label} style={{ width: 40, height: 40 }} />
+  );
+  it.each([
+    ['no actions', 'Delivery Schedules', false, []],
+    ['one action', 'Observation Details', false, [icon('Sync')]],
+    ['two actions', 'Observation Details', false, [icon('Sync'), icon('Filter')]],
+    ['two actions and a title too long for the rest', 'Living Room Civil Works and Plumbing Checks', true, [icon('Sync'), icon('Filter')]],
+  ])('with %s shows "%s", cut: %s', async (_case, title, cut, actions) => {
+    await renderInApp(
+      <div style={{ width: 360, position: 'relative', height: 60 }}>
+        <CommonAppBar title={title} actions={actions} />
+      </div>,
+    );
+    await expect.poll(() => document.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title')).toBeTruthy();
+    const text = document.querySelector('ion-title')!.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    expect(text.scrollWidth > text.clientWidth).toBe(cut);
+    expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+    // The title never lies under the arrow or an action.
+    const titleBox = document.querySelector('ion-title')!.getBoundingClientRect();
+    const back = page.getByRole('button', { name: 'Back' }).element().getBoundingClientRect();
+    expect(titleBox.left).toBeGreaterThanOrEqual(back.right - 0.5);
+    for (const action of actions) {
+      const box = page.getByRole('button', { name: action.key! }).element().getBoundingClientRect();
+      expect(titleBox.right).toBeLessThanOrEqual(box.left + 0.5);
+    }
+  });
 });
 
 describe('ImageCardWidget', () => {

@@ -1,5 +1,5 @@
 // The common screen parts every screen is built from.
-export { CommonAppBar, APP_BAR_HEIGHT, type CommonAppBarProps } from './app_bar/common_app_bar';
+export { AppBarRow, CommonAppBar, APP_BAR_HEIGHT, type CommonAppBarProps } from './app_bar/common_app_bar';
 export { CommonButton, DEFAULT_BUTTON_SHAPE, type ButtonShape, type CommonButtonProps } from './buttons/common_button';
 export { OutlineButtonWithIconWidget, type OutlineButtonWithIconWidgetProps } from './buttons/outline_button_with_icon_widget';
 export { CommonCardContainer } from './card_container/common_card_container';

@@ -44,6 +44,31 @@ export class Color {
   }
 }
 
+/** Relative luminance of an opaque colour, 0 for black to 1 for white (WCAG 2.1). */
+export function luminance(color: Color): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Black or white, whichever reads better on `background`: the text on a colour that comes from
+ * the server, which may be too pale for white text.
+ */
+export function readableTextOn(background: Color): Color {
+  const black = new Color(0xff000000);
+  const white = new Color(0xffffffff);
+  return contrastRatio(black, background) > contrastRatio(white, background) ? black : white;
+}
+
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }

@@ -1,5 +1,5 @@
 import { page, userEvent } from 'vitest/browser';
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../../core/navigation/route';
 import { providerEntry } from '../../../core/state/provider_container';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
@@ -14,8 +14,9 @@ import { AttendanceProvider, type AttendanceDeps } from '../providers/attendance
 import { MyAttendanceProvider } from '../providers/my_attendance_provider';
 import { AttendanceScreen } from './attendance_screen/attendance_screen';
 import { MyAttendanceScreen } from './my_attendance_screen/my_attendance_screen';
+import { simWorld } from '../../../testing/sim_world';
 
-const SIM = inject('simOrigin');
+const SIM = await simWorld();
 const SITE = { latitude: 19.076, longitude: 72.8777 };
 type Repo = AttendanceDeps['userRepository'];
 

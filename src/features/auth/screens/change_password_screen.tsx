@@ -18,7 +18,7 @@ export const LOGIN_ROUTE_NAME = '/login';
 function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   return (
     <button type="button" aria-label={shown ? 'Hide password' : 'Show password'} onClick={onToggle} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-      <IonIcon icon={shown ? eye : eyeOff} style={{ fontSize: 15, color: shown ? '#000' : '#7C6760' }} />
+      <IonIcon aria-hidden="true" icon={shown ? eye : eyeOff} style={{ fontSize: 15, color: shown ? '#000' : '#7C6760' }} />
     </button>
   );
 }

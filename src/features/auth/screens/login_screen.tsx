@@ -80,7 +80,7 @@ export function LoginScreen() {
             showSuffixIcon
             suffixIcon={
               <button type="button" aria-label={showPassword ? 'Hide password' : 'Show password'} onClick={() => setShowPassword((v) => !v)} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
-                <IonIcon icon={showPassword ? eye : eyeOff} style={{ fontSize: 15, color: showPassword ? '#000' : theme.colors.iconColor.css }} />
+                <IonIcon aria-hidden="true" icon={showPassword ? eye : eyeOff} style={{ fontSize: 15, color: showPassword ? '#000' : theme.colors.iconColor.css }} />
               </button>
             }
           />

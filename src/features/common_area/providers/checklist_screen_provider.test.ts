@@ -15,6 +15,7 @@ import { mandatoryFailure } from './checklist_screen_provider';
 import { aChecklist, aQuestion, aRoute, checklistProvider, draftsOver, ROOM, screenContext, settleAllDrafts, shown, UNIT, type AnswerState, type OptionSet } from './testing/checklist_kit';
 import { SnagDrafts } from './snag_drafts';
 import { SnagQuestionModel } from '../models/snag_checklist/snag_checklist_model';
+import { trackCalls } from '../../../testing/track_calls';
 
 let dbs: NodeDatabases;
 const prefs = new Map<string, string>();
@@ -110,12 +111,14 @@ describe('loading, tabs and the drafts put back', () => {
     };
     const p = checklistProvider(dbs, draftsOver(dbs), { repository: repository as never });
     const route = aRoute([aChecklist(7, {}), aChecklist(8, {})]);
+    const reads = trackCalls(p, 'openParticularCheckList');
     await p.init('connected', route, { isInit: true });
     p.onChecklistChipChanged('connected', 8, route);
     replies.get('8')!(SnagChecklistDetailsResponseModel.fromJson({ snag_checklists: [{ id: 8, name: 'Eight' }] }));
-    await waitFor(() => p.checklist?.id === 8);
+    await reads[1];
+    expect(p.checklist?.id).toBe(8);
     replies.get('7')!(SnagChecklistDetailsResponseModel.fromJson({ snag_checklists: [{ id: 7, name: 'Seven' }] }));
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.all(reads);
     expect([p.checklist?.id, p.selectedChecklistName, p.isLoading]).toEqual([8, 'Checklist 8', false]);
   });
 

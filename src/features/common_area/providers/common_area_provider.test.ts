@@ -441,10 +441,21 @@ describe('CommonAreaProvider.downloadSnagCheckistOfflineData', () => {
 
   it('answers only once the scheduler holds the task', async () => {
     let accept!: () => void;
-    const p = aProvider({ scheduler: { registerOneOffTask: () => new Promise<void>((r) => (accept = r)) } });
+    let asked!: () => void;
+    const registering = new Promise<void>((r) => (asked = r));
+    const p = aProvider({
+      scheduler: {
+        registerOneOffTask: () => {
+          asked();
+          return new Promise<void>((r) => (accept = r));
+        },
+      },
+    });
     let answer: boolean | null = null;
     const pending = p.downloadSnagCheckistOfflineData(context, 11, 3, 55, 1, rooms, 't').then((v) => (answer = v));
-    await new Promise((r) => setTimeout(r, 20));
+    await registering;
+    // Whatever the provider could do before the scheduler's answer has run by the next task.
+    await new Promise((r) => setTimeout(r, 0));
     expect([answer, toasts()]).toEqual([null, []]);
     accept();
     await pending;

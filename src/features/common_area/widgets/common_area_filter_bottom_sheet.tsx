@@ -75,6 +75,10 @@ function FloorBlock({ level }: { level: SnagLevelModel }) {
         data-testid="filter-chip-grid"
         style={{
           height: STRIP_HEIGHT,
+          // As many whole columns as fit show at once, and a sideways scroll stops on a column:
+          // a chip is never shown cut at the edge.
+          width: `calc(round(down, 100% + ${GAP}px, ${CHIP_WIDTH + GAP}px) - ${GAP}px)`,
+          scrollSnapType: 'x mandatory',
           overflowX: 'auto',
           overflowY: 'hidden',
           display: 'grid',
@@ -104,6 +108,7 @@ function UnitChip({ unit }: { unit: SnagUnitModel }) {
     color: COMMON_AREA_COLORS.checklistText,
     overflow: 'hidden',
     whiteSpace: 'nowrap',
+    scrollSnapAlign: 'start',
   };
   return (
     <div

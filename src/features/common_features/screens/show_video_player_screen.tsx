@@ -91,7 +91,7 @@ export function ShowVideoPlayerScreen({ videoUrl }: { videoUrl: string }) {
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={playing ? pause : play} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={playing ? pause : play} style={{ fontSize: 24 }} />
         </button>
       </div>
     </div>

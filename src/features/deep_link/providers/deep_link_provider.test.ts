@@ -11,6 +11,7 @@ import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_mod
 import { deepLinkAddress, DeepLinkRepository } from '../repository/deep_link_repository';
 import type { DeepLinkQuery } from '../repository/i_deep_link_repository';
 import { DeepLinkProvider, getAppBarTitle, type DeepLinkDeps } from './deep_link_provider';
+import { trackCalls } from '../../../testing/track_calls';
 
 const TOKEN = 'sim-token-101';
 const PATH = '/api/units_deep_link.json';
@@ -123,11 +124,13 @@ describe('DeepLinkProvider paging', () => {
   it('drops a page that lands after a reload started', async () => {
     const provider = aProvider();
     await provider.init('pending', '1', '31');
-    sim.sim.state.faults.push({ path: PATH, status: 200, body: page([{ data_name: 'stale' }]), times: 1, delayMs: 300 });
+    sim.sim.state.faults.push({ path: PATH, status: 200, body: page([{ data_name: 'stale' }]), times: 1, hold: 'page 2' });
+    const pages = trackCalls(provider, 'getDeepLinks');
     provider.onEndReached('pending', '1', '31');
-    await new Promise((r) => setTimeout(r, 20));
+    await sim.sim.whenHeld('page 2');
     await provider.getDeepLinks('pending', '1', '31', { refresh: true });
-    await new Promise((r) => setTimeout(r, 350));
+    sim.sim.release('page 2');
+    await Promise.all(pages);
     expect(provider.deepLinks.some((d) => d.dataName === 'stale')).toBe(false);
     expect(provider.deepLinks).toHaveLength(50);
   });

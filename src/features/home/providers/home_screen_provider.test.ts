@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import type { SimFault } from '../../../../server-sim/types';
 import { CACHE_ENTRIES } from '../../../app/cache_entries';
@@ -22,6 +22,7 @@ import { DashbaordRepository } from '../repository/dashbaord_repository';
 import { Utils } from '../repository/home_utils';
 import { openSnagMarkerTable } from '../repository/snag_marker_table';
 import { HomeScreenProvider, type HomeScreenDeps } from './home_screen_provider';
+import { trackCalls } from '../../../testing/track_calls';
 
 const TOKEN = 'sim-token-101';
 const COUNTERS = '/api/stagewise_checklist_counter.json';
@@ -187,13 +188,14 @@ describe('HomeScreenProvider.init', () => {
   });
 
   it('drops the reply of a load overtaken by a later one', async () => {
-    fault({ path: COUNTERS, status: 200, body: counters({ id: 2 }), times: 1, delayMs: 300 });
+    fault({ path: COUNTERS, status: 200, body: counters({ id: 2 }), times: 1, hold: 'first' });
     const home = aProvider();
     const first = home.init('connected', context, false);
-    await new Promise((r) => setTimeout(r, 20));
+    await sim.sim.whenHeld('first');
     const second = home.init('connected', context, false);
-    await Promise.all([first, second]);
-    await loaded(home, Promise.resolve());
+    await loaded(home, second);
+    sim.sim.release('first');
+    await loaded(home, first);
     expect(home.stageWiseCounters?.id).toBe(1);
     expect(home.selectedProject?.id).toBe(1);
   });
@@ -241,11 +243,14 @@ describe('the tower choice', () => {
   it('keeps the last tapped tower when an earlier tap\'s reply lands later', async () => {
     const home = aProvider();
     await loaded(home, home.init('connected', context, false));
-    fault({ path: TOWER, status: 200, body: sim.sim.state.data.dashboard.towerReply(101, 1002), times: 1, delayMs: 300 });
+    fault({ path: TOWER, status: 200, body: sim.sim.state.data.dashboard.towerReply(101, 1002), times: 1, hold: 'tower B' });
+    const towerLoads = trackCalls(home, 'getTowerData');
     void home.onTowerChanged(SnagStageDataEntityModel.create({ id: 1002, name: 'Tower B' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await sim.sim.whenHeld('tower B');
     await home.onTowerChanged(SnagStageDataEntityModel.create({ id: 1003, name: 'Tower C' }));
-    await new Promise((r) => setTimeout(r, 450));
+    await towerLoads[1];
+    sim.sim.release('tower B');
+    await Promise.all(towerLoads);
     expect([home.towerData?.id, home.selectedTower?.id, Prefs.getSelectedTowerId()]).toEqual([1003, 1003, 1003]);
   });
 });
@@ -289,7 +294,7 @@ describe('picks and changes', () => {
     const level = home.towerStageLevels[1]!;
     home.onTowerStageLevelChanged(1, level);
     home.onTowerStageLevelChanged(1, level);
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(requestsTo('/api/change_project.json')).toHaveLength(2));
     expect(requestsTo('/api/change_project.json')).toEqual([`/api/change_project.json?project_id=1&token=${TOKEN}&audit_level_id=312`, `/api/change_project.json?project_id=1&token=${TOKEN}`]);
     expect(stage.stageLevels).toHaveLength(3);
   });

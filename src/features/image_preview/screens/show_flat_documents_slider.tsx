@@ -63,7 +63,7 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
     <div data-testid="show-flat-documents-slider" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ height: 56, flex: '0 0 auto', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 4px' }}>
         <IonButton fill="clear" mode="md" aria-label={CLOSE_LABEL} data-testid="slider-close" onClick={() => closeSlider()} style={{ '--color': '#FFFFFF' } as CSSProperties}>
-          <IonIcon slot="icon-only" icon={close} style={{ color: '#FFFFFF' }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ color: '#FFFFFF' }} />
         </IonButton>
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
@@ -115,7 +115,7 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
             onClick={() => void Utils.downloadFile(current.url ?? '', { downloader: platformDownloader(), toast: showToastDialog })}
             style={{ '--background': dotColor, '--border-radius': '4px', margin: 0, height: 48 } as CSSProperties}
           >
-            <IonIcon slot="icon-only" icon={download} style={{ color: '#FFFFFF' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={download} style={{ color: '#FFFFFF' }} />
           </IonButton>
         </div>
       )}
@@ -147,7 +147,7 @@ function PageArrow({ side, label, icon, onTap }: { side: 'left' | 'right'; label
         cursor: 'pointer',
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import type { SimFault } from '../../../../server-sim/types';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { MySnagTabProvider } from './my_snag_tab_provider';
+import { trackCalls } from '../../../testing/track_calls';
 
 let sim: RunningSim;
 beforeAll(async () => {
@@ -33,16 +34,11 @@ function provider() {
     },
     log,
   });
-  // Every reply asked for, so a test can wait until all have landed.
-  const replies: Promise<unknown>[] = [];
-  const snagRepository = {
-    getMySnags: (n: number) => {
-      const reply = repository.getMySnags(n);
-      replies.push(reply);
-      return reply;
-    },
-  };
-  return { p: new MySnagTabProvider({ snagRepository, toast: (m) => void toasts.push(m), log }), toasts, replies };
+  const snagRepository = { getMySnags: (n: number) => repository.getMySnags(n) };
+  const p = new MySnagTabProvider({ snagRepository, toast: (m) => void toasts.push(m), log });
+  // Every load the provider starts, so a test awaits the load itself.
+  const loads = trackCalls(p, 'getMySnags');
+  return { p, toasts, loads, settled: () => Promise.all(loads) };
 }
 
 const pagesAsked = () => sim.sim.state.requests.filter((r) => r.url.startsWith('/api/my_snags.json')).map((r) => new URL(r.url, 'http://x').searchParams.get('page_number'));
@@ -55,33 +51,31 @@ describe('MySnagTabProvider', () => {
     ['a list of the wrong kind', { status: 200, body: { page_total: 3, current_page: 2, snag_checklist: 'none' } }],
     ['a reply that takes too long', { status: 200, body: { snag_checklist: [] }, delayMs: 2_000 }],
   ])('keeps the list and the page number, with a message, after %s', async (_case, fault) => {
-    const { p, toasts } = provider();
+    const { p, toasts, settled } = provider();
     p.init();
-    await waitUntil(() => !p.isLoading);
+    await settled();
     expect([p.pageNumber, p.mySnags.length, toasts]).toEqual([2, 8, []]);
 
     sim.sim.state.faults.push({ path: '/api/my_snags.json', times: 1, ...fault });
     p.onEndReached();
-    await waitUntil(() => !p.isPaginating);
+    await settled();
     expect([p.pageNumber, p.mySnags.length, toasts]).toEqual([2, 8, ['My Snags could not be loaded. Please try again.']]);
 
     p.onEndReached();
-    await waitUntil(() => !p.isPaginating);
+    await settled();
     expect([pagesAsked(), p.pageNumber, p.mySnags.length]).toEqual([['1', '2', '2'], 3, 16]);
   });
 
   it('drops the reply of a load that was started again meanwhile', async () => {
-    const { p, replies } = provider();
-    sim.sim.state.faults.push({ path: '/api/my_snags.json', status: 200, body: { snag_checklist: [{ id: 1, name: 'Stale' }] }, times: 1, delayMs: 200 });
+    const { p, loads, settled } = provider();
+    sim.sim.state.faults.push({ path: '/api/my_snags.json', status: 200, body: { snag_checklist: [{ id: 1, name: 'Stale' }] }, times: 1, hold: 'first load' });
     p.init();
+    await sim.sim.whenHeld('first load');
     p.init();
-    await Promise.all(replies);
-    await Promise.resolve();
+    await loads[1];
+    sim.sim.release('first load');
+    await settled();
     expect([p.isLoading, p.pageNumber, p.mySnags.length, p.mySnags.some((c) => c.name === 'Stale')]).toEqual([false, 2, 8, false]);
   });
 });
 
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(done()).toBe(true);
-}

@@ -1,5 +1,5 @@
 import { page, userEvent } from 'vitest/browser';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createEndPoints } from '../../../core/end_points';
 import { GlobalVariable } from '../../../core/global_variable';
 import { createHttpClient } from '../../../core/http/http_client';
@@ -21,8 +21,9 @@ import { NotificationDataModel } from '../models/notification_data_model';
 import { ActivityTabProvider, type ActivityTabDeps } from '../providers/activity_tab_provider';
 import { MySnagTabProvider } from '../providers/my_snag_tab_provider';
 import { NotificationsScreen } from './notifications_screen';
+import { simWorld } from '../../../testing/sim_world';
 
-const SIM = inject('simOrigin');
+const SIM = await simWorld();
 const USER = '101';
 
 const log = { logInfo: () => {}, logError: () => {} };

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../../../app/routes';
 import { createEndPoints } from '../../../core/end_points';
@@ -16,8 +16,9 @@ import { QcLocationModel } from '../models/qc_caqc_tags_model';
 import { ObservationRepository } from '../repository/observation_repository';
 import { CreateObservationProvider } from '../providers/create_observation_provider';
 import { photoViewerModel } from './create_observation_screen';
+import { simWorld } from '../../../testing/sim_world';
 
-const SIM = inject('simOrigin');
+const SIM = await simWorld();
 const TOKEN = 'sim-token-101';
 const bases = { accountBase: `${SIM}/account/`, apiBase: `${SIM}/api/`, helpdeskBase: `${SIM}/helpdesk/` };
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));

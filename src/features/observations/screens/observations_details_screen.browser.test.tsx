@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../../../app/routes';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
@@ -18,8 +18,9 @@ import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
 import { QcObservationModel } from '../models/qc_observation_model';
 import { ObservationDetailsProvider } from '../providers/observation_details_provider';
 import { ObservationRepository } from '../repository/observation_repository';
+import { simWorld } from '../../../testing/sim_world';
 
-const SIM = inject('observationDetailsSimOrigin');
+const SIM = await simWorld();
 const bases = { accountBase: `${SIM}/account/`, apiBase: `${SIM}/api/`, helpdeskBase: `${SIM}/helpdesk/` };
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 const USERS = { inspector: ['101', 'inspector'], repairer: ['107', 'repairer'] } as const;

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { pageRoute } from '../../../core/navigation/route';
@@ -21,8 +21,9 @@ import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { CommonAreaRepository } from '../repository/common_area_repository';
 import { ObservationRepository } from '../repository/observation_repository';
 import { QCScreen } from './qc_screen';
+import { simWorld } from '../../../testing/sim_world';
 
-const SIM = inject('simOrigin');
+const SIM = await simWorld();
 const TOKEN = 'sim-token-101';
 const bases = { accountBase: `${SIM}/account/`, apiBase: `${SIM}/api/`, helpdeskBase: `${SIM}/helpdesk/` };
 const quiet = { logInfo: () => {}, logError: () => {} };

@@ -35,7 +35,7 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
           onClick={onEditAvatar}
           style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: '1px solid #3A001E', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
         >
-          <IonIcon icon={pencil} style={{ fontSize: 15, color: '#3A001E' }} />
+          <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 15, color: '#3A001E' }} />
         </button>
       </div>
       <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4, minWidth: 0 }}>
@@ -48,7 +48,7 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
         {provider.punchOutText !== '' && <div data-testid="profile-punch-out" style={line}>{provider.punchOutText}</div>}
       </div>
       <button type="button" aria-label="Edit profile" data-testid="profile-edit-button" onClick={onEditProfile} style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', flex: '0 0 auto' }}>
-        <IonIcon icon={pencil} style={{ fontSize: 20, color: '#fff' }} />
+        <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 20, color: '#fff' }} />
       </button>
     </div>
   );

@@ -28,6 +28,9 @@ export interface AppHelpCenterCreateTicketScreenProps {
 
 const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#000000', margin: '16px 20px 8px' };
 const LINE = 20;
+/** Three whole cards across the visible width; more categories scroll sideways, a column at a time. */
+const CATEGORY_GAP = 10;
+const CATEGORY_COLUMN = `calc((100% - ${2 * CATEGORY_GAP}px) / 3)`;
 
 /** A picked picture from the file store, shown while it is held. */
 function Thumbnail({ path, files, index, onRemove }: { path: string; files: FileStore; index: number; onRemove: () => void }) {
@@ -83,6 +86,7 @@ function CategoryCard({ category, onTap }: { category: HelpdeskCategory; onTap: 
         fontFamily: 'inherit',
         cursor: 'pointer',
         minWidth: 0,
+        scrollSnapAlign: 'start',
       }}
     >
       <img src={icon} alt="" data-testid="category-icon" style={{ width: 30, height: 30, objectFit: 'contain' }} />
@@ -131,7 +135,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
         {provider.categories.length > 0 && (
           <section aria-label={HELP_CENTRE_TEXTS.category} data-testid="category-block">
             <h2 style={heading}>{HELP_CENTRE_TEXTS.category}</h2>
-            <div style={{ display: 'grid', gridTemplateRows: 'repeat(2, 1fr)', gridAutoFlow: 'column', gridAutoColumns: 110, gap: 10, height: 200, overflowX: 'auto', padding: '4px 20px 10px', boxSizing: 'border-box' }}>
+            <div style={{ display: 'grid', gridTemplateRows: 'repeat(2, 1fr)', gridAutoFlow: 'column', gridAutoColumns: CATEGORY_COLUMN, gap: CATEGORY_GAP, height: 200, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollPaddingInline: 20, padding: '4px 20px 10px', boxSizing: 'border-box' }}>
               {provider.categories.map((category, i) => (
                 <CategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} onTap={() => provider.categoryChanged(category, context)} />
               ))}

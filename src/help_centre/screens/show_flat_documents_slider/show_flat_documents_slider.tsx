@@ -81,7 +81,7 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
       </div>
       {/* The download strip has no action here. */}
       <div data-testid="help-centre-slider-download" aria-hidden="true" style={{ flex: '0 0 auto', height: 48, background: HELP_CENTRE_COLORS.cream, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon icon={download} style={{ color: '#FFFFFF', fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={download} style={{ color: '#FFFFFF', fontSize: 24 }} />
       </div>
     </div>
   );

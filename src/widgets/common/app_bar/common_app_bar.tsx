@@ -9,6 +9,21 @@ import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { OFFLINE_TEXT } from '../constants';
 
+/**
+ * The row of a top bar: the title is centred while both sides leave it room, and otherwise takes
+ * all the width between the back arrow and the actions; only a title longer than that is cut,
+ * with an ellipsis. Each side column is at least as wide as what it holds.
+ */
+export function AppBarRow({ start, title, end }: { start: ReactNode; title: string; end?: ReactNode }) {
+  return (
+    <div data-testid="app-bar-row" style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)', alignItems: 'center', width: '100%', height: '100%' }}>
+      <IonButtons style={{ justifySelf: 'start' }}>{start}</IonButtons>
+      <IonTitle style={{ textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 8px', minWidth: 0 }}>{title}</IonTitle>
+      <IonButtons style={{ justifySelf: 'end' }}>{end}</IonButtons>
+    </div>
+  );
+}
+
 export interface CommonAppBarProps {
   title?: string;
   actions?: ReactNode[];
@@ -49,23 +64,15 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
           } as CSSProperties
         }
       >
-        <IonButtons slot="start">
-          <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: 20, color: '#000000' }} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle
-          style={{ position: 'absolute', inset: 0, textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 96px', pointerEvents: 'none' }}
-        >
-          {title}
-        </IonTitle>
-        {actions && actions.length > 0 && (
-          <IonButtons slot="end">
-            {actions.map((action, i) => (
-              <Fragment key={i}>{action}</Fragment>
-            ))}
-          </IonButtons>
-        )}
+        <AppBarRow
+          start={
+            <IonButton mode="md" aria-label="Back" data-testid="app-bar-back" onClick={back} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: 20, color: '#000000' }} />
+            </IonButton>
+          }
+          title={title}
+          end={actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+        />
       </IonToolbar>
       {offline && (
         <div

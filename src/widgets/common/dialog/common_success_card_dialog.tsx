@@ -32,7 +32,7 @@ export function CommonSuccessCardDialog({ title, subtitle }: CommonSuccessCardDi
           onClick={() => closeDialog()}
           style={{ margin: 0, height: 32, '--padding-start': '0', '--padding-end': '0', '--color': '#000000' } as CSSProperties}
         >
-          <IonIcon slot="icon-only" icon={close} style={{ fontSize: 25 }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ fontSize: 25 }} />
         </IonButton>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

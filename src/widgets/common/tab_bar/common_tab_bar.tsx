@@ -8,6 +8,9 @@ import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import '../common.css';
 import type { TabController } from './tab_controller';
 
+/** The grey of a label not selected: the darkest that still reads as grey, 4.6:1 on white. */
+const UNSELECTED_LABEL = '#757575';
+
 export interface CommonTabBarProps {
   tabs: readonly string[];
   controller: TabController;
@@ -40,7 +43,7 @@ export function CommonTabBar({ tabs, controller, scrollable = false }: CommonTab
             mode="md"
             style={{
               '--indicator-color': 'transparent',
-              '--color': '#9E9E9E',
+              '--color': UNSELECTED_LABEL,
               '--color-checked': primary,
               '--background': 'transparent',
               '--background-checked': '#FFFFFF',
@@ -54,7 +57,7 @@ export function CommonTabBar({ tabs, controller, scrollable = false }: CommonTab
               ...(scrollable ? { flex: '0 0 auto', maxWidth: 'none', minWidth: 'auto' } : {}),
             } as CSSProperties}
           >
-            <IonLabel style={{ color: selected ? primary : '#9E9E9E', fontWeight: selected ? 700 : 500, ...(scrollable ? { overflow: 'visible', whiteSpace: 'nowrap' } : {}) }}>{tab}</IonLabel>
+            <IonLabel style={{ color: selected ? primary : UNSELECTED_LABEL, fontWeight: selected ? 700 : 500, ...(scrollable ? { overflow: 'visible', whiteSpace: 'nowrap' } : {}) }}>{tab}</IonLabel>
           </IonSegmentButton>
         );
       })}

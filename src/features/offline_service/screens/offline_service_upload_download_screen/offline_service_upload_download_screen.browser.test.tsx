@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { providerEntry } from '../../../../core/state/provider_container';
 import { everyProvider } from '../../../../testing/every_provider';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../../../../services/offline_services/db/browser';
@@ -20,18 +20,25 @@ let db: OpenDatabases;
 let tasks: string[];
 let provider: OfflineServiceProvider | null;
 
-beforeEach(async () => {
+// One database worker for the file; each test starts from empty queues and transfer rows, the
+// tables these tests write.
+beforeAll(async () => {
   host = startDatabaseWorker({ poolName: POOL });
   const clearing = new OfflineQueues();
   registerOfflineDatabases(clearing, () => host);
   await clearing.clearAll();
   db = await openDatabases(host);
+});
+afterAll(() => host.terminate());
+beforeEach(async () => {
+  await db.transfers.offlineServiceDao.deleteAll();
+  await db.mySnag.mySnagDao.deleteAll();
+  for (const row of await db.observations.qcObservationDao.getAllQcUpdateStatusOfflineModel()) await db.observations.qcObservationDao.deleteQcUpdateStatusOfflineModel(row);
   tasks = [];
 });
 afterEach(() => {
   provider?.dispose();
   provider = null;
-  host.terminate();
 });
 
 function renderScreen(): Promise<Harness> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ReceivedComplaint } from '../../../../../server-sim/data/helpdesk';
 import { Routes } from '../../../../app/routes';
@@ -16,8 +16,9 @@ import { loadingPleaseWaitDialog } from '../../../../widgets/loading_dialog';
 import { TICKET_MESSAGES as M, TICKET_SELECTION_COLOR, TICKET_TEXTS as T } from '../../constants';
 import { CreateComplaintProvider } from '../../providers/create_complaint_provider';
 import { TicketRepository } from '../../repository/ticket_repository';
+import { simWorld } from '../../../../testing/sim_world';
 
-const SIM = inject('simOrigin');
+const SIM = await simWorld();
 const TOKEN = 'sim-token-101';
 const bases = { accountBase: `${SIM}/account/`, apiBase: `${SIM}/api/`, helpdeskBase: `${SIM}/helpdesk/` };
 let store: PreferencesStore;
@@ -239,12 +240,16 @@ describe('the complaint form', () => {
     await userEvent.click(card('issue-type', 'Complaint'));
     await pickCategory('Electrical', 'Switch Board');
     await userEvent.fill(page.getByRole('textbox', { name: T.description }), 'Sparks from the switch');
-    await simPost('/__sim/faults', { path: '/helpdesk/pms/admin/complaints.json', status: 200, body: { id: 77 }, delayMs: 600, times: 1 });
+    // The post waits at the stand-in until the test lets it go, however long the taps take.
+    await simPost('/__sim/faults', { path: '/helpdesk/pms/admin/complaints.json', status: 200, body: { id: 77 }, hold: 'complaint', times: 1 });
     const submit = page.getByTestId('complaint-submit').element() as HTMLElement;
     submit.click();
     submit.click();
     await poll(() => submit.hasAttribute('disabled') || submit.getAttribute('aria-disabled') === 'true').toBe(true);
     submit.click();
+    await poll(async () => ((await (await sim('/__sim/held')).json()) as unknown[]).length).toBe(1);
+    expect(navigator.routes.length).toBeGreaterThan(1);
+    await simPost('/__sim/release', { name: 'complaint' });
     await poll(() => navigator.routes.length).toBe(1);
     const log = (await (await sim('/__sim/requests')).json()) as Array<{ method: string; url: string }>;
     expect(log.filter((r) => r.method === 'POST')).toHaveLength(1);

@@ -1,0 +1,4 @@
+// The upload terminated after the stops of part 3 of 3 (see upload_snag_answers_and_my_snag.kill).
+import { describeStopsOfUpload } from './testing/upload_kill_bench';
+
+describeStopsOfUpload('test-pool-job-kill-3', 2);
