@@ -4,7 +4,7 @@ import type { FirebaseOptions } from './firebase_options';
 import type { AndroidNotificationChannel } from './platform/notifications/local_notifications';
 import type { PresentationOptions } from './platform/push/push_service';
 import type { TaskDispatcher, TaskInput } from './platform/scheduler/background_scheduler';
-import type { TaskJobs } from './features/offline_service/jobs/task_handling';
+import { handleTask, readSpawnMessage, type TaskJobs } from './features/offline_service/jobs/task_handling';
 import type { CameraDescription } from './platform/camera/cameras';
 import type { RootProviderList } from './services/all_provider_list';
 import type { Box, TypeAdapter } from './utils/box_store';
@@ -65,15 +65,11 @@ const noJobs: TaskJobs = new Proxy({} as TaskJobs, {
   get: (_, name) => () => Promise.reject(new Error(`no job runtime here for ${String(name)}`)),
 });
 
-// The jobs' code (their records and tables) loads with the first task, not with the first screen.
-const taskHandling = () => import('./features/offline_service/jobs/task_handling');
-
 /** The entry of every one-off background task: runs the job and always reports success. */
-export const callbackDispatcher: TaskDispatcher = async (task: string, inputData: TaskInput) => (await taskHandling()).handleTask(task, inputData, taskJobs ?? noJobs);
+export const callbackDispatcher: TaskDispatcher = (task: string, inputData: TaskInput) => handleTask(task, inputData, taskJobs ?? noJobs);
 
 /** The entry of every spawned worker: {"task": text, "inputData": map}; anything else fails at once. */
 export async function callbackIosDispatcher(message: unknown): Promise<boolean> {
-  const { handleTask, readSpawnMessage } = await taskHandling();
   const { task, inputData } = readSpawnMessage(message);
   return handleTask(task, inputData, taskJobs ?? noJobs);
 }

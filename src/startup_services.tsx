@@ -47,7 +47,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
     openBox: (name) => boxStore.openBox(name),
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
-    // The databases' code (tables, records, DAOs) loads when a count or a clearing first runs.
+    // The databases' code (tables, records, DAOs) loads beside the first screen, not inside it.
     registerOfflineDatabases: () => offlineQueues.registerLater(() => import('./app/offline_databases').then((m) => m.offlineDatabaseEntries(pageDatabases))),
     initializeScheduler: async (dispatcher, options) => {
       backgroundScheduler.configure({

@@ -1,6 +1,7 @@
 // The one toast of the app: long duration (3 s), at the bottom, grey #EEEEEE with black text.
 // It shares the app's queue with the camera's snack bar, so the two never show at once.
 import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { appToastQueue } from './toast_queue';
 
 export const TOAST_DURATION_MS = 3000;
@@ -10,9 +11,7 @@ type ToastOptions = Parameters<typeof toastController.create>[0];
 /** Presents one Ionic toast and resolves when it has gone (or at once when the queue closed). */
 export async function presentIonToast(options: ToastOptions, closed: AbortSignal): Promise<void> {
   if (closed.aborted) return;
-  // The toast element's code loads with the first toast, not with the first screen.
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
-  if (closed.aborted) return;
+  defineCustomElement();
   const toast = await toastController.create(options);
   const takeDown = () => void toast.dismiss();
   closed.addEventListener('abort', takeDown, { once: true });

@@ -31,7 +31,8 @@ export interface PendingWork {
 
 export class OfflineQueues {
   private readonly entries: OfflineDatabaseEntry[] = [];
-  // Registrations whose code loads on first use; each joins, in order, before any count or clearing.
+  // Registrations whose code loads apart from the first screen's; each joins, in order, before any
+  // count or clearing.
   private readonly later: Array<() => Promise<readonly OfflineDatabaseEntry[]>> = [];
   private joining: Promise<boolean> | null = null;
 
@@ -39,10 +40,15 @@ export class OfflineQueues {
     this.entries.push(entry);
   }
 
-  /** Registers the entries `load` gives, fetched when a count or a clearing first needs them. */
+  /**
+   * Registers the entries `load` gives. The fetch starts now, in the background, so the code is
+   * there for a sign-out made later without a network; one that failed is tried again at the next
+   * count or clearing.
+   */
   registerLater(load: () => Promise<readonly OfflineDatabaseEntry[]>): void {
     this.later.push(load);
     this.joining = null;
+    void this.joinLater();
   }
 
   /** false when some registration could not load: its queues may hold work nobody can see. */
