@@ -13,9 +13,9 @@ import { portFromEnv as envPort } from './scripts/ports.mjs';
 const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicons')), 'svg');
 
 // The web side of the device plug-ins that start-up and the session gate call before the sign-in
-// screen (the stored settings, the device's details) loads on first call, one round trip each in
-// turn; the page asks for them beside its entry instead.
-const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'];
+// screen (the stored settings, the device's details, the connection) loads on first call, one
+// round trip each in turn; the page asks for them beside its entry instead.
+const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 
 function preloadStartUpPlugins(): Plugin {
   let base = '/';

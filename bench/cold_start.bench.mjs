@@ -8,7 +8,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -72,12 +71,14 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
   const browser = await chromium.launch({ executablePath, args, headless: true });
   try {
     await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+    // The app's own build settings (its tree-shaking of the kit above all), so the baseline carries
+    // no more of React and Ionic than it uses.
     await build({
       root: join(ROOT, 'bench', 'cold_start_baseline'),
-      configFile: false,
-      plugins: [react()],
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'production',
       logLevel: 'error',
-      build: { outDir: join(out, 'baseline'), emptyOutDir: true, target: 'es2022' },
+      build: { outDir: join(out, 'baseline'), emptyOutDir: true },
     });
     const app = await served(join(out, 'app'));
     servers.push(app);

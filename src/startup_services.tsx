@@ -47,7 +47,8 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
     openBox: (name) => boxStore.openBox(name),
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
-    // The databases' code (tables, records, DAOs) loads beside the first screen, not inside it.
+    // The databases' code (tables, records, DAOs) is not part of the first screen's: it is fetched
+    // once the app is drawn (see runApp).
     registerOfflineDatabases: () => offlineQueues.registerLater(() => import('./app/offline_databases').then((m) => m.offlineDatabaseEntries(pageDatabases))),
     initializeScheduler: async (dispatcher, options) => {
       backgroundScheduler.configure({
@@ -70,6 +71,9 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
           <MyApp />
         </ProviderScope>,
       );
+      // Fetched while the page is idle after the first screen, so a sign-out made later without a
+      // network still clears every table.
+      requestIdleCallback(() => void offlineQueues.ready(), { timeout: 3000 });
     },
   };
 }

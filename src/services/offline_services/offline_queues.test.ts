@@ -32,13 +32,14 @@ describe('OfflineQueues.pendingTotal', () => {
 describe('OfflineQueues.registerLater', () => {
   const entry = (file: string, cleared: string[], waiting = 0) => ({ file, queues: { [`${file}_queue`]: async () => waiting }, clear: async () => void cleared.push(file) });
 
-  it('fetches the entries once, at once, and counts and clears them in order after the ones already there', async () => {
+  it('fetches the entries once, when asked, and counts and clears them in order after the ones already there', async () => {
     const cleared: string[] = [];
     const list = new OfflineQueues();
     let loads = 0;
     list.register(entry('first.db', cleared, 1));
     list.registerLater(async () => (loads++, [entry('second.db', cleared, 2), entry('third.db', cleared)]));
-    expect(loads).toBe(1);
+    expect(loads).toBe(0);
+    expect(await list.ready()).toBe(true);
     expect(await list.pendingTotal()).toEqual({ count: 3, unreadable: false });
     expect(await list.count('second.db_queue')).toBe(2);
     await list.clearAll();

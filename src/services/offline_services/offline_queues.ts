@@ -40,19 +40,17 @@ export class OfflineQueues {
     this.entries.push(entry);
   }
 
-  /**
-   * Registers the entries `load` gives. The fetch starts now, in the background, so the code is
-   * there for a sign-out made later without a network; one that failed is tried again at the next
-   * count or clearing.
-   */
+  /** Registers the entries `load` gives, fetched by `ready` or by the first count or clearing. */
   registerLater(load: () => Promise<readonly OfflineDatabaseEntry[]>): void {
     this.later.push(load);
     this.joining = null;
-    void this.joinLater();
   }
 
-  /** false when some registration could not load: its queues may hold work nobody can see. */
-  private joinLater(): Promise<boolean> {
+  /**
+   * Fetches the later registrations (once; one that failed is tried again at the next call).
+   * false when some could not load: its queues may hold work nobody can see.
+   */
+  ready(): Promise<boolean> {
     this.joining ??= (async () => {
       while (this.later.length > 0) {
         const load = this.later[0]!;
@@ -76,7 +74,7 @@ export class OfflineQueues {
 
   /** Items waiting in one named queue; 0 when no database has it or it cannot be read. */
   async count(queue: string): Promise<number> {
-    await this.joinLater();
+    await this.ready();
     let total = 0;
     for (const entry of this.entries) {
       const counter = entry.queues?.[queue];
@@ -96,7 +94,7 @@ export class OfflineQueues {
    */
   async pendingTotal(): Promise<PendingWork> {
     let count = 0;
-    let unreadable = !(await this.joinLater());
+    let unreadable = !(await this.ready());
     for (const entry of this.entries) for (const [name, counter] of Object.entries(entry.queues ?? {})) {
       try {
         count += await counter();
@@ -110,7 +108,7 @@ export class OfflineQueues {
 
   /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */
   async clearAll(): Promise<void> {
-    await this.joinLater();
+    await this.ready();
     for (const entry of this.entries) {
       try {
         await entry.clear();
