@@ -80,6 +80,7 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/app',
       '@capacitor/browser',
       '@capacitor/camera',
+      '@ionic/pwa-elements/loader',
       '@capacitor/device',
       '@capacitor/filesystem',
       '@capacitor/geolocation',

@@ -130,7 +130,8 @@ async function towerBoard(world: DashboardWorld, markers: SnagNotificationModel[
     await kit.provider.getTowerData('1001', { refresh: true });
     flushSync(() => appRoot.render(inApp(kit.provider, new DeepLinkProvider(), () => <HomeTowerWidget width={340} />)));
     await yieldToRender();
-    if (appBox.querySelectorAll('[data-testid="tower-floor-row"]').length !== 100) throw new Error('the board did not draw 100 floors');
+    // The board builds only the floors near the screen; its height is that of all 100.
+    if ((appBox.querySelector<HTMLElement>('[data-testid="tower-grid"]')?.offsetHeight ?? 0) < 100 * 58) throw new Error('the board did not lay out 100 floors');
     void appBox.scrollHeight;
     const appLoad = performance.now() - t0;
     if (!appBox.querySelector('[data-testid="tower-unit-dot"]')) throw new Error('no red dot on the board');

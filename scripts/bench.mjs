@@ -57,7 +57,8 @@ const sim = await startSim({ port: 0, scenario: 'large' });
 // A profile on disk, as the app has on a phone: a private context keeps the origin's file system
 // (the databases' file pool) in memory, where every file call is a round trip to the browser.
 const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, headless: true });
+// A page that weighs the heap it holds collects garbage first and reads the heap to the byte.
+const context = await chromium.launchPersistentContext(profile, { executablePath, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'], headless: true });
 
 let failed = 0;
 try {

@@ -40,9 +40,9 @@ test.describe('the complaint form', () => {
     await form.choose('floor', 'Lobby Level');
     await form.choose('room', 'Lobby Pantry');
     await form.root().getByRole('textbox', { name: 'Description' }).fill('Water backs up in the pantry sink');
-    await form.attach('Gallery Image', [photo('sink.png'), photo('floor.png')]);
+    await form.attachFromGallery([photo('sink.png'), photo('floor.png')]);
     await expect(form.root().getByTestId('complaint-photo').locator('img')).toHaveCount(2);
-    await form.attach('Camera Image', [photo('pipe.png')]);
+    await form.attachFromCamera();
     await expect(form.root().getByTestId('complaint-photo').locator('img')).toHaveCount(3);
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="create-complaint-screen"]').analyze();
@@ -63,11 +63,14 @@ test.describe('the complaint form', () => {
     const [complaint] = (await (await request.get(`${sim.origin}/__sim/helpdesk/complaints`)).json()) as Received[];
     expect(Object.fromEntries(complaint!.fields)).toMatchObject({ category_type_id: '2', heading: 'Water backs up in the pantry sink', complaint_type: 'Complaint', sub_category_id: '22', tower_id: '201', floor_id: '511', room_id: '611', site_id: 'null', sel_id_user: '101' });
     expect(complaint!.fields.map(([k]) => k)).not.toContain('wing_id');
+    // The gallery's two files arrive as picked; the camera's photo is a frame of the fake camera.
     expect(complaint!.files.map((f) => [f.name, f.type, Buffer.from(f.bytes, 'base64').equals(PNG)])).toEqual([
       ['attachments[]', 'image/png', true],
       ['attachments[]', 'image/png', true],
-      ['attachments[]', 'image/png', true],
+      ['attachments[]', 'image/png', false],
     ]);
+    const frame = Buffer.from(complaint!.files[2]!.bytes, 'base64');
+    expect([frame.subarray(0, 8).equals(PNG.subarray(0, 8)), frame.length > PNG.length]).toEqual([true, true]);
   });
 
   test('opens with the building and floor of its extras', async ({ page }) => {

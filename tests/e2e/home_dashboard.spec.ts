@@ -40,8 +40,9 @@ test.describe('the home dashboard', () => {
 
     await home.swipeToBoard();
     await expect(page.getByTestId('home-tower-widget')).toBeVisible();
-    await expect(page.getByTestId('tower-floor-row')).toHaveCount(20);
+    await expect(page.getByTestId('tower-floor-label').first()).toHaveText('Floor 20');
     // The first floor is the lowest row.
+    await home.scrollBoardToFirstFloor();
     await expect(page.getByTestId('tower-floor-label').last()).toHaveText('Floor 1');
     await page.getByRole('combobox', { name: 'Status' }).selectOption({ label: 'WIP' });
     await page.getByRole('combobox', { name: 'Stages' }).selectOption({ label: 'Snagging' });
@@ -53,6 +54,7 @@ test.describe('the home dashboard', () => {
     await home.towerButton('Tower B').click();
     await expect(home.towerButton('Tower B')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => (await sim.requests()).filter((r) => r.url === '/api/tower_ui_new.json?entity_id=1002').length).toBe(1);
+    await home.scrollBoardToFirstFloor();
     await expect(home.towerUnit('B-101')).toBeVisible();
     await home.towerUnit('B-101').click();
     const unitScreen = page.getByTestId('common-area-details-screen');

@@ -30,6 +30,15 @@ test.describe('a task\'s details', () => {
     await expect(button).toHaveCount(0);
     const verify = details(page).getByTestId('verify-button');
     await expect(verify).toBeVisible();
+    // VERIFY sits in the title row, right after "Task Details", both whole at 360 px.
+    await page.setViewportSize({ width: 360, height: 800 });
+    const title = details(page).locator('ion-title');
+    await expect(title.getByTestId('verify-button')).toBeVisible();
+    await expect(title.getByTestId('app-bar-title-text')).toHaveJSProperty('scrollWidth', await title.getByTestId('app-bar-title-text').evaluate((e) => e.clientWidth));
+    const text = (await title.getByTestId('app-bar-title-text').boundingBox())!;
+    const titleText = { right: text.x + text.width, middle: text.y + text.height / 2 };
+    const box = (await verify.boundingBox())!;
+    expect([box.x >= titleText.right, box.x - titleText.right < 24, Math.abs(box.y + box.height / 2 - titleText.middle) < 6]).toEqual([true, true, true]);
 
     const dialog = page.getByTestId('verify-otp-dialog');
     const enter = async (otp: string) => {
@@ -42,6 +51,8 @@ test.describe('a task\'s details', () => {
     await enter('1111');
     expect(await seriousViolations(page, 'verify-otp-dialog')).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('hoto-verify-otp.png') });
+    // "Submit" as written, not upper-cased by the kit.
+    await expect(dialog.getByRole('button', { name: 'Submit', exact: true })).toHaveCSS('text-transform', 'none');
     await dialog.getByTestId('otp-submit').click();
     await expect(toast(page, 'Invalid OTP')).toHaveCount(1);
     await expect(dialog).toHaveCount(0);

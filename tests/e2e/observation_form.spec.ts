@@ -3,7 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type SimControl } from './fixtures';
 import { serveAppWhileOffline } from './offline_start';
 import { DevPage } from './pages/complaint_form_page';
-import { editAndFinish, ObservationFormPage, photo } from './pages/observation_form_page';
+import { editAndFinish, ObservationFormPage } from './pages/observation_form_page';
+import { takeCameraPhoto } from './pages/camera_page';
 import { LoginPage } from './pages/session_pages';
 import { UploadDownloadPage } from './pages/upload_download_page';
 
@@ -42,11 +43,12 @@ test.describe('raising observations', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('camera, editor, OBSERVATION: two observations with photos reach the stand-in online, passing the accessibility check', async ({ page, request, sim }) => {
+  test("home camera, editor, OBSERVATION, a second photo from the form's camera: two observations with photos reach the stand-in online, passing the accessibility check", async ({ page, request, sim }) => {
     const form = new ObservationFormPage(page);
-    const camera = page.waitForEvent('filechooser');
+    // The camera page's elements come with the first photo, not with the first screen.
+    expect(await page.evaluate(() => customElements.get('pwa-camera-modal') === undefined)).toBe(true);
     await page.getByRole('button', { name: 'Camera', exact: true }).click();
-    await (await camera).setFiles(photo('lobby.png'));
+    await takeCameraPhoto(page);
     await editAndFinish(page);
     await page.getByRole('button', { name: 'OBSERVATION' }).click();
     await expect(form.root()).toBeVisible();
@@ -56,7 +58,7 @@ test.describe('raising observations', () => {
     await form.fillItem(0, 'Quality', 'Cracked plaster by the lift', 'need-rework');
     await form.addItem();
     await form.fillItem(1, 'Safety', 'Loose handrail', 'all-good');
-    await form.addGalleryPhoto(1, 'handrail.png');
+    await form.addCameraPhoto(1);
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="create-observation-screen"]').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/session_pages';
+import { HomePage } from './pages/home_page';
 import { TowerScreen, UnitScreen } from './pages/unit_browser_pages';
 import { UploadDownloadPage } from './pages/upload_download_page';
 
@@ -99,5 +100,45 @@ test.describe('the unit browser', () => {
     await towers.pullToRefresh();
     await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later!');
     await expect(towers.tower('Tower A').getByTestId('floor-card')).toHaveCount(20);
+  });
+});
+
+test.describe('the 10,000-question room', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('is asked for its checklists once each time its unit is opened from the tower board', async ({ page, sim }) => {
+    test.setTimeout(90_000);
+    await sim.reset('large');
+    await signIn(page);
+    const home = new HomePage(page);
+    await expect(home.stageCards()).toHaveCount(4, { timeout: 30_000 });
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0, { timeout: 30_000 });
+    await home.swipeToBoard();
+    await expect(page.getByTestId('home-tower-widget')).toBeVisible({ timeout: 30_000 });
+    // A-101 lies on the lowest of 100 floors, far below the first screen.
+    await home.scrollBoardToFirstFloor();
+    await home.towerUnit('A-101').click();
+    const card = new UnitScreen(page).card('Studio/A-101');
+    await expect(card.root).toBeVisible({ timeout: 30_000 });
+    const asked = async () => (await sim.requests()).filter((r) => r.url.startsWith('/api/flat_room_checklists.json')).map((r) => r.url);
+    const room = '/api/flat_room_checklists.json?&mapping_id=100100101&room_type_id=11';
+
+    await card.expand();
+    await expect(card.checklistCards().first()).toContainText('Living Room Bulk 1', { timeout: 30_000 });
+    expect(await asked()).toEqual([room]);
+
+    // Into a checklist and back: the open card keeps what it loaded.
+    await card.checklistCards().first().click();
+    await expect(page.getByTestId('checklist-screen')).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await expect(card.checklistCards().first()).toBeVisible();
+    expect(await asked()).toEqual([room]);
+
+    // Closed and opened again: one more request.
+    await card.root.getByTestId('unit-card-header').click({ position: { x: 20, y: 20 } });
+    await expect(card.root.getByTestId('unit-expanded')).toHaveCount(0);
+    await card.expand();
+    await expect(card.checklistCards().first()).toBeVisible({ timeout: 30_000 });
+    expect(await asked()).toEqual([room, room]);
   });
 });

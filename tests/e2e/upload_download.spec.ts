@@ -34,7 +34,10 @@ test.describe('the upload/download screen', () => {
     const screen = page.getByTestId('offline-service-screen');
     await expect(screen).toBeVisible();
     await expect(screen.locator('ion-title')).toHaveText('Offline Service');
-    await screen.getByRole('button', { name: 'INcreament' }).click();
+    const increament = screen.getByRole('button', { name: 'INcreament' });
+    // Shown as written, not upper-cased by the kit.
+    await expect(increament).toHaveCSS('text-transform', 'none');
+    await increament.click();
     await expect(screen).toBeVisible();
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="offline-service-screen"]').analyze();

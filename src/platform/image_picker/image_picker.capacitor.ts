@@ -1,16 +1,18 @@
-// The picker of @capacitor/camera: the system camera (rear preferred) or the gallery on Android,
-// a file input on the web (with `multiple` for several photos). Full size, no quality loss; a
-// cancel or a failure gives null (no photos).
+// The picker of @capacitor/camera: the system camera (rear preferred) or the gallery on Android;
+// on the web the plug-in's own camera page, or a file input (with `multiple` for several photos).
+// Full size, no quality loss; a cancel or a failure gives null (no photos).
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { FileStore } from '../files/file_store';
 import { opfsFileStore } from '../files/file_store.opfs';
 import { platformLog } from '../platform_log';
+import { loadCameraElements } from './camera_elements';
 import { pickedImageKey, type ImagePickerService, type ImageSource } from './image_picker';
 
 export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () => number = Date.now): ImagePickerService {
   return {
     async pickImage(source: ImageSource) {
       let photo;
+      if (source === 'camera') await loadCameraElements();
       try {
         photo = await Camera.getPhoto({
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

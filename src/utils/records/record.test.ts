@@ -125,3 +125,58 @@ describe('timestamps, local fields, checked keys and the JSON order', () => {
     expect(() => defineRecord({ name: 'Bad', fields: { a: f.int('a', null), b: f.int('b', null) }, jsonOrder: ['a'] })).toThrow(/every JSON field/);
   });
 });
+
+describe('lazy lists', () => {
+  const Item = defineRecord({ name: 'Item', fields: { id: f.int('id', 0), tags: f.texts('tags', 1) } });
+  let built = 0;
+  const CountedItem = { ...Item, fromJson: (json: unknown) => (built++, Item.fromJson(json)) };
+  const Eager = defineRecord({ name: 'Holder', fields: { name: f.text('name', 0), items: f.list('items', 1, () => Item) } });
+  const Lazy = defineRecord({ name: 'Holder', fields: { name: f.text('name', 0), items: f.list('items', 1, () => CountedItem, { lazy: true }) } });
+  const json = { name: 'Room', items: [{ id: 1, tags: ['a'] }, { id: 2 }] };
+
+  it('build their records on first use only, once, and read, copy and write as an eager list does', () => {
+    built = 0;
+    const lazy = Lazy.fromJson(json);
+    expect(built).toBe(0);
+    expect(lazy.name).toBe('Room');
+    const items = lazy.items;
+    expect(built).toBe(2);
+    expect(lazy.items).toBe(items);
+    expect(built).toBe(2);
+    const eager = Eager.fromJson(json);
+    expect(lazy).toEqual(eager);
+    expect({ ...Lazy.fromJson(json) }).toEqual({ ...eager });
+    expect(Lazy.toJson(Lazy.fromJson(json))).toEqual(Eager.toJson(eager));
+    expect(Object.keys(Lazy.fromJson(json))).toEqual(['name', 'items']);
+  });
+
+  it('take a value written before their first use', () => {
+    const lazy = Lazy.fromJson(json);
+    lazy.items = [];
+    expect(lazy.items).toEqual([]);
+    expect(Lazy.toJson(lazy)).toEqual({ name: 'Room', items: [] });
+  });
+
+  it.each([
+    ['an element that is not an object', { items: [{ id: 1 }, 7] }],
+    ['a wrong type deep in an element', { items: [{ id: 1 }, { id: 2, tags: ['a', 3] }] }],
+    ['a list that is not a list', { items: { id: 1 } }],
+  ])('fail at once, with the eager reader\'s error, on %s', (_label, bad) => {
+    const thrown = (read: () => unknown): unknown => {
+      try {
+        read();
+      } catch (e) {
+        return e;
+      }
+      return null;
+    };
+    const error = thrown(() => Eager.fromJson(bad));
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect(thrown(() => Lazy.fromJson(bad))).toEqual(error);
+  });
+
+  it('keep a checklist\'s question lists as strictly checked as before', () => {
+    const bad = { ...aChecklist(), wip_questions: [{ ...aQuestion(), id: 'q-1' }] };
+    expect(() => SnagChecklistModel.fromJson(bad)).toThrow(new RecordReadError('SnagQuestionModel.id ("id"): expected an integer, got string "q-1"'));
+  });
+});

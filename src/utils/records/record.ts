@@ -46,6 +46,8 @@ export interface FieldDef<T> {
   readonly emptyWhenAbsent?: boolean;
   /** A list: none is written as an empty list. */
   readonly writtenEmpty?: boolean;
+  /** A list checked when read but built only when first used (see `f.list`). */
+  readonly lazy?: boolean;
   readonly element?: () => AnySpec;
   /** Phantom: the field's value type. */
   readonly __type?: T;
@@ -91,7 +93,13 @@ export const f = {
   record<S extends AnySpec, O extends { required?: boolean } = Record<never, never>>(key: string, index: number | null, spec: () => S, opts?: O): FieldDef<Required<RecordType<S>, O>> {
     return { kind: 'record', key, index, fallback: undefined, jsonFallback: undefined, element: spec, ...(opts?.required ? { required: true } : {}) };
   },
-  list<S extends AnySpec, O extends { required?: boolean; emptyWhenAbsent?: boolean; writtenEmpty?: boolean } = Record<never, never>>(
+  /**
+   * A list of records. With `lazy`, the reader checks the list as strictly as ever but keeps its
+   * JSON and builds the records on the field's first use: a reply of many large lists (a room's
+   * checklists with every question) is then held once, as parsed, instead of as JSON and records.
+   * The JSON handed to such a reader must not be changed afterwards.
+   */
+  list<S extends AnySpec, O extends { required?: boolean; emptyWhenAbsent?: boolean; writtenEmpty?: boolean; lazy?: boolean } = Record<never, never>>(
     key: string,
     index: number | null,
     spec: () => S,
@@ -107,6 +115,7 @@ export const f = {
       ...(opts?.required ? { required: true } : {}),
       ...(opts?.emptyWhenAbsent ? { emptyWhenAbsent: true } : {}),
       ...(opts?.writtenEmpty ? { writtenEmpty: true } : {}),
+      ...(opts?.lazy ? { lazy: true } : {}),
     };
   },
   /** A server timestamp kept as text: a text as sent, a number in decimal, absent or null as "null". */
@@ -162,6 +171,8 @@ export interface RecordSpec<F extends Fields> {
   readonly fields: F;
   /** Decoded JSON object → record; throws `RecordReadError` on a wrong type anywhere inside. */
   fromJson(json: unknown): RecordOf<F>;
+  /** Throws as `fromJson` would on the same JSON, building nothing. */
+  check(json: unknown): void;
   /** Record → JSON object with every key in declaration order, nulls included. */
   toJson(record: RecordOf<F>): JsonObject;
   /** A record with every field null or at its default, then `values` over it. */
@@ -201,24 +212,52 @@ function shown(value: unknown, key: string): string {
   return isSecretKey(key) ? REDACTED : JSON.stringify(value);
 }
 
-function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
+/** Whether a present value is of a scalar field's kind; false for the other kinds. */
+function fitsScalar(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      break;
+      return typeof value === 'number' && Number.isInteger(value);
     case 'real':
-      if (typeof value === 'number') return value;
-      break;
+      return typeof value === 'number';
     case 'text':
-      if (typeof value === 'string') return value;
-      break;
+      return typeof value === 'string';
     case 'bool':
-      if (typeof value === 'boolean') return value;
-      break;
+      return typeof value === 'boolean';
     case 'any':
-      return value;
+      return true;
+    default:
+      return false;
   }
+}
+
+function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
+  if (fitsScalar(kind, value)) return value;
   throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${shown(value, key)}`);
+}
+
+/** A lazy list's records, built on first use from JSON already checked. */
+class Deferred {
+  constructor(readonly build: () => unknown[]) {}
+}
+
+/**
+ * Makes `name` of `target` a field whose value is built on its first read, and from then on (or
+ * from a write) a plain field: spreading, copying, comparing and storing the record all see it.
+ */
+function deferTo(target: Record<string, unknown>, name: string, deferred: Deferred): void {
+  const settle = (value: unknown) => Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = deferred.build();
+      settle(value);
+      return value;
+    },
+    set(value: unknown) {
+      settle(value);
+    },
+  });
 }
 
 export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
@@ -233,9 +272,13 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   for (let i = 1; i < stored.length; i++) if (stored[i]!.index === stored[i - 1]!.index) throw new Error(`${decl.name}: box index ${stored[i]!.index} is used twice.`);
   for (const s of stored) if (s.index < 0 || s.index > 255) throw new Error(`${decl.name}: box index ${s.index} does not fit in a byte.`);
 
-  const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
+  // One reader for both passes: `dry` checks every value as the build does, in the same order, so
+  // the same JSON fails with the same error, and builds nothing.
+  const readField = (name: string, d: FieldDef<unknown>, raw: unknown, dry: boolean): unknown => {
+    // Most values are scalars of the right kind: they are taken before anything else is made.
+    if (raw !== undefined && raw !== null && fitsScalar(d.kind, raw)) return raw;
     const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (d.kind === 'textOf') return textForm(raw);
+    if (d.kind === 'textOf') return dry ? undefined : textForm(raw);
     if (d.kind === 'stamp') return stampText(raw, where, d.key);
     if (raw === undefined || raw === null) {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
@@ -245,15 +288,20 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     }
     if (d.kind === 'record') {
       if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
-      return d.element!().fromJson(raw);
+      return dry ? d.element!().check(raw) : d.element!().fromJson(raw);
     }
     if (d.kind === 'list') {
       if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
       const el = d.element!();
-      return raw.map((item, i) => {
-        if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
-        return el.fromJson(item);
-      });
+      const objectAt = (value: unknown, i: number): Record<string, unknown> => {
+        if (!isPlainObject(value)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(value)}`);
+        return value;
+      };
+      if (dry || d.lazy) {
+        raw.forEach((value, i) => el.check(objectAt(value, i)));
+        return dry ? undefined : new Deferred(() => raw.map((value, i) => el.fromJson(objectAt(value, i))));
+      }
+      return raw.map((value, i) => el.fromJson(objectAt(value, i)));
     }
     if (d.kind === 'texts') return readTexts(raw, where, d.key);
     if (d.kind === 'ints') return readInts(raw, where, d.key);
@@ -279,11 +327,20 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     fromJson(json) {
       if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
       const read: Record<string, unknown> = {};
-      for (const [name, d] of jsonEntries) read[name] = readField(name, d, json[d.key]);
-      for (const [name, d] of checked) readField(name, d, json[d.key]);
+      for (const [name, d] of jsonEntries) read[name] = readField(name, d, json[d.key], false);
+      for (const [name, d] of checked) readField(name, d, json[d.key], true);
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.local ? (d.fallback ?? null) : read[name];
+      for (const [name, d] of entries) {
+        const value = d.local ? (d.fallback ?? null) : read[name];
+        if (value instanceof Deferred) deferTo(out, name, value);
+        else out[name] = value;
+      }
       return out as RecordOf<F>;
+    },
+    check(json) {
+      if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
+      for (const [name, d] of jsonEntries) readField(name, d, json[d.key], true);
+      for (const [name, d] of checked) readField(name, d, json[d.key], true);
     },
     toJson(record) {
       const out: JsonObject = {};

@@ -16,6 +16,7 @@ export { ImagePreviewWithRemoveWidget, type ImagePreviewWithRemoveWidgetProps } 
 export { ProfileScreenListItemWidget, type ProfileScreenListItemWidgetProps } from './list_item/profile_screen_list_item_widget';
 export { ListLoadingWidget } from './list_status/list_loading_widget';
 export { NoDataFoundWidget } from './list_status/no_data_found_widget';
+export { RefresherIndicator } from './refresher/refresher_indicator';
 export { CommonSearchBar, type CommonSearchBarProps } from './search_bar/common_search_bar';
 export { CommonTabBar, type CommonTabBarProps } from './tab_bar/common_tab_bar';
 export { TabController } from './tab_bar/tab_controller';

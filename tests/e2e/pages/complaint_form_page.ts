@@ -1,5 +1,6 @@
 // Page objects of the developers' page and the complaint form: what a person reads and taps.
 import { expect, type Page } from '@playwright/test';
+import { takeCameraPhoto } from './camera_page';
 
 export class DevPage {
   constructor(private readonly page: Page) {}
@@ -33,11 +34,18 @@ export class ComplaintFormPage {
     await expect(this.tile(tile)).toHaveText(entry);
   }
 
-  /** "+ Attachments", then the camera or the gallery, answered with these files. */
-  async attach(source: 'Camera Image' | 'Gallery Image', files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  /** "+ Attachments", then the gallery, answered with these files. */
+  async attachFromGallery(files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
     await this.root().getByTestId('add-attachments').click();
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('button', { name: source }).click();
+    await this.page.getByRole('button', { name: 'Gallery Image' }).click();
     await (await chooser).setFiles(files);
+  }
+
+  /** "+ Attachments", then the camera: a photo of the fake camera. */
+  async attachFromCamera(): Promise<void> {
+    await this.root().getByTestId('add-attachments').click();
+    await this.page.getByRole('button', { name: 'Camera Image' }).click();
+    await takeCameraPhoto(this.page);
   }
 }

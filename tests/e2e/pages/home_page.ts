@@ -1,5 +1,5 @@
 // Page objects of the home screen, its dashboard and the drill-down.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 async function drag(page: Page, area: Locator, dx: number, dy: number): Promise<void> {
   const box = (await area.boundingBox())!;
@@ -21,6 +21,13 @@ export class HomePage {
   readonly box = (card: Locator, label: string) => card.getByTestId('stage-box').filter({ hasText: label });
   readonly towerButton = (name: string) => this.root().getByTestId('tower-button').filter({ hasText: name });
   readonly towerUnit = (name: string) => this.root().getByTestId('tower-unit').and(this.page.getByRole('button', { name, exact: true }));
+
+  /** Scrolls the page with the wheel until the board's lowest floor is on screen. */
+  async scrollBoardToFirstFloor(): Promise<void> {
+    await this.root().getByTestId('tower-grid').hover();
+    await this.page.mouse.wheel(0, 100_000);
+    await expect(this.root().getByTestId('tower-floor-label').filter({ hasText: /^Floor 1$/ })).toBeInViewport();
+  }
 
   async swipeToBoard(): Promise<void> {
     await drag(this.page, this.root().getByTestId('home-tab-body'), -200, 0);

@@ -1,5 +1,6 @@
 // Page object of the observation creation form: what a person reads and taps.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { takeCameraPhoto } from './camera_page';
 
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 export const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
@@ -51,11 +52,25 @@ export class ObservationFormPage {
 
   /** "Add Photo" → Gallery with this file → the editor → DONE, back on the form. */
   async addGalleryPhoto(i: number, name: string): Promise<void> {
+    await this.addPhoto(i, async () => {
+      const chooser = this.page.waitForEvent('filechooser');
+      await this.page.getByTestId('attach-image-dialog').getByText('Gallery', { exact: true }).click();
+      await (await chooser).setFiles(photo(name));
+    });
+  }
+
+  /** "Add Photo" → Camera → a photo of the fake camera → the editor → DONE, back on the form. */
+  async addCameraPhoto(i: number): Promise<void> {
+    await this.addPhoto(i, async () => {
+      await this.page.getByTestId('attach-image-dialog').getByText('Camera', { exact: true }).click();
+      await takeCameraPhoto(this.page);
+    });
+  }
+
+  private async addPhoto(i: number, pick: () => Promise<void>): Promise<void> {
     const before = await this.card(i).getByTestId('observation-photo').count();
     await this.card(i).getByTestId('add-photo').click();
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('attach-image-dialog').getByText('Gallery', { exact: true }).click();
-    await (await chooser).setFiles(photo(name));
+    await pick();
     await editAndFinish(this.page);
     await expect(this.root()).toBeVisible();
     await expect(this.card(i).getByTestId('observation-photo')).toHaveCount(before + 1);

@@ -19,7 +19,8 @@ import { openLocalChecklists, openUnitChecklistMarkers } from '../providers/loca
 import { aMarker, aSite } from '../providers/fixtures/site';
 import { CommonAreaDetailsScreen } from './common_area_details_screen';
 import { CommonAreaScreen } from './common_area_screen';
-import { aUnitBrowser, memoryCache, recordingRoutes, SITE, withUnitBrowser, type UnitBrowserKit } from '../testing/unit_browser_kit';
+import { aUnitBrowser, memoryCache, recordingRoutes, SITE, withUnitBrowser, WorldRepository, type UnitBrowserKit } from '../testing/unit_browser_kit';
+import { defaultSnagSite, SnagWorld } from '../../../../server-sim/data/snag';
 
 // Every browser test file that opens databases uses a pool of its own.
 const POOL = 'test-pool-unit-browser';
@@ -252,6 +253,21 @@ describe('the unit card', () => {
     scroller.scrollTop = 0;
     await poll(checklistNames).toEqual(['Kitchen Civil Works', 'Kitchen Electrical & Plumbing']);
     expect(kit.repository.checklistReads).toEqual([`${SITE.livingRoom}/100100101`, `${SITE.kitchen}/100100101`]);
+  });
+});
+
+describe('a room of many checklists', () => {
+  it('shows every card, the first ones with the room and the rest right after, and opens a late one', async () => {
+    const world = new SnagWorld({ ...defaultSnagSite(), bulkUnits: [{ unitId: SITE.unit, roomTypeId: SITE.livingRoom, questions: 80, perChecklist: 2 }] });
+    const kit = await aUnitBrowser({}, new WorldRepository(world));
+    onFloor(kit);
+    const { pushed } = await showUnits(kit);
+    await expand('1BHK/A-201');
+    await poll(checklistNames).toEqual(Array.from({ length: 40 }, (_, i) => `Living Room Bulk ${i + 1}`));
+    await userEvent.click(page.getByTestId('checklist-card').last());
+    await poll(() => pushed.length).toBe(1);
+    expect((pushed[0]!.arguments as ChecklistScreenRouteModel).checklist?.name).toBe('Living Room Bulk 40');
+    expect(kit.repository.checklistReads).toEqual([`${SITE.livingRoom}/${SITE.unit}`]);
   });
 });
 

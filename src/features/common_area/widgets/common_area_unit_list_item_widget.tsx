@@ -158,9 +158,27 @@ export function CommonAreaUnitListItemChildWidget({ state }: { state: UnitCheckl
   );
 }
 
+/** Cards drawn with the room, a screenful and more; the rest follow once that is painted, so a room of a hundred checklists shows at once. */
+const FIRST_CARDS = 12;
+
 function ChecklistCards({ state }: { state: UnitChecklistsState }) {
   const navigator = useNavigator();
-  if (state.checklists.length === 0) return null;
+  const list = state.checklists;
+  const [whole, setWhole] = useState<readonly SnagChecklistModel[] | null>(null);
+  useEffect(() => {
+    if (list.length <= FIRST_CARDS || whole === list) return;
+    // After the paint of the first cards: a frame, then a task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWhole(list), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [list, whole]);
+  if (list.length === 0) return null;
+  const shown = whole === list ? list : list.slice(0, FIRST_CARDS);
   const open = (checklist: SnagChecklistModel) => {
     const provider = readProvider(CommonAreaProvider);
     const unit = state.unit;
@@ -190,7 +208,7 @@ function ChecklistCards({ state }: { state: UnitChecklistsState }) {
   };
   return (
     <div data-testid="checklist-cards">
-      {state.checklists.map((checklist, i) => (
+      {shown.map((checklist, i) => (
         <ChecklistCard key={`${checklist.id}-${i}`} checklist={checklist} onTap={() => open(checklist)} />
       ))}
     </div>

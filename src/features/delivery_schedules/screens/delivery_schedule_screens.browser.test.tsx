@@ -70,6 +70,9 @@ describe('the reason dialog', () => {
     await userEvent.click(page.getByRole('button', { name: 'REJECT' }));
     const dialog = await waitFor(() => el('delivery-reason-dialog'));
     expect(dialog.textContent).toContain('Reason for Rejection');
+    // While empty the field shows its hint, and no floating label repeats the heading above it.
+    const field = page.getByRole('textbox', { name: 'Reason for Rejection' }).element() as HTMLInputElement;
+    expect([field.placeholder, getComputedStyle(field).opacity, dialog.querySelectorAll('[slot="label"]').length]).toEqual(['Enter Reason for Rejection...', '1', 0]);
     const submit = page.getByRole('button', { name: 'Submit' });
     await userEvent.click(submit);
     expect(sent).toEqual([]);

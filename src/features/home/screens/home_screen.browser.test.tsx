@@ -12,6 +12,8 @@ import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_ro
 import { HOME_TEXTS } from '../constants';
 import { aHomeKit, withHome, type HomeKit } from '../testing/home_kit';
 import { HomeTowerWidget } from '../widgets/home_tower_widget';
+import { providerEntry } from '../../../core/state/provider_container';
+import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { HomeScreen } from './home_screen';
 
 beforeAll(async () => {
@@ -172,27 +174,64 @@ describe('the dialogs', () => {
 });
 
 describe('the tower board', () => {
-  const floor = (id: number, units: number) => ({
+  const floor = (id: number, units: number, name = (i: number) => `U${id}-${i}`) => ({
     id,
     name: `Floor ${id}`,
-    snag_units: Array.from({ length: units }, (_, i) => ({ id: id * 100 + i, name: `U${id}-${i}`, current_stage_status: 'Pending', stages: [] })),
+    snag_units: Array.from({ length: units }, (_, i) => ({ id: id * 100 + i, name: name(i), entity_id: 1, level_id: id, current_stage_status: i % 2 === 0 ? 'Pending' : 'wip', stages: [] })),
   });
+  const aTower = (levels: ReturnType<typeof floor>[]) =>
+    SnagEntityModel.fromJson({ id: 1, name: 'T', project_id: 1, snag_levels: levels, snag_stages: [], snag_statuses: [{ name: 'Pending' }, { name: 'WIP' }] });
 
-  // A floor row lays out its tiles only once the browser has found it on screen, a frame
-  // after it was added; until then it measures as an empty box.
-  const drawn = (...rows: HTMLElement[]) =>
-    waitFor(() => rows.every((r) => r.querySelector<HTMLElement>('[data-testid="tower-unit"]')!.checkVisibility({ contentVisibilityAuto: true })));
+  interface Board {
+    kit: HomeKit;
+    scroller: HTMLElement;
+    pushed: RouteSettings[];
+    /** The units the unit browser was asked to select, as tower/floor/unit. */
+    moved: string[];
+  }
+
+  /** The board in a page that scrolls, as the Home tab's, with a unit browser that has its project. */
+  async function openBoard(levels: ReturnType<typeof floor>[], { width = 340, height = 400, dots = [] as number[] } = {}): Promise<Board> {
+    const kit = aHomeKit();
+    kit.provider.towerData = aTower(levels);
+    for (const level of kit.provider.towerData.snagLevels!) for (const unit of level.snagUnits!) unit.isRedDotEnabled = dots.includes(unit.id!);
+    const pushed: RouteSettings[] = [];
+    const moved: string[] = [];
+    const unitBrowser = {
+      selectedSnagProject: {},
+      getSnagProjects: async () => {},
+      onDeepLinkFlatMovement: async (t: number, l: number, u: number) => void moved.push(`${t}/${l}/${u}`),
+    };
+    await renderInApp(
+      <div data-testid="page-scroller" style={{ height, overflowY: 'auto' }}>
+        <HomeTowerWidget width={width} />
+      </div>,
+      {
+        width: width + 50,
+        providers: (network) => withHome(kit.provider)(network).map((e) => (e.type === CommonAreaProvider ? providerEntry(CommonAreaProvider, () => unitBrowser as never) : e)),
+        generate: (r) => {
+          pushed.push(r);
+          return null;
+        },
+      },
+    );
+    await expect.element(page.getByTestId('tower-grid')).toBeVisible();
+    return { kit, scroller: document.querySelector<HTMLElement>('[data-testid="page-scroller"]')!, pushed, moved };
+  }
+
+  const rowOf = (floorName: string): HTMLElement | null => {
+    const labels = [...document.querySelectorAll('[data-testid="tower-floor-label"]')];
+    const at = labels.findIndex((l) => l.textContent === floorName);
+    return at < 0 ? null : document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-row"]')[at]!;
+  };
+  const tileOf = (name: string) => document.querySelector<HTMLElement>(`[data-testid="tower-unit"][aria-label="${name}"]`);
+  const tiles = () => document.querySelectorAll('[data-testid="tower-unit"]');
 
   it('fills a floor of 8 with equal tiles, scrolls a floor of 9 sideways, and puts the first floor at the bottom', async () => {
-    const kit = aHomeKit();
-    kit.provider.towerData = SnagEntityModel.fromJson({ id: 1, name: 'T', project_id: 1, snag_levels: [floor(1, 8), floor(2, 9)], snag_stages: [], snag_statuses: [] });
-    await renderInApp(<HomeTowerWidget width={340} />, { providers: withHome(kit.provider) });
-    await expect.element(page.getByTestId('tower-grid')).toBeVisible();
-    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-row"]')];
+    await openBoard([floor(1, 8), floor(2, 9)]);
     const labels = [...document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-label"]')];
     expect(labels.map((l) => l.textContent)).toEqual(['Floor 2', 'Floor 1']);
-    const [nine, eight] = rows as [HTMLElement, HTMLElement];
-    await drawn(nine, eight);
+    const [nine, eight] = [...document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-row"]')] as [HTMLElement, HTMLElement];
     expect(labels[1]!.getBoundingClientRect().top).toBeCloseTo(eight.getBoundingClientRect().top, 0);
     expect(eight.hasAttribute('data-hscroll')).toBe(false);
     const widths = [...eight.querySelectorAll<HTMLElement>('[data-testid="tower-unit"]')].map((t) => Math.round(t.getBoundingClientRect().width));
@@ -202,30 +241,90 @@ describe('the tower board', () => {
     expect(nine.scrollWidth).toBeGreaterThan(nine.clientWidth);
   });
 
+  it('builds only the tiles near the screen of a 2,000-unit tower, in a page as tall as the whole tower', async () => {
+    const { scroller } = await openBoard(Array.from({ length: 100 }, (_, i) => floor(i + 1, 20)));
+    const built = tiles().length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(300);
+    const rows = document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-row"]');
+    expect(scroller.scrollHeight).toBeGreaterThan(100 * rows[0]!.offsetHeight);
+    // Every floor that shows has its tiles from the row's left edge to past its right.
+    for (const row of rows) {
+      const boxes = [...row.querySelectorAll('[data-testid="tower-unit"]')].map((t) => t.getBoundingClientRect());
+      expect(boxes[0]!.left).toBeLessThanOrEqual(row.getBoundingClientRect().left + 4);
+      expect(boxes.at(-1)!.right).toBeGreaterThan(row.getBoundingClientRect().right);
+    }
+  });
+
+  it('opens the unit of a tile that was off the first screen, after the page and the floor are scrolled to it', async () => {
+    const { scroller, pushed, moved } = await openBoard(Array.from({ length: 60 }, (_, i) => floor(i + 1, 12)));
+    expect(rowOf('Floor 1')).toBeNull();
+    scroller.scrollTop = scroller.scrollHeight;
+    const bottom = await waitFor(() => rowOf('Floor 1'));
+    expect(tileOf('U1-11')).toBeNull();
+    bottom.scrollLeft = bottom.scrollWidth;
+    const last = await waitFor(() => tileOf('U1-11'));
+    await page.elementLocator(last).click();
+    await waitFor(() => pushed.some((r) => r.name === '/common_area_details_screen'));
+    expect(moved).toEqual(['1/1/111']);
+  });
+
   it('keeps a floor\'s sideways offset while the page scrolls it out of view and back', async () => {
-    const kit = aHomeKit();
-    const levels = Array.from({ length: 60 }, (_, i) => floor(i + 1, 12));
-    kit.provider.towerData = SnagEntityModel.fromJson({ id: 1, name: 'T', project_id: 1, snag_levels: levels, snag_stages: [], snag_statuses: [] });
-    await renderInApp(
-      <div data-testid="page-scroller" style={{ height: 400, overflowY: 'auto' }}>
-        <HomeTowerWidget width={340} />
-      </div>,
-      { providers: withHome(kit.provider) },
-    );
-    await expect.element(page.getByTestId('tower-grid')).toBeVisible();
-    const scroller = document.querySelector<HTMLElement>('[data-testid="page-scroller"]')!;
-    const top = document.querySelector<HTMLElement>('[data-testid="tower-floor-row"]')!;
-    const tile = top.querySelector<HTMLElement>('[data-testid="tower-unit"]')!;
-    await drawn(top);
-    top.scrollLeft = 120;
+    const { scroller } = await openBoard(Array.from({ length: 60 }, (_, i) => floor(i + 1, 12)));
+    const top = rowOf('Floor 60')!;
+    top.scrollLeft = 250;
     const offset = top.scrollLeft;
     expect(offset).toBeGreaterThan(0);
+    await waitFor(() => tileOf('U60-9'));
     scroller.scrollTop = scroller.scrollHeight;
-    // Far below, the top floor is not drawn at all; back in view it is drawn where it was left.
-    await waitFor(() => !tile.checkVisibility({ contentVisibilityAuto: true }));
+    // Far below, the top floor is not built at all; back in view it is built where it was left.
+    await waitFor(() => rowOf('Floor 60') === null);
     scroller.scrollTop = 0;
-    await waitFor(() => tile.checkVisibility({ contentVisibilityAuto: true }));
-    expect(top.scrollLeft).toBe(offset);
-    expect(tile.getBoundingClientRect().left).toBeLessThan(top.getBoundingClientRect().left);
+    const again = await waitFor(() => rowOf('Floor 60'));
+    expect(again).not.toBe(top);
+    expect(again.scrollLeft).toBe(offset);
+    const seen = tileOf('U60-9')!.getBoundingClientRect();
+    expect(seen.left).toBeGreaterThanOrEqual(again.getBoundingClientRect().left);
+    expect(seen.right).toBeLessThanOrEqual(again.getBoundingClientRect().right);
+  });
+
+  it('shows the red dots and the Status pick on the tiles built after a scroll as on the first ones', async () => {
+    const { scroller } = await openBoard(Array.from({ length: 60 }, (_, i) => floor(i + 1, 12)), { dots: [6000, 111] });
+    const dotOf = (name: string) => tileOf(name)!.querySelector('[data-testid="tower-unit-dot"]');
+    const letterOf = (name: string) => tileOf(name)!.querySelector('[data-testid="tower-unit-letter"]')!;
+    expect(dotOf('U60-0')).not.toBeNull();
+    expect(dotOf('U60-1')).toBeNull();
+    await page.getByRole('combobox', { name: 'Status' }).selectOptions('WIP');
+    await waitFor(() => letterOf('U60-1').textContent === 'W');
+    expect(getComputedStyle(letterOf('U60-1')).color).toBe('rgb(50, 50, 50)');
+    expect(letterOf('U60-0').textContent).toBe('');
+
+    scroller.scrollTop = scroller.scrollHeight;
+    const bottom = await waitFor(() => rowOf('Floor 1'));
+    bottom.scrollLeft = bottom.scrollWidth;
+    await waitFor(() => tileOf('U1-11'));
+    expect(dotOf('U1-11')).not.toBeNull();
+    expect(dotOf('U1-10')).toBeNull();
+    expect([letterOf('U1-11').textContent, letterOf('U1-10').textContent]).toEqual(['W', '']);
+  });
+
+  it('shows each unit\'s whole name on a floor of 8 at 360 px, each name inside its tile', async () => {
+    await openBoard(
+      Array.from({ length: 3 }, (_, i) => floor(i + 99, 8, (u) => `A-${i + 99}0${u + 1}`)),
+      { width: 310 },
+    );
+    const names = [...document.querySelectorAll<HTMLElement>('[data-testid="tower-unit-name"]')];
+    expect(names.map((n) => n.textContent)).toContain('A-10108');
+    // Sizes settle before the paint after the board is built.
+    await new Promise((r) => requestAnimationFrame(r));
+    const range = document.createRange();
+    for (const name of [...names, ...document.querySelectorAll<HTMLElement>('.kv-tower-floor-name')]) {
+      range.selectNodeContents(name);
+      const text = range.getBoundingClientRect();
+      const box = name.getBoundingClientRect();
+      expect(text.width, name.textContent!).toBeLessThanOrEqual(box.width);
+      expect(text.left).toBeGreaterThanOrEqual(box.left - 0.5);
+      expect(box.width).toBeLessThanOrEqual(name.closest('[data-testid="tower-unit"], [data-testid="tower-floor-label"]')!.getBoundingClientRect().width + 0.5);
+    }
   });
 });

@@ -2,8 +2,10 @@
 // first floor at the bottom, under three selectors (Stages, Status, Activity). Everything it shows
 // comes from the home dashboard's state. A floor of 9 or more units scrolls sideways with square
 // tiles (marked `data-hscroll`, so a drag there scrolls the row instead of switching the tab); 8 or
-// fewer share the row's width.
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+// fewer share the row's width. Only the floors near the screen are built, and on a floor wider
+// than the screen only the tiles near its visible part; a floor keeps its sideways offset while it
+// is out of view. Unit and floor names are scaled down to fit their boxes.
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { useScreenContext, useNavigator } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { colorFromHex, hexColorOr } from '../../../core/themes/colors/hex_color';
@@ -12,11 +14,22 @@ import type { SnagLevelModel, SnagUnitModel } from '../../common_area/models/sna
 import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { HOME_ASSETS, HOME_TEXTS, TOWER_COLORS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
+import { useFittedLabels } from './fit_labels';
 import { towerTile, type TowerPicks } from './tower_tile';
+import { nextSpan, spanOf, useRowSpan, type Span } from './tower_window';
 import './home.css';
 
 const ROW_HEIGHT = 58;
 const SCROLL_TILE = 46;
+const TILE_GAP = 2;
+/** A sideways floor's tiles are this far apart. */
+const TILE_PITCH = SCROLL_TILE + TILE_GAP;
+/** Floors built above and below the visible ones, and tiles on each side of a floor's visible ones. */
+export const EXTRA_ROWS = 3;
+export const EXTRA_TILES = 3;
+/** The unit frame's left and right border and padding, and the floor column with its gap. */
+const UNITS_FRAME = 2 * 6 + 2 * 4;
+const FLOOR_COLUMN = 44 + 4;
 const NEUTRAL = colorFromHex(TOWER_COLORS.neutral)!;
 
 // Style objects are shared per colour, and the tile's box styles are constants: React then skips
@@ -98,7 +111,9 @@ const UnitTile = memo(function UnitTile({ unit, iconTint, letter, letterColor, b
         </span>
         <span className="kv-unit-bar" data-testid="tower-unit-bar" style={background(barColor)} />
       </span>
-      <span className="kv-unit-name">{unit.name ?? ''}</span>
+      <span className="kv-unit-name" data-testid="tower-unit-name" data-fit="9">
+        {unit.name ?? ''}
+      </span>
     </button>
   );
 });
@@ -107,18 +122,101 @@ interface FloorRowProps {
   level: SnagLevelModel;
   picks: TowerPicks;
   onTap: (unit: SnagUnitModel) => void;
+  /** The unit area's width as the board was given it, until the row has measured its own. */
+  guessWidth: number;
+  /** The sideways offsets of the floors, by row key, kept while a floor is out of view. */
+  offsets: Map<string, number>;
+  offsetKey: string;
 }
 
-function FloorRow({ level, picks, onTap }: FloorRowProps) {
+/** A spacer standing for `count` sideways tiles (the row's gap after it is one of theirs). */
+const tileSpacer = (count: number) => (count > 0 ? <span aria-hidden style={{ flex: `0 0 ${count * TILE_PITCH - TILE_GAP}px` }} /> : null);
+
+function FloorRow({ level, picks, onTap, guessWidth, offsets, offsetKey }: FloorRowProps) {
   const units = level.snagUnits;
-  if (!units) return <div className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" />;
-  const scrollable = units.length > 8;
+  const count = units?.length ?? 0;
+  const scrollable = count > 8;
+  const row = useRef<HTMLDivElement>(null);
+  const [span, setSpan] = useState<Span>(() => (scrollable ? spanOf(count, TILE_PITCH, offsets.get(offsetKey) ?? 0, (offsets.get(offsetKey) ?? 0) + guessWidth, EXTRA_TILES) : { from: 0, to: count }));
+  const measure = (el: HTMLElement) => setSpan((old) => (scrollable ? nextSpan(old, count, TILE_PITCH, el.scrollLeft, el.scrollLeft + el.clientWidth, EXTRA_TILES) : old.to === count ? old : { from: 0, to: count }));
+  // Back in view, the floor is where it was left.
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const offset = offsets.get(offsetKey);
+    if (scrollable && offset !== undefined) el.scrollLeft = offset;
+    measure(el);
+    // Only a change of the floor's tiles asks for a new measure; scrolls measure themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, scrollable, offsetKey]);
+  useFittedLabels(row);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    offsets.set(offsetKey, e.currentTarget.scrollLeft);
+    measure(e.currentTarget);
+  };
+  if (!units) return <div ref={row} className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" />;
+  const { from, to } = span;
   return (
-    <div className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? SCROLL_ROW_STYLE : undefined}>
-      {units.map((unit, i) => {
+    <div ref={row} className="kv-tower-row kv-tower-floor-row" data-testid="tower-floor-row" data-hscroll={scrollable ? '' : undefined} style={scrollable ? SCROLL_ROW_STYLE : undefined} onScroll={scrollable ? onScroll : undefined}>
+      {tileSpacer(from)}
+      {units.slice(from, to).map((unit, i) => {
         const tile = towerTile(unit, picks);
-        return <UnitTile key={unit.id ?? i} unit={unit} {...tile} dot={unit.isRedDotEnabled} scrollable={scrollable} onTap={onTap} />;
+        return <UnitTile key={unit.id ?? from + i} unit={unit} {...tile} dot={unit.isRedDotEnabled} scrollable={scrollable} onTap={onTap} />;
       })}
+      {tileSpacer(count - to)}
+    </div>
+  );
+}
+
+const rowKey = (level: SnagLevelModel, i: number) => (level.id !== null ? `id${level.id}` : `at${i}`);
+const rowsSpacer = (rows: number) => (rows > 0 ? <div aria-hidden style={{ height: rows * ROW_HEIGHT }} /> : null);
+
+interface TowerGridProps {
+  levels: readonly SnagLevelModel[];
+  picks: TowerPicks;
+  onTap: (unit: SnagUnitModel) => void;
+  width: number;
+}
+
+/** The floor column and the unit rows, top floor first, built only near the screen. */
+function TowerGrid({ levels, picks, onTap, width }: TowerGridProps) {
+  const top = useRef<HTMLDivElement>(null);
+  const floors = useRef<HTMLDivElement>(null);
+  const offsets = useRef(new Map<string, number>()).current;
+  const { from, to } = useRowSpan(top, levels.length, ROW_HEIGHT, EXTRA_ROWS);
+  useFittedLabels(floors);
+  // Top floor first: display index i is the floor levels.length - 1 - i of the list.
+  const shown: { level: SnagLevelModel; key: string }[] = [];
+  for (let i = from; i < to; i++) {
+    const at = levels.length - 1 - i;
+    shown.push({ level: levels[at]!, key: rowKey(levels[at]!, at) });
+  }
+  const guessWidth = Math.max(0, width - FLOOR_COLUMN - UNITS_FRAME);
+  return (
+    // The person icon is one mask for every tile, set once here: an address per tile costs seconds on 2,000 tiles.
+    <div className="kv-tower-grid" data-testid="tower-grid" style={{ '--kv-person-icon': `url(${assetUrl(HOME_ASSETS.towerPerson)})` } as CSSProperties}>
+      <div className="kv-tower-floors" ref={floors}>
+        <div className="kv-tower-floor-title">{HOME_TEXTS.floor}</div>
+        {rowsSpacer(from)}
+        {shown.map(({ level, key }) => (
+          <div key={key} className="kv-tower-floor-label" data-testid="tower-floor-label" style={{ height: ROW_HEIGHT }}>
+            <span className="kv-tower-floor-name" data-fit="10">
+              {level.name ?? ''}
+            </span>
+          </div>
+        ))}
+        {rowsSpacer(levels.length - to)}
+      </div>
+      <div className="kv-tower-units">
+        <div className="kv-tower-units-title">{HOME_TEXTS.units}</div>
+        <div ref={top}>
+          {rowsSpacer(from)}
+          {shown.map(({ level, key }) => (
+            <FloorRow key={key} level={level} picks={picks} onTap={onTap} guessWidth={guessWidth} offsets={offsets} offsetKey={key} />
+          ))}
+          {rowsSpacer(levels.length - to)}
+        </div>
+      </div>
     </div>
   );
 }
@@ -183,25 +281,7 @@ export function HomeTowerWidget({ width }: { width: number }) {
           />
         </div>
       </div>
-      {levels !== null && (
-        // The person icon is one mask for every tile, set once here: an address per tile costs seconds on 2,000 tiles.
-        <div className="kv-tower-grid" data-testid="tower-grid" style={{ '--kv-person-icon': `url(${assetUrl(HOME_ASSETS.towerPerson)})` } as CSSProperties}>
-          <div className="kv-tower-floors">
-            <div className="kv-tower-floor-title">{HOME_TEXTS.floor}</div>
-            {[...levels].reverse().map((level, i) => (
-              <div key={level.id ?? i} className="kv-tower-floor-label" data-testid="tower-floor-label" style={{ height: ROW_HEIGHT }}>
-                {level.name ?? ''}
-              </div>
-            ))}
-          </div>
-          <div className="kv-tower-units">
-            <div className="kv-tower-units-title">{HOME_TEXTS.units}</div>
-            {[...levels].reverse().map((level, i) => (
-              <FloorRow key={level.id ?? i} level={level} picks={picks} onTap={onTap} />
-            ))}
-          </div>
-        </div>
-      )}
+      {levels !== null && <TowerGrid levels={levels} picks={picks} onTap={onTap} width={width} />}
     </div>
   );
 }

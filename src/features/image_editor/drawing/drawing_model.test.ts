@@ -12,14 +12,14 @@ describe('DrawingController strokes and tools', () => {
   it('records a free stroke with the tool, colour and width chosen when it started', () => {
     const c = new DrawingController();
     c.setTool('brush');
-    c.setColor('#2196F3');
+    c.setHue(210);
     c.setStrokeWidth(9);
     c.startStroke({ x: 1, y: 1 });
-    c.setColor('#000000'); // a change mid-stroke applies to the next stroke only
+    c.setHue(120); // a change mid-stroke applies to the next stroke only
     c.extendStroke({ x: 2, y: 3 });
     c.extendStroke({ x: 4, y: 5 });
     c.endStroke();
-    expect(c.strokes).toEqual([{ tool: 'brush', color: '#2196F3', width: 9, points: [{ x: 1, y: 1 }, { x: 2, y: 3 }, { x: 4, y: 5 }] }]);
+    expect(c.strokes).toEqual([{ tool: 'brush', color: 'rgba(0, 128, 255, 1)', width: 9, points: [{ x: 1, y: 1 }, { x: 2, y: 3 }, { x: 4, y: 5 }] }]);
   });
 
   it.each<DrawingTool>(['straightLine', 'rectangle', 'circle'])('keeps only the start and the latest point of a %s', (tool) => {

@@ -1,8 +1,9 @@
 // The pen board's drawing: strokes in board coordinates (a 400 × 400 box, origin top-left), the
-// chosen tool, colour and width, an undo stack, the board's quarter turns and the view (zoom and
+// chosen tool, colour (a hue, drawn at full saturation and value) and width, an undo stack, the board's quarter turns and the view (zoom and
 // pan). Plain TypeScript with no DOM, so the annotation screens reuse it and Node tests drive it.
 // Strokes never touch the photo: the eraser is a stroke of its own that removes ink only.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { argbToCss, hueToArgb } from '../../../core/themes/colors/hue';
 
 export const BOARD_SIZE = 400;
 export const MIN_SCALE = 0.2;
@@ -16,7 +17,9 @@ export const DRAWING_TOOLS: readonly DrawingTool[] = ['pencil', 'brush', 'straig
 /** Tools whose stroke is a shape between the first and the latest point. */
 const SHAPE_TOOLS: ReadonlySet<DrawingTool> = new Set<DrawingTool>(['straightLine', 'rectangle', 'circle']);
 
-export const DRAWING_COLORS: readonly string[] = ['#F44336', '#FF9800', '#FFEB3B', '#4CAF50', '#2196F3', '#9C27B0', '#000000', '#FFFFFF'];
+/** The colour picker's range of hues, in degrees. */
+export const MIN_HUE = 0;
+export const MAX_HUE = 359.99;
 export const MIN_STROKE_WIDTH = 1;
 export const MAX_STROKE_WIDTH = 50;
 
@@ -80,7 +83,7 @@ export function fitContain(source: Size, box: Size): { x: number; y: number; wid
 
 export class DrawingController extends ChangeNotifier {
   private _tool: DrawingTool = 'pencil';
-  private _color: string = DRAWING_COLORS[0]!;
+  private _hue = MIN_HUE;
   private _strokeWidth = 4;
   private actions: Action[] = [];
   /** How many of `actions` are applied; the rest can be redone. */
@@ -93,8 +96,12 @@ export class DrawingController extends ChangeNotifier {
   get tool(): DrawingTool {
     return this._tool;
   }
+  get hue(): number {
+    return this._hue;
+  }
+  /** The CSS colour of the current hue. */
   get color(): string {
-    return this._color;
+    return argbToCss(hueToArgb(this._hue));
   }
   get strokeWidth(): number {
     return this._strokeWidth;
@@ -132,8 +139,8 @@ export class DrawingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setColor(color: string): void {
-    this._color = color;
+  setHue(hue: number): void {
+    this._hue = hue;
     this.notifyListeners();
   }
 
@@ -143,7 +150,7 @@ export class DrawingController extends ChangeNotifier {
   }
 
   startStroke(p: Point): void {
-    this.current = { tool: this._tool, color: this._color, width: this._strokeWidth, points: [p] };
+    this.current = { tool: this._tool, color: this.color, width: this._strokeWidth, points: [p] };
     this.notifyListeners();
   }
 

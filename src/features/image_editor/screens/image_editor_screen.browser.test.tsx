@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { RouteSettings } from '../../../core/navigation/navigator_state';
 import { pageRoute } from '../../../core/navigation/route';
 import { Routes } from '../../../app/routes';
@@ -114,6 +115,22 @@ describe('ImageEditorScreen opened for an attachment', () => {
     expect(isGrey(image.at(100, 120))).toBe(true); // inside the rectangle
     // The marked-up PNG stays in documents/sample.
     expect(await opfsFileStore.list('documents/sample')).toHaveLength(1);
+  });
+
+  it('draws in the hue picked on the Colour slider (0 to 359.99), at full saturation and value', async () => {
+    const source = await aGreyPhoto();
+    const { result } = await openEditorByName(source, ImageEditorComingFrom.attachment);
+    const range = [...document.querySelectorAll<HTMLIonRangeElement>('ion-range')].find((r) => r.shadowRoot?.querySelector('[role="slider"]')?.getAttribute('aria-label') === 'Colour')!;
+    expect([range.min, range.max]).toEqual([0, 359.99]);
+    // A third of the way along the bar is a hue of about 120: green.
+    const bar = range.getBoundingClientRect();
+    await userEvent.click(range, { position: { x: bar.width / 3, y: bar.height / 2 } });
+    await drag([100, 200], [300, 200]);
+    done();
+    const path = await result;
+    written.push(path!);
+    const [r, g, b] = (await pixelsOf(path!)).at(200, 200);
+    expect([r < 90, g > 200, b < 90]).toEqual([true, true, true]);
   });
 
   it('erases ink but never the photo, and undo brings the ink back', async () => {

@@ -6,7 +6,7 @@ import { IonRange } from '../../../widgets/ionic/ion_range';
 import { arrowRedo, arrowUndo, brush, ellipseOutline, pencil, refresh, removeOutline, squareOutline, trashOutline, backspaceOutline } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
 import { useListenable } from '../../../core/state/provider_scope';
-import { BOARD_SIZE, DRAWING_COLORS, DRAWING_TOOLS, MAX_STROKE_WIDTH, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from '../drawing/drawing_model';
+import { BOARD_SIZE, DRAWING_TOOLS, MAX_HUE, MAX_STROKE_WIDTH, MIN_HUE, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from '../drawing/drawing_model';
 import { paintInk } from '../drawing/drawing_painter';
 
 const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
@@ -19,6 +19,9 @@ const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
 };
 
 export const BOARD_BACKGROUND = '#FFFFFF';
+
+/** The colour slider's track shows every hue it can pick, left to right. */
+const HUE_TRACK = 'linear-gradient(to right, #FF0000, #FFFF00, #00FF00, #00FFFF, #0000FF, #FF00FF, #FF0000)';
 
 export interface PenDrawingBoardProps {
   controller: DrawingController;
@@ -168,40 +171,35 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
 function ActionBar({ controller }: { controller: DrawingController }) {
   return (
     <div role="toolbar" aria-label="Actions" style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px', background: '#FFFFFF', borderTop: '1px solid #E0E0E0' }}>
-      <IonRange
-        aria-label="Stroke width"
-        min={MIN_STROKE_WIDTH}
-        max={MAX_STROKE_WIDTH}
-        step={1}
-        value={controller.strokeWidth}
-        onIonInput={(e) => controller.setStrokeWidth(Number(e.detail.value))}
-        style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px' } as CSSProperties}
+      <BarRange label="Stroke width" min={MIN_STROKE_WIDTH} max={MAX_STROKE_WIDTH} step={1} value={controller.strokeWidth} onChange={(v) => controller.setStrokeWidth(v)} />
+      <BarRange
+        label="Colour"
+        min={MIN_HUE}
+        max={MAX_HUE}
+        step={0.01}
+        value={controller.hue}
+        onChange={(v) => controller.setHue(v)}
+        look={{ '--bar-height': '6px', '--bar-border-radius': '3px', '--bar-background': HUE_TRACK, '--bar-background-active': 'transparent', '--knob-background': controller.color }}
       />
-      <div style={{ display: 'flex', gap: 3 }} role="radiogroup" aria-label="Colour">
-        {DRAWING_COLORS.map((color) => (
-          <button
-            key={color}
-            type="button"
-            role="radio"
-            aria-checked={controller.color === color}
-            aria-label={`Colour ${color}`}
-            onClick={() => controller.setColor(color)}
-            style={{
-              width: 18,
-              height: 18,
-              borderRadius: '50%',
-              padding: 0,
-              background: color,
-              border: controller.color === color ? '2px solid #000000' : '1px solid #BDBDBD',
-            }}
-          />
-        ))}
-      </div>
       <BarButton label="Undo" icon={arrowUndo} enabled={controller.canUndo} onTap={() => controller.undo()} />
       <BarButton label="Redo" icon={arrowRedo} enabled={controller.canRedo} onTap={() => controller.redo()} />
       <BarButton label="Rotate" icon={refresh} enabled onTap={() => controller.rotate()} />
       <BarButton label="Clear" icon={trashOutline} enabled={controller.strokes.length > 0} onTap={() => controller.clear()} />
     </div>
+  );
+}
+
+function BarRange({ label, min, max, step, value, onChange, look }: { label: string; min: number; max: number; step: number; value: number; onChange: (v: number) => void; look?: Record<string, string> }) {
+  return (
+    <IonRange
+      aria-label={label}
+      min={min}
+      max={max}
+      step={step}
+      value={value}
+      onIonInput={(e) => onChange(Number(e.detail.value))}
+      style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px', ...look } as CSSProperties}
+    />
   );
 }
 

@@ -14,11 +14,23 @@ import { OFFLINE_TEXT } from '../constants';
  * all the width between the back arrow and the actions; only a title longer than that is cut,
  * with an ellipsis. Each side column is at least as wide as what it holds.
  */
-export function AppBarRow({ start, title, end }: { start: ReactNode; title: string; end?: ReactNode }) {
+export function AppBarRow({ start, title, titleTrailing, end }: { start: ReactNode; title: string; titleTrailing?: ReactNode; end?: ReactNode }) {
   return (
     <div data-testid="app-bar-row" style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)', alignItems: 'center', width: '100%', height: '100%' }}>
       <IonButtons style={{ justifySelf: 'start' }}>{start}</IonButtons>
-      <IonTitle style={{ textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 8px', minWidth: 0 }}>{title}</IonTitle>
+      <IonTitle style={{ textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 8px', minWidth: 0 }}>
+        {titleTrailing === undefined ? (
+          title
+        ) : (
+          // The title gives way (with an ellipsis) before the element after it is cut.
+          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+            <span data-testid="app-bar-title-text" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {title}
+            </span>
+            <span style={{ flex: '0 0 auto', display: 'inline-flex' }}>{titleTrailing}</span>
+          </span>
+        )}
+      </IonTitle>
       <IonButtons style={{ justifySelf: 'end' }}>{end}</IonButtons>
     </div>
   );
@@ -26,6 +38,8 @@ export function AppBarRow({ start, title, end }: { start: ReactNode; title: stri
 
 export interface CommonAppBarProps {
   title?: string;
+  /** Drawn in the title row right after the title (a button that belongs to the title, not to the actions). */
+  titleTrailing?: ReactNode;
   actions?: ReactNode[];
   onBack?: () => void;
 }
@@ -33,7 +47,7 @@ export interface CommonAppBarProps {
 export const APP_BAR_HEIGHT = 50;
 const OFFLINE_STRIP_HEIGHT = 10;
 
-export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps) {
+export function CommonAppBar({ title = '', titleTrailing, actions, onBack }: CommonAppBarProps) {
   const connectivity = useProvider(ConnectivityStatus);
   const theme = useProvider(ThemeViewModel);
   const navigator = useNavigator();
@@ -71,6 +85,7 @@ export function CommonAppBar({ title = '', actions, onBack }: CommonAppBarProps)
             </IonButton>
           }
           title={title}
+          titleTrailing={titleTrailing}
           end={actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
         />
       </IonToolbar>

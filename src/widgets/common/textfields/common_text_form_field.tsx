@@ -16,6 +16,8 @@ export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'prev
 export interface CommonTextFormFieldProps {
   controller: TextEditingController;
   labelText?: string;
+  /** The field's name for assistive technology where the visible label stands outside the field. */
+  ariaLabel?: string;
   isMandatory?: boolean;
   hintText?: string;
   alwaysFloatLabel?: boolean;
@@ -140,6 +142,7 @@ export function CommonTextFormField(props: CommonTextFormFieldProps) {
       // A name keyboard starts every word with a capital.
       autocapitalize={keyboardType === 'name' ? 'words' : 'sentences'}
       {...(props.autocomplete !== undefined ? { autocomplete: props.autocomplete } : {})}
+      {...(props.ariaLabel !== undefined ? { 'aria-label': props.ariaLabel } : {})}
       readonly={props.readOnly ?? false}
       errorText={error ?? undefined}
       onIonInput={onInput}

@@ -66,6 +66,8 @@ export const SnagQuestionModel = defineRecord({
 });
 export type SnagQuestionModel = RecordType<typeof SnagQuestionModel>;
 
+// A room's reply lists every checklist with every question (10,000 and more, four lists each):
+// the question lists are built when a checklist is opened, not when the room's cards are drawn.
 export const SnagChecklistModel = defineRecord({
   name: 'SnagChecklistModel',
   typeId: 10,
@@ -84,10 +86,10 @@ export const SnagChecklistModel = defineRecord({
     dataChecklistId: f.any('data_checklist_id', 11),
     dataQuestionId: f.any('data_question_id', 12),
     currentStage: f.text('current_stage', 13),
-    snagQuestions: f.list('snag_questions', 14, () => SnagQuestionModel),
-    pendingQuestions: f.list('pending_questions', 15, () => SnagQuestionModel),
-    wipQuestions: f.list('wip_questions', 16, () => SnagQuestionModel),
-    completeQuestions: f.list('complete_questions', 17, () => SnagQuestionModel),
+    snagQuestions: f.list('snag_questions', 14, () => SnagQuestionModel, { lazy: true }),
+    pendingQuestions: f.list('pending_questions', 15, () => SnagQuestionModel, { lazy: true }),
+    wipQuestions: f.list('wip_questions', 16, () => SnagQuestionModel, { lazy: true }),
+    completeQuestions: f.list('complete_questions', 17, () => SnagQuestionModel, { lazy: true }),
     stageId: f.int('stage_id', 18),
     levelId: f.int('level_id', 19),
     questStage: f.text('quest_stage', 20),

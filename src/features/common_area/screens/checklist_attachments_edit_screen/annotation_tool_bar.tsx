@@ -27,7 +27,8 @@ import {
   withHue,
   withStrokeWidth,
 } from './layered_canvas/annotation_tools';
-import { argbToCss, argbToHue, SHAPE_KINDS, type LayeredCanvasController, type ShapeKind } from './layered_canvas/layered_canvas_controller';
+import { argbToCss, argbToHue } from '../../../../core/themes/colors/hue';
+import { SHAPE_KINDS, type LayeredCanvasController, type ShapeKind } from './layered_canvas/layered_canvas_controller';
 
 export const SHAPE_ICONS: Record<ShapeKind, string> = {
   line: removeOutline,

@@ -45,14 +45,14 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
     <div data-testid="daily-task-details-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar
         title={DETAILS_TEXTS.title}
+        titleTrailing={
+          showsVerify(task) ? (
+            <IonButton data-testid="verify-button" fill="solid" size="small" disabled={verifyBusy} onClick={() => void runVerify(() => provider.onVerifyClicked(context))} style={{ '--background': '#2E7D32', margin: 0 }}>
+              {DETAILS_TEXTS.verify}
+            </IonButton>
+          ) : undefined
+        }
         actions={[
-          ...(showsVerify(task)
-            ? [
-                <IonButton key="verify" data-testid="verify-button" fill="solid" size="small" disabled={verifyBusy} onClick={() => void runVerify(() => provider.onVerifyClicked(context))} style={{ '--background': '#2E7D32' }}>
-                  {DETAILS_TEXTS.verify}
-                </IonButton>,
-              ]
-            : []),
           <IonButton key="print" data-testid="print-button" aria-label="Print job sheet" fill="clear" onClick={openJobSheet}>
             <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" style={{ color: '#000000' }} />
           </IonButton>,

@@ -78,6 +78,17 @@ describe('the upload/download screen', () => {
     expect([syncButtons(), rows()]).toEqual([[], []]);
   });
 
+  it('draws the pull-to-refresh circle 2.5 px wide, pulling and refreshing', async () => {
+    await renderScreen();
+    // The spinner's circle lives in a 48-unit view box scaled to the spinner's own size.
+    const drawnWidths = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-refresher ion-spinner')].map((spinner) => {
+        const circle = spinner.shadowRoot?.querySelector('circle');
+        return circle ? (parseFloat(getComputedStyle(circle).strokeWidth) * parseFloat(getComputedStyle(spinner).width)) / 48 : null;
+      });
+    await expect.poll(drawnWidths).toEqual([2.5, 2.5]);
+  });
+
   const cases: Array<[string, Partial<StaticOfflineServiceModel>, ReturnType<typeof shown>]> = [
     ['an upload at 3 of 8', { progressCount: 3, totalProgressCount: 8 }, { heading: 'Uploading  Snag Answers', counts: '3 / 8 uploading', ring: '38%', ringValue: '38', createdAt: '16-12-2026 02:05:09' }],
     [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addText, initialCanvasSettings, selectShape, setFreeStyleColor, setShapeFactoryPaint, setTextColor, toggleFreeStyleDraw, toggleFreeStyleErase, withFill, withHue } from './annotation_tools';
-import { argbToHue, hueToArgb, LayeredCanvasController } from './layered_canvas_controller';
+import { argbToHue, hueToArgb } from '../../../../../core/themes/colors/hue';
+import { LayeredCanvasController } from './layered_canvas_controller';
 
 const aCanvas = () => {
   const c = new LayeredCanvasController(initialCanvasSettings());

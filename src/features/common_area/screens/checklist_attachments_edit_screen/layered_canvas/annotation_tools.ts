@@ -1,7 +1,8 @@
 // What the annotation screen's tool bar and settings panel do to the layered canvas. Kept apart
 // from the screen so every mode change can be checked without a browser.
 import type { Point } from '../../../../image_editor/drawing/drawing_model';
-import { hueToArgb, type LayeredCanvasController, type LayeredCanvasSettings, type ShapeKind, type ShapePaint } from './layered_canvas_controller';
+import { hueToArgb } from '../../../../../core/themes/colors/hue';
+import { type LayeredCanvasController, type LayeredCanvasSettings, type ShapeKind, type ShapePaint } from './layered_canvas_controller';
 
 /** The default shape paint: a red outline 5 wide with round ends. */
 export const DEFAULT_SHAPE_PAINT: ShapePaint = { style: 'stroke', strokeWidth: 5, color: 0xfff44336, strokeCap: 'round' };

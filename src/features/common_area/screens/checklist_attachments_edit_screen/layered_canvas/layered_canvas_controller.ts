@@ -4,14 +4,13 @@
 // TypeScript with no DOM, so Node tests drive every mode. Coordinates are canvas units: the photo
 // spans `size` (fixed when the canvas is first laid out), whatever the view's zoom or later size.
 import { ChangeNotifier } from '../../../../../core/state/change_notifier';
+import { argbToCss, type Argb } from '../../../../../core/themes/colors/hue';
 import type { Point, Size, Stroke } from '../../../../image_editor/drawing/drawing_model';
 
 export type FreeStyleMode = 'none' | 'draw' | 'erase';
 export type ShapeKind = 'line' | 'arrow' | 'doubleArrow' | 'rectangle' | 'oval';
 export const SHAPE_KINDS: readonly ShapeKind[] = ['line', 'arrow', 'doubleArrow', 'rectangle', 'oval'];
 
-/** Colours are 0xAARRGGBB numbers. */
-export type Argb = number;
 
 export interface TextStyle {
   readonly color?: Argb;
@@ -73,33 +72,6 @@ export interface View {
 }
 
 const IDENTITY_VIEW: View = { scale: 1, offsetX: 0, offsetY: 0 };
-
-/** The colour of `hue` (degrees) at full saturation, value and opacity: standard HSV to RGB. */
-export function hueToArgb(hue: number): Argb {
-  const h = ((hue % 360) + 360) % 360;
-  const c = 1;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
-  const byte = (v: number) => Math.round(v * 255);
-  return (0xff000000 | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
-}
-
-/** The hue (degrees, 0 to below 360) of a colour; 0 for greys. */
-export function argbToHue(color: Argb): number {
-  const r = ((color >>> 16) & 0xff) / 255;
-  const g = ((color >>> 8) & 0xff) / 255;
-  const b = (color & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const d = max - Math.min(r, g, b);
-  if (d === 0) return 0;
-  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return (h * 60 + 360) % 360;
-}
-
-export function argbToCss(color: Argb): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
-}
 
 const NO_PLACEMENT: Placement = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 

@@ -10,7 +10,8 @@ import { useListenable } from '../../../../../core/state/provider_scope';
 import type { Point, Size } from '../../../../image_editor/drawing/drawing_model';
 import { paintInk } from '../../../../image_editor/drawing/drawing_painter';
 import type { HapticsService } from '../../../../../platform/haptics/haptics';
-import { argbToCss, type CanvasObject, type LayeredCanvasController, type ShapeObject } from './layered_canvas_controller';
+import { argbToCss } from '../../../../../core/themes/colors/hue';
+import { type CanvasObject, type LayeredCanvasController, type ShapeObject } from './layered_canvas_controller';
 
 export type CanvasPhoto = CanvasImageSource & { readonly width: number; readonly height: number };
 

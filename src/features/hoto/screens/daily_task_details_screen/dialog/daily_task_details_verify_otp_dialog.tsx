@@ -3,7 +3,7 @@
 // said while the dialog stays open with its digits, and the dialog closes only to send.
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useRoute } from '../../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
 import { DETAILS_TEXTS } from '../../../constants';
@@ -78,7 +78,7 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
           />
         ))}
       </div>
-      <IonButton ref={submitRef} expand="block" data-testid="otp-submit" onClick={() => void provider.onSubmitOtpClicked(digits.join(''), screenContext, () => close())} style={{ '--background': '#C2410C', margin: 0 }}>
+      <IonButton ref={submitRef} expand="block" data-testid="otp-submit" onClick={() => void provider.onSubmitOtpClicked(digits.join(''), screenContext, () => close())} style={{ '--background': '#C2410C', margin: 0, textTransform: 'none' } as CSSProperties}>
         {DETAILS_TEXTS.submit}
       </IonButton>
     </div>

@@ -66,7 +66,7 @@ export function DeliveryScheduleReasonDialog({ scheduleId, cardContext, files = 
       <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: '8px 0' }} />
       <div style={{ padding: '0 16px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ fontSize: 14, fontWeight: 600 }}>{DELIVERY_TEXTS.reasonForRejection}</div>
-        <CommonTextFormField controller={reason} hintText={DELIVERY_TEXTS.reasonHint} labelText={DELIVERY_TEXTS.reasonForRejection} />
+        <CommonTextFormField controller={reason} hintText={DELIVERY_TEXTS.reasonHint} ariaLabel={DELIVERY_TEXTS.reasonForRejection} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ fontSize: 14, fontWeight: 600 }}>{DELIVERY_TEXTS.attachments}</span>
           <button type="button" aria-label="Add attachment" onClick={onAdd} style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer' }}>
