@@ -82,9 +82,10 @@ function RouteView({ navigator, route, visible }: { navigator: NavigatorState; r
   if (route.isPage) {
     return (
       <RouteContext.Provider value={scope}>
-        <div data-route-id={route.id} data-route-kind="page" style={{ ...fill, display: visible ? 'block' : 'none' }} aria-hidden={!visible}>
+        {/* The page's one main landmark; screens draw no main of their own (see ScreenContent). */}
+        <main data-route-id={route.id} data-route-kind="page" hidden={!visible} style={{ ...fill, display: visible ? 'block' : 'none' }}>
           {content}
-        </div>
+        </main>
       </RouteContext.Provider>
     );
   }

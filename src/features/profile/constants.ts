@@ -36,6 +36,8 @@ export const PROFILE_TEXTS = {
   enterEmail: 'Please Enter Email',
   enterMobile: 'Please Enter Valid Mobile Number',
   // Avatar dialogs.
+  /** Our wording: the name a screen reader gives the view/change dialog, which shows no title. */
+  avatarDialog: 'Profile picture',
   viewImage: 'VIEW IMAGE',
   changeImage: 'CHANGE IMAGE',
   addPhoto: 'Add Photo',

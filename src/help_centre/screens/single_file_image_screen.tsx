@@ -26,9 +26,9 @@ export function SingleFileImageScreen({ filePath, files = opfsFileStore }: { fil
   return (
     <div data-testid="help-centre-single-file-image" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title="" />
-      <main style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <ShowZoomableImage imageUrl={url} alt="Picked picture" />
-      </main>
+      </div>
     </div>
   );
 }

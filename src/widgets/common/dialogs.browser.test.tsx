@@ -3,9 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import { showDialog } from '../../core/navigation/dialogs';
 import { pageRoute } from '../../core/navigation/route';
 import { renderInApp } from '../../testing/harness';
-import { CAMERA_TEXT, GALLERY_TEXT } from './constants';
+import { ADD_ATTACHMENT_TITLE, CAMERA_TEXT, GALLERY_TEXT } from './constants';
 import { CommonAttachImageFromDialog } from './dialog/common_attach_image_from_dialog';
 import { CommonSuccessCardDialog, SUCCESS_CARD_AUTO_CLOSE_MS } from './dialog/common_success_card_dialog';
+import { DialogCard } from './dialog/dialog_card';
 import { DialogHeadingWidget } from './dialog/dialog_heading_widget';
 import { ProfileScreenListItemWidget } from './list_item/profile_screen_list_item_widget';
 
@@ -27,6 +28,21 @@ describe('DialogHeadingWidget', () => {
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect(second).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('DialogCard', () => {
+  it('is announced as a dialog by its name once the card is drawn, and holds what the card holds', async () => {
+    const { navigator } = await renderInApp(<div />);
+    void showDialog(navigator, () => <CommonAttachImageFromDialog onCamera={() => undefined} onGallery={() => undefined} />);
+    void showDialog(navigator, () => (
+      <DialogCard role="alertdialog" label="Discard this checklist?">
+        <button type="button">DISCARD</button>
+      </DialogCard>
+    ));
+    await expect.poll(() => [...document.querySelectorAll('ion-card')].every((c) => c.classList.contains('hydrated'))).toBe(true);
+    await expect.element(page.getByRole('dialog', { name: ADD_ATTACHMENT_TITLE })).toBeVisible();
+    await expect.element(page.getByRole('alertdialog', { name: 'Discard this checklist?' }).getByRole('button', { name: 'DISCARD' })).toBeVisible();
   });
 });
 

@@ -9,6 +9,7 @@ export { ChoiceChipWidget, type ChoiceChipWidgetProps } from './choice_chip/choi
 export { DashSeparator, type DashSeparatorProps } from './dash_seperator/dash_separator';
 export { CommonAttachImageFromDialog, type CommonAttachImageFromDialogProps } from './dialog/common_attach_image_from_dialog';
 export { CommonSuccessCardDialog, SUCCESS_CARD_AUTO_CLOSE_MS, type CommonSuccessCardDialogProps } from './dialog/common_success_card_dialog';
+export { DialogCard, type DialogCardProps } from './dialog/dialog_card';
 export { DialogHeadingWidget } from './dialog/dialog_heading_widget';
 export { InlineIcon, type InlineIconProps } from './icon/inline_icon';
 export { ImageCardWidget, type BorderRadius, type ImageCardWidgetProps, type ImageFit } from './image_card/image_card_widget';
@@ -17,6 +18,7 @@ export { ProfileScreenListItemWidget, type ProfileScreenListItemWidgetProps } fr
 export { ListLoadingWidget } from './list_status/list_loading_widget';
 export { NoDataFoundWidget } from './list_status/no_data_found_widget';
 export { RefresherIndicator } from './refresher/refresher_indicator';
+export { ScreenContent } from './screen_content/screen_content';
 export { CommonSearchBar, type CommonSearchBarProps } from './search_bar/common_search_bar';
 export { CommonTabBar, type CommonTabBarProps } from './tab_bar/common_tab_bar';
 export { TabController } from './tab_bar/tab_controller';

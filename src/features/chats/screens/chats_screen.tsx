@@ -1,8 +1,7 @@
 // A sample conversation that stands where chats would be: nothing goes to a server and nothing
 // is kept; each message sent here is added as a bubble of its own until the screen closes.
-import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { assetUrl, CommonAppBar } from '../../../widgets/common';
+import { assetUrl, CommonAppBar, ScreenContent } from '../../../widgets/common';
 import { CHATS_TEXTS } from '../constants';
 
 const CHAT_GREY = '#ECE3E0';
@@ -38,8 +37,8 @@ export function ChatsScreen() {
     <div data-testid="chats-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={CHATS_TEXTS.title} />
       <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <IonContent style={{ position: 'absolute', inset: 0 }}>
-          <main style={{ padding: '0 12px 12px' }}>
+        <ScreenContent style={{ position: 'absolute', inset: 0 }}>
+          <div style={{ padding: '0 12px 12px' }}>
             <DateChip text={CHATS_TEXTS.yesterday} />
             <div style={{ color: ORANGE, fontSize: 13, fontWeight: 600 }}>{CHATS_TEXTS.firstParticipant}</div>
             <Bubble own={false}>{CHATS_TEXTS.firstMessage}</Bubble>
@@ -61,8 +60,8 @@ export function ChatsScreen() {
                 {message}
               </Bubble>
             ))}
-          </main>
-        </IonContent>
+          </div>
+        </ScreenContent>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 12, padding: '4px 4px 4px 16px', borderRadius: 25, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
         <input aria-label={CHATS_TEXTS.hint} data-testid="chat-field" placeholder={CHATS_TEXTS.hint} value={text} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && send()} style={{ flex: '1 1 auto', border: 'none', outline: 'none', fontSize: 15 }} />

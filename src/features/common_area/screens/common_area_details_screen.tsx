@@ -1,13 +1,13 @@
 // The unit screen: the units the browser's selection picks out, with a unit search, a pull to
 // refresh of the red dots and the location filter sheet. What it lists depends only on the
 // selection flags on the records, never on a route argument.
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../widgets/ionic/ion_refresher';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
-import { assetUrl, CommonAppBar, CommonSearchBar, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController } from '../../../widgets/common';
+import { assetUrl, CommonAppBar, CommonSearchBar, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController, ScreenContent } from '../../../widgets/common';
 import { COMMON_AREA_ASSETS, COMMON_AREA_TEXTS } from '../constants';
 import { CommonAreaProvider } from '../providers/common_area_provider';
 import { onActivate } from '../widgets/common_area_expansion_tile_list_widget';
@@ -77,7 +77,7 @@ export function CommonAreaDetailsScreen() {
     <div data-testid="common-area-details-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <UnitScreenAppBar title={provider.commonAreaUnitScreenAppBarTitle} />
       <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <IonContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
+        <ScreenContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
           {refresher}
           {searchBar}
           {units.length === 0 ? (
@@ -85,7 +85,7 @@ export function CommonAreaDetailsScreen() {
           ) : (
             scrollParent && <CommonAreaUnitListWidget units={units} scrollParent={scrollParent} bottomInset={BOTTOM_ROW_HEIGHT + 2 * BOTTOM_ROW_MARGIN} />
           )}
-        </IonContent>
+        </ScreenContent>
         <FilterRow onFilter={openFilter} />
       </div>
     </div>

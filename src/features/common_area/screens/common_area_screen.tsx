@@ -1,11 +1,10 @@
 // The unit browser's first screen: the selected project's towers with their floors. A tap on a
 // floor selects that tower and floor and opens the unit screen. Pull to refresh reloads the
 // projects and markers from the server; the pull indicator ends at once while the load goes on.
-import { IonContent } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../widgets/ionic/ion_refresher';
 import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
-import { CommonAppBar, CommonSearchBar, ListLoadingWidget, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController } from '../../../widgets/common';
+import { CommonAppBar, CommonSearchBar, ListLoadingWidget, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController, ScreenContent } from '../../../widgets/common';
 import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
 import { COMMON_AREA_TEXTS } from '../constants';
 import { CommonAreaProvider } from '../providers/common_area_provider';
@@ -29,7 +28,7 @@ export function CommonAreaScreen() {
     <div data-testid="common-area-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={COMMON_AREA_TEXTS.unitsTitle} />
       <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <IonContent data-testid="common-area-content" style={{ position: 'absolute', inset: 0 }}>
+        <ScreenContent data-testid="common-area-content" style={{ position: 'absolute', inset: 0 }}>
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
@@ -44,7 +43,7 @@ export function CommonAreaScreen() {
             }}
           />
           {provider.isLoading ? <ListLoadingWidget /> : towers.length > 0 ? <CommonAreaExpansionTileListWidget towers={towers} /> : <NoDataFoundWidget message={NO_ITEMS_TEXT} />}
-        </IonContent>
+        </ScreenContent>
       </div>
     </div>
   );

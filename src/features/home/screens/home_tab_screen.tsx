@@ -1,7 +1,7 @@
 // The Home tab: the stage cards, or after a drag to the left the tower buttons over the tower
 // board; a drag to the right brings the cards back. A drag that starts on a floor row that
 // scrolls sideways scrolls that row instead. Pulling down reloads the dashboard from the server.
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../widgets/ionic/ion_refresher';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
@@ -9,7 +9,7 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
-import { assetUrl, NoDataFoundWidget } from '../../../widgets/common';
+import { assetUrl, NoDataFoundWidget, ScreenContent } from '../../../widgets/common';
 import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { HOME_TEXTS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
@@ -66,7 +66,7 @@ export function HomeTabScreen() {
   const showStageFilter = !showTowerBoard && selectedId !== null && home.stageRoles.length > 0;
 
   return (
-    <IonContent data-testid="home-tab" style={{ position: 'absolute', inset: 0 }}>
+    <ScreenContent data-testid="home-tab" style={{ position: 'absolute', inset: 0 }}>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
@@ -123,6 +123,6 @@ export function HomeTabScreen() {
         )}
         <div style={{ height: 90 }} />
       </div>
-    </IonContent>
+    </ScreenContent>
   );
 }

@@ -1,8 +1,7 @@
 // "NEW CREATION": the home screen's marked-up photo becomes a new snag or a new observation. The
 // dialog closes its own route first; the editor then puts the chosen creation screen in its place.
-import { IonCard } from '@ionic/react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
-import { CommonButton, DialogHeadingWidget } from '../../../widgets/common';
+import { CommonButton, DialogHeadingWidget, DialogCard } from '../../../widgets/common';
 import { IMAGE_EDITOR_TEXTS } from '../constants';
 
 export type NewCreationChoice = 'snag' | 'observation';
@@ -19,10 +18,8 @@ export function NewCreationOptionsDialog({ imagePath, onChoice }: NewCreationOpt
     onChoice(choice, imagePath);
   };
   return (
-    <IonCard
-      mode="md"
-      role="dialog"
-      aria-label={IMAGE_EDITOR_TEXTS.newCreation}
+    <DialogCard
+      label={IMAGE_EDITOR_TEXTS.newCreation}
       data-testid="new-creation-dialog"
       style={{ borderRadius: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF', overflow: 'hidden' }}
     >
@@ -39,6 +36,6 @@ export function NewCreationOptionsDialog({ imagePath, onChoice }: NewCreationOpt
           <CommonButton title={IMAGE_EDITOR_TEXTS.observation} withPadding={false} showArrow={false} onPressed={choose('observation')} shape={{ borderRadius: 0 }} />
         </div>
       </div>
-    </IonCard>
+    </DialogCard>
   );
 }

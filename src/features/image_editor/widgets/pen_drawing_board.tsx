@@ -160,7 +160,7 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
       <div role="toolbar" aria-label="Tools" style={{ display: 'flex', justifyContent: 'space-around', background: '#FFFFFF', borderTop: '1px solid #E0E0E0' }}>
         {DRAWING_TOOLS.map((tool) => (
           <IonButton key={tool} fill="clear" mode="md" aria-label={TOOL_ICONS[tool].label} aria-pressed={controller.tool === tool} onClick={() => controller.setTool(tool)}>
-            <IonIcon slot="icon-only" icon={TOOL_ICONS[tool].icon} style={{ color: controller.tool === tool ? '#E95420' : '#616161' }} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={TOOL_ICONS[tool].icon} style={{ color: controller.tool === tool ? '#E95420' : '#616161' }} />
           </IonButton>
         ))}
       </div>
@@ -206,7 +206,7 @@ function BarRange({ label, min, max, step, value, onChange, look }: { label: str
 function BarButton({ label, icon, enabled, onTap }: { label: string; icon: string; enabled: boolean; onTap: () => void }) {
   return (
     <IonButton fill="clear" mode="md" size="small" aria-label={label} disabled={!enabled} onClick={onTap} style={{ margin: 0, '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
-      <IonIcon slot="icon-only" icon={icon} style={{ color: '#424242' }} />
+      <IonIcon slot="icon-only" aria-hidden="true" icon={icon} style={{ color: '#424242' }} />
     </IonButton>
   );
 }

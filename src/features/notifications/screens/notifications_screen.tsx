@@ -41,9 +41,9 @@ export function NotificationsScreen() {
     <div data-testid="notifications-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={NOTIFICATION_TEXTS.title} />
       <CommonTabBar tabs={TABS} controller={controller} />
-      <main data-testid={controller.index === 0 ? 'activities-tab' : 'my-snags-tab'} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FAFAFA' }}>
+      <div data-testid={controller.index === 0 ? 'activities-tab' : 'my-snags-tab'} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FAFAFA' }}>
         {controller.index === 0 ? <ActivitesTabScreen key="activities" /> : <MySnagsTabScreen key="my-snags" />}
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The form that raises up to 25 observations of one common area at once: the common part
 // (location, sub-location, asset or activity and category), one card per observation, the add
 // button and SUBMIT. Everything shown is the form provider's; the screen starts it at each opening.
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { IonToggle } from '../../../widgets/ionic/ion_toggle';
 import { add, trashOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
@@ -11,7 +11,7 @@ import { useRoute, useScreenContext, type ScreenContext } from '../../../core/na
 import { useProvider } from '../../../core/state/provider_scope';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import type { FileStore } from '../../../platform/files/file_store';
-import { assetUrl, CommonAppBar, CommonAttachImageFromDialog, CommonCardContainer, DashSeparator, OutlineButtonWithIconWidget } from '../../../widgets/common';
+import { assetUrl, CommonAppBar, CommonAttachImageFromDialog, CommonCardContainer, DashSeparator, OutlineButtonWithIconWidget, ScreenContent } from '../../../widgets/common';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 import { FlatDocumentModel } from '../../image_preview/models/flat_document_model';
 import { ShowFaltDocumentsSliderRouteModel } from '../../image_preview/models/show_falt_documents_slider_route_model';
@@ -96,8 +96,8 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
   return (
     <div data-testid="create-observation-screen" style={{ position: 'absolute', inset: 0, background: '#F7F3F1', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={T.title} />
-      <IonContent style={{ flex: '1 1 auto', '--background': '#F7F3F1' } as CSSProperties}>
-        <main style={{ padding: '12px 12px 24px' }}>
+      <ScreenContent style={{ flex: '1 1 auto', '--background': '#F7F3F1' } as CSSProperties}>
+        <div style={{ padding: '12px 12px 24px' }}>
           <CommonCardContainer>
             {p.locations.length > 0 && (
               <>
@@ -180,8 +180,8 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
           <div style={{ marginTop: 16 }}>
             <OutlineButtonWithIconWidget color={SECONDARY} title={T.addObservation} onTap={() => p.onAddStaticObservationClicked()} />
           </div>
-        </main>
-      </IonContent>
+        </div>
+      </ScreenContent>
       <div style={{ padding: 12, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <IonButton
           mode="md"

@@ -1,7 +1,7 @@
 // One observation's details: its card, the pairs, its photos, the comment bar, the change log and
 // the status buttons of the user's role. It reads only the id of its argument (a push message
 // opens it with nothing else) and shows what the details provider loads afresh.
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
@@ -13,7 +13,7 @@ import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { Prefs } from '../../../utils/prefs';
 import { useImageSource } from '../../../widgets/common/image_card/use_image_source';
-import { assetUrl, CommonAppBar, CommonButton, ImageCardWidget } from '../../../widgets/common';
+import { assetUrl, CommonAppBar, CommonButton, ImageCardWidget, ScreenContent } from '../../../widgets/common';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 import { ChecklistAttachmentsCommentChildWidget } from '../../common_area/screens/checklist_attachments_and_comment_screen/widget/checklist_attachments_comment_child_widget';
@@ -96,7 +96,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
       <h2 style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), margin: '18px 0 8px' }}>{text}</h2>
     );
     body = (
-      <main style={{ padding: '12px 12px 24px' }}>
+      <div style={{ padding: '12px 12px 24px' }}>
         <ObservationListItemWidget observation={o} isDetailsView={true} />
         <div data-testid="details-pairs" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '14px 12px', padding: '14px 4px 0' }}>
           <Pair label={T.activity} value={pairValue(o.activityName)} />
@@ -169,7 +169,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
             />
           ))}
         </div>
-      </main>
+      </div>
     );
   }
 
@@ -189,7 +189,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
             : []
         }
       />
-      <IonContent style={{ flex: '1 1 auto', '--background': BACKGROUND } as CSSProperties}>{body}</IonContent>
+      <ScreenContent style={{ flex: '1 1 auto', '--background': BACKGROUND } as CSSProperties}>{body}</ScreenContent>
       {buttons.length > 0 && (
         <div data-testid="status-buttons" style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
           {buttons.map((b) => (

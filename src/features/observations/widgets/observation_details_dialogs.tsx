@@ -1,11 +1,10 @@
 // The details screen's two dialogs: "UPDATE" (assignee and priority, nothing preselected) and
 // "ADD FILE" (the comment's photo from the camera or the gallery). Each closes itself first, then
 // acts, so a route the action pushes (the camera) is never the one closed.
-import { IonCard } from '@ionic/react';
 import { useEffect, useId, type CSSProperties } from 'react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
-import { CommonButton, DialogHeadingWidget, ProfileScreenListItemWidget } from '../../../widgets/common';
+import { CommonButton, DialogHeadingWidget, ProfileScreenListItemWidget, DialogCard } from '../../../widgets/common';
 import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
 import type { QcSiteEngineerModel } from '../models/qc_contractor_model';
 import { ObservationDetailsProvider, type DetailsContext } from '../providers/observation_details_provider';
@@ -45,7 +44,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
   };
 
   return (
-    <IonCard mode="md" role="dialog" aria-label={T.update} data-testid="update-observation-dialog" style={CARD}>
+    <DialogCard label={T.update} data-testid="update-observation-dialog" style={CARD}>
       <DialogHeadingWidget title={T.update} />
       <label htmlFor={teamId} style={LABEL}>
         {T.internalTeam}
@@ -93,7 +92,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
       <div style={{ marginTop: 20 }}>
         <CommonButton title={T.submit} withPadding={false} showArrow={false} onPressed={provider.isUpdating ? undefined : submit} />
       </div>
-    </IonCard>
+    </DialogCard>
   );
 }
 
@@ -105,11 +104,11 @@ export function ObservationDetailsAddCommentFileDialog() {
     void provider.attachCommentImageClicked(source);
   };
   return (
-    <IonCard mode="md" role="dialog" aria-label={T.addFile} data-testid="add-comment-file-dialog" style={CARD}>
+    <DialogCard label={T.addFile} data-testid="add-comment-file-dialog" style={CARD}>
       <DialogHeadingWidget title={T.addFile} />
       <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '16px 0 8px' }} />
       <ProfileScreenListItemWidget title={T.camera} onTap={choose('camera')} showArrow={false} textAlign="center" />
       <ProfileScreenListItemWidget title={T.gallery} onTap={choose('gallery')} showArrow={false} textAlign="center" />
-    </IonCard>
+    </DialogCard>
   );
 }

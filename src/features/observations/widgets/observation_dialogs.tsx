@@ -1,12 +1,11 @@
 // The five choosers of the observation creation form. The category, sub-category and asset
 // choosers follow the form's lists while open; the contractor and member choosers show the list
 // they were given. A tap closes the chooser first, then makes the choice.
-import { IonCard } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
-import { CommonSearchBar, DialogHeadingWidget, TextEditingController } from '../../../widgets/common';
+import { CommonSearchBar, DialogHeadingWidget, TextEditingController, DialogCard } from '../../../widgets/common';
 import { CREATE_OBSERVATION_TEXTS as T } from '../constants';
 import type { QcContractorModel, QcSiteEngineerModel } from '../models/qc_contractor_model';
 import { CreateObservationProvider, siteEngineerLabel } from '../providers/create_observation_provider';
@@ -20,7 +19,7 @@ interface Entry {
 function ChooserDialog({ title, testId, entries, children }: { title: string; testId: string; entries: readonly Entry[]; children?: ReactNode }) {
   const { close } = useRoute();
   return (
-    <IonCard mode="md" role="dialog" aria-label={title} data-testid={testId} style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(360px, calc(100vw - 48px))', maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <DialogCard label={title} data-testid={testId} style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(360px, calc(100vw - 48px))', maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <DialogHeadingWidget title={title} />
       {children}
       <div style={{ overflowY: 'auto', marginTop: 12 }}>
@@ -39,7 +38,7 @@ function ChooserDialog({ title, testId, entries, children }: { title: string; te
           </button>
         ))}
       </div>
-    </IonCard>
+    </DialogCard>
   );
 }
 

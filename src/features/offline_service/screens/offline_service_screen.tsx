@@ -20,11 +20,11 @@ export function OfflineServiceScreen({ scheduler = backgroundScheduler }: Offlin
   return (
     <div data-testid="offline-service-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={T.debugTitle} />
-      <main style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IonButton mode="md" fill="clear" onClick={() => void onTap()} style={{ textTransform: 'none' }}>
           {T.debugButton}
         </IonButton>
-      </main>
+      </div>
     </div>
   );
 }

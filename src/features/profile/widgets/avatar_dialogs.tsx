@@ -36,7 +36,7 @@ export function DialogButton({ label, color, corner, onClick }: { label: string;
 export function ProfileTabViewChangeImageDialog({ onView, onChange }: { onView: () => void; onChange: () => void }) {
   const { close } = useRoute();
   return (
-    <div role="dialog" data-testid="avatar-dialog" style={{ ...card, display: 'flex' }}>
+    <div role="dialog" aria-label={PROFILE_TEXTS.avatarDialog} data-testid="avatar-dialog" style={{ ...card, display: 'flex' }}>
       <DialogButton label={PROFILE_TEXTS.viewImage} color="#3A001E" corner="left" onClick={() => { close(); onView(); }} />
       <DialogButton label={PROFILE_TEXTS.changeImage} color="#E95420" corner="right" onClick={() => { close(); onChange(); }} />
     </div>
@@ -56,7 +56,7 @@ export function ProfileTabPickImageCameraGalleryDialog({ onPicked, picker = capa
   };
   const row: CSSProperties = { display: 'block', width: '100%', padding: '14px 0', background: 'none', border: 'none', fontSize: 16, fontFamily: 'inherit', color: '#000', textAlign: 'center', cursor: 'pointer' };
   return (
-    <div role="dialog" data-testid="photo-source-dialog" style={{ ...card, padding: '16px 8px 8px' }}>
+    <div role="dialog" aria-label={PROFILE_TEXTS.addPhoto} data-testid="photo-source-dialog" style={{ ...card, padding: '16px 8px 8px' }}>
       <DialogHeadingWidget title={PROFILE_TEXTS.addPhoto} />
       <button type="button" style={row} onClick={() => void pick('camera')}>
         {PROFILE_TEXTS.camera}

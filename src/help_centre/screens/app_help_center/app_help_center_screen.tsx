@@ -26,9 +26,9 @@ export function AppHelpCenterScreen({ token, siteId, userId, projectName, societ
   return (
     <div data-testid="help-centre-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={HELP_CENTRE_TEXTS.title} />
-      <main style={{ position: 'relative', flex: '1 1 auto', display: 'flex' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex' }}>
         <AppHelpCenterListScreen token={token} siteId={siteId} ticketRepository={ticketRepository} />
-      </main>
+      </div>
     </div>
   );
 }

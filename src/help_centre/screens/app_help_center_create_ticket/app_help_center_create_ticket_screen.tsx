@@ -131,7 +131,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
   return (
     <div data-testid="create-ticket-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={HELP_CENTRE_TEXTS.createTicketTitle} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', paddingBottom: 24 }}>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingBottom: 24 }}>
         {provider.categories.length > 0 && (
           <section aria-label={HELP_CENTRE_TEXTS.category} data-testid="category-block">
             <h2 style={heading}>{HELP_CENTRE_TEXTS.category}</h2>
@@ -205,7 +205,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
             {HELP_CENTRE_TEXTS.submit}
           </button>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

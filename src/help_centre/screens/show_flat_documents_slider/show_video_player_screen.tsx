@@ -66,7 +66,7 @@ export function ShowVideoPlayerScreen({ document }: { document: FlatDocumentMode
   return (
     <div data-testid="help-centre-video-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={videoTitle(document.url)} />
-      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000000' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000000' }}>
         <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000000' }}>
           <video ref={controller} src={document.url ?? ''} loop preload="auto" playsInline data-testid="help-centre-video" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
           <ControlsOverlay controller={controller} playing={progress.playing} />
@@ -89,7 +89,7 @@ export function ShowVideoPlayerScreen({ document }: { document: FlatDocumentMode
             </div>
           </div>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,10 +1,11 @@
 // A short confirmation that closes itself one second after it is shown. It closes its own route,
 // so after an early close by its icon the timer cannot close the screen beneath.
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator_outlet';
 import { AVENIR_FONT_FAMILY, THEME_FONT_FAMILY } from '../../../core/themes/constants/theme_keys';
+import { DialogCard } from './dialog_card';
 
 export const SUCCESS_CARD_AUTO_CLOSE_MS = 1000;
 
@@ -22,7 +23,7 @@ export function CommonSuccessCardDialog({ title, subtitle }: CommonSuccessCardDi
     return () => clearTimeout(timer);
   }, [navigator, route]);
   return (
-    <IonCard mode="md" role="dialog" aria-label={title} data-testid="success-card-dialog" style={{ borderRadius: 10, padding: 20, margin: 24, width: 'min(320px, calc(100vw - 48px))', background: '#FFFFFF' }}>
+    <DialogCard label={title} data-testid="success-card-dialog" style={{ borderRadius: 10, padding: 20, margin: 24, width: 'min(320px, calc(100vw - 48px))', background: '#FFFFFF' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IonButton
           fill="clear"
@@ -52,6 +53,6 @@ export function CommonSuccessCardDialog({ title, subtitle }: CommonSuccessCardDi
         )}
         <div style={{ height: 15 }} />
       </div>
-    </IonCard>
+    </DialogCard>
   );
 }

@@ -42,7 +42,7 @@ export function AttendanceScreen({ location, tileUrl }: { location?: LocationSer
   return (
     <div data-testid="attendance-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={ATTENDANCE_TEXTS.attendanceTitle} />
-      <main style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto' }}>
         {position !== null ? (
           <AttendanceMap position={position} {...(tileUrl !== undefined ? { tileUrl } : {})} />
         ) : provider.isLocationUnavailable ? (
@@ -60,7 +60,7 @@ export function AttendanceScreen({ location, tileUrl }: { location?: LocationSer
             <AttendancePunchOutCardWidget provider={provider} onPunchOut={() => void provider.onPunchOutClicked(context)} />
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -31,7 +31,7 @@ export function MyAttendanceScreen() {
   return (
     <div data-testid="my-attendance-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={ATTENDANCE_TEXTS.myAttendanceTitle} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</main>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
   );
 }

@@ -103,7 +103,7 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
   return (
     <div data-testid="checklist-details-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <CommonAppBar title={routeModel.title} onBack={onBack} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 16px 0' }}>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 16px 0' }}>
         <h1 data-testid="details-heading" style={{ fontSize: 16, fontWeight: 600, color: '#3A001E', margin: 0, overflowWrap: 'anywhere' }}>
           {`${q?.qnumber !== null && q?.qnumber !== undefined ? `${q.qnumber}. ` : ''} ${q?.descr ?? ''}`}
         </h1>
@@ -142,7 +142,7 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
           <ChecklistAttachmentsCommentChildWidget key={i} userName={c.userName} comment={c.comments ?? ''} dateTime={entryTime(c)} isMine={isMineEntry(c.userId, userId)} />
         ))}
         <div style={{ height: 40 }} />
-      </main>
+      </div>
       <div style={{ flex: '0 0 auto', padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, borderRadius: 25, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: '0 16px' }}>
           <input

@@ -3,7 +3,6 @@
 // answers wait. The rows are a virtual list that is also the page's scroller, with the tabs,
 // header card and mark-all row as its header, so the page scrolls as one and pull-to-refresh
 // works on it; only the rows in view are mounted.
-import { IonContent } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../../widgets/ionic/ion_refresher';
 import { forwardRef, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
@@ -12,7 +11,7 @@ import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider } from '../../../../core/state/provider_scope';
 import { DeepLinkRouteStatus } from '../../../../utils/constants/enums';
 import { Prefs } from '../../../../utils/prefs';
-import { CommonAppBar, CommonButton, ListLoadingWidget, NoDataFoundWidget, TabController } from '../../../../widgets/common';
+import { CommonAppBar, CommonButton, ListLoadingWidget, NoDataFoundWidget, TabController, ScreenContent } from '../../../../widgets/common';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../constants';
 import type { ChecklistScreenRouteModel } from '../../models/route_model/checklist_screen_route_model';
 import type { SnagQuestionModel } from '../../models/snag_checklist/snag_checklist_model';
@@ -164,8 +163,8 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
   return (
     <div data-testid="checklist-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <CommonAppBar title={title} />
-      <main style={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
-        <IonContent scrollY={false} style={{ position: 'absolute', inset: 0, '--background': '#F5F5F5' } as CSSProperties}>
+      <div style={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
+        <ScreenContent scrollY={false} style={{ position: 'absolute', inset: 0, '--background': '#F5F5F5' } as CSSProperties}>
           <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
@@ -179,8 +178,8 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
               itemContent={(_i, q) => <ChecklistQuestionListItemWidget snagQuestion={q} routeModel={routeModel} userType={userType} />}
             />
           </RowMemoryContext.Provider>
-        </IonContent>
-      </main>
+        </ScreenContent>
+      </div>
       {showSubmit && (
         <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
           <CommonButton

@@ -2,7 +2,7 @@
 // opened from the image editor, picks the unit in the tower, floor and unit filters) and submits
 // them. All its state is the creation state's; the screen shows it and turns taps into calls.
 // Leaving with something entered asks first, since nothing of the form is kept.
-import { IonButton, IonCard } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
@@ -13,7 +13,7 @@ import { readProvider, useProvider } from '../../../../core/state/provider_scope
 import { textStyleCss } from '../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
 import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
-import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon } from '../../../../widgets/common';
+import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon, DialogCard } from '../../../../widgets/common';
 import type { StaticDeepLinkFilterModel } from '../../../deep_link/models/static_deep_link_filter_model';
 import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
@@ -28,7 +28,7 @@ function DiscardDialog() {
   const theme = useProvider(ThemeViewModel);
   const button = { '--color': '#3A001E', fontWeight: 700 } as CSSProperties;
   return (
-    <IonCard mode="md" role="alertdialog" aria-label={CREATE_MY_SNAG_TEXTS.discardQuestion} data-testid="discard-dialog" style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF' }}>
+    <DialogCard role="alertdialog" label={CREATE_MY_SNAG_TEXTS.discardQuestion} data-testid="discard-dialog" style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF' }}>
       <div style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), marginBottom: 16 }}>{CREATE_MY_SNAG_TEXTS.discardQuestion}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <IonButton fill="clear" mode="md" style={button} onClick={() => close(false)}>
@@ -38,7 +38,7 @@ function DiscardDialog() {
           {CREATE_MY_SNAG_TEXTS.discard}
         </IonButton>
       </div>
-    </IonCard>
+    </DialogCard>
   );
 }
 
@@ -105,7 +105,7 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
   return (
     <div data-testid="create-my-snag-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F5F4' }}>
       <CommonAppBar title={CREATE_MY_SNAG_TEXTS.title} onBack={() => void onBack()} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {model.showFilters && (
           <>
             {provider.filterTowers.length > 0 && <FilterList title={CREATE_MY_SNAG_TEXTS.selectTower} entries={provider.filterTowers} onTap={(e) => provider.onFilterTowerChanged(e)} />}
@@ -121,7 +121,7 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
           {fragments.length >= 2 && <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.removeChecklist} color="#3A001E" addIcon={false} onTap={() => provider.removeLastAddedMySnagCreationFragment()} />}
         </div>
         <div style={{ height: 100 }} />
-      </main>
+      </div>
       <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
         <CommonButton title={CREATE_MY_SNAG_TEXTS.submit} withPadding showArrow={false} onPressed={provider.isSubmitting ? undefined : () => void onSubmit()} />
       </div>

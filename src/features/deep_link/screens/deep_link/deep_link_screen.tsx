@@ -1,12 +1,12 @@
 // The drill-down list of one stage and status, a page of 50 at a time: the next page loads when
 // the list reaches its end, a pull reloads from page 1 with the markers from the server, and
 // "FILTER" opens the filter, whose "APPLY FILTERS" or "CANCEL" reloads from page 1.
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../../widgets/ionic/ion_refresher';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
-import { CommonAppBar, CommonButton, NoDataFoundWidget, NO_ITEMS_TEXT } from '../../../../widgets/common';
+import { CommonAppBar, CommonButton, NoDataFoundWidget, NO_ITEMS_TEXT, ScreenContent } from '../../../../widgets/common';
 import type { DeepLinkRouteModel } from '../../models/route_model/deep_link_route_model';
 import { DeepLinkProvider, getAppBarTitle } from '../../providers/deep_link_provider';
 import { DEEP_LINK_TEXTS } from '../../constants';
@@ -39,11 +39,11 @@ export function DeepLinkScreen({ routeModel }: { routeModel: DeepLinkRouteModel 
     <div data-testid="deep-link-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={getAppBarTitle(provider.movementOn, filter)} />
       <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <IonContent ref={content} data-testid="deep-link-content" style={{ position: 'absolute', inset: 0 }}>
+        <ScreenContent ref={content} data-testid="deep-link-content" style={{ position: 'absolute', inset: 0 }}>
           <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullFactor={1}>
             <IonRefresherContent />
           </IonRefresher>
-          <main>
+          <div>
             {provider.isLoading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
                 <IonSpinner name="circular" aria-label={DEEP_LINK_TEXTS.loading} data-testid="deep-link-loading" />
@@ -53,8 +53,8 @@ export function DeepLinkScreen({ routeModel }: { routeModel: DeepLinkRouteModel 
             ) : (
               scrollParent && <DeepLinkListWidget deepLinks={provider.deepLinks} movementOn={provider.movementOn} routeModel={routeModel} scrollParent={scrollParent} onEndReached={() => provider.onEndReached(filter, projectId, stageId)} />
             )}
-          </main>
-        </IonContent>
+          </div>
+        </ScreenContent>
       </div>
       <div data-spec-colour="" style={{ padding: 12, flex: '0 0 auto' }}>
         <CommonButton title={DEEP_LINK_TEXTS.filter} withPadding={false} showArrow={false} onPressed={() => void openFilter()} />

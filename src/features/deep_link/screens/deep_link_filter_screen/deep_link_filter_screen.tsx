@@ -2,13 +2,12 @@
 // of the checked floors and (when the list moves on room types) the room types of the checked
 // units. "APPLY FILTERS" and "CANCEL" close it with true, so the list reloads; back leaves it as
 // it is. The "Lock" switch is kept and sent nowhere.
-import { IonContent } from '@ionic/react';
 import { IonToggle } from '../../../../widgets/ionic/ion_toggle';
 import { useEffect, type CSSProperties } from 'react';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { DeepLinkFilterSwitchTypes } from '../../../../utils/constants/enums';
-import { assetUrl, CommonAppBar, CommonButton } from '../../../../widgets/common';
+import { assetUrl, CommonAppBar, CommonButton, ScreenContent } from '../../../../widgets/common';
 import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../constants';
 import type { StaticDeepLinkFilterModel } from '../../models/static_deep_link_filter_model';
@@ -76,8 +75,8 @@ export function DeepLinkFilterScreen() {
     <div data-testid="deep-link-filter-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={DEEP_LINK_TEXTS.filterTitle} />
       <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <IonContent style={{ position: 'absolute', inset: 0 }}>
-          <main>
+        <ScreenContent style={{ position: 'absolute', inset: 0 }}>
+          <div>
             {provider.filterTowers.length > 0 && <FilterGrid testId="filter-towers" heading={DEEP_LINK_TEXTS.tower} entries={provider.filterTowers} columns={4} withIcon onTap={(e) => provider.onFilterTowerChanged(e)} />}
             {provider.filterLevels.length > 0 && <FilterGrid testId="filter-floors" heading={DEEP_LINK_TEXTS.floor} entries={provider.filterLevels} columns={3} onTap={(e) => provider.onFilterLevelChanged(e)} />}
             {provider.filterFlats.length > 0 && <FilterGrid testId="filter-flats" heading={DEEP_LINK_TEXTS.flats} entries={provider.filterFlats} columns={3} onTap={(e) => provider.onFilterFlatChanged(e)} />}
@@ -85,8 +84,8 @@ export function DeepLinkFilterScreen() {
               <FilterGrid testId="filter-room-types" heading={DEEP_LINK_TEXTS.roomTypes} entries={provider.filterRoomTypes} columns={4} onTap={(e) => provider.onFilterRoomTypeChanged(e)} />
             )}
             <DeepLinkFilterSwitchWidget title={DEEP_LINK_TEXTS.lock} switchType={DeepLinkFilterSwitchTypes.lock} />
-          </main>
-        </IonContent>
+          </div>
+        </ScreenContent>
       </div>
       <div data-spec-colour="" style={{ display: 'flex', gap: 12, padding: 12, flex: '0 0 auto' }}>
         <div style={{ flex: '1 1 0' }}>

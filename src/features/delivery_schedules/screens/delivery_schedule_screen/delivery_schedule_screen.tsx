@@ -17,7 +17,7 @@ export function DeliveryScheduleScreen() {
   return (
     <div data-testid="delivery-schedule-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={DELIVERY_TEXTS.title} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         {provider.isLoading ? (
           <div style={centred}><IonSpinner name="circular" aria-label="Loading" /></div>
         ) : provider.schedules.length === 0 ? (
@@ -25,7 +25,7 @@ export function DeliveryScheduleScreen() {
         ) : (
           <DeliveryScheduleListWidget schedules={provider.schedules} />
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -20,7 +20,7 @@ export function AssetsStatsScreen({ assetId }: { assetId: string }) {
   return (
     <div data-testid="assets-stats-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={DETAILS_TEXTS.assets} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', width: '100%' }}>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', width: '100%' }}>
         <h2 style={{ fontSize: 20, fontWeight: 700, margin: 8 }}>{DETAILS_TEXTS.tasks}</h2>
         {ASSET_STATS_TILES.map((row, r) => (
           <div key={r} style={{ display: 'flex' }}>
@@ -35,7 +35,7 @@ export function AssetsStatsScreen({ assetId }: { assetId: string }) {
             ))}
           </div>
         ))}
-      </main>
+      </div>
     </div>
   );
 }

@@ -58,7 +58,7 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
           </IonButton>,
         ]}
       />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         {task && <DailyTaskListItemWidget task={task} />}
         <div style={{ margin: '8px 12px', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)', padding: '8px 0' }}>
           {approver !== null && (
@@ -76,7 +76,7 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
           <CommonTabBar tabs={TABS} controller={tabs} scrollable />
           {task?.checklistQuestions && <DailyTaskDetailsActivityTab task={task} />}
         </div>
-      </main>
+      </div>
       {label !== null && (
         <div style={{ padding: 10, paddingBottom: 'calc(10px + env(safe-area-inset-bottom))', background: '#FFFFFF' }}>
           <IonButton expand="block" data-testid="check-in-button" disabled={checkInBusy} onClick={() => void runCheckIn(() => provider.onTaskCheckInCheckOutClicked(context))} style={{ '--background': '#C2410C', height: 50, margin: 0 }}>

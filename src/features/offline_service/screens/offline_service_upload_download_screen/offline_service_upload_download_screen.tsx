@@ -1,13 +1,12 @@
 // What waits to be uploaded and how every background transfer went. Every progress message only
 // triggers a full reload from the databases; its content is never shown.
-import { IonContent } from '@ionic/react';
 import { IonRefresher } from '../../../../widgets/ionic/ion_refresher';
 import { useEffect, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
-import { CommonAppBar, RefresherIndicator } from '../../../../widgets/common';
+import { CommonAppBar, RefresherIndicator, ScreenContent } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
 import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
 import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
@@ -57,7 +56,7 @@ export function OfflineServiceUploadDownloadScreen() {
   return (
     <div data-testid="offline-service-upload-download-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={T.title} />
-      <IonContent style={{ flex: '1 1 auto', '--background': '#F5F5F5' } as CSSProperties}>
+      <ScreenContent style={{ flex: '1 1 auto', '--background': '#F5F5F5' } as CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
           <RefresherIndicator strokeWidth={2.5} />
         </IonRefresher>
@@ -74,7 +73,7 @@ export function OfflineServiceUploadDownloadScreen() {
             }
           />
         </div>
-      </IonContent>
+      </ScreenContent>
     </div>
   );
 }

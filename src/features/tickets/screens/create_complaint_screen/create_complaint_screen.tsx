@@ -1,14 +1,14 @@
 // The complaint form: issue type, category, sub-category, urgency, the location levels the tapped
 // sub-category asks for, a description and photos. Its sections appear as the form's state grows;
 // all state is the form provider's, which the screen starts afresh each time it opens.
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useLayoutEffect, useMemo, type CSSProperties } from 'react';
 import { showDialog } from '../../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { useListenable, useProvider } from '../../../../core/state/provider_scope';
 import { SingleRun } from '../../../../utils/single_run';
 import { useBusyAction } from '../../../../widgets/use_busy_action';
-import { assetUrl, CommonAppBar } from '../../../../widgets/common';
+import { assetUrl, CommonAppBar, ScreenContent } from '../../../../widgets/common';
 import { PANTRY_COMPANY_ID, TICKET_ASSETS, TICKET_MESSAGES as M, TICKET_TEXTS as T } from '../../constants';
 import { CreateComplaintProvider } from '../../providers/create_complaint_provider';
 import { ChoiceCard, LocationTile, SectionHeading, StoredImageThumbnail } from '../../widgets/complaint_cards';
@@ -105,7 +105,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
   return (
     <div data-testid="create-complaint-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={T.title} />
-      <IonContent style={{ flex: '1 1 auto', '--background': '#FFFFFF' } as CSSProperties}>
+      <ScreenContent style={{ flex: '1 1 auto', '--background': '#FFFFFF' } as CSSProperties}>
         <div style={{ padding: '0 16px 24px' }}>
           <SectionHeading>{T.issueType}</SectionHeading>
           <div style={row} role="group" aria-label={T.issueType}>
@@ -234,7 +234,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
             </IonButton>
           </div>
         </div>
-      </IonContent>
+      </ScreenContent>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The user's tickets, 20 at a time as the list scrolls, in the server's order; pull to refresh
 // (a short list too), a "+" that opens the ticket form and refreshes the list when it closes,
 // and a tap on a card that opens the ticket's details.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../../widgets/ionic/ion_refresher';
 import { add, refresh } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
@@ -21,6 +21,7 @@ import { AppHelpCenterDetailsScreen } from '../../app_help_center_details/app_he
 import { TicketCardChildWidget } from './ticket_card_child_widget';
 import { TicketPagingController } from './ticket_paging_controller';
 import '../../../help_centre.css';
+import { ScreenContent } from '../../../../widgets/common';
 
 export interface AppHelpCenterListScreenProps {
   token: string;
@@ -124,7 +125,7 @@ export function AppHelpCenterListScreen({ token, siteId, ticketRepository, contr
   const listContext = useMemo(() => ({ controller }), [controller]);
   return (
     <div data-testid="help-centre-list" style={{ position: 'relative', flex: '1 1 auto' }}>
-      <IonContent ref={content} data-testid="help-centre-content" style={{ position: 'absolute', inset: 0 }}>
+      <ScreenContent ref={content} data-testid="help-centre-content" style={{ position: 'absolute', inset: 0 }}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -147,7 +148,7 @@ export function AppHelpCenterListScreen({ token, siteId, ticketRepository, contr
             />
           )
         )}
-      </IonContent>
+      </ScreenContent>
       <button
         type="button"
         aria-label={HELP_CENTRE_TEXTS.addTicket}

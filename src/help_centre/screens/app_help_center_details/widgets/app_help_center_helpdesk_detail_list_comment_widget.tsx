@@ -17,9 +17,9 @@ function ZoomablePage({ imageUrl }: { imageUrl: string }) {
   return (
     <div data-testid="help-centre-comment-image" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title="" />
-      <main style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <ShowZoomableImage imageUrl={imageUrl} alt="Comment picture" />
-      </main>
+      </div>
     </div>
   );
 }

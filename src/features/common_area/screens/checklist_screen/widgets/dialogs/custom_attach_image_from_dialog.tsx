@@ -1,14 +1,13 @@
 // "Add Attachment" before a checklist photo: the camera screen or the gallery. Unlike the common
 // attach dialog it waits for the photo and closes with its path; a camera or gallery left without
 // a picture keeps it open. Its close button and a tap outside close it with no value.
-import { IonCard } from '@ionic/react';
 import { useRef } from 'react';
 import { showDialog } from '../../../../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../../../../core/navigation/navigator_outlet';
 import type { NavigatorState } from '../../../../../../core/navigation/navigator_state';
 import type { ImagePickerService } from '../../../../../../platform/image_picker/image_picker';
 import { capacitorImagePicker } from '../../../../../../platform/image_picker/image_picker.capacitor';
-import { ADD_ATTACHMENT_TITLE, CAMERA_TEXT, DialogHeadingWidget, GALLERY_TEXT, ProfileScreenListItemWidget } from '../../../../../../widgets/common';
+import { ADD_ATTACHMENT_TITLE, CAMERA_TEXT, DialogHeadingWidget, GALLERY_TEXT, ProfileScreenListItemWidget, DialogCard } from '../../../../../../widgets/common';
 
 export interface CustomAttachImageFromDialogProps {
   picker?: ImagePickerService;
@@ -36,12 +35,12 @@ export function CustomAttachImageFromDialog({ picker = defaultPicker }: CustomAt
   const gallery = take(() => picker.pickImage('gallery'));
 
   return (
-    <IonCard mode="md" role="dialog" aria-label={ADD_ATTACHMENT_TITLE} data-testid="custom-attach-image-dialog" style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF' }}>
+    <DialogCard label={ADD_ATTACHMENT_TITLE} data-testid="custom-attach-image-dialog" style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF' }}>
       <DialogHeadingWidget title={ADD_ATTACHMENT_TITLE} />
       <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '16px 0 8px' }} />
       <ProfileScreenListItemWidget title={CAMERA_TEXT} onTap={() => void camera()} showArrow={false} textAlign="center" />
       <ProfileScreenListItemWidget title={GALLERY_TEXT} onTap={() => void gallery()} showArrow={false} textAlign="center" />
-    </IonCard>
+    </DialogCard>
   );
 }
 
