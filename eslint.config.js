@@ -61,7 +61,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.mjs', '*.config.js', 'eslint/**/*.js'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.js', 'eslint/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -1,15 +1,43 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
 import { portFromEnv as envPort } from './scripts/ports.mjs';
+
+// The icon set's SVG files, which its package does not export: the first screen takes its few
+// icons from them, so the set's one module of every icon stays with the later screens.
+const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicons')), 'svg');
+
+// The web side of the device plug-ins that start-up and the session gate call before the sign-in
+// screen (the stored settings, the device's details, the connection) loads on first call, one
+// round trip each in turn; the page asks for them beside its entry instead.
+const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
+
+function preloadStartUpPlugins(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up-plugins',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk' && START_UP_PLUGINS.some((m) => c.facadeModuleId?.endsWith(`node_modules/${m}`)));
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadStartUpPlugins()],
+  resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
   // The end-to-end build (scripts/e2e.mjs) takes its settings from its own environment only, so
   // a developer's .env.local never points the tests at another server.
   envDir: mode === 'e2e' ? false : undefined,
@@ -31,7 +59,19 @@ export default defineConfig(({ mode }) => ({
       '@ionic/react',
       '@ionic/core/components',
       '@ionic/core/components/ion-toast.js',
+      '@ionic/core/components/ion-app.js',
+      '@ionic/core/components/ion-button.js',
+      '@ionic/core/components/ion-chip.js',
+      '@ionic/core/components/ion-input.js',
+      '@ionic/core/components/ion-range.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-segment.js',
+      '@ionic/core/components/ion-segment-button.js',
+      '@ionic/core/components/ion-toggle.js',
+      '@stencil/react-output-target/runtime',
       'ionicons/icons',
+      'ionicons/components/ion-icon.js',
       '@capacitor/core',
       '@capacitor-firebase/crashlytics',
       '@capacitor-mlkit/barcode-scanning',
@@ -67,6 +107,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The first-screen size guard (scripts/first_screen_size.mjs) reads what the entry imports here.
+    manifest: true,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {

@@ -7,10 +7,10 @@ import { pageRoute } from '../src/core/navigation/route';
 import { ProviderContainer, type ProviderEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
 import { FakeNetwork } from '../src/platform/network/network.testing';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 
 export function appShell(own: readonly ProviderEntry[], page: () => ReactNode): ReactElement {
-  const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) => own.find((o) => o.type === e.type) ?? e);
+  const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) => own.find((o) => o.type === e.type) ?? e);
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(page));
   return (

@@ -25,7 +25,7 @@ import { StaticSnagAnswerAttributesModel } from '../src/features/common_area/mod
 import { ChecklistScreen } from '../src/features/common_area/screens/checklist_screen/checklist_screen';
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { SnagDraftAnswersTable } from '../src/services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
@@ -96,7 +96,7 @@ async function mountApp(host: ReturnType<typeof startDatabaseWorker>): Promise<{
   const provider = new ChecklistScreenProvider({ databases: () => host, drafts, successDialog: async () => {}, syncSnagAnswers: async () => {}, toast: () => {} });
   const network = new FakeNetwork();
   network.emit('disconnected');
-  const entries = allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === ChecklistScreenProvider ? providerEntry(ChecklistScreenProvider, () => provider) : e));
+  const entries = everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === ChecklistScreenProvider ? providerEntry(ChecklistScreenProvider, () => provider) : e));
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <ChecklistScreen routeModel={route} />));
   createRoot(frameBox()).render(

@@ -26,7 +26,7 @@ import type { IAssetsRepository } from '../src/features/hoto/repository/i_assets
 import { DailyTaskScreen } from '../src/features/hoto/screens/daily_task_screen/daily_task_screen';
 import { DailyTaskListItemWidget } from '../src/features/hoto/screens/daily_task_screen/widgets/daily_task_list_item_widget';
 import { FakeNetwork } from '../src/platform/network/network.testing';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { DailyTaskFromEnum } from '../src/utils/constants/enums';
 import { type Report, frame, median, publish, settle } from './bench_report';
 
@@ -74,7 +74,7 @@ async function appRound(): Promise<Steps> {
   } as unknown as IAssetsRepository;
   const provider = new DailyTaskProvider({ repository, toast: () => {}, log: { logInfo: () => {}, logError: () => {} } });
   provider.initCustomCalendar();
-  const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) => (e.type === DailyTaskProvider ? providerEntry(DailyTaskProvider, () => provider) : e));
+  const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) => (e.type === DailyTaskProvider ? providerEntry(DailyTaskProvider, () => provider) : e));
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <DailyTaskScreen routeModel={new DailyTaskRouteModel(DailyTaskFromEnum.fromHomeAdmin)} />));
   const box = frameBox();
@@ -134,7 +134,7 @@ async function bareRound(): Promise<Steps> {
   void navigator.push(pageRoute(() => <BareList />));
   const box = frameBox();
   const root = createRoot(box);
-  const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} });
+  const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} });
   root.render(
     <ProviderScope container={new ProviderContainer(entries)}>
       <NavigatorOutlet navigator={navigator} />

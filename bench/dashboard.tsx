@@ -35,7 +35,7 @@ import { HomeTowerWidget } from '../src/features/home/widgets/home_tower_widget'
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
 import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
@@ -54,7 +54,7 @@ function frameBox(height = 844): HTMLElement {
 }
 
 function inApp(home: HomeScreenProvider, deepLink: DeepLinkProvider, page: () => React.ReactNode) {
-  const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) =>
+  const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) =>
     e.type === HomeScreenProvider ? providerEntry(HomeScreenProvider, () => home) : e.type === DeepLinkProvider ? providerEntry(DeepLinkProvider, () => deepLink) : e,
   );
   const navigator = new NavigatorState(() => null);

@@ -18,7 +18,7 @@ import { TicketResponseModel, type Complaint } from '../src/help_centre/models/t
 import { AppHelpCenterListScreen } from '../src/help_centre/screens/app_help_center/widgets/app_help_center_list_screen';
 import { TicketPagingController } from '../src/help_centre/screens/app_help_center/widgets/ticket_paging_controller';
 import { FakeNetwork } from '../src/platform/network/network.testing';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { type Report, frame, median, publish, settle } from './bench_report';
 
 const RUNS = 21;
@@ -76,7 +76,7 @@ const controller = new TicketPagingController(async (key) => {
 });
 
 async function mountApp(): Promise<void> {
-  const entries = allproviderList({ network: new FakeNetwork(), onStreamError: () => {} });
+  const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} });
   const navigator = new NavigatorState(() => null);
   // Laid out as the help centre's page lays it out: the list fills the space under the bar.
   void navigator.push(

@@ -20,7 +20,7 @@ import { MyAttendanceScreen } from '../src/features/attendance/screens/my_attend
 import { monthCells } from '../src/features/attendance/screens/my_attendance_screen/widgets/month_calendar';
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
 import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
@@ -53,7 +53,7 @@ function history(): AttendanceResponseModel {
 async function mountApp(reply: AttendanceResponseModel): Promise<void> {
   const provider = new MyAttendanceProvider({ userRepository: { getMyAttendanceList: async () => reply }, toast: () => {} });
   const network = new FakeNetwork();
-  const entries = allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === MyAttendanceProvider ? providerEntry(MyAttendanceProvider, () => provider) : e));
+  const entries = everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === MyAttendanceProvider ? providerEntry(MyAttendanceProvider, () => provider) : e));
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <MyAttendanceScreen />));
   createRoot(frameBox()).render(

@@ -27,7 +27,7 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { ObservationOfflineDatabase } from '../src/services/offline_services/observations/database/observation_offline_database';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
 import { frame, median, publish, settle, type Report } from './bench_report';
 
@@ -71,7 +71,7 @@ const provider = new ObservationTabProvider({
 });
 
 function mountApp(): () => void {
-  const entries = allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationTabProvider ? providerEntry(ObservationTabProvider, () => provider) : e));
+  const entries = everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationTabProvider ? providerEntry(ObservationTabProvider, () => provider) : e));
   const container = new ProviderContainer(entries);
   container.read(ConnectivityStatus);
   const navigator = new NavigatorState(() => null);

@@ -27,7 +27,7 @@ import { CommonAreaProvider } from '../src/features/common_area/providers/common
 import { anyMarkerAt, applyRedDots } from '../src/features/common_area/providers/red_dots';
 import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
 import { FakeNetwork } from '../src/platform/network/network.testing';
-import { allproviderList } from '../src/services/all_provider_list';
+import { everyProvider } from '../src/testing/every_provider';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { Prefs } from '../src/utils/prefs';
 import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
@@ -73,7 +73,7 @@ async function mountApp(response: SnagProjectsResponseModel): Promise<CommonArea
   if (provider.filteredSnagUnits.length !== 2000) throw new Error(`${provider.filteredSnagUnits.length} units listed, not 2,000`);
 
   const network = new FakeNetwork();
-  const entries = allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === CommonAreaProvider ? providerEntry(CommonAreaProvider, () => provider) : e));
+  const entries = everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === CommonAreaProvider ? providerEntry(CommonAreaProvider, () => provider) : e));
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <CommonAreaDetailsScreen />));
   createRoot(frameBox()).render(

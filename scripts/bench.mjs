@@ -1,7 +1,9 @@
 // `npm run bench [name…]`: opens every bench page (bench/*.bench.html) in the system Chromium,
 // served by a Vite dev server on a free loopback port, and prints what each page reports.
 // A page reports by setting `window.__bench = { lines: string[], ok: boolean }` (ok: the target
-// was met) or `window.__benchError = "…"`. Exits non-zero when a page fails to report.
+// was met) or `window.__benchError = "…"`. A bench that drives the browser itself (bench/*.bench.mjs,
+// e.g. cold starts of the production build) exports `run({ executablePath, args })` giving the
+// same report. Exits non-zero when a page fails to report.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +14,11 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const wanted = process.argv.slice(2);
-const pages = readdirSync(new URL('../bench/', import.meta.url))
-  .filter((f) => f.endsWith('.bench.html'))
-  .map((f) => f.replace(/\.bench\.html$/, ''))
+const benchFiles = readdirSync(new URL('../bench/', import.meta.url));
+const driven = new Set(benchFiles.filter((f) => f.endsWith('.bench.mjs')).map((f) => f.replace(/\.bench\.mjs$/, '')));
+const pages = benchFiles
+  .filter((f) => f.endsWith('.bench.html') || f.endsWith('.bench.mjs'))
+  .map((f) => f.replace(/\.bench\.(html|mjs)$/, ''))
   .filter((name) => wanted.length === 0 || wanted.includes(name))
   .sort();
 
@@ -59,6 +63,19 @@ const context = await chromium.launchPersistentContext(profile, { executablePath
 let failed = 0;
 try {
   for (const name of pages) {
+    if (driven.has(name)) {
+      console.log(`\n=== bench ${name} ===`);
+      try {
+        const { run } = await import(new URL(`../bench/${name}.bench.mjs`, import.meta.url).href);
+        const report = await run({ executablePath, args: CHROMIUM_ARGS });
+        for (const line of report.lines) console.log(line);
+        console.log(report.ok ? 'target met' : 'target MISSED');
+      } catch (e) {
+        failed++;
+        console.log(`failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      continue;
+    }
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[${name}] page error: ${e.message}`));
     console.log(`\n=== bench ${name} ===`);

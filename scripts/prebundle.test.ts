@@ -36,8 +36,8 @@ describe('pre-bundled packages', () => {
         ...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g),
       ].map((m) => m[1] ?? '');
       for (const name of imports) {
-        // A file's address (`?url`) is an asset, not a module to pre-bundle.
-        const bare = !name.startsWith('.') && !name.startsWith('/') && !/(\.|\/)css$/.test(name) && !name.endsWith('?url');
+        // A file's address or text (`?url`, `?raw`) is an asset, not a module to pre-bundle.
+        const bare = !name.startsWith('.') && !name.startsWith('/') && !/(\.|\/)css$/.test(name) && !/\?(url|raw)$/.test(name);
         if (bare && !NOT_FOR_THE_PAGE.some((r) => r.test(name)) && !listed.has(name)) missing.add(name);
       }
     }

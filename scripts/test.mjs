@@ -10,6 +10,8 @@ const steps = [
   ['unit (node)', 'npx', ['vitest', 'run', '--project', 'node']],
   ['screens (chromium)', 'npx', ['vitest', 'run', '--project', 'browser']],
   ['build', 'npm', ['run', '-s', 'build']],
+  // The script the first screen loads, gzipped, against its budget (printed on every run).
+  ['first-screen size', 'node', ['scripts/first_screen_size.mjs', 'dist']],
   // Its own stand-in and preview on free ports, with the app built against that stand-in.
   ['end-to-end (playwright)', 'node', ['scripts/e2e.mjs']],
 ];

@@ -10,15 +10,24 @@ import { defaultStartupServices } from './startup_services';
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
 
-main({
-  ...defaultStartupServices(root),
-  runApp: (providers) =>
-    createRoot(root).render(
-      <ProviderScope container={new ProviderContainer(providers)}>
-        <DevApp />
-      </ProviderScope>,
-    ),
-}).catch((error: unknown) => {
+const showFailure = (error: unknown): void => {
   root.textContent = `The developers' page could not start: ${error instanceof Error ? error.message : String(error)}`;
   console.error(error);
-});
+};
+
+// The developers' page opens screens of every feature directly: their providers all load first.
+main({
+  ...defaultStartupServices(root),
+  runApp: (providers) => {
+    const container = new ProviderContainer(providers.entries, providers.groups);
+    void container.loadAll().then(
+      () =>
+        createRoot(root).render(
+          <ProviderScope container={container}>
+            <DevApp />
+          </ProviderScope>,
+        ),
+      (error: unknown) => showFailure(error),
+    );
+  },
+}).catch(showFailure);

@@ -46,7 +46,7 @@ function recordingServices(opts: { android?: boolean; existingChannels?: string[
     },
     providerList: () => {
       rec('providerList');
-      return [];
+      return { entries: [], groups: [] };
     },
     runApp: () => rec('runApp'),
   };

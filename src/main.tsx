@@ -6,7 +6,7 @@ import type { PresentationOptions } from './platform/push/push_service';
 import type { TaskDispatcher, TaskInput } from './platform/scheduler/background_scheduler';
 import { handleTask, readSpawnMessage, type TaskJobs } from './features/offline_service/jobs/task_handling';
 import type { CameraDescription } from './platform/camera/cameras';
-import type { ProviderEntry } from './core/state/provider_container';
+import type { RootProviderList } from './services/all_provider_list';
 import type { Box, TypeAdapter } from './utils/box_store';
 import { logError, logInfo } from './utils/custom_logger';
 
@@ -46,8 +46,8 @@ export interface StartupServices {
   registerOfflineDatabases(): void;
   initializeScheduler(dispatcher: TaskDispatcher, options: { isInDebugMode: boolean }): Promise<void>;
   availableCameras(): Promise<CameraDescription[]>;
-  providerList(): ProviderEntry[];
-  runApp(providers: ProviderEntry[]): void;
+  providerList(): RootProviderList;
+  runApp(providers: RootProviderList): void;
 }
 
 /** The device's cameras, listed once at start-up. */

@@ -1,6 +1,6 @@
 // The root app: the theme, the title, the one navigator (initial route "/splash_screen"), the
 // back keys, and where a session the server refuses ends (sign-in, over nothing).
-import { IonApp } from '@ionic/react';
+import { IonApp } from './widgets/ionic/start_components';
 import { useEffect, useState } from 'react';
 import { ConnectivityStatus } from './core/connectivity/connectivity_status';
 import { setSessionRefusedHook } from './core/core_http';

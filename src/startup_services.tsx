@@ -1,5 +1,4 @@
 // The real services behind each start-up step.
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { EndPoints } from './core/end_points';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -21,7 +20,6 @@ import { noteEarlierRuns } from './features/offline_service/earlier_runs';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
-import { registerOfflineDatabases } from './app/offline_databases';
 import { pageDatabases } from './services/offline_services/db';
 import { offlineQueues } from './services/offline_services/offline_queues';
 import { boxStore } from './utils/box_store';
@@ -29,12 +27,13 @@ import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
 import { logError, logInfo } from './utils/custom_logger';
 import { setPlatformLog } from './platform/platform_log';
+import { setupIonic } from './widgets/ionic/start_components';
 
 export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
   setPlatformLog({ logInfo, logError });
   return {
     // Ionic's own back-button handling is off: the navigator owns the back key.
-    bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: false }),
+    bindToolkit: () => setupIonic({ mode: 'md', hardwareBackButton: false }),
     validateSettings: () => EndPoints.validate(),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
     initializeFirebase: (options) => push.initializeApp(options),
@@ -49,7 +48,9 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     registerAdapter: (adapter) => boxStore.registerAdapter(adapter),
     openBox: (name) => boxStore.openBox(name),
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
-    registerOfflineDatabases: () => registerOfflineDatabases(offlineQueues, pageDatabases),
+    // The databases' code (tables, records, DAOs) is not part of the first screen's: it is fetched
+    // once the app is drawn (see runApp).
+    registerOfflineDatabases: () => offlineQueues.registerLater(() => import('./app/offline_databases').then((m) => m.offlineDatabaseEntries(pageDatabases))),
     initializeScheduler: async (dispatcher, options) => {
       backgroundScheduler.configure({
         store: new IdbTaskStore(),
@@ -67,12 +68,15 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     availableCameras: () => availableCameras(),
     providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {
-      const container = new ProviderContainer(providers);
+      const container = new ProviderContainer(providers.entries, providers.groups);
       createRoot(rootElement, rootErrorOptions(crashReporter)).render(
         <ProviderScope container={container}>
           <MyApp />
         </ProviderScope>,
       );
+      // Fetched while the page is idle after the first screen, so a sign-out made later without a
+      // network still clears every table.
+      requestIdleCallback(() => void offlineQueues.ready(), { timeout: 3000 });
     },
   };
 }

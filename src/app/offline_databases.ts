@@ -21,7 +21,11 @@ export const OFFLINE_DATABASES: readonly { readonly schema: { readonly fileName:
   CaqcTagDetailOfflineDatabase,
 ];
 
-/** Registers every database; `driver` is asked for only when a count or a clearing runs. */
+/** Every database's entry; `driver` is asked for only when a count or a clearing runs. */
+export function offlineDatabaseEntries(driver: () => DatabaseDriver): OfflineDatabaseEntry[] {
+  return OFFLINE_DATABASES.map((database) => database.offlineEntry(driver));
+}
+
 export function registerOfflineDatabases(queues: OfflineQueues, driver: () => DatabaseDriver): void {
-  for (const database of OFFLINE_DATABASES) queues.register(database.offlineEntry(driver));
+  for (const entry of offlineDatabaseEntries(driver)) queues.register(entry);
 }

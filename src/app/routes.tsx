@@ -1,7 +1,10 @@
 // The route table: every feature's rows, assembled. `RouteTable` needs a row for every name a
-// feature declares, so a declared name can never be missing here.
+// feature declares, so a declared name can never be missing here. A feature's rows open their
+// screen once the feature's provider group (and the groups it reads) has loaded.
 import { createRoutes, type RouteTable } from '../core/routes';
-import { noArgument, type ArgsOf } from '../core/route_row';
+import { loadedOnUse, noArgument, type ArgsOf, type RouteRow } from '../core/route_row';
+import { WithProviderGroups } from '../core/state/provider_scope';
+import type { ProviderGroupName } from '../services/all_provider_list';
 import { attendanceRoutes } from '../features/attendance/attendance_routes';
 import { sessionRoutes } from '../features/auth/session_routes';
 import { chatsRoutes } from '../features/chats/chats_routes';
@@ -28,23 +31,40 @@ declare module '../core/navigation/route_args' {
   interface RouteArgs extends ArgsOf<typeof appRoutes> {}
 }
 
+/** The rows with their screens held back until `groups` have loaded; a row without a page stays so. */
+function needing<R extends { [name: string]: RouteRow<unknown> }>(groups: readonly ProviderGroupName[], rows: R): R {
+  const out: Record<string, RouteRow> = {};
+  for (const [name, row] of Object.entries(rows)) {
+    const build = row.build;
+    out[name] = build
+      ? {
+          build: (argument: unknown) => {
+            const screen = build(argument);
+            return screen === null ? null : loadedOnUse(<WithProviderGroups groups={groups}>{screen}</WithProviderGroups>);
+          },
+        }
+      : row;
+  }
+  return out as R;
+}
+
 export const routeTable: RouteTable = {
   ...appRoutes,
   ...sessionRoutes,
-  ...homeRoutes,
+  ...needing(['home'], homeRoutes),
   ...chatsRoutes,
-  ...profileRoutes,
-  ...commonAreaRoutes,
-  ...observationRoutes,
-  ...offlineServiceRoutes,
-  ...deliveryScheduleRoutes,
-  ...deepLinkRoutes,
-  ...notificationRoutes,
-  ...attendanceRoutes,
-  ...hotoRoutes,
-  ...ticketRoutes,
+  ...needing(['profile'], profileRoutes),
+  ...needing(['common_area'], commonAreaRoutes),
+  ...needing(['observations'], observationRoutes),
+  ...needing(['offline_service'], offlineServiceRoutes),
+  ...needing(['delivery_schedules'], deliveryScheduleRoutes),
+  ...needing(['deep_link'], deepLinkRoutes),
+  ...needing(['notifications'], notificationRoutes),
+  ...needing(['attendance'], attendanceRoutes),
+  ...needing(['hoto'], hotoRoutes),
+  ...needing(['tickets'], ticketRoutes),
   ...imagePreviewRoutes,
-  ...imageEditorRoutes,
+  ...needing(['image_editor'], imageEditorRoutes),
   ...mediaRoutes,
 };
 

@@ -8,7 +8,7 @@ import { pageRoute } from '../core/navigation/route';
 import { ProviderContainer, type ProviderEntry } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/provider_scope';
 import { FakeNetwork } from '../platform/network/network.testing';
-import { allproviderList } from '../services/all_provider_list';
+import { everyProvider } from './every_provider';
 import { useOwnToastQueue } from '../help_centre/utils/toast_queue';
 
 export interface Harness {
@@ -37,7 +37,7 @@ function TestApp({ width, height, children }: { width: number; height: number; c
 /** Renders `page` as the first route of a fresh navigator inside the app's provider scope. */
 export async function renderInApp(page: ReactNode, options: HarnessOptions = {}): Promise<Harness> {
   const network = new FakeNetwork();
-  const entries = options.providers ? options.providers(network) : allproviderList({ network, onStreamError: () => {} });
+  const entries = options.providers ? options.providers(network) : everyProvider({ network, onStreamError: () => {} });
   const container = new ProviderContainer(entries);
   const navigator = new NavigatorState(options.generate ?? (() => null));
   void navigator.push(pageRoute(() => page, 'test-page'));

@@ -1,7 +1,7 @@
 // The local notifications of a browser: banners over the top of the app, newest first. A tap on
 // a banner routes as a tapped notification does; the cross only hides it.
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonIcon } from './ionic/start_components';
+import { close } from './start_icons';
 import { useSyncExternalStore } from 'react';
 import type { InAppNotifications } from '../platform/notifications/local_notifications';
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { ProviderContainer, ProviderType } from './provider_container';
 
@@ -12,11 +12,29 @@ export function ProviderScope({ container, children }: { container: ProviderCont
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 
+/**
+ * The provider of `type` for a screen. A screen opened outside the route table (a page pushed
+ * directly) may come before its feature's providers: it waits, under its Suspense boundary, until
+ * the groups not loaded yet have joined.
+ */
+function useReadInRender<T extends ChangeNotifier>(container: ProviderContainer, type: ProviderType<T>): T {
+  if (!container.has(type) && container.hasPendingGroups) use(container.loadAll());
+  return container.read(type);
+}
+
+/** Holds its children back until the named provider groups (and what they need) have loaded. */
+export function WithProviderGroups({ groups, children }: { groups: readonly string[]; children: ReactNode }) {
+  const container = useContext(ScopeContext);
+  if (!container) throw new Error('WithProviderGroups is used outside a ProviderScope.');
+  if (!container.isLoaded(groups)) use(container.load(groups));
+  return children;
+}
+
 /** Reads a provider and re-renders the caller whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
   const container = useContext(ScopeContext);
   if (!container) throw new Error('useProvider is used outside a ProviderScope.');
-  const provider = container.read(type);
+  const provider = useReadInRender(container, type);
   useSyncExternalStore(
     (onChange) => {
       provider.addListener(onChange);
@@ -53,7 +71,7 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
 export function useProviderSlice<T extends ChangeNotifier, const S extends readonly unknown[]>(type: ProviderType<T>, select: (provider: T) => S): T {
   const container = useContext(ScopeContext);
   if (!container) throw new Error('useProviderSlice is used outside a ProviderScope.');
-  const provider = container.read(type);
+  const provider = useReadInRender(container, type);
   const held = useRef<S | null>(null);
   useSyncExternalStore(
     (onChange) => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as logger from '../../utils/custom_logger';
 import { OfflineQueues, type PendingWork } from './offline_queues';
 
 function queues(...counters: Array<number | Error>): OfflineQueues {
@@ -25,5 +26,39 @@ describe('OfflineQueues.pendingTotal', () => {
     ['a queue that cannot be read beside queued items', [4, new Error('database is locked')], { count: 4, unreadable: true, byKind: { answers: 4 } }],
   ])('counts %s', async (_case, counters, expected) => {
     expect(await queues(...counters).pendingTotal()).toEqual(expected);
+  });
+});
+
+describe('OfflineQueues.registerLater', () => {
+  const entry = (file: string, cleared: string[], waiting = 0) => ({ file, queues: { [`${file}_queue`]: async () => waiting }, clear: async () => void cleared.push(file) });
+
+  it('fetches the entries once, when asked, and counts and clears them in order after the ones already there', async () => {
+    const cleared: string[] = [];
+    const list = new OfflineQueues();
+    let loads = 0;
+    list.register(entry('first.db', cleared, 1));
+    list.registerLater(async () => (loads++, [entry('second.db', cleared, 2), entry('third.db', cleared)]));
+    expect(loads).toBe(0);
+    expect(await list.ready()).toBe(true);
+    expect(await list.pendingTotal()).toEqual({ count: 3, unreadable: false });
+    expect(await list.count('second.db_queue')).toBe(2);
+    await list.clearAll();
+    expect(cleared).toEqual(['first.db', 'second.db', 'third.db']);
+    expect(loads).toBe(1);
+  });
+
+  it('counts as unreadable work it could not fetch, and fetches again at the next call', async () => {
+    vi.spyOn(logger, 'logError').mockImplementation(() => {});
+    const list = new OfflineQueues();
+    let fail = true;
+    list.registerLater(async () => {
+      if (fail) throw new Error('chunk did not load');
+      return [entry('later.db', [], 4)];
+    });
+    expect(await list.pendingTotal()).toEqual({ count: 0, unreadable: true });
+    expect(logger.logError).toHaveBeenCalledWith(expect.stringContaining('chunk did not load'));
+    fail = false;
+    expect(await list.pendingTotal()).toEqual({ count: 4, unreadable: false });
+    vi.restoreAllMocks();
   });
 });

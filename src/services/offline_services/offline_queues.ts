@@ -65,9 +65,41 @@ export function unsentWorkList(byKind: PendingWork['byKind']): string {
 
 export class OfflineQueues {
   private readonly entries: OfflineDatabaseEntry[] = [];
+  // Registrations whose code loads apart from the first screen's; each joins, in order, before any
+  // count or clearing.
+  private readonly later: Array<() => Promise<readonly OfflineDatabaseEntry[]>> = [];
+  private joining: Promise<boolean> | null = null;
 
   register(entry: OfflineDatabaseEntry): void {
     this.entries.push(entry);
+  }
+
+  /** Registers the entries `load` gives, fetched by `ready` or by the first count or clearing. */
+  registerLater(load: () => Promise<readonly OfflineDatabaseEntry[]>): void {
+    this.later.push(load);
+    this.joining = null;
+  }
+
+  /**
+   * Fetches the later registrations (once; one that failed is tried again at the next call).
+   * false when some could not load: its queues may hold work nobody can see.
+   */
+  ready(): Promise<boolean> {
+    this.joining ??= (async () => {
+      while (this.later.length > 0) {
+        const load = this.later[0]!;
+        try {
+          for (const entry of await load()) this.register(entry);
+        } catch (e) {
+          logError(`OfflineQueues register Error: ${e instanceof Error ? e.message : String(e)}`);
+          this.joining = null;
+          return false;
+        }
+        this.later.shift();
+      }
+      return true;
+    })();
+    return this.joining;
   }
 
   get files(): readonly string[] {
@@ -76,6 +108,7 @@ export class OfflineQueues {
 
   /** Items waiting in one named queue; 0 when no database has it or it cannot be read. */
   async count(queue: string): Promise<number> {
+    await this.ready();
     let total = 0;
     for (const entry of this.entries) {
       const counter = entry.queues?.[queue];
@@ -95,7 +128,7 @@ export class OfflineQueues {
    */
   async pendingTotal(): Promise<PendingWork> {
     let count = 0;
-    let unreadable = false;
+    let unreadable = !(await this.ready());
     const byKind: Partial<Record<WorkKind, number>> = {};
     for (const entry of this.entries) for (const kind of WORK_KINDS) {
       const counter = entry.unsent?.[kind];
@@ -114,6 +147,8 @@ export class OfflineQueues {
 
   /** Whose work the queues hold, as written at the last sign-in. Never fails. */
   async owner(): Promise<QueueOwner> {
+    // The databases register once their code has arrived; until then nobody can be named.
+    if (!(await this.ready())) return { userId: null, readable: false };
     const store = this.entries.find((e) => e.owner)?.owner;
     if (!store) return { userId: null, readable: true };
     try {
@@ -126,6 +161,7 @@ export class OfflineQueues {
 
   /** Records the user whose work the queues hold from now on; false (logged) when it could not be written. */
   async claim(userId: string): Promise<boolean> {
+    if (!(await this.ready())) return false;
     const store = this.entries.find((e) => e.owner)?.owner;
     if (!store) return true;
     try {
@@ -139,6 +175,7 @@ export class OfflineQueues {
 
   /** Empties each database in turn; a failing one is logged and the next is still cleared. Never fails. */
   async clearAll(): Promise<void> {
+    await this.ready();
     for (const entry of this.entries) {
       try {
         await entry.clear();

@@ -4,7 +4,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import { providerEntry } from '../../../core/state/provider_container';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { fixedLocation } from '../../../platform/location/location_service';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
 import { waitFor } from '../../../testing/wait_for';
@@ -32,7 +32,7 @@ function withAttendance(repo: Partial<Repo>) {
     ...repo,
   };
   const provider = new AttendanceProvider({ userRepository: full, toast: () => {} });
-  const providers = (network: FakeNetwork) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === AttendanceProvider ? providerEntry(AttendanceProvider, () => provider) : e));
+  const providers = (network: FakeNetwork) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === AttendanceProvider ? providerEntry(AttendanceProvider, () => provider) : e));
   return { provider, providers, punches: () => punches };
 }
 
@@ -128,7 +128,7 @@ describe('the attendance calendar', () => {
 
   function calendar(records: AttendanceModel[] | null) {
     const provider = new MyAttendanceProvider({ userRepository: { getMyAttendanceList: async () => (records === null ? null : AttendanceResponseModel.create({ message: 'ok', attendance: records })) }, toast: () => {} });
-    return (network: FakeNetwork) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === MyAttendanceProvider ? providerEntry(MyAttendanceProvider, () => provider) : e));
+    return (network: FakeNetwork) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === MyAttendanceProvider ? providerEntry(MyAttendanceProvider, () => provider) : e));
   }
   const cell = (day: string) => document.querySelector<HTMLElement>(`[data-day="${day}"]`);
 

@@ -1,7 +1,7 @@
 // Sign-in with mobile number and password, the start of a password reset, and the consent links.
 // Texts go to the server as typed. The buttons are disabled while their request runs.
-import { IonIcon } from '@ionic/react';
-import { eye, eyeOff } from 'ionicons/icons';
+import { IonIcon } from '../../../widgets/ionic/start_components';
+import { eye, eyeOff } from '../../../widgets/start_icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
@@ -10,7 +10,11 @@ import { config } from '../../../config';
 import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
 import { capacitorUrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { logError } from '../../../utils/custom_logger';
-import { assetUrl, CommonButton, CommonTextFormField, TextEditingController } from '../../../widgets/common';
+// The common parts one by one: the start-up bundle must not carry every common part.
+import { CommonButton } from '../../../widgets/common/buttons/common_button';
+import { assetUrl } from '../../../widgets/common/constants';
+import { CommonTextFormField } from '../../../widgets/common/textfields/common_text_form_field';
+import { TextEditingController } from '../../../widgets/common/textfields/text_editing_controller';
 import { AUTH_TEXTS } from '../constants';
 import { LoginProvider } from '../providers/login_provider';
 import { otpWasSent, UserRepository } from '../repository/user_repository';

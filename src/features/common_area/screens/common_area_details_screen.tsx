@@ -1,7 +1,8 @@
 // The unit screen: the units the browser's selection picks out, with a unit search, a pull to
 // refresh of the red dots and the location filter sheet. What it lists depends only on the
 // selection flags on the records, never on a route argument.
-import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../widgets/ionic/ion_refresher';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';

@@ -1,7 +1,7 @@
 // The unit browser's first screen: the selected project's towers with their floors. A tap on a
 // floor selects that tower and floor and opens the unit screen. Pull to refresh reloads the
 // projects and markers from the server; the pull indicator ends at once while the load goes on.
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../widgets/ionic/ion_refresher';
 import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { CommonAppBar, CommonSearchBar, ListLoadingWidget, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController, ScreenContent } from '../../../widgets/common';

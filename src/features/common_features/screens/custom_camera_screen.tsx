@@ -1,7 +1,8 @@
 // The app's own camera: a live preview with tap-to-focus and pinch zoom, one capture button, and
 // rows of controls that are enabled only where the device reports the feature. It closes once,
 // with the path of the photo in the temporary folder, or with nothing.
-import { IonButton, IonIcon, IonRange } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRange } from '../../../widgets/ionic/ion_range';
 import { aperture, camera, flash, flashOff, flashlight, lockClosed, phonePortraitOutline, scan, sunny, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';

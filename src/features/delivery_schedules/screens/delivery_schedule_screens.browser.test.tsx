@@ -4,7 +4,7 @@ import { providerEntry } from '../../../core/state/provider_container';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
@@ -29,7 +29,7 @@ const LIST = SnagUnitScheduleResponseModel.fromJson({
 
 function setUp(repo: Partial<IDeliverySchedulesRepository>, picker = new FakeImagePicker()) {
   const provider = new DeliveryScheduleProvider({ repository: { getDeliverySchedulesList: async () => LIST, putDeliveryRejection: async () => false, ...repo }, imagePicker: picker, toast: () => {}, log: { logInfo: () => {}, logError: () => {} } });
-  return (network: FakeNetwork) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === DeliveryScheduleProvider ? providerEntry(DeliveryScheduleProvider, () => provider) : e));
+  return (network: FakeNetwork) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === DeliveryScheduleProvider ? providerEntry(DeliveryScheduleProvider, () => provider) : e));
 }
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="delivery-schedule-card"]')];
 const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);

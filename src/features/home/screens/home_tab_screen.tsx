@@ -1,7 +1,8 @@
 // The Home tab: the stage cards, or after a drag to the left the tower buttons over the tower
 // board; a drag to the right brings the cards back. A drag that starts on a floor row that
 // scrolls sideways scrolls that row instead. Pulling down reloads the dashboard from the server.
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../widgets/ionic/ion_refresher';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showDialog } from '../../../core/navigation/dialogs';

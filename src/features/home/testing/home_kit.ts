@@ -4,7 +4,7 @@ import { DashboardWorld } from '../../../../server-sim/data/dashboard';
 import { defaultSnagSite, SnagWorld, type SnagSiteShape } from '../../../../server-sim/data/snag';
 import { providerEntry, type ProviderEntry } from '../../../core/state/provider_container';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
 import { StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
 import { StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
@@ -59,5 +59,5 @@ export function aHomeKit(over: Partial<HomeScreenDeps> = {}, shape: SnagSiteShap
 /** The app's providers with this dashboard in place of the app's own. */
 export function withHome(provider: HomeScreenProvider) {
   return (network: FakeNetwork): ProviderEntry[] =>
-    allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === HomeScreenProvider ? providerEntry(HomeScreenProvider, () => provider) : e));
+    everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === HomeScreenProvider ? providerEntry(HomeScreenProvider, () => provider) : e));
 }

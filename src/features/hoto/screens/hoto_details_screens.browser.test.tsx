@@ -8,7 +8,7 @@ import { providerEntry, type ProviderEntry } from '../../../core/state/provider_
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
 import { ponyfillDetector, webCodeScanner, type CodeScannerPort } from '../../../platform/scanner/code_scanner';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { DETAILS_TEXTS } from '../constants';
 import { TaskSupervisorModel } from '../models/task/task_supervisor_model/task_supervisor_model';
@@ -20,7 +20,7 @@ import { DailyTaskDetailsVerifyOtpDialog } from './daily_task_details_screen/dia
 
 function withProviders(...instances: ChangeNotifier[]) {
   return (network: FakeNetwork): ProviderEntry[] =>
-    allproviderList({ network, onStreamError: () => {} }).map((e) => {
+    everyProvider({ network, onStreamError: () => {} }).map((e) => {
       const own = instances.find((i) => i instanceof e.type);
       return own ? providerEntry(e.type, () => own) : e;
     });

@@ -5,7 +5,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import { providerEntry, type ProviderEntry } from '../../../core/state/provider_container';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { DailyTaskFromEnum } from '../../../utils/constants/enums';
@@ -22,7 +22,7 @@ import { DailyTaskScreen, TaskList } from './daily_task_screen/daily_task_screen
 /** The app's providers with these instances in place of the app's own. */
 function withProviders(...instances: ChangeNotifier[]) {
   return (network: FakeNetwork): ProviderEntry[] =>
-    allproviderList({ network, onStreamError: () => {} }).map((e) => {
+    everyProvider({ network, onStreamError: () => {} }).map((e) => {
       const own = instances.find((i) => i instanceof e.type);
       return own ? providerEntry(e.type, () => own) : e;
     });

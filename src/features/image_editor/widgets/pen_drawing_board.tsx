@@ -1,7 +1,8 @@
 // The pen board: the photo fitted into a 400 × 400 box with an ink layer over it, one finger (or
 // the mouse) to draw, two fingers or the wheel to zoom and pan, and the board's own tool bar and
 // action bar. The ink layer is a canvas of its own so the eraser can never touch the photo.
-import { IonButton, IonIcon, IonRange } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRange } from '../../../widgets/ionic/ion_range';
 import { arrowRedo, arrowUndo, brush, ellipseOutline, pencil, refresh, removeOutline, squareOutline, trashOutline, backspaceOutline } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
 import { useListenable } from '../../../core/state/provider_scope';

@@ -7,7 +7,7 @@ import { Route } from '../../../core/navigation/route';
 import { providerEntry } from '../../../core/state/provider_container';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { NotificationDatabase } from '../../../services/offline_services/notification/database/notification_database';
 import { renderInApp, type Harness } from '../../../testing/harness';
@@ -69,7 +69,7 @@ async function openCentre(options: { activities?: Partial<ActivityTabDeps>; fail
   };
   const mySnags = new MySnagTabProvider({ snagRepository, toast: (m) => void toasts.push(m), log });
   const providers = (network: FakeNetwork) =>
-    allproviderList({ network, onStreamError: () => {} }).map((e) =>
+    everyProvider({ network, onStreamError: () => {} }).map((e) =>
       e.type === ActivityTabProvider
         ? providerEntry(ActivityTabProvider, () => new ActivityTabProvider({ toast: (m) => void toasts.push(m), log, ...options.activities }))
         : e.type === MySnagTabProvider

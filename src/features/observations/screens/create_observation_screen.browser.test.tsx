@@ -8,7 +8,7 @@ import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { Prefs } from '../../../utils/prefs';
 import { CreateObservationRouteModel } from '../models/create_observation_route_model';
@@ -59,7 +59,7 @@ function formOverSim(databases: () => DatabaseDriver = pageDatabases): CreateObs
 async function openForm(model: CreateObservationRouteModel, form = formOverSim()) {
   const harness = await renderInApp(<div data-testid="opener" />, {
     generate: Routes.generateRoutes,
-    providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === CreateObservationProvider ? providerEntry(CreateObservationProvider, () => form) : e)),
+    providers: (network) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === CreateObservationProvider ? providerEntry(CreateObservationProvider, () => form) : e)),
   });
   void harness.navigator.pushNamed('/create_observations_screen', model);
   await expect.element(page.getByTestId('create-observation-screen')).toBeVisible();

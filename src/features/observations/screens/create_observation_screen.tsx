@@ -1,7 +1,8 @@
 // The form that raises up to 25 observations of one common area at once: the common part
 // (location, sub-location, asset or activity and category), one card per observation, the add
 // button and SUBMIT. Everything shown is the form provider's; the screen starts it at each opening.
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../widgets/ionic/ion_toggle';
 import { add, trashOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import mime from 'mime';

@@ -11,7 +11,7 @@ import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { aLog, anObservation, anObservationAttachment } from '../../../services/offline_services/testing/records';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { Prefs } from '../../../utils/prefs';
 import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
@@ -64,7 +64,7 @@ async function openDetails(id: number, as: keyof typeof USERS, { offline = false
   await before(details);
   const harness = await renderInApp(<div data-testid="opener" />, {
     generate: Routes.generateRoutes,
-    providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationDetailsProvider ? providerEntry(ObservationDetailsProvider, () => details) : e)),
+    providers: (network) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationDetailsProvider ? providerEntry(ObservationDetailsProvider, () => details) : e)),
   });
   if (offline) {
     harness.container.read(ConnectivityStatus);

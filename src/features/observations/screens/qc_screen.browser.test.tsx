@@ -9,7 +9,7 @@ import { providerEntry } from '../../../core/state/provider_container';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { Prefs } from '../../../utils/prefs';
 import { Routes } from '../../../app/routes';
@@ -92,7 +92,7 @@ async function openQcScreen(options: { offline?: boolean } = {}) {
       }
       return Routes.generateRoutes(s);
     },
-    providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => own.find((o) => o.type === e.type) ?? e),
+    providers: (network) => everyProvider({ network, onStreamError: () => {} }).map((e) => own.find((o) => o.type === e.type) ?? e),
   });
   harness.container.read(ConnectivityStatus);
   if (options.offline) harness.network.emit('disconnected');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { providerEntry } from '../../../core/state/provider_container';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { QcCaqcTagsModel, QcCaqcTagsResponseModel } from '../models/qc_caqc_tags_model';
 import { ObservationTabProvider } from '../providers/observation_tab_provider';
@@ -38,7 +38,7 @@ async function openSheet() {
   const tab = { onApplyFilter: (...args: unknown[]) => void applied.push(args), onClearFilter: (s: string) => void cleared.push(s) } as unknown as ObservationTabProvider;
   const harness = await renderInApp(<div data-testid="opener" />, {
     providers: (network) =>
-      allproviderList({ network, onStreamError: () => {} }).map((e) => {
+      everyProvider({ network, onStreamError: () => {} }).map((e) => {
         if (e.type === QcScreenProvider) return providerEntry(QcScreenProvider, () => filters);
         if (e.type === ObservationTabProvider) return providerEntry(ObservationTabProvider, () => tab);
         return e;

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { providerEntry } from '../../../core/state/provider_container';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { noteEarlierRuns } from '../earlier_runs';
 import { OfflineServiceUploadDownloadScreen } from '../screens/offline_service_upload_download_screen/offline_service_upload_download_screen';
@@ -60,7 +60,7 @@ describe('the answer and user-checklist upload in a job worker', () => {
     const made: OfflineServiceProvider[] = [];
     await renderInApp(<OfflineServiceUploadDownloadScreen />, {
       providers: (network) =>
-        allproviderList({ network, onStreamError: () => {} }).map((entry) =>
+        everyProvider({ network, onStreamError: () => {} }).map((entry) =>
           entry.type === OfflineServiceProvider
             ? providerEntry(OfflineServiceProvider, () => made[made.push(OfflineServiceProvider.init({ databases: () => host, earlierRunsUpTo: async () => endedAt, toast: () => {} })) - 1]!)
             : entry,

@@ -1,6 +1,7 @@
 // Who is signed in, and the menu of account actions and tools. Header and menu follow the
 // provider; the sync row follows the connection.
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../widgets/ionic/ion_toggle';
 import { headset, pencil } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { providerEntry } from '../../../core/state/provider_container';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { OfflineQueues } from '../../../services/offline_services/offline_queues';
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
@@ -28,7 +28,7 @@ const silentServer: IUserRepository = {
 function renderScreen(page: ReactNode) {
   return renderInApp(page, {
     providers: (network) =>
-      allproviderList({ network, onStreamError: () => {} }).map((entry) =>
+      everyProvider({ network, onStreamError: () => {} }).map((entry) =>
         entry.type === ProfileTabProvider ? providerEntry(ProfileTabProvider, () => new ProfileTabProvider({ userRepository: silentServer, queues: new OfflineQueues() })) : entry,
       ),
   });

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider } from '../../../core/state/provider_scope';
 import { logError } from '../../../utils/custom_logger';
-import { assetUrl } from '../../../widgets/common';
+import { assetUrl } from '../../../widgets/common/constants';
 import { SplashScreenProvider } from '../providers/splash_screen_provider';
 import { startPushHandling } from '../push_handling';
 

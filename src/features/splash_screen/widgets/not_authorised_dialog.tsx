@@ -1,7 +1,7 @@
 // The dialog that keeps an account the server does not let in out of the app. "Okay" ends the
 // app on Android; a page cannot end its own process, so in a browser it leaves a closed screen
 // with nothing to go back to.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/start_components';
 import type { CSSProperties } from 'react';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { showDialog } from '../../../core/navigation/dialogs';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { providerEntry } from '../../../core/state/provider_container';
 import type { FileStore } from '../../../platform/files/file_store';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { HELP_CENTRE_ASSETS, HELP_CENTRE_TEXTS } from '../../constants';
@@ -38,7 +38,7 @@ async function open({ categories = CATEGORIES as Record<string, unknown>[] | nul
   const files = memoryFiles(['temporary/g1.png', 'temporary/g2.png', 'temporary/g3.png', 'temporary/c1.png']);
   const harness = await renderInApp(<AppHelpCenterCreateTicketScreen picker={picker} files={files} />, {
     providers: (network) =>
-      allproviderList({ network, onStreamError: () => {} }).map((entry) =>
+      everyProvider({ network, onStreamError: () => {} }).map((entry) =>
         entry.type === AppHelpCenterCreateTicketProvider ? providerEntry(AppHelpCenterCreateTicketProvider, () => new AppHelpCenterCreateTicketProvider({ ticketRepository: server })) : entry,
       ),
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { providerEntry } from '../../../core/state/provider_container';
 import type { FileStore } from '../../../platform/files/file_store';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
-import { allproviderList } from '../../../services/all_provider_list';
+import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { AppHelpCenterDetailsProvider } from '../../provider/app_help_center_details_provider';
@@ -50,7 +50,7 @@ async function open(detail: Record<string, unknown> | null, { picker = new FakeI
   const files = memoryFiles(['temporary/p1.png', 'temporary/p2.png']);
   const harness = await renderInApp(<AppHelpCenterDetailsScreen routeModel={{ complaintId: id }} picker={picker} files={files} />, {
     providers: (network) =>
-      allproviderList({ network, onStreamError: () => {} }).map((entry) =>
+      everyProvider({ network, onStreamError: () => {} }).map((entry) =>
         entry.type === AppHelpCenterDetailsProvider ? providerEntry(AppHelpCenterDetailsProvider, () => new AppHelpCenterDetailsProvider({ ticketRepository: server, session: () => ({ token: 't', userId: '1', societyId: '2' }) })) : entry,
       ),
   });

@@ -1,6 +1,6 @@
 // The full-width filled button of every screen, 50 high; without `onPressed` it is disabled.
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonButton, IonIcon } from '../../ionic/start_components';
+import { arrowForward } from '../../start_icons';
 import type { CSSProperties } from 'react';
 import { cssColor, type CssColor } from '../../../core/themes/colors/color';
 

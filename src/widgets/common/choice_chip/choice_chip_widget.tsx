@@ -1,6 +1,7 @@
 // A horizontally scrolling row of choice chips. A tap reports the chip's name, selected or not;
 // the row changes no selection itself.
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonChip } from '../../ionic/ion_chip';
 import type { CSSProperties } from 'react';
 import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';

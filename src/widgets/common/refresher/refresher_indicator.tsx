@@ -2,7 +2,7 @@
 // spinner draws that circle inside its own shadow root (a 48-unit view box in a 24 px spinner on
 // the Android look), so the width goes in as a style sheet adopted by each spinner's root, as
 // soon as the refresher puts a spinner in.
-import { IonRefresherContent } from '@ionic/react';
+import { IonRefresherContent } from '../../ionic/ion_refresher';
 import { useEffect, useRef } from 'react';
 
 const VIEW_BOX = 48;

@@ -1,5 +1,6 @@
 // A tab bar over a TabController: the selected tab is a white box with a dark brand underline.
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../ionic/ion_segment';
 import type { CSSProperties } from 'react';
 import { useListenable, useProvider } from '../../../core/state/provider_scope';
 import { Colors } from '../../../core/themes/colors/color';

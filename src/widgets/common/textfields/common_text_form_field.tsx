@@ -1,6 +1,6 @@
 // The labelled, validating text field of every form. It shows no error until the user has typed
 // in it or its form was validated; from then on the error follows the texts as they change.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ionic/start_components';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useListenable } from '../../../core/state/provider_scope';
 import '../common.css';

@@ -1,7 +1,9 @@
 // The layered canvas's tool bar (erase, draw, text, shape) and its settings panel, both redrawn on
 // every change of the canvas. Taps on the panel keep the keyboard focus where it is, so the text
 // being typed stays focused while its size or colour is changed.
-import { IonButton, IonIcon, IonRange, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRange } from '../../../../widgets/ionic/ion_range';
+import { IonToggle } from '../../../../widgets/ionic/ion_toggle';
 import { arrowForward, backspaceOutline, brush, ellipseOutline, removeOutline, shapesOutline, squareOutline, swapHorizontal, text as textIcon } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable, useProvider } from '../../../../core/state/provider_scope';

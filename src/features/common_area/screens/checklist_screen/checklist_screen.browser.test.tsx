@@ -5,7 +5,7 @@ import { providerEntry } from '../../../../core/state/provider_container';
 import type { FakeNetwork } from '../../../../platform/network/network.testing';
 import { createMemoryPreferences } from '../../../../platform/preferences.memory';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../../../../services/offline_services/db/browser';
-import { allproviderList } from '../../../../services/all_provider_list';
+import { everyProvider } from '../../../../testing/every_provider';
 import { SnagChecklistOfflineDatabase } from '../../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { renderInApp } from '../../../../testing/harness';
 import { waitFor } from '../../../../testing/wait_for';
@@ -52,7 +52,7 @@ function providers(checklist = aChecklist(7, {})) {
     details,
     // Offline from the first check: the screens work from the route's checklist and the device.
     entries: (network: FakeNetwork) =>
-      (network.emit('disconnected'), allproviderList)({ network, onStreamError: () => {} }).map((e) =>
+      (network.emit('disconnected'), everyProvider)({ network, onStreamError: () => {} }).map((e) =>
         e.type === ChecklistScreenProvider ? providerEntry(ChecklistScreenProvider, () => screen) : e.type === ChecklistAttachmentAndCommentScreenProvider ? providerEntry(ChecklistAttachmentAndCommentScreenProvider, () => details) : e,
       ),
     checklist,

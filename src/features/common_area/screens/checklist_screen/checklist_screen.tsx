@@ -3,7 +3,7 @@
 // answers wait. The rows are a virtual list that is also the page's scroller, with the tabs,
 // header card and mark-all row as its header, so the page scrolls as one and pull-to-refresh
 // works on it; only the rows in view are mounted.
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../widgets/ionic/ion_refresher';
 import { forwardRef, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';

@@ -5,7 +5,7 @@ import { pageRoute } from '../../../../core/navigation/route';
 import { providerEntry } from '../../../../core/state/provider_container';
 import { opfsFileStore } from '../../../../platform/files/file_store.opfs';
 import { createMemoryPreferences } from '../../../../platform/preferences.memory';
-import { allproviderList } from '../../../../services/all_provider_list';
+import { everyProvider } from '../../../../testing/every_provider';
 import { renderInApp } from '../../../../testing/harness';
 import { waitFor } from '../../../../testing/wait_for';
 import { ImageEditorComingFrom } from '../../../../utils/constants/enums';
@@ -45,7 +45,7 @@ async function openScreen(model: CreateMySnagRouteModel, generate?: (s: RouteSet
   const provider = aProvider();
   const harness = await renderInApp(<div data-testid="opener" />, {
     generate: generate ?? Routes.generateRoutes,
-    providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === CreateMySnagProvider ? providerEntry(CreateMySnagProvider, () => provider) : e)),
+    providers: (network) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === CreateMySnagProvider ? providerEntry(CreateMySnagProvider, () => provider) : e)),
   });
   const closed = harness.navigator.push(pageRoute(() => <CreateMySnagScreen model={model} />));
   await waitFor(() => q('[data-testid="checklist-fragment"] [data-testid="question-row"]'));
@@ -143,7 +143,7 @@ describe('CreateMySnagScreen opened by the image editor\'s SNAG', () => {
     const provider = aProvider();
     const harness = await renderInApp(<div />, {
       generate: Routes.generateRoutes,
-      providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === CreateMySnagProvider ? providerEntry(CreateMySnagProvider, () => provider) : e)),
+      providers: (network) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === CreateMySnagProvider ? providerEntry(CreateMySnagProvider, () => provider) : e)),
     });
     void harness.navigator.pushNamed('/image_editor_screen', new ImageEditorRouteModel({ imagePath: source, comingFrom: ImageEditorComingFrom.home }));
     await waitFor(() => q('[data-testid="drawing-board-box"] img'));

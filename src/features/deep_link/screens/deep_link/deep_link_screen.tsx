@@ -1,7 +1,8 @@
 // The drill-down list of one stage and status, a page of 50 at a time: the next page loads when
 // the list reaches its end, a pull reloads from page 1 with the markers from the server, and
 // "FILTER" opens the filter, whose "APPLY FILTERS" or "CANCEL" reloads from page 1.
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../../widgets/ionic/ion_refresher';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';

@@ -2,7 +2,7 @@
 // of the checked floors and (when the list moves on room types) the room types of the checked
 // units. "APPLY FILTERS" and "CANCEL" close it with true, so the list reloads; back leaves it as
 // it is. The "Lock" switch is kept and sent nowhere.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../../widgets/ionic/ion_toggle';
 import { useEffect, type CSSProperties } from 'react';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { providerEntry } from '../../../../core/state/provider_container';
-import { allproviderList } from '../../../../services/all_provider_list';
+import { everyProvider } from '../../../../testing/every_provider';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../../../../services/offline_services/db/browser';
 import { openDatabases, type OpenDatabases } from '../../../../services/offline_services/testing/open_databases';
 import { aStatusChange, aTransfer, aUserChecklist } from '../../../../services/offline_services/testing/records';
@@ -44,7 +44,7 @@ afterEach(() => {
 function renderScreen(): Promise<Harness> {
   return renderInApp(<OfflineServiceUploadDownloadScreen />, {
     providers: (network) =>
-      allproviderList({ network, onStreamError: () => {} }).map((entry) =>
+      everyProvider({ network, onStreamError: () => {} }).map((entry) =>
         entry.type === OfflineServiceProvider
           ? providerEntry(OfflineServiceProvider, () =>
               (provider = OfflineServiceProvider.init({

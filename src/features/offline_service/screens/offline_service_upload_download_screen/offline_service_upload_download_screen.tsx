@@ -1,6 +1,6 @@
 // What waits to be uploaded and how every background transfer went. Every progress message only
 // triggers a full reload from the databases; its content is never shown.
-import { IonRefresher } from '@ionic/react';
+import { IonRefresher } from '../../../../widgets/ionic/ion_refresher';
 import { useEffect, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';

@@ -9,7 +9,7 @@ import { opfsFileStore } from '../../../../platform/files/file_store.opfs';
 import { FakeImagePicker } from '../../../../platform/image_picker/image_picker.testing';
 import { createMemoryPreferences } from '../../../../platform/preferences.memory';
 import type { PreferencesStore } from '../../../../platform/preferences';
-import { allproviderList } from '../../../../services/all_provider_list';
+import { everyProvider } from '../../../../testing/every_provider';
 import { renderInApp, type Harness } from '../../../../testing/harness';
 import { Prefs } from '../../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../../widgets/loading_dialog';
@@ -71,7 +71,7 @@ async function openForm(extras?: string): Promise<Harness & { form: CreateCompla
   const form = formOverSim();
   const harness = await renderInApp(<div data-testid="opener" />, {
     generate: Routes.generateRoutes,
-    providers: (network) => allproviderList({ network, onStreamError: () => {} }).map((e) => (e.type === CreateComplaintProvider ? providerEntry(CreateComplaintProvider, () => form) : e)),
+    providers: (network) => everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === CreateComplaintProvider ? providerEntry(CreateComplaintProvider, () => form) : e)),
   });
   void harness.navigator.pushNamed('/create_complaint_screen', extras);
   await expect.element(page.getByTestId('create-complaint-screen')).toBeVisible();

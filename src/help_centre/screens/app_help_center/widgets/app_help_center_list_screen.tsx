@@ -1,7 +1,8 @@
 // The user's tickets, 20 at a time as the list scrolls, in the server's order; pull to refresh
 // (a short list too), a "+" that opens the ticket form and refreshes the list when it closes,
 // and a tap on a card that opens the ticket's details.
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../../widgets/ionic/ion_refresher';
 import { add, refresh } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';

@@ -1,0 +1,119 @@
+// Cold start to the sign-in screen, on a mid-range phone's terms: the production build served by
+// `vite preview`, Chromium at 4× CPU slowdown on a 16 Mbit/s link with 40 ms latency, each load in
+// a fresh browser context (nothing cached, nothing stored). Weighed against a baseline page that
+// starts React and Ionic with the app's stylesheets and fonts and shows one input, built and served
+// the same way. The loads alternate between the two; the medians are compared.
+//   node bench/cold_start.bench.mjs [loads]      (also run by `npm run bench -- cold_start`)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { freePort, HOST } from '../scripts/ports.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const TARGET_RATIO = 1.3;
+const CPU_SLOWDOWN = 4;
+const LINK = { offline: false, latency: 40, downloadThroughput: 16e6 / 8, uploadThroughput: 16e6 / 8 };
+// The sign-in screen has shown once its first field's native input is in the page; the time is
+// taken in the frame after, from the start of the navigation.
+const SHOWN = '[data-testid="login-screen"] input';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function served(outDir) {
+  const server = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: HOST, port: await freePort(), strictPort: true },
+  });
+  return { url: server.resolvedUrls.local[0], close: () => new Promise((r) => server.httpServer.close(r)) };
+}
+
+async function coldLoad(browser, url) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', LINK);
+    // These run in the page, where globalThis is its window.
+    await page.addInitScript((selector) => {
+      const w = globalThis;
+      const check = () => {
+        if (w.__shownAt !== undefined || !w.document.querySelector(selector)) return;
+        w.__shownAt = -1;
+        w.requestAnimationFrame(() => (w.__shownAt = w.performance.now()));
+      };
+      new w.MutationObserver(check).observe(w.document, { childList: true, subtree: true });
+    }, SHOWN);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (globalThis.__shownAt ?? -1) > 0, null, { timeout: 60_000 });
+    if (errors.length > 0) throw new Error(`page error while starting: ${errors.join('; ')}`);
+    return await page.evaluate(() => globalThis.__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds both pages, times `loads` cold starts of each, and reports like a bench page. */
+export async function run({ executablePath = findChromium(), args = CHROMIUM_ARGS, loads = 7 } = {}) {
+  if (!executablePath) throw new Error('Chromium was not found on PATH (Debian: apt-get install chromium), or set CHROMIUM_PATH.');
+  const out = mkdtempSync(join(tmpdir(), 'kestrova-cold-start-'));
+  const servers = [];
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  try {
+    await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+    // The app's own build settings (its tree-shaking of the kit above all), so the baseline carries
+    // no more of React and Ionic than it uses.
+    await build({
+      root: join(ROOT, 'bench', 'cold_start_baseline'),
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: join(out, 'baseline'), emptyOutDir: true },
+    });
+    const app = await served(join(out, 'app'));
+    servers.push(app);
+    const baseline = await served(join(out, 'baseline'));
+    servers.push(baseline);
+    const times = { app: [], baseline: [] };
+    for (let i = 0; i < loads; i++) {
+      times.app.push(await coldLoad(browser, app.url));
+      times.baseline.push(await coldLoad(browser, baseline.url));
+    }
+    const a = median(times.app);
+    const b = median(times.baseline);
+    const ratio = a / b;
+    const ms = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+    return {
+      lines: [
+        `cold start to the sign-in screen (${CPU_SLOWDOWN}× CPU, 16 Mbit/s, 40 ms), median of ${loads}:`,
+        `  app ${a.toFixed(0)} ms (${ms(times.app)})`,
+        `  React + Ionic baseline ${b.toFixed(0)} ms (${ms(times.baseline)})`,
+        `  ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
+      ],
+      ok: ratio <= TARGET_RATIO,
+    };
+  } finally {
+    await browser.close();
+    for (const s of servers) await s.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.env.NODE_ENV = 'production';
+  const loads = Number(process.argv[2] ?? 7);
+  const report = await run({ loads: Number.isInteger(loads) && loads >= 5 ? loads : 7 });
+  for (const line of report.lines) console.log(line);
+  console.log(report.ok ? 'target met' : 'target MISSED');
+  process.exit(0);
+}
