@@ -69,7 +69,7 @@ export function timeLoop(work: () => unknown, minMs = 20): number {
   let n = 0;
   let sink = 0;
   const t0 = performance.now();
-  let elapsed = 0;
+  let elapsed: number;
   do {
     if (work() != null) sink++;
     n++;

@@ -30,10 +30,25 @@ export class SnagDrafts {
     private readonly onWriteFailed: (message: string) => void = () => {},
   ) {}
 
-  private async dao(): Promise<SnagDraftAnswersDao> {
-    const dao = (await SnagChecklistOfflineDatabase.databaseBuilder(this.databases()).build()).snagDraftAnswersDao;
-    await dao.ready();
-    return dao;
+  // One open per driver, not one per write: a press of mark-all or a tap should cost its one
+  // transaction, not two more round trips to the database worker first.
+  private opened: { driver: DatabaseDriver; dao: Promise<SnagDraftAnswersDao> } | null = null;
+
+  private dao(): Promise<SnagDraftAnswersDao> {
+    const driver = this.databases();
+    if (this.opened?.driver !== driver) {
+      const dao = (async () => {
+        const d = (await SnagChecklistOfflineDatabase.databaseBuilder(driver).build()).snagDraftAnswersDao;
+        await d.ready();
+        return d;
+      })();
+      this.opened = { driver, dao };
+      // A failed open is tried again at the next write.
+      dao.catch(() => {
+        if (this.opened?.dao === dao) this.opened = null;
+      });
+    }
+    return this.opened.dao;
   }
 
   /** Runs `work` after every write asked for before it, and before any asked for after it. */

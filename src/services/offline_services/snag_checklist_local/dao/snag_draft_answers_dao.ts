@@ -19,6 +19,9 @@ export interface DraftQuestion {
   questMapId: number | null;
 }
 
+const DELETE_BY_KEYS =
+  "DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND (ifnull(questionId, '-') || ':' || ifnull(questMapId, '-')) IN (SELECT value FROM json_each(?3))";
+
 const created = new WeakSet<DatabaseConnection>();
 
 export class SnagDraftAnswersDao {
@@ -41,12 +44,15 @@ export class SnagDraftAnswersDao {
     return queryCount(this.db, 'SELECT count(*) FROM SnagDraftAnswersModel');
   }
 
-  /** The statements that drop the drafts of these questions, for a transaction on this database. */
+  /**
+   * The statement that drops the drafts of these questions, for a transaction on this database:
+   * one statement over all of them (a press of mark-all replaces a whole checklist's drafts).
+   * A question is matched by its key text, so a missing id matches only a missing id.
+   */
   deleteStatements(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[]): SqlStatement[] {
-    return questions.map((q) => ({
-      sql: 'DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND questionId IS ?3 AND questMapId IS ?4',
-      params: [unitId, roomTypeId, q.questionId, q.questMapId],
-    }));
+    if (questions.length === 0) return [];
+    const keys = JSON.stringify(questions.map((q) => `${q.questionId ?? '-'}:${q.questMapId ?? '-'}`));
+    return [{ sql: DELETE_BY_KEYS, params: [unitId, roomTypeId, keys] }];
   }
 
   /** The drafts of these questions in place of their old ones, in one transaction, rows in the given order. */
