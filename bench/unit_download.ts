@@ -10,7 +10,7 @@ import { median, publish, type Report } from './bench_report';
 import { ask, runJob, simOrigin, TOKEN } from './sync_bench_kit';
 import type { RawDownload, RawPath } from './unit_download_raw.worker';
 
-const RUNS = 3;
+const RUNS = 9;
 const TARGET = 1.3;
 const { unitId, roomTypeId, questions } = LARGE_BULK_UNIT;
 const levelId = Math.floor(unitId / 100);
@@ -51,16 +51,14 @@ async function main(): Promise<Report> {
   raw.terminate();
   const m = { job: median(times.job), statements: median(times.statements), jsonEach: median(times.jsonEach) };
   const best = Math.min(m.statements, m.jsonEach);
-  const ratio = m.job / best;
   const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   return {
-    ok: ratio <= TARGET,
+    measures: [
+      { measure: `unit download, ${questions} questions: job / faster raw worker (${m.jsonEach <= m.statements ? 'json_each' : 'statements'})`, app: m.job, baseline: best, target: TARGET },
+      { measure: `unit download: raw statements / raw json_each`, app: m.statements, baseline: m.jsonEach },
+    ],
     lines: [
       `unit ${unitId}: ${questions} questions, one answer each, no photos; ${RUNS} runs each, medians`,
-      `job runtime (downloadUnitSnagDataTask in a job worker, through the database worker): ${m.job.toFixed(1)} ms`,
-      `raw worker, one prepared statement per table in one transaction: ${m.statements.toFixed(1)} ms`,
-      `raw worker, INSERT … SELECT … FROM json_each(?): ${m.jsonEach.toFixed(1)} ms`,
-      `ratio job / faster raw: ${ratio.toFixed(2)} (target ≤ ${TARGET})`,
       `all runs: job ${all(times.job)}; statements ${all(times.statements)}; json_each ${all(times.jsonEach)} ms`,
     ],
   };
