@@ -3,10 +3,11 @@
 // held until the database changes):
 // - a location and the search "wall" applied with the screen mounted (`onApplyFilter`), which keeps
 //   a fifth; timed from the call until the first frame after the list shows its result, the app's
-//   check of the table included. Against a bare page holding the same rows that filters them with
-//   a plain `Array.filter` on the same conditions and draws the matches as a plain windowed list
-//   (react-virtuoso, one <div> with number and description each): target ≤ 2×. The same bare page
-//   drawing every match unwindowed is printed beside it.
+//   check of the table included. Against a bare page holding the same rows that takes the tab's
+//   visible steps plainly: a progress indicator in place of the list, then a plain `Array.filter`
+//   on the same conditions drawn as a new plain windowed list (react-virtuoso, one <div> with
+//   number and description each): target ≤ 2×. A plain list that stays and draws every match
+//   unwindowed is printed beside it.
 // - the tab's first offline load (the table read through the database worker, then drawn) against
 //   one plain query of the same rows through the worker drawn as the same windowed list: recorded.
 // Rounds alternate the two sides; medians are compared.
@@ -115,16 +116,19 @@ async function appRound(): Promise<number> {
 
 // ---- The bare side: Array.filter and the matches as a plain list ----
 
-let setShown: (list: readonly Shown[]) => void = () => {};
 type Shown = { id: unknown; description: unknown };
 const BareRow = ({ o }: { o: Shown }) => (
   <div data-testid="bare-row">
     #{String(o.id)} {String(o.description)}
   </div>
 );
+
+let setShown: (list: readonly Shown[] | null) => void = () => {};
 function BareList({ windowed }: { windowed: boolean }) {
-  const [shown, set] = useState<readonly Shown[]>(rows);
+  // null: loading, where the tab shows only its progress indicator and no list.
+  const [shown, set] = useState<readonly Shown[] | null>(rows);
   setShown = set;
+  if (shown === null) return <div data-testid="bare-loading">Loading</div>;
   if (windowed) return <Virtuoso style={{ position: 'absolute', inset: 0 }} data={shown} itemContent={(_i, o) => <BareRow o={o} />} />;
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
@@ -148,11 +152,17 @@ function mountBare(windowed: boolean): () => void {
 const bareFirst = () => document.querySelector('#stage [data-testid="bare-row"]')?.textContent ?? null;
 const bareRows = () => document.querySelectorAll('#stage [data-testid="bare-row"]').length;
 
+/**
+ * The same filter done plainly. Windowed, it takes the tab's visible steps: the progress
+ * indicator in place of the list, then a new list of the matches; unwindowed, the list stays and
+ * takes the matches (for reference).
+ */
 async function bareRound(windowed: boolean): Promise<number> {
   setShown(rows);
   await untilPainted(performance.now(), () => bareFirst()?.startsWith(`#${rows[0]!.id} `) === true && (windowed || bareRows() === LARGE_OBSERVATION_COUNT));
   await settle(3);
   const t0 = performance.now();
+  if (windowed) flushSync(() => setShown(null));
   const location = LOCATION.toLowerCase();
   setShown(rows.filter((o) => o.location !== null && o.location.toLowerCase().includes(location) && o.description !== null && o.description.toLowerCase().includes(SEARCH)));
   return untilPainted(t0, () => bareFirst()?.startsWith(`${expectedFirst} `) === true && (windowed || bareRows() === KEPT));
