@@ -233,32 +233,64 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   for (let i = 1; i < stored.length; i++) if (stored[i]!.index === stored[i - 1]!.index) throw new Error(`${decl.name}: box index ${stored[i]!.index} is used twice.`);
   for (const s of stored) if (s.index < 0 || s.index > 255) throw new Error(`${decl.name}: box index ${s.index} does not fit in a byte.`);
 
-  const readField = (name: string, d: FieldDef<unknown>, raw: unknown): unknown => {
+  // Each field's reader is built once here, not per read: a reply of thousands of records reads
+  // tens of thousands of fields, and this is the whole of its cost beyond JSON.parse.
+  const readerOf = (name: string, d: FieldDef<unknown>): ((raw: unknown) => unknown) => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (d.kind === 'textOf') return textForm(raw);
-    if (d.kind === 'stamp') return stampText(raw, where, d.key);
-    if (raw === undefined || raw === null) {
+    if (d.kind === 'textOf') return textForm;
+    if (d.kind === 'stamp') return (raw) => stampText(raw, where, d.key);
+    const absent = (raw: null | undefined): unknown => {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
       // A fresh list each time, so no two records share one.
       if (d.emptyWhenAbsent) return [];
       return d.fallback ?? d.jsonFallback ?? null;
+    };
+    switch (d.kind) {
+      case 'record':
+        return (raw) => {
+          if (raw === undefined || raw === null) return absent(raw);
+          if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
+          return d.element!().fromJson(raw);
+        };
+      case 'list':
+        return (raw) => {
+          if (raw === undefined || raw === null) return absent(raw);
+          if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+          const el = d.element!();
+          const out = new Array<unknown>(raw.length);
+          for (let i = 0; i < raw.length; i++) {
+            const item: unknown = raw[i];
+            if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
+            out[i] = el.fromJson(item);
+          }
+          return out;
+        };
+      case 'texts':
+        return (raw) => (raw === undefined || raw === null ? absent(raw) : readTexts(raw, where, d.key));
+      case 'ints':
+        return (raw) => (raw === undefined || raw === null ? absent(raw) : readInts(raw, where, d.key));
+      case 'int':
+        return (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('int', raw, where, d.key));
+      case 'text':
+        return (raw) => (typeof raw === 'string' ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('text', raw, where, d.key));
+      case 'real':
+      case 'bool':
+      case 'any': {
+        const kind = d.kind;
+        return (raw) => (raw === undefined || raw === null ? absent(raw) : checkScalar(kind, raw, where, d.key));
+      }
     }
-    if (d.kind === 'record') {
-      if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
-      return d.element!().fromJson(raw);
-    }
-    if (d.kind === 'list') {
-      if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
-      const el = d.element!();
-      return raw.map((item, i) => {
-        if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
-        return el.fromJson(item);
-      });
-    }
-    if (d.kind === 'texts') return readTexts(raw, where, d.key);
-    if (d.kind === 'ints') return readInts(raw, where, d.key);
-    return checkScalar(d.kind, raw, where, d.key);
   };
+  type Reader = { name: string; key: string; read: (raw: unknown) => unknown };
+  const toReader = ([name, d]: [string, FieldDef<unknown>]): Reader => ({ name, key: d.key, read: readerOf(name, d) });
+  const jsonReaders = jsonEntries.map(toReader);
+  const checkedReaders = checked.map(toReader);
+  // The record's fields in its own order: a JSON field by its reader, an app-state field at its default.
+  const fieldReaders: (Reader | { name: string; local: unknown })[] = entries.map(([name, d]) => (d.local ? { name, local: d.fallback ?? null } : jsonReaders.find((r) => r.name === name)!));
+  // Fields are read in the JSON form's order (the first wrong one is the one reported); when that
+  // is the record's own order the record is built as it is read.
+  const keyedInOrder = fieldReaders.filter((r) => !('local' in r));
+  const readInOrder = keyedInOrder.length === jsonReaders.length && keyedInOrder.every((r, i) => r === jsonReaders[i]);
 
   const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
     if (value === null || value === undefined) return d.writtenEmpty ? [] : null;
@@ -278,11 +310,15 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     storedEntries: stored.length,
     fromJson(json) {
       if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
-      const read: Record<string, unknown> = {};
-      for (const [name, d] of jsonEntries) read[name] = readField(name, d, json[d.key]);
-      for (const [name, d] of checked) readField(name, d, json[d.key]);
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.local ? (d.fallback ?? null) : read[name];
+      if (readInOrder && checkedReaders.length === 0) {
+        for (const r of fieldReaders) out[r.name] = 'local' in r ? r.local : r.read(json[r.key]);
+        return out as RecordOf<F>;
+      }
+      const read: Record<string, unknown> = {};
+      for (const r of jsonReaders) read[r.name] = r.read(json[r.key]);
+      for (const r of checkedReaders) r.read(json[r.key]);
+      for (const r of fieldReaders) out[r.name] = 'local' in r ? r.local : read[r.name];
       return out as RecordOf<F>;
     },
     toJson(record) {
