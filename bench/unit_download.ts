@@ -7,7 +7,8 @@ import { startDatabaseWorker } from '../src/services/offline_services/db/browser
 import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { LARGE_BULK_UNIT, ids } from '../server-sim/data/snag';
 import { median, publish, type Report } from './bench_report';
-import { ask, runJob, simOrigin, TOKEN } from './sync_bench_kit';
+import { ask, runJobTimed, simOrigin, TOKEN } from './sync_bench_kit';
+import type { Breakdown } from './job_runtime.worker';
 import type { RawDownload, RawPath } from './unit_download_raw.worker';
 
 const RUNS = 9;
@@ -30,12 +31,17 @@ async function main(): Promise<Report> {
   };
   const rawRun = (path: RawPath) => ask<{ ms: number; answers: number }>(raw, { path, simOrigin: simOrigin(), token: TOKEN, projectId, levelId, mappingId: unitId, roomTypeId } satisfies RawDownload);
   const times = { job: [] as number[], statements: [] as number[], jsonEach: [] as number[] };
+  const waits: Breakdown[] = [];
   // The first round warms the engines and grows the files; it is not counted. The sides take turns going first.
   for (let run = 0; run <= RUNS; run++) {
     const order = run % 2 === 0 ? (['job', 'statements', 'jsonEach'] as const) : (['jsonEach', 'statements', 'job'] as const);
     const got: Partial<Record<keyof typeof times, number>> = {};
     for (const side of order) {
-      if (side === 'job') got.job = await runJob(host, 'downloadUnitSnagDataTask', input);
+      if (side === 'job') {
+        const { ms, breakdown } = await runJobTimed(host, 'downloadUnitSnagDataTask', input);
+        got.job = ms;
+        if (run > 0) waits.push(breakdown);
+      }
       else {
         const r = await rawRun(side);
         if (r.answers !== questions) throw new Error(`the raw ${side} stored ${r.answers} answers`);
@@ -59,6 +65,7 @@ async function main(): Promise<Report> {
     ],
     lines: [
       `unit ${unitId}: ${questions} questions, one answer each, no photos; ${RUNS} runs each, medians`,
+      `job's median wait, ms: ${['get', 'snag_checklist_local_database.db transaction'].map((k) => `${k} ${median(waits.map((b) => b[k]?.ms ?? 0)).toFixed(0)}`).join(', ')}`,
       `all runs: job ${all(times.job)}; statements ${all(times.statements)}; json_each ${all(times.jsonEach)} ms`,
     ],
   };

@@ -292,16 +292,29 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   const keyedInOrder = fieldReaders.filter((r) => !('local' in r));
   const readInOrder = keyedInOrder.length === jsonReaders.length && keyedInOrder.every((r, i) => r === jsonReaders[i]);
 
-  const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
-    if (value === null || value === undefined) return d.writtenEmpty ? [] : null;
-    if (d.kind === 'record') return d.element!().toJson(value as RecordOf<Fields>);
-    if (d.kind === 'list') {
-      const el = d.element!();
-      return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
+  // The writers likewise: one per JSON field, in the JSON form's order.
+  const writerOf = (d: FieldDef<unknown>): ((value: unknown) => JsonValue) => {
+    const none = d.writtenEmpty ? () => [] : () => null;
+    switch (d.kind) {
+      case 'record':
+        return (value) => (value === null || value === undefined ? none() : d.element!().toJson(value as RecordOf<Fields>));
+      case 'list':
+        return (value) => {
+          if (value === null || value === undefined) return none();
+          const el = d.element!();
+          const list = value as RecordOf<Fields>[];
+          const out = new Array<JsonValue>(list.length);
+          for (let i = 0; i < list.length; i++) out[i] = el.toJson(list[i]!);
+          return out;
+        };
+      case 'texts':
+      case 'ints':
+        return (value) => (value === null || value === undefined ? none() : [...(value as (string | number)[])]);
+      default:
+        return (value) => (value === null || value === undefined ? none() : (value as JsonValue));
     }
-    if (d.kind === 'texts' || d.kind === 'ints') return [...(value as (string | number)[])];
-    return value as JsonValue;
   };
+  const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
 
   const spec: RecordSpec<F> = {
     name: decl.name,
@@ -324,7 +337,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     toJson(record) {
       const out: JsonObject = {};
       const r = record as Record<string, unknown>;
-      for (const [name, d] of jsonEntries) out[d.key] = writeField(d, r[name]);
+      for (const w of jsonWriters) out[w.key] = w.write(r[w.name]);
       return out;
     },
     create(values) {
