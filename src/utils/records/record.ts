@@ -315,6 +315,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     }
   };
   const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
+  const created = entries.map(([name, d]) => ({ name, emptyList: d.emptyWhenAbsent === true, value: d.fallback ?? null }));
 
   const spec: RecordSpec<F> = {
     name: decl.name,
@@ -342,8 +343,8 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     },
     create(values) {
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.emptyWhenAbsent ? [] : (d.fallback ?? null);
-      return Object.assign(out, values) as RecordOf<F>;
+      for (const c of created) out[c.name] = c.emptyList ? [] : c.value;
+      return (values === undefined ? out : Object.assign(out, values)) as RecordOf<F>;
     },
     adapter: {
       typeId: decl.typeId ?? -1,

@@ -57,7 +57,8 @@ export class SnagDraftAnswersDao {
 
   /** The drafts of these questions in place of their old ones, in one transaction, rows in the given order. */
   async replace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly SnagDraftAnswersModel[]): Promise<void> {
-    await this.ready();
+    // Once the table is there, the transaction is sent in the caller's own turn.
+    if (!created.has(this.db)) await this.ready();
     const steps = [...this.deleteStatements(unitId, roomTypeId, questions), ...(rows.length > 0 ? [{ sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }] : [])];
     if (steps.length > 0) await this.db.transaction(steps);
   }
