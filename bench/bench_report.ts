@@ -36,25 +36,28 @@ export function measureLine(m: Measure): string {
   return `${m.measure}: app ${m.app.toFixed(2)} ${unit}, baseline ${m.baseline.toFixed(2)} ${unit}, ratio ${(m.app / m.baseline).toFixed(2)} (${target})`;
 }
 
+/** Runs both sides one after the other, `appFirst` choosing which goes first; resolves with both results. */
+export async function inTurn<T>(appFirst: boolean, app: () => Promise<T>, baseline: () => Promise<T>): Promise<{ app: T; baseline: T }> {
+  if (appFirst) {
+    const a = await app();
+    return { app: a, baseline: await baseline() };
+  }
+  const b = await baseline();
+  return { app: await app(), baseline: b };
+}
+
 /**
  * Runs `runs` rounds of both sides plus one uncounted warm-up round, the side that goes first
- * taking turns, so a busy spell of the machine falls on both alike. Each side returns its time.
+ * taking turns, so a busy spell of the machine falls on both alike. Each side returns its time
+ * (or what the page sums up later).
  */
-export async function alternate(runs: number, app: () => Promise<number>, baseline: () => Promise<number>): Promise<{ app: number[]; baseline: number[] }> {
-  const out = { app: [] as number[], baseline: [] as number[] };
+export async function alternate<T = number>(runs: number, app: () => Promise<T>, baseline: () => Promise<T>): Promise<{ app: T[]; baseline: T[] }> {
+  const out = { app: [] as T[], baseline: [] as T[] };
   for (let run = 0; run <= runs; run++) {
-    let a: number;
-    let b: number;
-    if (run % 2 === 0) {
-      a = await app();
-      b = await baseline();
-    } else {
-      b = await baseline();
-      a = await app();
-    }
+    const r = await inTurn(run % 2 === 0, app, baseline);
     if (run > 0) {
-      out.app.push(a);
-      out.baseline.push(b);
+      out.app.push(r.app);
+      out.baseline.push(r.baseline);
     }
   }
   return out;

@@ -30,7 +30,7 @@ import { allproviderList } from '../src/services/all_provider_list';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, alternate, frame, inputToPaint, median, publish } from './bench_report';
+import { type Report, alternate, frame, inTurn, inputToPaint, median, publish } from './bench_report';
 
 const QUESTIONS = 1000;
 const TAPS = 41;
@@ -192,13 +192,7 @@ async function main(): Promise<Report> {
       rendersPerTap.push(changedRows.size);
     };
     const tapBare = async () => void bare.push(await inputToPaint(() => document.querySelector<HTMLButtonElement>(`[data-bare="${label}"]`)!.click()));
-    if (run % 2 === 0) {
-      await tapApp();
-      await tapBare();
-    } else {
-      await tapBare();
-      await tapApp();
-    }
+    await inTurn(run % 2 === 0, tapApp, tapBare);
     await drafts.exclusive(async () => undefined);
   }
   // Both sides start from the same table: no drafts, mark-all off. The app's press writes 1,000

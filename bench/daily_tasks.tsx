@@ -28,7 +28,7 @@ import { DailyTaskListItemWidget } from '../src/features/hoto/screens/daily_task
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { allproviderList } from '../src/services/all_provider_list';
 import { DailyTaskFromEnum } from '../src/utils/constants/enums';
-import { type Report, frame, median, publish, settle } from './bench_report';
+import { type Report, alternate, frame, median, publish, settle } from './bench_report';
 
 const ROUNDS = 5;
 const TARGET = 2;
@@ -176,25 +176,7 @@ async function bareRound(): Promise<Steps> {
 }
 
 async function main(): Promise<Report> {
-  const app: Steps[] = [];
-  const bare: Steps[] = [];
-  for (let round = 0; round <= ROUNDS; round++) {
-    // The side that goes first takes turns.
-    let a: Steps;
-    let b: Steps;
-    if (round % 2 === 0) {
-      a = await appRound();
-      b = await bareRound();
-    } else {
-      b = await bareRound();
-      a = await appRound();
-    }
-    // The first round warms both sides up.
-    if (round > 0) {
-      app.push(a);
-      bare.push(b);
-    }
-  }
+  const { app, baseline: bare } = await alternate<Steps>(ROUNDS, appRound, bareRound);
   const total = (s: Steps) => Object.values(s).reduce((x, y) => x + y, 0);
   const lines = [`the HOTO day list, ${LARGE_TASK_DAY} tasks in ${PAGES} pages, ${ROUNDS} rounds each side, medians (ms): app / bare`];
   for (const step of Object.keys(app[0]!)) lines.push(`  ${step}: ${median(app.map((s) => s[step]!)).toFixed(1)} / ${median(bare.map((s) => s[step]!)).toFixed(1)}`);

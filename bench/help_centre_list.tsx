@@ -145,18 +145,23 @@ function PlainList() {
   );
 }
 
-async function plainRun(): Promise<number> {
-  setPlainRows(listed);
+/** Page 100 appended to a plain list through `setRows`, timed as the app's side is; `committed` tells it landed. */
+async function plainAppend(setRows: typeof setPlainRows, list: Element, committed: () => boolean): Promise<number> {
+  setRows(listed);
   await settle();
-  const list = document.querySelector('[data-plain="list"]')!;
-  const took = await toFrameAfterCommit(
+  return toFrameAfterCommit(
     list,
     () => {
       const page = JSON.parse(lastText) as { complaints: Complaint[] };
-      setPlainRows((rows) => [...rows, ...page.complaints]);
+      setRows((rows) => [...rows, ...page.complaints]);
     },
-    () => list.childElementCount === 2000,
+    committed,
   );
+}
+
+async function plainRun(): Promise<number> {
+  const list = document.querySelector('[data-plain="list"]')!;
+  const took = await plainAppend(setPlainRows, list, () => list.childElementCount === 2000);
   if (document.querySelectorAll('[data-plain="row"]').length !== 2000) throw new Error('the plain list did not take page 100');
   return took;
 }
@@ -183,17 +188,8 @@ function WindowedList() {
 }
 
 async function windowedRun(): Promise<number> {
-  setWindowedRows(listed);
-  await settle();
   const list = document.querySelector<HTMLElement>('[data-windowed="list"]')!;
-  const took = await toFrameAfterCommit(
-    list,
-    () => {
-      const page = JSON.parse(lastText) as { complaints: Complaint[] };
-      setWindowedRows((rows) => [...rows, ...page.complaints]);
-    },
-    () => list.dataset.count === '2000',
-  );
+  const took = await plainAppend(setWindowedRows, list, () => list.dataset.count === '2000');
   if (!document.querySelector('[data-windowed="row"]')) throw new Error('the windowed list drew no row');
   return took;
 }

@@ -22,7 +22,7 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { allproviderList } from '../src/services/all_provider_list';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
+import { type Report, frame, inTurn, inputToPaint, median, publish, settle } from './bench_report';
 
 const ROUNDS = 5;
 const MONTHS = 12;
@@ -113,13 +113,7 @@ async function main(): Promise<Report> {
         if (bareTitle() === bareBefore) throw new Error('the bare grid did not change its month');
       };
       // The side that goes first takes turns.
-      if (m % 2 === 0) {
-        await tapApp();
-        await tapBare();
-      } else {
-        await tapBare();
-        await tapApp();
-      }
+      await inTurn(m % 2 === 0, tapApp, tapBare);
     }
     await settle();
   }
