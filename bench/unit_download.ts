@@ -29,9 +29,10 @@ async function main(): Promise<Report> {
     title: 'Kestrova Heights/Tower A/Floor 1/Studio/A-101',
     extraData: JSON.stringify({ projectId, entityId: ids.tower(1, 1), levelId, unitId }),
   };
-  const rawRun = (path: RawPath) => ask<{ ms: number; answers: number }>(raw, { path, simOrigin: simOrigin(), token: TOKEN, projectId, levelId, mappingId: unitId, roomTypeId } satisfies RawDownload);
+  const rawRun = (path: RawPath) => ask<{ ms: number; fetched: number; stored: number; answers: number }>(raw, { path, simOrigin: simOrigin(), token: TOKEN, projectId, levelId, mappingId: unitId, roomTypeId } satisfies RawDownload);
   const times = { job: [] as number[], statements: [] as number[], jsonEach: [] as number[] };
   const waits: Breakdown[] = [];
+  const rawPhases: { fetched: number; stored: number }[] = [];
   // The first round warms the engines and grows the files; it is not counted. The sides take turns going first.
   for (let run = 0; run <= RUNS; run++) {
     const order = run % 2 === 0 ? (['job', 'statements', 'jsonEach'] as const) : (['jsonEach', 'statements', 'job'] as const);
@@ -46,6 +47,7 @@ async function main(): Promise<Report> {
         const r = await rawRun(side);
         if (r.answers !== questions) throw new Error(`the raw ${side} stored ${r.answers} answers`);
         got[side] = r.ms;
+        if (side === 'jsonEach' && run > 0) rawPhases.push(r);
       }
     }
     if (run > 0) for (const k of Object.keys(times) as (keyof typeof times)[]) times[k].push(got[k]!);
@@ -66,6 +68,7 @@ async function main(): Promise<Report> {
     lines: [
       `unit ${unitId}: ${questions} questions, one answer each, no photos; ${RUNS} runs each, medians`,
       `job's median wait, ms: ${['get', 'snag_checklist_local_database.db transaction'].map((k) => `${k} ${median(waits.map((b) => b[k]?.ms ?? 0)).toFixed(0)}`).join(', ')}`,
+      `raw json_each's median phases, ms: fetch and JSON.parse ${median(rawPhases.map((p) => p.fetched)).toFixed(0)}, stringify and store in one transaction ${median(rawPhases.map((p) => p.stored)).toFixed(0)}`,
       `all runs: job ${all(times.job)}; statements ${all(times.statements)}; json_each ${all(times.jsonEach)} ms`,
     ],
   };
