@@ -67,7 +67,7 @@ async function main(): Promise<Report> {
     ],
     lines: [
       `unit ${unitId}: ${questions} questions, one answer each, no photos; ${RUNS} runs each, medians`,
-      `job's median wait, ms: ${['get', 'snag_checklist_local_database.db transaction'].map((k) => `${k} ${median(waits.map((b) => b[k]?.ms ?? 0)).toFixed(0)}`).join(', ')}`,
+      `job's median wait by kind of call, ms: ${Object.keys(waits[0] ?? {}).map((k) => `${k} ${median(waits.map((b) => b[k]?.ms ?? 0)).toFixed(0)}`).join(', ')}; the rest is the job's own work`,
       `raw json_each's median phases, ms: fetch and JSON.parse ${median(rawPhases.map((p) => p.fetched)).toFixed(0)}, stringify and store in one transaction ${median(rawPhases.map((p) => p.stored)).toFixed(0)}`,
       `all runs: job ${all(times.job)}; statements ${all(times.statements)}; json_each ${all(times.jsonEach)} ms`,
     ],
