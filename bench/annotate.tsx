@@ -10,7 +10,7 @@ import { paintInk } from '../src/features/image_editor/drawing/drawing_painter';
 import { initialCanvasSettings } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/annotation_tools';
 import { argbToCss, LayeredCanvasController, SHAPE_KINDS, type ShapeObject, type TextObject } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/layered_canvas_controller';
 import { LayeredCanvasView, type LayeredCanvasHandle } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/layered_canvas_view';
-import { publish, median, type Report } from './bench_report';
+import { publish, alternate, median, type Report } from './bench_report';
 
 const RUNS = 7;
 const TARGET = 1.3;
@@ -108,31 +108,30 @@ async function main(): Promise<Report> {
   await new Promise((r) => requestAnimationFrame(() => r(null)));
   if (!handle.current) throw new Error('The canvas did not lay out.');
 
-  const canvasTimes: number[] = [];
-  const bareTimes: number[] = [];
   let sizes = '';
-  for (let run = 0; run < RUNS; run += 1) {
-    let t = performance.now();
-    const png = await handle.current.renderPng(PHOTO);
-    canvasTimes.push(performance.now() - t);
-    t = performance.now();
-    const reference = await bare(photo, controller);
-    bareTimes.push(performance.now() - t);
-    if (!png) throw new Error('The layered canvas rendered nothing.');
-    const decoded = await createImageBitmap(png);
-    sizes = `${decoded.width}×${decoded.height}, ${(png.size / 1048576).toFixed(1)} MB (bare ${(reference.size / 1048576).toFixed(1)} MB)`;
-    decoded.close();
-  }
-  const a = median(canvasTimes);
-  const b = median(bareTimes);
-  const ratio = a / b;
+  const times = await alternate(
+    RUNS,
+    async () => {
+      const t = performance.now();
+      const png = await handle.current!.renderPng(PHOTO);
+      const ms = performance.now() - t;
+      if (!png) throw new Error('The layered canvas rendered nothing.');
+      const decoded = await createImageBitmap(png);
+      sizes = `${decoded.width}×${decoded.height}, ${(png.size / 1048576).toFixed(1)} MB`;
+      decoded.close();
+      return ms;
+    },
+    async () => {
+      const t = performance.now();
+      const reference = await bare(photo, controller);
+      const ms = performance.now() - t;
+      if (reference.size === 0) throw new Error('The bare canvas rendered nothing.');
+      return ms;
+    },
+  );
   return {
-    lines: [
-      `saveImage, layered canvas: ${a.toFixed(0)} ms (median of ${RUNS}); picture ${sizes}`,
-      `bare OffscreenCanvas + convertToBlob: ${b.toFixed(0)} ms`,
-      `ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'met' : 'NOT met'}`,
-    ],
-    ok: ratio <= TARGET,
+    measures: [{ measure: `saveImage of the layered canvas / bare OffscreenCanvas and convertToBlob`, app: median(times.app), baseline: median(times.baseline), target: TARGET }],
+    lines: [`${RUNS} runs each, medians; picture ${sizes}`],
   };
 }
 

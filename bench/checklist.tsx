@@ -4,7 +4,9 @@
 //   whose answers are local React state: target ≤ 1.5×, and the absolute median against 50 ms;
 //   the rows drawn per tap are counted (a tap redraws its row, not the list);
 // - "Done" (mark-all) on the 1,000 questions until its draft transaction is committed, against
-//   the same statements sent as one raw transaction to the database worker: target ≤ 1.3×.
+//   the same press done plainly: the 1,000 drafts built from the plain question records, then one
+//   delete over all their ids and one JSON ingest in one transaction through the database worker:
+//   target ≤ 1.3×.
 // An input is dispatched at the start of a frame and timed until a task after that frame's
 // paint. Runs alternate between the sides; medians are compared.
 import { setupIonicReact } from '@ionic/react';
@@ -21,16 +23,14 @@ import { ChecklistScreenRouteModel } from '../src/features/common_area/models/ro
 import { SnagChecklistModel } from '../src/features/common_area/models/snag_checklist/snag_checklist_model';
 import { ChecklistScreenProvider } from '../src/features/common_area/providers/checklist_screen_provider';
 import { SnagDrafts } from '../src/features/common_area/providers/snag_drafts';
-import { StaticSnagAnswerAttributesModel } from '../src/features/common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { ChecklistScreen } from '../src/features/common_area/screens/checklist_screen/checklist_screen';
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { everyProvider } from '../src/testing/every_provider';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
-import { SnagDraftAnswersTable } from '../src/services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish } from './bench_report';
+import { type Report, alternate, frame, inTurn, inputToPaint, median, publish } from './bench_report';
 
 const QUESTIONS = 1000;
 const TAPS = 41;
@@ -72,6 +72,8 @@ const question = (n: number) => ({
   image_mandatory: 'none',
 });
 
+const plainQuestions = Array.from({ length: QUESTIONS }, (_, i) => question(i + 1));
+
 /** The question rows whose DOM changed since the last call. */
 const changedRows = new Set<Element>();
 function watchRows(): void {
@@ -87,7 +89,7 @@ function watchRows(): void {
 // ---- The app's side ----
 
 async function mountApp(host: ReturnType<typeof startDatabaseWorker>): Promise<{ provider: ChecklistScreenProvider; drafts: SnagDrafts }> {
-  const checklist = SnagChecklistModel.fromJson({ id: 7, name: 'Long', pending_questions: Array.from({ length: QUESTIONS }, (_, i) => question(i + 1)) });
+  const checklist = SnagChecklistModel.fromJson({ id: 7, name: 'Long', pending_questions: plainQuestions });
   const route = new ChecklistScreenRouteModel({
     projectId: 1, entityId: 1, levelId: 1, unitId: UNIT, roomTypeId: ROOM, checklistId: 7, entityName: 'T', levelName: 'F', unitName: 'U', roomTypeName: 'R',
     roomTypes: [], checklists: [checklist], checklist, pathName: null, deepLinkRouteStatus: null,
@@ -140,15 +142,32 @@ async function mountBare(): Promise<void> {
   await waitFor(() => document.querySelector('[data-bare="Yes"]'), 'the bare list');
 }
 
-// ---- The raw transaction ----
+// ---- The raw store of the same drafts ----
 
-async function rawMarkAll(host: ReturnType<typeof startDatabaseWorker>, pending: readonly StaticSnagAnswerAttributesModel[]): Promise<number> {
+const RAW_DELETE = 'DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND questionId IN (SELECT value FROM json_each(?3))';
+const RAW_INGEST = "INSERT INTO SnagDraftAnswersModel (unitId, roomTypeId, questionId, questMapId, snagAnswers) SELECT ?1, ?2, value ->> 0, value ->> 1, value ->> 2 FROM json_each(?3)";
+
+type PlainQuestion = ReturnType<typeof question>;
+
+/**
+ * The same press done plainly: each question's draft built from its plain record (the last
+ * positive option that is not "NA", the same JSON the app stores), then one delete over all the
+ * ids and one JSON ingest, in one transaction through the database worker.
+ */
+async function rawMarkAll(host: ReturnType<typeof startDatabaseWorker>, questions: readonly PlainQuestion[]): Promise<number> {
   const db = await SnagChecklistOfflineDatabase.databaseBuilder(host).build();
-  const records = pending.map((r) => ({ id: null, unitId: UNIT, roomTypeId: ROOM, questionId: r.questionId, questMapId: r.questMapId, snagAnswers: JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r)) }));
   const t0 = performance.now();
+  const rows: unknown[][] = [];
+  for (const q of questions) {
+    let chosen: PlainQuestion['snag_quest_options'][number] | null = null;
+    for (const o of q.snag_quest_options) if (o.option_type === 'p' && o.qname.toLowerCase() !== 'na') chosen = o;
+    if (!chosen) continue;
+    const answer = { questMapId: q.quest_map_id, questionId: q.id, questionOptionId: chosen.id, ansDescr: chosen.qname, ansType: chosen.option_type, comments: null, imageComments: null, addedFrom: null, file: null, qNumber: q.qnumber, createdAt: null };
+    rows.push([q.id, q.quest_map_id, JSON.stringify(answer)]);
+  }
   await db.connection.transaction([
-    ...db.snagDraftAnswersDao.deleteStatements(UNIT, ROOM, records),
-    { sql: SnagDraftAnswersTable.insertSql, rows: records.map((r) => SnagDraftAnswersTable.values(r)) },
+    { sql: RAW_DELETE, params: [UNIT, ROOM, JSON.stringify(rows.map((r) => r[0]))] },
+    { sql: RAW_INGEST, params: [UNIT, ROOM, JSON.stringify(rows)] },
   ]);
   return performance.now() - t0;
 }
@@ -173,58 +192,51 @@ async function main(): Promise<Report> {
       rendersPerTap.push(changedRows.size);
     };
     const tapBare = async () => void bare.push(await inputToPaint(() => document.querySelector<HTMLButtonElement>(`[data-bare="${label}"]`)!.click()));
-    if (run % 2 === 0) {
-      await tapApp();
-      await tapBare();
-    } else {
-      await tapBare();
-      await tapApp();
-    }
+    await inTurn(run % 2 === 0, tapApp, tapBare);
     await drafts.exclusive(async () => undefined);
   }
   // Both sides start from the same table: no drafts, mark-all off. The app's press writes 1,000
-  // drafts in place of none; the raw side sends the same statements for the same records.
+  // drafts in place of none; the raw side stores the same drafts.
   const dao = (await SnagChecklistOfflineDatabase.databaseBuilder(host).build()).snagDraftAnswersDao;
   const reset = async () => {
     if (provider.isMarkAllYes) await provider.onMarkAllYesClicked('disconnected');
     await drafts.exclusive(async () => undefined);
     await dao.deleteAll();
   };
-  const marks: number[] = [];
-  const raws: number[] = [];
-  let records: StaticSnagAnswerAttributesModel[] = [];
-  const appMark = async () => {
-    await reset();
-    const t0 = performance.now();
-    const stored = await provider.onMarkAllYesClicked('disconnected');
-    marks.push(performance.now() - t0);
-    if (!stored || provider.pendingAnswers.length !== QUESTIONS) throw new Error(`mark-all stored ${stored}, ${provider.pendingAnswers.length} records`);
-    records = [...provider.pendingAnswers];
-  };
-  const rawMark = async () => {
-    await reset();
-    raws.push(await rawMarkAll(host, records));
-  };
-  await appMark();
-  for (let run = 0; run < MARKS; run++) {
-    if (run % 2 === 0) {
-      await appMark();
-      await rawMark();
-    } else {
-      await rawMark();
-      await appMark();
-    }
-  }
-  marks.shift();
-  const tapRatio = median(app) / median(bare);
-  const markRatio = median(marks) / median(raws);
+  const syncs: number[] = [];
+  const marks = await alternate(
+    MARKS,
+    async () => {
+      await reset();
+      const t0 = performance.now();
+      const pending = provider.onMarkAllYesClicked('disconnected');
+      // The press's own work before it waits on the database: building the drafts and the screen's state.
+      syncs.push(performance.now() - t0);
+      const stored = await pending;
+      const ms = performance.now() - t0;
+      if (!stored || provider.pendingAnswers.length !== QUESTIONS) throw new Error(`mark-all stored ${stored}, ${provider.pendingAnswers.length} records`);
+      if ((await dao.countAll()) !== QUESTIONS) throw new Error('mark-all left the drafts short');
+      return ms;
+    },
+    async () => {
+      await reset();
+      const ms = await rawMarkAll(host, plainQuestions);
+      if ((await dao.countAll()) !== QUESTIONS) throw new Error('the raw store left the drafts short');
+      return ms;
+    },
+  );
+  const all = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(' ');
   return {
-    lines: [
-      `option tap → paint, 1,000 questions: app median ${median(app).toFixed(2)} ms, bare ${median(bare).toFixed(2)} ms, ratio ${tapRatio.toFixed(2)} (target ≤ ${TAP_TARGET}); ${median(app) <= 50 ? 'within' : 'over'} 50 ms`,
-      `question rows changed per tap: median ${median(rendersPerTap)}, most ${Math.max(...rendersPerTap)} (${document.querySelectorAll('[data-testid="question-card"]').length} rows mounted of ${QUESTIONS})`,
-      `mark-all "Done" on 1,000 until the drafts are committed: ${median(marks).toFixed(1)} ms, raw transaction ${median(raws).toFixed(1)} ms, ratio ${markRatio.toFixed(2)} (target ≤ ${MARK_TARGET})`,
+    measures: [
+      { measure: 'option tap → paint, 1,000 questions: app / plain virtualised list', app: median(app), baseline: median(bare), target: TAP_TARGET },
+      { measure: 'mark-all "Done" on 1,000 until the drafts are committed: app / one delete and one ingest', app: median(marks.app), baseline: median(marks.baseline), target: MARK_TARGET },
     ],
-    ok: tapRatio <= TAP_TARGET && markRatio <= MARK_TARGET,
+    lines: [
+      `option tap → paint: app median ${median(app).toFixed(2)} ms, ${median(app) <= 50 ? 'within' : 'over'} 50 ms; ${TAPS} taps each`,
+      `question rows changed per tap: median ${median(rendersPerTap)}, most ${Math.max(...rendersPerTap)} (${document.querySelectorAll('[data-testid="question-card"]').length} rows mounted of ${QUESTIONS})`,
+      `mark-all's work before its write, median ${median(syncs).toFixed(1)} ms`,
+      `mark-all, ${MARKS} runs each: app ${all(marks.app)}; raw ${all(marks.baseline)} ms`,
+    ],
   };
 }
 

@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { freePort, HOST } from '../scripts/ports.mjs';
+import { freePort, HOST, portFromEnv } from '../scripts/ports.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const TARGET_RATIO = 1.3;
@@ -29,7 +29,7 @@ async function served(outDir) {
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: HOST, port: await freePort(), strictPort: true },
+    preview: { host: HOST, port: portFromEnv('PREVIEW_PORT') ?? (await freePort()), strictPort: true },
   });
   return { url: server.resolvedUrls.local[0], close: () => new Promise((r) => server.httpServer.close(r)) };
 }

@@ -4,7 +4,7 @@
 // Runs alternate so both see the same machine state; medians are compared. Target: at most 1.3×.
 import { opfsFileStore } from '../src/platform/files/file_store.opfs';
 import { Utils } from '../src/utils/utils';
-import { publish, median, type Report } from './bench_report';
+import { publish, alternate, median, type Report } from './bench_report';
 
 const RUNS = 9;
 const TARGET = 1.3;
@@ -67,27 +67,12 @@ async function main(): Promise<Report> {
   const photo = await aLargePhoto();
   await opfsFileStore.write(SOURCE, photo);
   const bytes = (await opfsFileStore.read(SOURCE))!;
-  const ours: number[] = [];
-  const bare: number[] = [];
   // The first round warms the decoder, the encoder and the file store; it is not counted.
-  for (let run = 0; run <= RUNS; run += 1) {
-    const a = await compress();
-    const b = await baseline(bytes);
-    if (run > 0) {
-      ours.push(a);
-      bare.push(b);
-    }
-  }
+  const times = await alternate(RUNS, compress, () => baseline(bytes));
   await opfsFileStore.remove(SOURCE);
-  const ratio = median(ours) / median(bare);
   return {
-    lines: [
-      `source: 4000x3000 JPEG, ${(photo.size / 1048576).toFixed(2)} MB; ${RUNS} runs each, medians`,
-      `Utils.testCompressAndGetFile: ${median(ours).toFixed(1)} ms`,
-      `baseline (createImageBitmap, draw 1920x1440, convertToBlob 0.40): ${median(bare).toFixed(1)} ms`,
-      `ratio: ${ratio.toFixed(2)} (target at most ${TARGET})`,
-    ],
-    ok: ratio <= TARGET,
+    measures: [{ measure: 'Utils.testCompressAndGetFile / createImageBitmap, draw 1920x1440, convertToBlob 0.40', app: median(times.app), baseline: median(times.baseline), target: TARGET }],
+    lines: [`source: 4000x3000 JPEG, ${(photo.size / 1048576).toFixed(2)} MB; ${RUNS} runs each, medians`],
   };
 }
 

@@ -28,7 +28,7 @@ import { DailyTaskListItemWidget } from '../src/features/hoto/screens/daily_task
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { everyProvider } from '../src/testing/every_provider';
 import { DailyTaskFromEnum } from '../src/utils/constants/enums';
-import { type Report, frame, median, publish, settle } from './bench_report';
+import { type Report, alternate, frame, median, publish, settle } from './bench_report';
 
 const ROUNDS = 5;
 const TARGET = 2;
@@ -176,24 +176,14 @@ async function bareRound(): Promise<Steps> {
 }
 
 async function main(): Promise<Report> {
-  const app: Steps[] = [];
-  const bare: Steps[] = [];
-  for (let round = 0; round <= ROUNDS; round++) {
-    const a = await appRound();
-    const b = await bareRound();
-    // The first round warms both sides up.
-    if (round > 0) {
-      app.push(a);
-      bare.push(b);
-    }
-  }
+  const { app, baseline: bare } = await alternate<Steps>(ROUNDS, appRound, bareRound);
   const total = (s: Steps) => Object.values(s).reduce((x, y) => x + y, 0);
   const lines = [`the HOTO day list, ${LARGE_TASK_DAY} tasks in ${PAGES} pages, ${ROUNDS} rounds each side, medians (ms): app / bare`];
   for (const step of Object.keys(app[0]!)) lines.push(`  ${step}: ${median(app.map((s) => s[step]!)).toFixed(1)} / ${median(bare.map((s) => s[step]!)).toFixed(1)}`);
-  const ratio = median(app.map(total)) / median(bare.map(total));
-  lines.push(`  total: ${median(app.map(total)).toFixed(1)} / ${median(bare.map(total)).toFixed(1)}`);
-  lines.push(`  ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET}) ${ratio <= TARGET ? 'met' : 'MISSED'}`);
-  return { lines, ok: ratio <= TARGET };
+  return {
+    measures: [{ measure: `HOTO day list of ${LARGE_TASK_DAY} tasks, every step to paint: app / bare list of the same cards`, app: median(app.map(total)), baseline: median(bare.map(total)), target: TARGET }],
+    lines,
+  };
 }
 
 publish(main);

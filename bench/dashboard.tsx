@@ -37,7 +37,7 @@ import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
+import { type Measure, type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
 const RUNS = 9;
 const TARGET = 2;
@@ -71,11 +71,12 @@ function inApp(home: HomeScreenProvider, deepLink: DeepLinkProvider, page: () =>
 type Unit = { id: number; name: string; current_stage_status: string };
 type Level = { id: number; name: string; snag_units: Unit[] };
 
+/** The same tiles in the same rows with the same CSS, the off-screen containment of the app's rows included. */
 function BareBoard({ levels, status }: { levels: Level[]; status: string | null }) {
   return (
     <div className="kv-tower-grid" style={{ '--kv-person-icon': 'url(/assets/tower_assets/tower_person_icon.png)', display: 'block' } as React.CSSProperties}>
       {[...levels].reverse().map((level) => (
-        <div key={level.id} className="kv-tower-row" data-hscroll="" style={{ overflowX: 'auto' }}>
+        <div key={level.id} className="kv-tower-row kv-tower-floor-row" data-hscroll="" style={{ overflowX: 'auto' }}>
           {level.snag_units.map((u) => {
             const letter = u.current_stage_status.charAt(0).toUpperCase();
             const matched = status !== null && status.charAt(0).toLowerCase() === letter.toLowerCase();
@@ -104,15 +105,7 @@ interface Pair {
   bare: number[];
 }
 
-function report(p: Pair): { lines: string[]; ok: boolean } {
-  const app = median(p.app);
-  const bare = median(p.bare);
-  const ratio = app / bare;
-  return {
-    ok: ratio <= TARGET,
-    lines: [`${p.label}, ${p.app.length} runs each, medians`, `  bare: ${bare.toFixed(2)} ms`, `  app: ${app.toFixed(2)} ms`, `  ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET}) ${ratio <= TARGET ? 'met' : 'MISSED'}`],
-  };
-}
+const measureOf = (p: Pair): Measure => ({ measure: `${p.label}, ${p.app.length} runs`, app: median(p.app), baseline: median(p.bare), target: TARGET });
 
 const syncApp: number[] = [];
 const syncBare: number[] = [];
@@ -275,8 +268,7 @@ async function main(): Promise<Report> {
   const host = startDatabaseWorker({ poolName: 'bench-dashboard' });
   await (await openSnagMarkerTable(host)).replaceAll(markers);
   const pairs = [...(await towerBoard(world, markers)), await drillDown(world, host)];
-  const parts = pairs.map(report);
-  return { lines: [`  (a Status pick's render alone, before style and paint: app ${median(syncApp).toFixed(1)} ms, bare ${median(syncBare).toFixed(1)} ms)`, '', ...parts.flatMap((p) => [...p.lines, ''])], ok: parts.every((p) => p.ok) };
+  return { measures: pairs.map(measureOf), lines: [`(a Status pick's render alone, before style and paint: app ${median(syncApp).toFixed(1)} ms, bare ${median(syncBare).toFixed(1)} ms)`] };
 }
 
 publish(main);

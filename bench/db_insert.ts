@@ -62,20 +62,15 @@ async function main(): Promise<Report> {
   host.terminate();
   raw.terminate();
   const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])) as Record<keyof typeof times, number>;
-  const insertRatio = m.insert / m.rawIngest;
-  const replaceRatio = m.replace / m.rawReplace;
   const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   return {
-    ok: insertRatio <= TARGET && replaceRatio <= TARGET,
+    measures: [
+      { measure: `list insert of ${ROWS} rows × 15 columns through the worker contract / raw one-call JSON ingest`, app: m.insert, baseline: m.rawIngest, target: TARGET },
+      { measure: `replace of ${ROWS} rows (delete all, insert; one transaction) / raw delete and ingest`, app: m.replace, baseline: m.rawReplace, target: TARGET },
+      { measure: `list insert / raw rows bound one by one`, app: m.insert, baseline: m.rawRows },
+    ],
     lines: [
       `rows: ${ROWS} × 15 columns, ${RUNS} runs each, medians`,
-      `list insert through the worker contract (one insertAll request): ${m.insert.toFixed(1)} ms`,
-      `raw SQLite WASM in a worker, one-call JSON ingest: ${m.rawIngest.toFixed(1)} ms`,
-      `ratio: ${insertRatio.toFixed(2)} (target ≤ ${TARGET})`,
-      `replace through the worker contract (delete all and insert, one transaction request): ${m.replace.toFixed(1)} ms`,
-      `raw SQLite WASM in a worker, delete all and one-call JSON ingest: ${m.rawReplace.toFixed(1)} ms`,
-      `ratio: ${replaceRatio.toFixed(2)} (target ≤ ${TARGET})`,
-      `for reference, raw SQLite WASM bound row by row: ${m.rawRows.toFixed(1)} ms (contract insert ${(m.insert / m.rawRows).toFixed(2)}× that)`,
       `all runs: insert ${all(times.insert)}; replace ${all(times.replace)}; raw ingest ${all(times.rawIngest)}; raw replace ${all(times.rawReplace)}; raw rows ${all(times.rawRows)} ms`,
     ],
   };

@@ -2,10 +2,12 @@
 // With 1,980 tickets listed and the list at its end, page 100's reply text is read
 // (`JSON.parse`, `TicketResponseModel.fromJson`), appended by the list's paging and timed to a
 // task after the first frame that follows the commit; against the same text through
-// `JSON.parse` alone appended to a plain React list of the same rows (one <div> with category
-// and heading each). Runs alternate; medians are compared. Target: at most 2×.
+// `JSON.parse` alone appended to a plain windowed list of the same rows (react-virtuoso, one <div>
+// with category and heading each). Target: at most 2×. The same plain rows drawn unwindowed are
+// measured beside it. Runs alternate which side goes first; medians are compared.
 import { setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { createRoot } from 'react-dom/client';
 import '../src/styles/ionic';
 import { helpCentreTickets, ticketPageTexts } from '../server-sim/data/help_centre';
@@ -19,7 +21,7 @@ import { AppHelpCenterListScreen } from '../src/help_centre/screens/app_help_cen
 import { TicketPagingController } from '../src/help_centre/screens/app_help_center/widgets/ticket_paging_controller';
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { everyProvider } from '../src/testing/every_provider';
-import { type Report, frame, median, publish, settle } from './bench_report';
+import { type Report, alternate, frame, median, publish, settle } from './bench_report';
 
 const RUNS = 21;
 const TARGET = 2;
@@ -143,46 +145,68 @@ function PlainList() {
   );
 }
 
-async function plainRun(): Promise<number> {
-  setPlainRows(listed);
+/** Page 100 appended to a plain list through `setRows`, timed as the app's side is; `committed` tells it landed. */
+async function plainAppend(setRows: typeof setPlainRows, list: Element, committed: () => boolean): Promise<number> {
+  setRows(listed);
   await settle();
-  const list = document.querySelector('[data-plain="list"]')!;
-  const took = await toFrameAfterCommit(
+  return toFrameAfterCommit(
     list,
     () => {
       const page = JSON.parse(lastText) as { complaints: Complaint[] };
-      setPlainRows((rows) => [...rows, ...page.complaints]);
+      setRows((rows) => [...rows, ...page.complaints]);
     },
-    () => list.childElementCount === 2000,
+    committed,
   );
+}
+
+async function plainRun(): Promise<number> {
+  const list = document.querySelector('[data-plain="list"]')!;
+  const took = await plainAppend(setPlainRows, list, () => list.childElementCount === 2000);
   if (document.querySelectorAll('[data-plain="row"]').length !== 2000) throw new Error('the plain list did not take page 100');
   return took;
 }
 
+let setWindowedRows: (rows: readonly Complaint[] | ((rows: readonly Complaint[]) => readonly Complaint[])) => void = () => {};
+
+function WindowedList() {
+  const [rows, setRows] = useState<readonly Complaint[]>(listed);
+  setWindowedRows = setRows;
+  return (
+    <div data-windowed="list" data-count={rows.length} style={{ flex: '1 1 auto', position: 'relative' }}>
+      <Virtuoso
+        style={{ position: 'absolute', inset: 0 }}
+        data={rows}
+        initialTopMostItemIndex={rows.length - 1}
+        itemContent={(i, t) => (
+          <div key={t.id ?? i} data-windowed="row">
+            {t.categoryType} {t.heading}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+async function windowedRun(): Promise<number> {
+  const list = document.querySelector<HTMLElement>('[data-windowed="list"]')!;
+  const took = await plainAppend(setWindowedRows, list, () => list.dataset.count === '2000');
+  if (!document.querySelector('[data-windowed="row"]')) throw new Error('the windowed list drew no row');
+  return took;
+}
+
 async function main(): Promise<Report> {
-  const app: number[] = [];
-  const plain: number[] = [];
   await mountApp();
   createRoot(stage()).render(<PlainList />);
-  await waitFor(() => document.querySelector('[data-plain="row"]'), 'the plain list');
-  // The first round warms both sides up and is not counted.
-  for (let run = 0; run <= RUNS; run++) {
-    const a = await appRun();
-    const p = await plainRun();
-    if (run > 0) {
-      app.push(a);
-      plain.push(p);
-    }
-  }
-  const ratio = median(app) / median(plain);
+  createRoot(stage()).render(<WindowedList />);
+  await waitFor(() => document.querySelector('[data-plain="row"]') && document.querySelector('[data-windowed="row"]'), 'the plain lists');
+  const windowed = await alternate(RUNS, appRun, windowedRun);
+  const plain = await alternate(RUNS, appRun, plainRun);
   return {
-    ok: ratio <= TARGET,
-    lines: [
-      `page 100 of 2,000 tickets appended to 1,980 listed → first frame after the commit, ${app.length} runs each, medians`,
-      `  plain (JSON.parse, a <div> per ticket): ${median(plain).toFixed(2)} ms`,
-      `  app (JSON.parse, TicketResponseModel.fromJson, paging, the ticket list): ${median(app).toFixed(2)} ms`,
-      `  ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET}) ${ratio <= TARGET ? 'met' : 'MISSED'}`,
+    measures: [
+      { measure: 'page 100 of 2,000 tickets appended → first frame after the commit: app / plain windowed list', app: median(windowed.app), baseline: median(windowed.baseline), target: TARGET },
+      { measure: 'the same: app / plain list of every row, unwindowed', app: median(plain.app), baseline: median(plain.baseline) },
     ],
+    lines: [`app: JSON.parse, TicketResponseModel.fromJson, paging, the ticket list; plain: JSON.parse and the rows; ${RUNS} runs each, medians`],
   };
 }
 

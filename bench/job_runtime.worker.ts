@@ -45,7 +45,13 @@ function timing(breakdown: Breakdown) {
     exportFile: (...a) => d.exportFile(...a),
     databasesPath: () => d.databasesPath(),
   });
-  const http = (h: HttpClient): HttpClient => ({ ...h, postMultipart: (...a) => timed('post', () => h.postMultipart(...a)) });
+  // A get's wait includes the reading of its reply (JSON.parse and the record reader).
+  const http = (h: HttpClient): HttpClient => ({
+    ...h,
+    postMultipart: (...a) => timed('post', () => h.postMultipart(...a)),
+    getHttp: (...a) => timed('get', () => h.getHttp(...a)),
+    get: (...a) => timed('get', () => h.get(...a)),
+  });
   return { databases, http };
 }
 

@@ -22,7 +22,7 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
+import { type Report, frame, inTurn, inputToPaint, median, publish, settle } from './bench_report';
 
 const ROUNDS = 5;
 const MONTHS = 12;
@@ -102,25 +102,24 @@ async function main(): Promise<Report> {
   const bare: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (let m = 0; m < MONTHS; m++) {
-      const before = appTitle();
-      app.push(await inputToPaint(() => appPrevious.click()));
-      if (appTitle() === before) throw new Error('the calendar did not change its month');
-      const bareBefore = bareTitle();
-      bare.push(await inputToPaint(() => barePrevious.click()));
-      if (bareTitle() === bareBefore) throw new Error('the bare grid did not change its month');
+      const tapApp = async () => {
+        const before = appTitle();
+        app.push(await inputToPaint(() => appPrevious.click()));
+        if (appTitle() === before) throw new Error('the calendar did not change its month');
+      };
+      const tapBare = async () => {
+        const bareBefore = bareTitle();
+        bare.push(await inputToPaint(() => barePrevious.click()));
+        if (bareTitle() === bareBefore) throw new Error('the bare grid did not change its month');
+      };
+      // The side that goes first takes turns.
+      await inTurn(m % 2 === 0, tapApp, tapBare);
     }
     await settle();
   }
-  const a = median(app);
-  const b = median(bare);
-  const ratio = a / b;
   return {
-    ok: ratio <= TARGET,
-    lines: [
-      `history: ${reply.attendance!.length} records over three years`,
-      `month change → first frame after the grid (${app.length} changes, ${MONTHS} months in a row × ${ROUNDS}):`,
-      `  calendar ${a.toFixed(2)} ms, bare 42-cell grid ${b.toFixed(2)} ms: ${ratio.toFixed(2)}× (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'met' : 'NOT met'}`,
-    ],
+    measures: [{ measure: 'month change → first frame after the grid: calendar / bare 42-cell grid', app: median(app), baseline: median(bare), target: TARGET }],
+    lines: [`history: ${reply.attendance!.length} records over three years; ${app.length} changes (${MONTHS} months in a row × ${ROUNDS}), medians`],
   };
 }
 

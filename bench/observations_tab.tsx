@@ -1,15 +1,20 @@
-// The observations tab offline over the "large" scenario's 5,000 observations as the local
-// table's rows: with the screen mounted on all of them, a location and the search "wall" are
-// applied (`onApplyFilter`), which keeps a fifth; timed from the call until the first frame after
-// the list shows its result. The provider's offline read is answered from those rows in memory.
-// Next to it, in the same run, a bare page filters the same rows with a plain `Array.filter` on
-// the same conditions and draws every match as a plain React list, not windowed (one <div> with
-// number and description each). Rounds alternate the two sides; medians are compared: target
-// ≤ 2× (only the cards on screen are built). Printed apart, outside the ratio: the read of the
-// 5,000 rows through the database worker.
+// The observations tab offline over the "large" scenario's 5,000 observations in the local table,
+// read through the database worker as the app reads it (the tab's own offline read: the rows are
+// held until the database changes):
+// - a location and the search "wall" applied with the screen mounted (`onApplyFilter`), which keeps
+//   a fifth; timed from the call until the first frame after the list shows its result, the app's
+//   check of the table included. Against a bare page holding the same rows that takes the tab's
+//   visible steps plainly: a progress indicator in place of the list, then a plain `Array.filter`
+//   on the same conditions drawn as a new plain windowed list (react-virtuoso, one <div> with
+//   number and description each): target ≤ 2×. A plain list that stays and draws every match
+//   unwindowed is printed beside it.
+// - the tab's first offline load (the table read through the database worker, then drawn) against
+//   one plain query of the same rows through the worker drawn as the same windowed list: recorded.
+// Rounds alternate the two sides; medians are compared.
 import { setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
+import { Virtuoso } from 'react-virtuoso';
 import { createRoot } from 'react-dom/client';
 import '../src/styles/ionic';
 import { LARGE_OBSERVATION_COUNT, largeObservations } from '../server-sim/data/observations_large';
@@ -29,7 +34,8 @@ import { startDatabaseWorker } from '../src/services/offline_services/db/browser
 import { ObservationOfflineDatabase } from '../src/services/offline_services/observations/database/observation_offline_database';
 import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
-import { frame, median, publish, settle, type Report } from './bench_report';
+import { alternate, frame, median, publish, settle, type Report } from './bench_report';
+import { localObservationRows } from '../src/features/observations/repository/local_observation_rows';
 
 const ROUNDS = 7;
 const TARGET = 2;
@@ -60,15 +66,17 @@ async function untilPainted(t0: number, shown: () => boolean): Promise<number> {
 
 const network = new FakeNetwork();
 network.status = 'disconnected';
-const provider = new ObservationTabProvider({
+const host = startDatabaseWorker({ poolName: 'bench-observations' });
+const tabDeps = (localObservations: () => Promise<QcObservationModel[]>) => ({
   repository: { getObservations: async () => null },
-  localObservations: async () => rows,
+  localObservations,
   spawn: () => {},
   registerProgressPort: () => {},
   toast: () => {},
   token: () => null,
   log: quiet,
 });
+let provider = new ObservationTabProvider(tabDeps(localObservationRows(() => host)));
 
 function mountApp(): () => void {
   const entries = everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationTabProvider ? providerEntry(ObservationTabProvider, () => provider) : e));
@@ -106,27 +114,35 @@ async function appRound(): Promise<number> {
   return ms;
 }
 
-// ---- The bare side: Array.filter and every match as a plain <div> ----
+// ---- The bare side: Array.filter and the matches as a plain list ----
 
-let setShown: (list: QcObservationModel[]) => void = () => {};
-function BareList() {
-  const [shown, set] = useState<QcObservationModel[]>(rows);
+type Shown = { id: unknown; description: unknown };
+const BareRow = ({ o }: { o: Shown }) => (
+  <div data-testid="bare-row">
+    #{String(o.id)} {String(o.description)}
+  </div>
+);
+
+let setShown: (list: readonly Shown[] | null) => void = () => {};
+function BareList({ windowed }: { windowed: boolean }) {
+  // null: loading, where the tab shows only its progress indicator and no list.
+  const [shown, set] = useState<readonly Shown[] | null>(rows);
   setShown = set;
+  if (shown === null) return <div data-testid="bare-loading">Loading</div>;
+  if (windowed) return <Virtuoso style={{ position: 'absolute', inset: 0 }} data={shown} itemContent={(_i, o) => <BareRow o={o} />} />;
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       {shown.map((o) => (
-        <div key={o.id} data-testid="bare-row">
-          #{o.id} {o.description}
-        </div>
+        <BareRow key={String(o.id)} o={o} />
       ))}
     </div>
   );
 }
 
-function mountBare(): () => void {
+function mountBare(windowed: boolean): () => void {
   const box = frameBox();
   const root = createRoot(box);
-  flushSync(() => root.render(<BareList />));
+  flushSync(() => root.render(<BareList windowed={windowed} />));
   return () => {
     root.unmount();
     box.remove();
@@ -134,62 +150,78 @@ function mountBare(): () => void {
 }
 
 const bareFirst = () => document.querySelector('#stage [data-testid="bare-row"]')?.textContent ?? null;
+const bareRows = () => document.querySelectorAll('#stage [data-testid="bare-row"]').length;
 
-async function bareRound(): Promise<number> {
+/**
+ * The same filter done plainly. Windowed, it takes the tab's visible steps: the progress
+ * indicator in place of the list, then a new list of the matches; unwindowed, the list stays and
+ * takes the matches (for reference).
+ */
+async function bareRound(windowed: boolean): Promise<number> {
   setShown(rows);
-  await untilPainted(performance.now(), () => document.querySelectorAll('#stage [data-testid="bare-row"]').length === LARGE_OBSERVATION_COUNT);
+  await untilPainted(performance.now(), () => bareFirst()?.startsWith(`#${rows[0]!.id} `) === true && (windowed || bareRows() === LARGE_OBSERVATION_COUNT));
   await settle(3);
   const t0 = performance.now();
+  if (windowed) flushSync(() => setShown(null));
   const location = LOCATION.toLowerCase();
   setShown(rows.filter((o) => o.location !== null && o.location.toLowerCase().includes(location) && o.description !== null && o.description.toLowerCase().includes(SEARCH)));
-  const ms = await untilPainted(t0, () => bareFirst()?.startsWith(`${expectedFirst} `) === true && document.querySelectorAll('#stage [data-testid="bare-row"]').length === KEPT);
+  return untilPainted(t0, () => bareFirst()?.startsWith(`${expectedFirst} `) === true && (windowed || bareRows() === KEPT));
+}
+
+// ---- The first offline load: the tab's read and draw against one plain query drawn windowed ----
+
+async function appFirstLoad(): Promise<number> {
+  // A fresh tab: nothing held yet, so the table is read.
+  provider = new ObservationTabProvider(tabDeps(localObservationRows(() => host)));
+  const unmount = mountApp();
+  await settle(2);
+  const t0 = performance.now();
+  provider.init('disconnected');
+  const ms = await untilPainted(t0, () => !provider.isLoading && firstNumber() === `#${rows[0]!.id}`);
+  unmount();
   return ms;
 }
 
-// ---- The read of the rows through the database worker, outside the ratio ----
-
-async function databaseReads(): Promise<number[]> {
-  const host = startDatabaseWorker({ poolName: 'bench-observations' });
-  const dao = (await ObservationOfflineDatabase.databaseBuilder(host).build()).qcObservationDao;
-  await dao.replaceAllObservations(rows);
-  const times: number[] = [];
-  for (let i = 0; i <= 5; i++) {
-    const t0 = performance.now();
-    const read = await dao.getAll();
-    if (read.length !== LARGE_OBSERVATION_COUNT) throw new Error(`the database read ${read.length} rows`);
-    if (i > 0) times.push(performance.now() - t0);
-  }
-  return times;
+async function rawFirstLoad(): Promise<number> {
+  const connection = (await ObservationOfflineDatabase.databaseBuilder(host).build()).connection;
+  const unmount = mountBare(true);
+  setShown([]);
+  await settle(2);
+  const t0 = performance.now();
+  setShown((await connection.query('SELECT * FROM QcObservationModel')) as Shown[]);
+  const ms = await untilPainted(t0, () => bareFirst()?.startsWith(`#${rows[0]!.id} `) === true);
+  unmount();
+  return ms;
 }
 
 async function main(): Promise<Report> {
   await Prefs.init(createMemoryPreferences());
   await Prefs.setUserType('inspector');
+  await (await ObservationOfflineDatabase.databaseBuilder(host).build()).qcObservationDao.replaceAllObservations(rows);
   const unmountApp = mountApp();
-  const unmountBare = mountBare();
-  const app: number[] = [];
-  const bare: number[] = [];
-  // The first round warms both sides up; the sides take turns going first.
+  const unmountWindowed = mountBare(true);
+  const filter = await alternate(ROUNDS, appRound, () => bareRound(true));
+  unmountWindowed();
+  const unmountPlain = mountBare(false);
+  const unwindowed: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {
-    const [a, b] = round % 2 === 0 ? [await appRound(), await bareRound()] : [NaN, await bareRound()];
-    const a2 = Number.isNaN(a) ? await appRound() : a;
-    if (round > 0) {
-      app.push(a2);
-      bare.push(b);
-    }
+    const ms = await bareRound(false);
+    if (round > 0) unwindowed.push(ms);
   }
+  unmountPlain();
   unmountApp();
-  unmountBare();
-  const reads = await databaseReads();
-  const ratio = median(app) / median(bare);
-  const lines = [
-    `the observations tab offline, ${LARGE_OBSERVATION_COUNT} local rows, "${LOCATION}" and the search "${SEARCH}" keep ${KEPT}; ${ROUNDS} rounds each side, medians (ms)`,
-    `  onApplyFilter to the first frame after the list commits: ${median(app).toFixed(1)}`,
-    `  Array.filter and a plain list of every match: ${median(bare).toFixed(1)}`,
-    `  ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET}) ${ratio <= TARGET ? 'met' : 'MISSED'}`,
-    `  (apart) the ${LARGE_OBSERVATION_COUNT} rows read through the database worker: ${median(reads).toFixed(1)}`,
-  ];
-  return { lines, ok: ratio <= TARGET };
+  const first = await alternate(ROUNDS, appFirstLoad, rawFirstLoad);
+  host.terminate();
+  return {
+    measures: [
+      { measure: `offline filter and search over ${LARGE_OBSERVATION_COUNT} local rows → paint: app (its table check included) / plain windowed list`, app: median(filter.app), baseline: median(filter.baseline), target: TARGET },
+      { measure: `offline first load of ${LARGE_OBSERVATION_COUNT} local rows → paint: app / one plain query, windowed list`, app: median(first.app), baseline: median(first.baseline) },
+    ],
+    lines: [
+      `the observations tab offline, ${LARGE_OBSERVATION_COUNT} local rows, "${LOCATION}" and the search "${SEARCH}" keep ${KEPT}; ${ROUNDS} rounds each side, medians (ms)`,
+      `  for reference, Array.filter and every match drawn unwindowed: ${median(unwindowed).toFixed(1)}`,
+    ],
+  };
 }
 
 publish(main);

@@ -4,11 +4,11 @@
 // - an offline data-set reply of 1,000 questions with their answer histories, read by
 //   `SnagOfflineDataSetResponseModel.fromJson` in the download job: target ≤ 6×.
 // The replies come from the stand-in's own builder. Runs alternate so both sides see the same
-// machine state; medians are compared.
+// machine state, the side going first taking turns; medians are compared.
 import { largeSnagSite, offlineDataSetReply, SnagWorld } from '../server-sim/data/snag';
 import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
 import { SnagOfflineDataSetResponseModel } from '../src/features/common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
-import { publish, median, type Report } from './bench_report';
+import { alternate, publish, median, type Measure, type Report } from './bench_report';
 
 const RUNS = 25;
 
@@ -29,30 +29,13 @@ interface Side {
   target: number;
 }
 
-function measure(side: Side): { lines: string[]; ok: boolean } {
-  const parsed: number[] = [];
-  const read: number[] = [];
-  // The first round of each warms the engine; it is not counted.
-  for (let run = 0; run <= RUNS; run++) {
-    const p = time(() => JSON.parse(side.text) as unknown);
-    const r = time(() => side.read(JSON.parse(side.text)));
-    if (run > 0) {
-      parsed.push(p);
-      read.push(r);
-    }
-  }
-  const base = median(parsed);
-  const full = median(read);
-  const ratio = full / base;
-  return {
-    ok: ratio <= side.target,
-    lines: [
-      `${side.label}: ${(side.text.length / 1e6).toFixed(2)} MB of JSON text, ${RUNS} runs each, medians`,
-      `  JSON.parse alone: ${base.toFixed(1)} ms`,
-      `  JSON.parse, then fromJson: ${full.toFixed(1)} ms`,
-      `  ratio: ${ratio.toFixed(2)} (target ≤ ${side.target}) ${ratio <= side.target ? 'met' : 'MISSED'}`,
-    ],
-  };
+async function measure(side: Side): Promise<Measure> {
+  const runs = await alternate(
+    RUNS,
+    async () => time(() => side.read(JSON.parse(side.text))),
+    async () => time(() => JSON.parse(side.text) as unknown),
+  );
+  return { measure: `${side.label}, ${(side.text.length / 1e6).toFixed(2)} MB: JSON.parse and fromJson / JSON.parse alone`, app: median(runs.app), baseline: median(runs.baseline), target: side.target };
 }
 
 async function main(): Promise<Report> {
@@ -68,8 +51,9 @@ async function main(): Promise<Report> {
     { label: `"snag_projects.json?newlogic=true" of the "large" scenario (${units} units)`, text: projects, read: (j) => SnagProjectsResponseModel.fromJson(j), target: 3 },
     { label: `"offline_user_cheklist_new.json" of ${questions} questions with history`, text: JSON.stringify(offline), read: (j) => SnagOfflineDataSetResponseModel.fromJson(j), target: 6 },
   ];
-  const results = sides.map(measure);
-  return { ok: results.every((r) => r.ok), lines: results.flatMap((r) => r.lines) };
+  const measures: Measure[] = [];
+  for (const side of sides) measures.push(await measure(side));
+  return { measures, lines: [`${RUNS} runs each side, medians`] };
 }
 
 publish(main);

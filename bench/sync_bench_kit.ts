@@ -1,5 +1,6 @@
-// What the two sync benches share: the stand-in's address from the page's query, the seeded
-// inspector's token, and a run of one task in a fresh job-runtime worker, timed inside it.
+// What the two sync benches share: the stand-in's address from the page's query (direct or behind
+// the runner's delaying proxy), the seeded inspector's token, and a run of one task in a fresh
+// job-runtime worker, timed inside it.
 import type { DatabaseWorkerHost } from '../src/services/offline_services/db/browser';
 import type { Breakdown, JobRun } from './job_runtime.worker';
 
@@ -11,13 +12,23 @@ export function simOrigin(): string {
   return sim;
 }
 
+/**
+ * The stand-in behind the runner's delaying proxy: every request through this origin waits
+ * `delayMs` before it goes on, as a phone's round trip would.
+ */
+export function delayedOrigin(delayMs: number): string {
+  const proxy = new URLSearchParams(location.search).get('proxy');
+  if (!proxy) throw new Error('No delaying proxy: open this page through `npm run bench`, which passes ?proxy=<origin>.');
+  return `${proxy}/delay/${delayMs}`;
+}
+
 /** Milliseconds from the task's start to its end inside its worker (the worker's start is not counted). */
-export async function runJob(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>): Promise<number> {
-  return (await runJobTimed(host, task, inputData)).ms;
+export async function runJob(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>, origin = simOrigin()): Promise<number> {
+  return (await runJobTimed(host, task, inputData, origin)).ms;
 }
 
 /** As `runJob`, with the wait of each kind of database call and of the posts. */
-export function runJobTimed(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>): Promise<{ ms: number; breakdown: Breakdown }> {
+export function runJobTimed(host: DatabaseWorkerHost, task: string, inputData: Record<string, unknown>, origin = simOrigin()): Promise<{ ms: number; breakdown: Breakdown }> {
   const worker = new Worker(new URL('./job_runtime.worker.ts', import.meta.url), { type: 'module' });
   const db = host.connectPort();
   return new Promise((resolve, reject) => {
@@ -26,7 +37,7 @@ export function runJobTimed(host: DatabaseWorkerHost, task: string, inputData: R
       if (e.data.error !== undefined) reject(new Error(e.data.error));
       else resolve({ ms: e.data.ms!, breakdown: e.data.breakdown! });
     };
-    worker.postMessage({ db, simOrigin: simOrigin(), task, inputData } satisfies JobRun, [db]);
+    worker.postMessage({ db, simOrigin: origin, task, inputData } satisfies JobRun, [db]);
   });
 }
 

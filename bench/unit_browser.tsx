@@ -30,7 +30,7 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { everyProvider } from '../src/testing/every_provider';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
+import { type Report, frame, inputToPaint, median, publish, settle, timeLoop } from './bench_report';
 
 const RUNS = 25;
 const TAP_TARGET = 3;
@@ -225,11 +225,16 @@ function redDots(project: SnagProjectsModel, markers: SnagNotificationModel[]): 
   };
   const plain: number[] = [];
   const pass: number[] = [];
+  // Both passes are shorter than the clock's grain: each is timed over a loop of them, and the
+  // one that goes first takes turns.
+  const walk = () => timeLoop(() => (clearAll(), true));
+  const dots = () => timeLoop(() => (applyRedDots(project, markers), true));
   for (let run = 0; run <= RUNS; run++) {
-    const p = time(clearAll);
-    const a = time(() => applyRedDots(project, markers));
+    const walkedFirst = run % 2 === 0 ? walk() : null;
+    const a = dots();
+    const walked = walkedFirst ?? walk();
     if (run > 0) {
-      plain.push(p);
+      plain.push(walked);
       pass.push(a);
     }
   }

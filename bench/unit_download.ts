@@ -7,10 +7,11 @@ import { startDatabaseWorker } from '../src/services/offline_services/db/browser
 import { SnagChecklistOfflineDatabase } from '../src/services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { LARGE_BULK_UNIT, ids } from '../server-sim/data/snag';
 import { median, publish, type Report } from './bench_report';
-import { ask, runJob, simOrigin, TOKEN } from './sync_bench_kit';
+import { ask, runJobTimed, simOrigin, TOKEN } from './sync_bench_kit';
+import type { Breakdown } from './job_runtime.worker';
 import type { RawDownload, RawPath } from './unit_download_raw.worker';
 
-const RUNS = 3;
+const RUNS = 9;
 const TARGET = 1.3;
 const { unitId, roomTypeId, questions } = LARGE_BULK_UNIT;
 const levelId = Math.floor(unitId / 100);
@@ -28,18 +29,25 @@ async function main(): Promise<Report> {
     title: 'Kestrova Heights/Tower A/Floor 1/Studio/A-101',
     extraData: JSON.stringify({ projectId, entityId: ids.tower(1, 1), levelId, unitId }),
   };
-  const rawRun = (path: RawPath) => ask<{ ms: number; answers: number }>(raw, { path, simOrigin: simOrigin(), token: TOKEN, projectId, levelId, mappingId: unitId, roomTypeId } satisfies RawDownload);
+  const rawRun = (path: RawPath) => ask<{ ms: number; fetched: number; stored: number; answers: number }>(raw, { path, simOrigin: simOrigin(), token: TOKEN, projectId, levelId, mappingId: unitId, roomTypeId } satisfies RawDownload);
   const times = { job: [] as number[], statements: [] as number[], jsonEach: [] as number[] };
+  const waits: Breakdown[] = [];
+  const rawPhases: { fetched: number; stored: number }[] = [];
   // The first round warms the engines and grows the files; it is not counted. The sides take turns going first.
   for (let run = 0; run <= RUNS; run++) {
     const order = run % 2 === 0 ? (['job', 'statements', 'jsonEach'] as const) : (['jsonEach', 'statements', 'job'] as const);
     const got: Partial<Record<keyof typeof times, number>> = {};
     for (const side of order) {
-      if (side === 'job') got.job = await runJob(host, 'downloadUnitSnagDataTask', input);
+      if (side === 'job') {
+        const { ms, breakdown } = await runJobTimed(host, 'downloadUnitSnagDataTask', input);
+        got.job = ms;
+        if (run > 0) waits.push(breakdown);
+      }
       else {
         const r = await rawRun(side);
         if (r.answers !== questions) throw new Error(`the raw ${side} stored ${r.answers} answers`);
         got[side] = r.ms;
+        if (side === 'jsonEach' && run > 0) rawPhases.push(r);
       }
     }
     if (run > 0) for (const k of Object.keys(times) as (keyof typeof times)[]) times[k].push(got[k]!);
@@ -51,16 +59,16 @@ async function main(): Promise<Report> {
   raw.terminate();
   const m = { job: median(times.job), statements: median(times.statements), jsonEach: median(times.jsonEach) };
   const best = Math.min(m.statements, m.jsonEach);
-  const ratio = m.job / best;
   const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   return {
-    ok: ratio <= TARGET,
+    measures: [
+      { measure: `unit download, ${questions} questions: job / faster raw worker (${m.jsonEach <= m.statements ? 'json_each' : 'statements'})`, app: m.job, baseline: best, target: TARGET },
+      { measure: `unit download: raw statements / raw json_each`, app: m.statements, baseline: m.jsonEach },
+    ],
     lines: [
       `unit ${unitId}: ${questions} questions, one answer each, no photos; ${RUNS} runs each, medians`,
-      `job runtime (downloadUnitSnagDataTask in a job worker, through the database worker): ${m.job.toFixed(1)} ms`,
-      `raw worker, one prepared statement per table in one transaction: ${m.statements.toFixed(1)} ms`,
-      `raw worker, INSERT … SELECT … FROM json_each(?): ${m.jsonEach.toFixed(1)} ms`,
-      `ratio job / faster raw: ${ratio.toFixed(2)} (target ≤ ${TARGET})`,
+      `job's median wait by kind of call, ms: ${Object.keys(waits[0] ?? {}).map((k) => `${k} ${median(waits.map((b) => b[k]?.ms ?? 0)).toFixed(0)}`).join(', ')}; the rest is the job's own work`,
+      `raw json_each's median phases, ms: fetch and JSON.parse ${median(rawPhases.map((p) => p.fetched)).toFixed(0)}, stringify and store in one transaction ${median(rawPhases.map((p) => p.stored)).toFixed(0)}`,
       `all runs: job ${all(times.job)}; statements ${all(times.statements)}; json_each ${all(times.jsonEach)} ms`,
     ],
   };

@@ -47,6 +47,7 @@ self.onmessage = async (event: MessageEvent<RawDownload>) => {
     const sets = (await getJson(`${api}offline_user_cheklist_new.json?project_id=${r.projectId}&level_id=${r.levelId}&w[mapping_id_eq]=${r.mappingId}&w[room_type_id_eq]=${r.roomTypeId}`, r.token)) as { offlinedataset: Obj[] };
     const set = sets.offlinedataset.at(-1)!;
     const checklists = set.snag_checklists as Obj[];
+    const fetched = performance.now() - t0;
     const answers: Obj[] = [];
     for (const c of checklists) for (const key of ['pending_questions', 'wip_questions', 'complete_questions']) for (const q of (c[key] as Obj[] | null) ?? []) for (const a of (q.snag_answers as Obj[] | null) ?? []) answers.push(a);
     db.exec('BEGIN');
@@ -64,11 +65,12 @@ self.onmessage = async (event: MessageEvent<RawDownload>) => {
       db.exec({ sql: INGEST_ANSWERS, bind: [JSON.stringify(answers), r.mappingId, r.roomTypeId] });
     }
     db.exec('COMMIT');
+    const stored = performance.now() - t0 - fetched;
     // The unit's photos and the audit categories, as the job fetches them.
     await getJson(`${api}answer_attachments.json?&project_id=${r.projectId}&q[snag_unit_id_eq]=${r.mappingId}`, r.token);
     await getJson(`${api}snag_audit_categories.json?token=${encodeURIComponent(r.token)}`, '');
     const ms = performance.now() - t0;
-    postMessage({ ms, answers: db.selectValue('SELECT count(*) FROM SnagAnswersModel WHERE mappingId = ?1', [r.mappingId]) });
+    postMessage({ ms, fetched, stored, answers: db.selectValue('SELECT count(*) FROM SnagAnswersModel WHERE mappingId = ?1', [r.mappingId]) });
   } catch (e) {
     postMessage({ error: e instanceof Error ? e.message : String(e) });
   }

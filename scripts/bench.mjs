@@ -1,20 +1,34 @@
 // `npm run bench [name…]`: opens every bench page (bench/*.bench.html) in the system Chromium,
-// served by a Vite dev server on a free loopback port, and prints what each page reports.
-// A page reports by setting `window.__bench = { lines: string[], ok: boolean }` (ok: the target
-// was met) or `window.__benchError = "…"`. A bench that drives the browser itself (bench/*.bench.mjs,
-// e.g. cold starts of the production build) exports `run({ executablePath, args })` giving the
-// same report. Exits non-zero when a page fails to report.
+// served by a Vite dev server on a free loopback port, prints what each page reports, then one
+// table of every measure (bench, measure, app, baseline, ratio, target, met). Exits non-zero when
+// any target is missed or a page fails to report.
+//
+// A page reports by setting `window.__bench = { lines, measures?, ok? }` (bench/bench_report.ts)
+// or `window.__benchError = "…"`. Each measure is `{ measure, app, baseline, target?, unit? }`:
+// the runner computes the ratio itself, and a measure without a target is recorded, not judged.
+// A page without measures is one row judged by its `ok`.
+//
+// A bench that drives the browser itself (bench/*.bench.mjs, e.g. cold starts of the production
+// build) exports `run({ executablePath, args })` giving the same report.
+//
+// A page's query carries `sim` (the API stand-in's origin, scenario "large") and `proxy` (a
+// delaying proxy in front of it: `${proxy}/delay/40/api/…` answers 40 ms later).
+// BENCH_DIR names another folder of pages inside the project (the harness's own test uses it).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createServer } from 'vite';
+import { portFromEnv } from './ports.mjs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { startDelayingProxy } from './bench_proxy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const wanted = process.argv.slice(2);
-const benchFiles = readdirSync(new URL('../bench/', import.meta.url));
+const benchDir = resolve(root, process.env.BENCH_DIR ?? 'bench');
+const served = relative(root, benchDir).split('\\').join('/');
+const benchFiles = readdirSync(benchDir);
 const driven = new Set(benchFiles.filter((f) => f.endsWith('.bench.mjs')).map((f) => f.replace(/\.bench\.mjs$/, '')));
 const pages = benchFiles
   .filter((f) => f.endsWith('.bench.html') || f.endsWith('.bench.mjs'))
@@ -23,7 +37,7 @@ const pages = benchFiles
   .sort();
 
 if (pages.length === 0) {
-  console.error(wanted.length ? `No bench page named ${wanted.join(', ')} in bench/.` : 'No bench pages in bench/.');
+  console.error(wanted.length ? `No bench page named ${wanted.join(', ')} in ${served}/.` : `No bench pages in ${served}/.`);
   process.exit(1);
 }
 const executablePath = findChromium();
@@ -44,21 +58,66 @@ const server = await createServer({
   cacheDir: 'node_modules/.vite-bench',
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  // The ports the README lists: a port set in the environment is used as given, else a free one.
+  server: { host: '127.0.0.1', port: portFromEnv('APP_PORT') ?? 0, strictPort: portFromEnv('APP_PORT') !== undefined, hmr: false },
   optimizeDeps: { noDiscovery: true, include: ['react/jsx-runtime', 'react/jsx-dev-runtime', 'react-virtuoso'] },
 });
 await server.listen();
 const address = server.httpServer?.address();
 const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-// The API stand-in on a free port, with the "large" scenario: pages that send requests read its
+// The API stand-in (SIM_PORT, or a free port), with the "large" scenario: pages that send requests read its
 // address from their "sim" query parameter.
 const { startSim } = await server.ssrLoadModule('/server-sim/serve.ts');
-const sim = await startSim({ port: 0, scenario: 'large' });
+const sim = await startSim({ port: portFromEnv('SIM_PORT') ?? 0, scenario: 'large' });
+const proxy = await startDelayingProxy(sim.origin);
 // A profile on disk, as the app has on a phone: a private context keeps the origin's file system
 // (the databases' file pool) in memory, where every file call is a round trip to the browser.
 const profile = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
 // A page that weighs the heap it holds collects garbage first and reads the heap to the byte.
 const context = await chromium.launchPersistentContext(profile, { executablePath, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'], headless: true });
+
+/** @type {{ bench: string, measure: string, app: string, baseline: string, ratio: string, target: string, met: boolean }[]} */
+const rows = [];
+const num = (/** @type {unknown} */ x) => typeof x === 'number' && Number.isFinite(x);
+const fixed = (/** @type {number} */ x, /** @type {string | undefined} */ unit) => `${x.toFixed(x < 10 ? 2 : 1)}${unit && unit !== 'ms' ? ` ${unit}` : ''}`;
+/** One row per measure the page reported; a page without measures is one row judged by `ok`. */
+function addRows(/** @type {string} */ name, /** @type {{ measures?: unknown, ok?: unknown }} */ report) {
+  const measures = Array.isArray(report.measures) ? report.measures : [];
+  if (measures.length === 0) {
+    rows.push({ bench: name, measure: '(the page\'s own verdict)', app: '', baseline: '', ratio: '', target: '', met: report.ok === true });
+    return;
+  }
+  for (const m of measures) {
+    const wellFormed = m && typeof m.measure === 'string' && num(m.app) && num(m.baseline) && m.baseline > 0 && (m.target === undefined || num(m.target));
+    if (!wellFormed) {
+      rows.push({ bench: name, measure: `unreadable measure ${JSON.stringify(m)}`, app: '', baseline: '', ratio: '', target: '', met: false });
+      continue;
+    }
+    const ratio = m.app / m.baseline;
+    rows.push({
+      bench: name,
+      measure: m.measure,
+      app: fixed(m.app, m.unit),
+      baseline: fixed(m.baseline, m.unit),
+      ratio: ratio.toFixed(2),
+      target: m.target === undefined ? 'recorded' : `≤ ${m.target}`,
+      met: m.target === undefined || ratio <= m.target,
+    });
+  }
+  // A page that says it missed is a miss, whatever its measures say.
+  if (report.ok === false) rows.push({ bench: name, measure: '(the page\'s own verdict)', app: '', baseline: '', ratio: '', target: '', met: false });
+}
+
+function printTable() {
+  const head = { bench: 'bench', measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', target: 'target', met: 'met' };
+  const cells = [head, ...rows.map((r) => ({ ...r, met: r.met ? 'yes' : 'MISSED' }))];
+  const keys = /** @type {(keyof typeof head)[]} */ (Object.keys(head));
+  const width = Object.fromEntries(keys.map((k) => [k, Math.max(...cells.map((c) => String(c[k]).length))]));
+  const right = new Set(['app', 'baseline', 'ratio']);
+  const line = (/** @type {Record<string, unknown>} */ c) => keys.map((k) => (right.has(k) ? String(c[k]).padStart(width[k]) : String(c[k]).padEnd(width[k]))).join(' | ').trimEnd();
+  console.log(`\n${line(head)}\n${keys.map((k) => '-'.repeat(width[k])).join('-|-')}`);
+  for (const c of cells.slice(1)) console.log(line(c));
+}
 
 let failed = 0;
 try {
@@ -66,13 +125,14 @@ try {
     if (driven.has(name)) {
       console.log(`\n=== bench ${name} ===`);
       try {
-        const { run } = await import(new URL(`../bench/${name}.bench.mjs`, import.meta.url).href);
+        const { run } = await import(pathToFileURL(join(benchDir, `${name}.bench.mjs`)).href);
         const report = await run({ executablePath, args: CHROMIUM_ARGS });
-        for (const line of report.lines) console.log(line);
-        console.log(report.ok ? 'target met' : 'target MISSED');
+        for (const line of report.lines ?? []) console.log(line);
+        addRows(name, report);
       } catch (e) {
         failed++;
         console.log(`failed: ${e instanceof Error ? e.message : String(e)}`);
+        rows.push({ bench: name, measure: '(failed to report)', app: '', baseline: '', ratio: '', target: '', met: false });
       }
       continue;
     }
@@ -80,23 +140,25 @@ try {
     page.on('pageerror', (e) => console.error(`[${name}] page error: ${e.message}`));
     console.log(`\n=== bench ${name} ===`);
     try {
-      await page.goto(`${origin}/bench/${name}.bench.html?sim=${encodeURIComponent(sim.origin)}`);
+      await page.goto(`${origin}/${served}/${name}.bench.html?sim=${encodeURIComponent(sim.origin)}&proxy=${encodeURIComponent(proxy.origin)}`);
       // These run in the page, where globalThis is its window.
-      await page.waitForFunction(() => '__bench' in globalThis || '__benchError' in globalThis, null, { timeout: 600_000 });
+      await page.waitForFunction(() => '__bench' in globalThis || '__benchError' in globalThis, null, { timeout: 900_000 });
       const outcome = await page.evaluate(() => ({
-        bench: /** @type {{ lines: string[], ok: boolean } | undefined} */ (globalThis.__bench),
+        bench: /** @type {{ lines?: string[], measures?: unknown, ok?: boolean } | undefined} */ (globalThis.__bench),
         error: /** @type {string | undefined} */ (globalThis.__benchError),
       }));
-      if (outcome.error !== undefined) {
+      if (outcome.error !== undefined || !outcome.bench) {
         failed++;
-        console.log(`failed: ${outcome.error}`);
-      } else if (outcome.bench) {
-        for (const line of outcome.bench.lines) console.log(line);
-        console.log(outcome.bench.ok ? 'target met' : 'target MISSED');
+        console.log(`failed: ${outcome.error ?? 'the page reported nothing'}`);
+        rows.push({ bench: name, measure: '(failed to report)', app: '', baseline: '', ratio: '', target: '', met: false });
+      } else {
+        for (const l of outcome.bench.lines ?? []) console.log(l);
+        addRows(name, outcome.bench);
       }
     } catch (e) {
       failed++;
       console.log(`failed: ${e instanceof Error ? e.message : String(e)}`);
+      rows.push({ bench: name, measure: '(failed to report)', app: '', baseline: '', ratio: '', target: '', met: false });
     } finally {
       await page.close();
     }
@@ -104,7 +166,11 @@ try {
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });
+  await proxy.close();
   await sim.close();
   await server.close();
 }
-process.exit(failed > 0 ? 1 : 0);
+printTable();
+const missed = rows.filter((r) => !r.met).length;
+if (missed > 0) console.log(`\n${missed} of ${rows.length} rows missed their target or failed.`);
+process.exit(failed > 0 || missed > 0 ? 1 : 0);

@@ -388,11 +388,13 @@ export class ChecklistScreenProvider extends ChangeNotifier {
     const on = type === 'p' ? !this.isMarkAllYes : !this.isMarkAllNo;
     this.isMarkAllYes = type === 'p' && on;
     this.isMarkAllNo = type === 'n' && on;
-    this.notifyListeners();
     const c = this.checklist;
     const tab = this.selectedTabIndex;
     const list = tab === 0 ? c?.pendingQuestions : tab === 1 ? c?.wipQuestions : tab === 2 ? c?.completeQuestions : null;
-    if (!list) return Promise.resolve(true);
+    if (!list) {
+      this.notifyListeners();
+      return Promise.resolve(true);
+    }
     const online = isOnline(connectionStatus);
     const touched = new Map<string, { questionId: number | null; questMapId: number | null }>();
     // The list is filtered once per press, not once per question.
@@ -443,9 +445,11 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       for (const r of records) touched.set(keyOfRecord(r), { questionId: r.questionId, questMapId: r.questMapId });
     }
     this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(draftKey(r.questionId, null))), ...add];
+    // The write goes out before the screen is told: the redraw then runs while the database works.
+    const saved = this.saveDrafts([...touched.values()]);
     this.notifyListeners();
     logInfo(`pendingAnswers: ${this.pendingAnswers.length} records`);
-    return this.saveDrafts([...touched.values()]);
+    return saved;
   }
 
   private setDisplayFlag(match: (q: SnagQuestionModel) => boolean, apply: (q: SnagQuestionModel, matched: boolean) => void): void {

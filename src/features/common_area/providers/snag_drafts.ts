@@ -30,16 +30,57 @@ export class SnagDrafts {
     private readonly onWriteFailed: (message: string) => void = () => {},
   ) {}
 
-  private async dao(): Promise<SnagDraftAnswersDao> {
-    const dao = (await SnagChecklistOfflineDatabase.databaseBuilder(this.databases()).build()).snagDraftAnswersDao;
-    await dao.ready();
-    return dao;
+  // One open per driver, not one per write: a press of mark-all or a tap should cost its one
+  // transaction, not two more round trips to the database worker first.
+  private opened: { driver: DatabaseDriver; dao: Promise<SnagDraftAnswersDao>; ready: SnagDraftAnswersDao | null } | null = null;
+  /** Works asked for and not yet settled. */
+  private inFlight = 0;
+
+  private dao(): Promise<SnagDraftAnswersDao> {
+    const driver = this.databases();
+    if (this.opened?.driver !== driver) {
+      const opened = {
+        driver,
+        ready: null as SnagDraftAnswersDao | null,
+        dao: (async () => {
+          const d = (await SnagChecklistOfflineDatabase.databaseBuilder(driver).build()).snagDraftAnswersDao;
+          await d.ready();
+          return d;
+        })(),
+      };
+      this.opened = opened;
+      opened.dao.then(
+        (d) => void (opened.ready = d),
+        // A failed open is tried again at the next write.
+        () => {
+          if (this.opened === opened) this.opened = null;
+        },
+      );
+    }
+    return this.opened.dao;
   }
 
   /** Runs `work` after every write asked for before it, and before any asked for after it. */
   exclusive<T>(work: (dao: SnagDraftAnswersDao) => Promise<T>): Promise<T> {
-    const run = this.chain.then(async () => work(await this.dao()));
-    this.chain = run.catch(() => undefined);
+    // With nothing before it and the table open, the work starts at once: its request is then on
+    // its way before the screen redraws for the change that asked for it.
+    const open = this.inFlight === 0 && this.opened?.driver === this.databases() ? this.opened.ready : null;
+    this.inFlight++;
+    let run: Promise<T>;
+    if (open) {
+      try {
+        run = work(open);
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+    } else {
+      run = this.chain.then(async () => work(await this.dao()));
+    }
+    const settled = run.then(
+      () => void this.inFlight--,
+      () => void this.inFlight--,
+    );
+    this.chain = settled;
     return run;
   }
 

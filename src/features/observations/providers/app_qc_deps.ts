@@ -12,6 +12,7 @@ import { Prefs } from '../../../utils/prefs';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
 import { appObservationRepository } from '../repository/app_observation_repository';
 import { CommonAreaRepository } from '../repository/common_area_repository';
+import { localObservationRows } from '../repository/local_observation_rows';
 import type { CommonAreaTabDeps } from './common_area_tab_provider';
 import type { ObservationTabDeps } from './observation_tab_provider';
 import type { QcScreenDeps } from './qc_screen_provider';
@@ -36,7 +37,7 @@ export function appCommonAreaTabDeps(databases: () => DatabaseDriver = pageDatab
 export function appObservationTabDeps(databases: () => DatabaseDriver = pageDatabases): ObservationTabDeps {
   return {
     repository: appObservationRepository(),
-    localObservations: async () => (await observationDao(databases)).getAll(),
+    localObservations: localObservationRows(databases),
     spawn: (task, input) => backgroundScheduler.spawn(task, input),
     registerProgressPort: () => readProvider(OfflineServiceProvider).registerPort(),
     toast: showToastDialog,

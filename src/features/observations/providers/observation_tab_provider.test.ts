@@ -11,6 +11,7 @@ import { waitFor } from '../../../testing/wait_for';
 import { OBSERVATION_LIST_TEXTS } from '../constants';
 import { QcActivityModel, QcCategoryModel, QcLocationModel, QcSubActivityModel, QcSubCategoryModel, QcSubLocationModel } from '../models/qc_caqc_tags_model';
 import { QcObservationModel } from '../models/qc_observation_model';
+import { localObservationRows } from '../repository/local_observation_rows';
 import { ObservationRepository, type ObservationFilters } from '../repository/observation_repository';
 import { offlineObservationFilter, ObservationTabProvider, type ObservationListFilters, type ObservationTabDeps } from './observation_tab_provider';
 
@@ -90,8 +91,7 @@ const LOCAL_ROWS = [
 ];
 const named = <R extends { create(v: { name: string | null; id?: number | null }): unknown }>(record: R, name: string | null, id: number | null = null) => record.create({ name, id }) as ReturnType<R['create']>;
 
-describe('the offline rule of the observations tab', () => {
-  it.each([
+const OFFLINE_CASES: [string, ObservationListFilters, string, number[]][] = [
     ['no condition: every row', noFilters, '', [1, 2, 3, 4]],
     ['a location in any case', { ...noFilters, location: named(QcLocationModel, 'tower a') }, '', [1, 2]],
     ['a location and a sub-location: both must match', { ...noFilters, location: named(QcLocationModel, 'Tower A Lobby'), subLocation: named(QcSubLocationModel, 'lobby') }, '', [1]],
@@ -100,15 +100,58 @@ describe('the offline rule of the observations tab', () => {
     ['a sub-category, activity and sub-activity by name', { ...noFilters, subCategory: named(QcSubCategoryModel, 'til'), activity: named(QcActivityModel, 'finish'), subActivity: named(QcSubActivityModel, 'putty') }, '', [2]],
     ['a filter whose name is null is no condition', { ...noFilters, location: named(QcLocationModel, null, 1001) }, '', [1, 2, 3, 4]],
     ['a search for a word no description holds', noFilters, 'paint', []],
-  ])('%s', async (_label, filters, search, expected) => {
+];
+
+/** The test's driver, counting the reads of the whole observation table. */
+function countingTableReads(): { driver: DatabaseDriver; reads: () => number } {
+  let reads = 0;
+  const driver: DatabaseDriver = {
+    ...dbs,
+    openDatabase: async (name, version, onCreate) => {
+      const c = await dbs.openDatabase(name, version, onCreate);
+      return {
+        ...c,
+        query: (sql, params) => {
+          if (sql === 'SELECT * FROM QcObservationModel') reads++;
+          return c.query(sql, params);
+        },
+      };
+    },
+  };
+  return { driver, reads: () => reads };
+}
+
+const applyOffline = async (provider: ObservationTabProvider, filters: ObservationListFilters, search: string) => {
+  provider.searchText = search;
+  provider.onApplyFilter(filters.location, filters.subLocation, filters.activity, filters.subActivity, filters.category, filters.subCategory, 'disconnected');
+  await settled(provider);
+  return ids(provider);
+};
+
+describe('the offline rule of the observations tab', () => {
+  it.each(OFFLINE_CASES)('%s', async (_label, filters, search, expected) => {
     expect(LOCAL_ROWS.filter(offlineObservationFilter(filters, search)).map((o) => o.id)).toEqual(expected);
     // The same through the provider, over the real local table.
     await (await observationDao()).insertAllObservations(LOCAL_ROWS);
     const { provider } = tab();
-    provider.searchText = search;
-    provider.onApplyFilter(filters.location, filters.subLocation, filters.activity, filters.subActivity, filters.category, filters.subCategory, 'disconnected');
-    await settled(provider);
-    expect(ids(provider)).toEqual(expected);
+    expect(await applyOffline(provider, filters, search)).toEqual(expected);
+  });
+
+  it('gives the same rows for every filter from rows read once, and reads again after the table changes', async () => {
+    const { driver, reads } = countingTableReads();
+    await (await observationDao()).insertAllObservations(LOCAL_ROWS);
+    const { provider } = tab({ localObservations: localObservationRows(() => driver) });
+    for (const [label, filters, search, expected] of [...OFFLINE_CASES, ...OFFLINE_CASES.slice().reverse()]) {
+      expect(await applyOffline(provider, filters, search), label).toEqual(expected);
+    }
+    expect(reads()).toBe(1);
+    // A status change written offline, then the download's replacement of the table.
+    await (await observationDao()).updateQcObservationModel('closed', 2);
+    await applyOffline(provider, noFilters, '');
+    expect(provider.observations.find((o) => o.id === 2)?.snaggingStatus).toBe('closed');
+    await (await observationDao()).replaceAllObservations([row(9, { location: 'Tower A Lobby', description: 'Leak' })]);
+    expect(await applyOffline(provider, OFFLINE_CASES[1]![1], '')).toEqual([9]);
+    expect(reads()).toBe(3);
   });
 
   it('never lets a null field match, whatever the filter', () => {

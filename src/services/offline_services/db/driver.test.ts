@@ -182,7 +182,9 @@ describe('list inserts', () => {
 
   it('bind values that JSON cannot carry row by row, with the same result', async () => {
     const db = await databases().openDatabase('tricky.db', 1, TRICKY_CREATE);
-    for (const row of ROW_BY_ROW_ROWS) expect('rows' in encodeRows('INSERT INTO `Listed` (`i`,`t`,`b`) VALUES (?,?,?)', [row.slice(1) as (number | string | null)[]])).toBe(true);
+    // Each beside a plain row: a list of one is bound as it is anyway.
+    for (const row of ROW_BY_ROW_ROWS) expect('rows' in encodeRows('INSERT INTO `Listed` (`i`,`t`,`b`) VALUES (?,?,?)', [row.slice(1) as (number | string | null)[], [1, 'plain', 0]])).toBe(true);
+    expect('rows' in encodeRows('INSERT INTO `Listed` (`i`,`t`,`b`) VALUES (?,?,?)', [[1, 'a checklist text', 0]])).toBe(true);
     const { listed, oneByOne } = await storeBothWays(db, ROW_BY_ROW_ROWS);
     expect(listed).toEqual(oneByOne);
   });

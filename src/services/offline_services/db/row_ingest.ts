@@ -73,9 +73,13 @@ function chunked(rows: readonly (readonly SqlParam[])[]): string[] | null {
   return a && b ? [...a, ...b] : null;
 }
 
-/** How a list of rows for `sql` travels: JSON texts when that is exact, else the rows as they are. */
+/**
+ * How a list of rows for `sql` travels: JSON texts when that is exact, else the rows as they are.
+ * A single row is bound as it is: one statement either way, and a large text in it (a unit's
+ * checklists, megabytes) is then neither escaped into JSON nor parsed back out of it.
+ */
 export function encodeRows(sql: string, rows: readonly (readonly SqlParam[])[]): RowsPayload {
-  if (rows.length > 0 && ingestSqlOf(sql) !== null && jsonSafe(rows)) {
+  if (rows.length > 1 && ingestSqlOf(sql) !== null && jsonSafe(rows)) {
     const json = chunked(rows);
     if (json) return { sql, json };
   }

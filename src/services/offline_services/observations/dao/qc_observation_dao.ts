@@ -41,6 +41,16 @@ export class QcObservationDao {
     return queryList(this.db, QcObservationTable, 'SELECT * FROM QcObservationModel');
   }
 
+  /**
+   * How many rows this database's one connection has changed so far, in any table, whoever
+   * asked: the same number means nothing was written since (the database worker is the files'
+   * only owner, so every writer goes through that connection).
+   */
+  async changeCount(): Promise<number> {
+    const [row] = await this.db.query('SELECT total_changes() AS n');
+    return Number(row?.n);
+  }
+
   loadQcObservationListModelId(id: number): Promise<QcObservationModel | null> {
     return querySingle(this.db, QcObservationTable, 'SELECT * FROM QcObservationModel WHERE id=?1 LIMIT 1', [id]);
   }

@@ -19,6 +19,9 @@ export interface DraftQuestion {
   questMapId: number | null;
 }
 
+const DELETE_BY_KEYS =
+  "DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND (ifnull(questionId, '-') || ':' || ifnull(questMapId, '-')) IN (SELECT value FROM json_each(?3))";
+
 const created = new WeakSet<DatabaseConnection>();
 
 export class SnagDraftAnswersDao {
@@ -41,17 +44,21 @@ export class SnagDraftAnswersDao {
     return queryCount(this.db, 'SELECT count(*) FROM SnagDraftAnswersModel');
   }
 
-  /** The statements that drop the drafts of these questions, for a transaction on this database. */
+  /**
+   * The statement that drops the drafts of these questions, for a transaction on this database:
+   * one statement over all of them (a press of mark-all replaces a whole checklist's drafts).
+   * A question is matched by its key text, so a missing id matches only a missing id.
+   */
   deleteStatements(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[]): SqlStatement[] {
-    return questions.map((q) => ({
-      sql: 'DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND questionId IS ?3 AND questMapId IS ?4',
-      params: [unitId, roomTypeId, q.questionId, q.questMapId],
-    }));
+    if (questions.length === 0) return [];
+    const keys = JSON.stringify(questions.map((q) => `${q.questionId ?? '-'}:${q.questMapId ?? '-'}`));
+    return [{ sql: DELETE_BY_KEYS, params: [unitId, roomTypeId, keys] }];
   }
 
   /** The drafts of these questions in place of their old ones, in one transaction, rows in the given order. */
   async replace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly SnagDraftAnswersModel[]): Promise<void> {
-    await this.ready();
+    // Once the table is there, the transaction is sent in the caller's own turn.
+    if (!created.has(this.db)) await this.ready();
     const steps = [...this.deleteStatements(unitId, roomTypeId, questions), ...(rows.length > 0 ? [{ sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }] : [])];
     if (steps.length > 0) await this.db.transaction(steps);
   }
