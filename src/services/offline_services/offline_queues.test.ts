@@ -30,7 +30,7 @@ describe('OfflineQueues.pendingTotal', () => {
 });
 
 describe('OfflineQueues.registerLater', () => {
-  const entry = (file: string, cleared: string[], waiting = 0) => ({ file, queues: { [`${file}_queue`]: async () => waiting }, clear: async () => void cleared.push(file) });
+  const entry = (file: string, cleared: string[], waiting = 0) => ({ file, queues: { [`${file}_queue`]: async () => waiting }, unsent: { answers: async () => waiting }, clear: async () => void cleared.push(file) });
 
   it('fetches the entries once, when asked, and counts and clears them in order after the ones already there', async () => {
     const cleared: string[] = [];
@@ -40,7 +40,7 @@ describe('OfflineQueues.registerLater', () => {
     list.registerLater(async () => (loads++, [entry('second.db', cleared, 2), entry('third.db', cleared)]));
     expect(loads).toBe(0);
     expect(await list.ready()).toBe(true);
-    expect(await list.pendingTotal()).toEqual({ count: 3, unreadable: false });
+    expect(await list.pendingTotal()).toEqual({ count: 3, unreadable: false, byKind: { answers: 3 } });
     expect(await list.count('second.db_queue')).toBe(2);
     await list.clearAll();
     expect(cleared).toEqual(['first.db', 'second.db', 'third.db']);
@@ -55,10 +55,10 @@ describe('OfflineQueues.registerLater', () => {
       if (fail) throw new Error('chunk did not load');
       return [entry('later.db', [], 4)];
     });
-    expect(await list.pendingTotal()).toEqual({ count: 0, unreadable: true });
+    expect(await list.pendingTotal()).toEqual({ count: 0, unreadable: true, byKind: {} });
     expect(logger.logError).toHaveBeenCalledWith(expect.stringContaining('chunk did not load'));
     fail = false;
-    expect(await list.pendingTotal()).toEqual({ count: 4, unreadable: false });
+    expect(await list.pendingTotal()).toEqual({ count: 4, unreadable: false, byKind: { answers: 4 } });
     vi.restoreAllMocks();
   });
 });
