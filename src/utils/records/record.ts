@@ -212,26 +212,23 @@ function shown(value: unknown, key: string): string {
   return isSecretKey(key) ? REDACTED : JSON.stringify(value);
 }
 
-/** Whether a present value is of a scalar field's kind; false for the other kinds. */
-function fitsScalar(kind: Kind, value: unknown): boolean {
+function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
   switch (kind) {
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
     case 'real':
-      return typeof value === 'number';
+      if (typeof value === 'number') return value;
+      break;
     case 'text':
-      return typeof value === 'string';
+      if (typeof value === 'string') return value;
+      break;
     case 'bool':
-      return typeof value === 'boolean';
+      if (typeof value === 'boolean') return value;
+      break;
     case 'any':
-      return true;
-    default:
-      return false;
+      return value;
   }
-}
-
-function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key: string): unknown {
-  if (fitsScalar(kind, value)) return value;
   throw new RecordReadError(`${where()}: expected ${kind === 'int' ? 'an integer' : kind === 'real' ? 'a number' : kind === 'text' ? 'a text' : 'a boolean'}, got ${typeName(value)} ${shown(value, key)}`);
 }
 
@@ -272,52 +269,105 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   for (let i = 1; i < stored.length; i++) if (stored[i]!.index === stored[i - 1]!.index) throw new Error(`${decl.name}: box index ${stored[i]!.index} is used twice.`);
   for (const s of stored) if (s.index < 0 || s.index > 255) throw new Error(`${decl.name}: box index ${s.index} does not fit in a byte.`);
 
-  // One reader for both passes: `dry` checks every value as the build does, in the same order, so
-  // the same JSON fails with the same error, and builds nothing.
-  const readField = (name: string, d: FieldDef<unknown>, raw: unknown, dry: boolean): unknown => {
-    // Most values are scalars of the right kind: they are taken before anything else is made.
-    if (raw !== undefined && raw !== null && fitsScalar(d.kind, raw)) return raw;
+  // Each field's reader is built once here, not per read: a reply of thousands of records reads
+  // tens of thousands of fields, and this is the whole of its cost beyond JSON.parse. A `dry`
+  // reader checks every value as the building one does, in the same order, so the same JSON fails
+  // with the same error, and builds nothing.
+  const readerOf = (name: string, d: FieldDef<unknown>, dry = false): ((raw: unknown) => unknown) => {
     const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (d.kind === 'textOf') return dry ? undefined : textForm(raw);
-    if (d.kind === 'stamp') return stampText(raw, where, d.key);
-    if (raw === undefined || raw === null) {
+    if (d.kind === 'textOf') return dry ? () => undefined : textForm;
+    if (d.kind === 'stamp') return (raw) => stampText(raw, where, d.key);
+    const absent = (raw: null | undefined): unknown => {
       if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
       // A fresh list each time, so no two records share one.
       if (d.emptyWhenAbsent) return [];
       return d.fallback ?? d.jsonFallback ?? null;
-    }
-    if (d.kind === 'record') {
-      if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
-      return dry ? d.element!().check(raw) : d.element!().fromJson(raw);
-    }
-    if (d.kind === 'list') {
-      if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
-      const el = d.element!();
-      const objectAt = (value: unknown, i: number): Record<string, unknown> => {
-        if (!isPlainObject(value)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(value)}`);
-        return value;
-      };
-      if (dry || d.lazy) {
-        raw.forEach((value, i) => el.check(objectAt(value, i)));
-        return dry ? undefined : new Deferred(() => raw.map((value, i) => el.fromJson(objectAt(value, i))));
+    };
+    switch (d.kind) {
+      case 'record':
+        return (raw) => {
+          if (raw === undefined || raw === null) return absent(raw);
+          if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
+          return dry ? d.element!().check(raw) : d.element!().fromJson(raw);
+        };
+      case 'list':
+        return (raw) => {
+          if (raw === undefined || raw === null) return absent(raw);
+          if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+          const el = d.element!();
+          if (dry || d.lazy) {
+            for (let i = 0; i < raw.length; i++) {
+              const item: unknown = raw[i];
+              if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
+              el.check(item);
+            }
+            return dry ? undefined : new Deferred(() => raw.map((item: Record<string, unknown>) => el.fromJson(item)));
+          }
+          const out = new Array<unknown>(raw.length);
+          for (let i = 0; i < raw.length; i++) {
+            const item: unknown = raw[i];
+            if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
+            out[i] = el.fromJson(item);
+          }
+          return out;
+        };
+      case 'texts':
+        return (raw) => (raw === undefined || raw === null ? absent(raw) : readTexts(raw, where, d.key));
+      case 'ints':
+        return (raw) => (raw === undefined || raw === null ? absent(raw) : readInts(raw, where, d.key));
+      case 'int':
+        return (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('int', raw, where, d.key));
+      case 'text':
+        return (raw) => (typeof raw === 'string' ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('text', raw, where, d.key));
+      case 'real':
+      case 'bool':
+      case 'any': {
+        const kind = d.kind;
+        return (raw) => (raw === undefined || raw === null ? absent(raw) : checkScalar(kind, raw, where, d.key));
       }
-      return raw.map((value, i) => el.fromJson(objectAt(value, i)));
     }
-    if (d.kind === 'texts') return readTexts(raw, where, d.key);
-    if (d.kind === 'ints') return readInts(raw, where, d.key);
-    return checkScalar(d.kind, raw, where, d.key);
   };
+  type Reader = { name: string; key: string; read: (raw: unknown) => unknown; check: (raw: unknown) => unknown };
+  const toReader = ([name, d]: [string, FieldDef<unknown>]): Reader => ({ name, key: d.key, read: readerOf(name, d), check: readerOf(name, d, true) });
+  // A lazy list reads as a Deferred, which the record takes as a field built on first use.
+  const hasLazy = jsonEntries.some(([, d]) => d.lazy === true);
+  const put = (out: Record<string, unknown>, name: string, value: unknown) => {
+    if (value instanceof Deferred) deferTo(out, name, value);
+    else out[name] = value;
+  };
+  const jsonReaders = jsonEntries.map(toReader);
+  const checkedReaders = checked.map(toReader);
+  // The record's fields in its own order: a JSON field by its reader, an app-state field at its default.
+  const fieldReaders: (Reader | { name: string; local: unknown })[] = entries.map(([name, d]) => (d.local ? { name, local: d.fallback ?? null } : jsonReaders.find((r) => r.name === name)!));
+  // Fields are read in the JSON form's order (the first wrong one is the one reported); when that
+  // is the record's own order the record is built as it is read.
+  const keyedInOrder = fieldReaders.filter((r) => !('local' in r));
+  const readInOrder = keyedInOrder.length === jsonReaders.length && keyedInOrder.every((r, i) => r === jsonReaders[i]);
 
-  const writeField = (d: FieldDef<unknown>, value: unknown): JsonValue => {
-    if (value === null || value === undefined) return d.writtenEmpty ? [] : null;
-    if (d.kind === 'record') return d.element!().toJson(value as RecordOf<Fields>);
-    if (d.kind === 'list') {
-      const el = d.element!();
-      return (value as RecordOf<Fields>[]).map((v) => el.toJson(v));
+  // The writers likewise: one per JSON field, in the JSON form's order.
+  const writerOf = (d: FieldDef<unknown>): ((value: unknown) => JsonValue) => {
+    const none = d.writtenEmpty ? () => [] : () => null;
+    switch (d.kind) {
+      case 'record':
+        return (value) => (value === null || value === undefined ? none() : d.element!().toJson(value as RecordOf<Fields>));
+      case 'list':
+        return (value) => {
+          if (value === null || value === undefined) return none();
+          const el = d.element!();
+          const list = value as RecordOf<Fields>[];
+          const out = new Array<JsonValue>(list.length);
+          for (let i = 0; i < list.length; i++) out[i] = el.toJson(list[i]!);
+          return out;
+        };
+      case 'texts':
+      case 'ints':
+        return (value) => (value === null || value === undefined ? none() : [...(value as (string | number)[])]);
+      default:
+        return (value) => (value === null || value === undefined ? none() : (value as JsonValue));
     }
-    if (d.kind === 'texts' || d.kind === 'ints') return [...(value as (string | number)[])];
-    return value as JsonValue;
   };
+  const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
+  const created = entries.map(([name, d]) => ({ name, emptyList: d.emptyWhenAbsent === true, value: d.fallback ?? null }));
 
   const spec: RecordSpec<F> = {
     name: decl.name,
@@ -326,32 +376,32 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     storedEntries: stored.length,
     fromJson(json) {
       if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
-      const read: Record<string, unknown> = {};
-      for (const [name, d] of jsonEntries) read[name] = readField(name, d, json[d.key], false);
-      for (const [name, d] of checked) readField(name, d, json[d.key], true);
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) {
-        const value = d.local ? (d.fallback ?? null) : read[name];
-        if (value instanceof Deferred) deferTo(out, name, value);
-        else out[name] = value;
+      if (readInOrder && checkedReaders.length === 0 && !hasLazy) {
+        for (const r of fieldReaders) out[r.name] = 'local' in r ? r.local : r.read(json[r.key]);
+        return out as RecordOf<F>;
       }
+      const read: Record<string, unknown> = {};
+      for (const r of jsonReaders) read[r.name] = r.read(json[r.key]);
+      for (const r of checkedReaders) r.check(json[r.key]);
+      for (const r of fieldReaders) put(out, r.name, 'local' in r ? r.local : read[r.name]);
       return out as RecordOf<F>;
     },
     check(json) {
       if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
-      for (const [name, d] of jsonEntries) readField(name, d, json[d.key], true);
-      for (const [name, d] of checked) readField(name, d, json[d.key], true);
+      for (const r of jsonReaders) r.check(json[r.key]);
+      for (const r of checkedReaders) r.check(json[r.key]);
     },
     toJson(record) {
       const out: JsonObject = {};
       const r = record as Record<string, unknown>;
-      for (const [name, d] of jsonEntries) out[d.key] = writeField(d, r[name]);
+      for (const w of jsonWriters) out[w.key] = w.write(r[w.name]);
       return out;
     },
     create(values) {
       const out: Record<string, unknown> = {};
-      for (const [name, d] of entries) out[name] = d.emptyWhenAbsent ? [] : (d.fallback ?? null);
-      return Object.assign(out, values) as RecordOf<F>;
+      for (const c of created) out[c.name] = c.emptyList ? [] : c.value;
+      return (values === undefined ? out : Object.assign(out, values)) as RecordOf<F>;
     },
     adapter: {
       typeId: decl.typeId ?? -1,
