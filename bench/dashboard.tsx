@@ -2,7 +2,8 @@
 // 1,000 markers), each side against a bare page that draws the same elements:
 // - tower board: the tower reply's text → JSON.parse → `SnagEntityModel` → the dashboard state
 //   (red dots from the 1,000 markers) → `HomeTowerWidget` committed and laid out, against
-//   JSON.parse of the same text and a plain React list of the same tile elements; then a Status
+//   JSON.parse of the same text and a plain React list of the same tile elements, as many rows and
+//   tiles as the app built (a plainly windowed board); then a Status
 //   pick → the next paint on each side. Target ≤ 2×.
 // - drill-down: 40 pages of 50 read, marked against the 1,000 markers read through the database
 //   worker, appended and drawn, against JSON.parse of the 40 texts and a plain list of the same
@@ -71,13 +72,22 @@ function inApp(home: HomeScreenProvider, deepLink: DeepLinkProvider, page: () =>
 type Unit = { id: number; name: string; current_stage_status: string };
 type Level = { id: number; name: string; snag_units: Unit[] };
 
-/** The same tiles in the same rows with the same CSS, the off-screen containment of the app's rows included. */
-function BareBoard({ levels, status }: { levels: Level[]; status: string | null }) {
+/** How much of the board the app built in the same run: the bare board builds as much. */
+type Built = { rows: number; tiles: number };
+const FLOOR_HEIGHT = 58;
+
+/**
+ * The same tiles in the same rows with the same CSS, the off-screen containment of the app's rows
+ * included, windowed as plainly as can be: the top `rows` floors with their first `tiles` tiles,
+ * and one spacer standing for the floors below, as many as the app built.
+ */
+function BareBoard({ levels, status, built }: { levels: Level[]; status: string | null; built: Built }) {
+  const shown = [...levels].reverse().slice(0, built.rows);
   return (
     <div className="kv-tower-grid" style={{ '--kv-person-icon': 'url(/assets/tower_assets/tower_person_icon.png)', display: 'block' } as React.CSSProperties}>
-      {[...levels].reverse().map((level) => (
+      {shown.map((level) => (
         <div key={level.id} className="kv-tower-row kv-tower-floor-row" data-hscroll="" style={{ overflowX: 'auto' }}>
-          {level.snag_units.map((u) => {
+          {level.snag_units.slice(0, built.tiles).map((u) => {
             const letter = u.current_stage_status.charAt(0).toUpperCase();
             const matched = status !== null && status.charAt(0).toLowerCase() === letter.toLowerCase();
             return (
@@ -95,6 +105,7 @@ function BareBoard({ levels, status }: { levels: Level[]; status: string | null 
           })}
         </div>
       ))}
+      <div style={{ height: (levels.length - shown.length) * FLOOR_HEIGHT }} />
     </div>
   );
 }
@@ -128,13 +139,15 @@ async function towerBoard(world: DashboardWorld, markers: SnagNotificationModel[
     void appBox.scrollHeight;
     const appLoad = performance.now() - t0;
     if (!appBox.querySelector('[data-testid="tower-unit-dot"]')) throw new Error('no red dot on the board');
+    const rowsBuilt = [...appBox.querySelectorAll('[data-testid="tower-floor-row"]')].filter((r) => r.querySelector('.kv-unit-tile'));
+    const built: Built = { rows: rowsBuilt.length, tiles: Math.max(...rowsBuilt.map((r) => r.querySelectorAll('.kv-unit-tile').length)) };
 
     // The bare page: the same text parsed into a plain list of the same tiles.
     const bareBox = frameBox();
     const bareRoot = createRoot(bareBox);
     t0 = performance.now();
     const parsed = JSON.parse(text) as { snag_levels: Level[] };
-    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} />));
+    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} built={built} />));
     void bareBox.scrollHeight;
     const bareLoad = performance.now() - t0;
 
@@ -145,15 +158,15 @@ async function towerBoard(world: DashboardWorld, markers: SnagNotificationModel[
     syncApp.push(performance.now() - ts);
     flushSync(() => kit.provider.onTowerStatusChanged(status));
     ts = performance.now();
-    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} />));
+    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} built={built} />));
     syncBare.push(performance.now() - ts);
-    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} />));
+    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} built={built} />));
     // Each pick starts from a painted, idle page: otherwise the first frame after the loads paints
     // both new boards (and the renders above), and whichever side goes first is charged with it.
     await settle();
     const appPick = await inputToPaint(() => flushSync(() => kit.provider.onTowerStatusChanged(status)));
     await settle();
-    const barePick = await inputToPaint(() => flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} />)));
+    const barePick = await inputToPaint(() => flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} built={built} />)));
     if (![...appBox.querySelectorAll('[data-testid="tower-unit-letter"]')].some((e) => e.textContent === 'W')) throw new Error('the pick was not drawn');
     await frame();
     if (run > 0) {
