@@ -19,7 +19,7 @@ describe('CommonAppBar', () => {
     void navigator.push(pageRoute(() => <CommonAppBar title="My Profile" />));
     await expect.element(page.getByText('My Profile')).toBeVisible();
     expect(strips()).toHaveLength(0);
-    const bar = () => document.querySelectorAll('ion-header')[1]!.getBoundingClientRect().height;
+    const bar = () => document.querySelectorAll('.page-header')[1]!.getBoundingClientRect().height;
     expect(bar()).toBe(50);
 
     network.emit('disconnected');
