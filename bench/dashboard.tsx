@@ -17,11 +17,7 @@ import { Virtuoso } from 'react-virtuoso';
 import '../src/styles/ionic';
 import { DashboardWorld } from '../server-sim/data/dashboard';
 import { largeSnagSite, SnagWorld, type JsonObj } from '../server-sim/data/snag';
-import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
-import { NavigatorState } from '../src/core/navigation/navigator_state';
-import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
-import { ProviderScope } from '../src/core/state/provider_scope';
+import { providerEntry } from '../src/core/state/provider_container';
 import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
 import { SnagEntityModel } from '../src/features/common_area/models/snag_projects/snag_entity_model';
 import { DeepLinkResponseModel } from '../src/features/deep_link/models/deep_link_response_model';
@@ -33,11 +29,10 @@ import { Utils } from '../src/features/home/repository/home_utils';
 import { openSnagMarkerTable } from '../src/features/home/repository/snag_marker_table';
 import { aHomeKit } from '../src/features/home/testing/home_kit';
 import { HomeTowerWidget } from '../src/features/home/widgets/home_tower_widget';
-import { FakeNetwork } from '../src/platform/network/network.testing';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
-import { everyProvider } from '../src/testing/every_provider';
 import { Prefs } from '../src/utils/prefs';
+import { appShell } from './app_shell';
 import { type Measure, type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
 
 const RUNS = 9;
@@ -55,16 +50,7 @@ function frameBox(height = 844): HTMLElement {
 }
 
 function inApp(home: HomeScreenProvider, deepLink: DeepLinkProvider, page: () => React.ReactNode) {
-  const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} }).map((e) =>
-    e.type === HomeScreenProvider ? providerEntry(HomeScreenProvider, () => home) : e.type === DeepLinkProvider ? providerEntry(DeepLinkProvider, () => deepLink) : e,
-  );
-  const navigator = new NavigatorState(() => null);
-  void navigator.push(pageRoute(page));
-  return (
-    <ProviderScope container={new ProviderContainer(entries)}>
-      <NavigatorOutlet navigator={navigator} />
-    </ProviderScope>
-  );
+  return appShell([providerEntry(HomeScreenProvider, () => home), providerEntry(DeepLinkProvider, () => deepLink)], page);
 }
 
 // ---- Tower board ----

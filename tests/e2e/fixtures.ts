@@ -3,6 +3,7 @@
 // sends those requests, from the page and its workers alike, into the test's world instead, so
 // tests running side by side never see each other's data, log or faults.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { RecordedRequest } from '../../server-sim/types';
 
 /** The stand-in this run started; playwright.config.ts puts its address in the environment. */
 function simOrigin(): string {
@@ -13,15 +14,7 @@ function simOrigin(): string {
 /** The stand-in's own address; a test's requests reach its world through `sim.origin`. */
 export const SIM_ORIGIN = simOrigin();
 
-export type RecordedRequest = {
-  seq: number;
-  method: string;
-  url: string;
-  base: string;
-  headers: Record<string, string>;
-  body: unknown;
-  files: Array<{ field: string; filename: string; type: string; size: number }>;
-};
+export type { RecordedRequest } from '../../server-sim/types';
 
 export interface SimFaultSpec {
   path: string;
