@@ -1,5 +1,5 @@
 // Keeps imports running one way through the app's layers:
-//   platform → utils → core → widgets → features → composition
+//   platform → utils → core → widgets → domain → features → composition
 // A module may import its own layer or a lower one. A feature reaches another feature only
 // through what that feature offers others (the `shared` patterns, listed in the README).
 import path from 'node:path';
@@ -12,6 +12,8 @@ export const LAYERS = [
   ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
   ['core', [/^core\//]],
   ['widgets', [/^widgets\//, /^styles\//, /^help_centre\/utils\/toast_(dialog|queue)(\.|$)/]],
+  // What many features share: the selected project, the site records, the sync trigger, the session.
+  ['domain', [/^domain\//]],
   ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],
   ['composition', [/^app\//, /^services\/all_provider_list(\.|$)/, /^workers\//, /^testing\//, /^[^/]+$/]],
 ];
