@@ -131,7 +131,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           testTimeout: 15_000,
           // Every temporary file of the run goes under one folder, removed when the run ends.

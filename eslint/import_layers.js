@@ -1,10 +1,13 @@
 // Keeps imports running one way through the app's layers:
 //   platform → utils → core → widgets → domain → features → composition
 // A module may import its own layer or a lower one. A feature reaches another feature only
-// through what that feature offers others (the `shared` patterns, listed in the README).
+// through that feature's index.ts, and no chain of such imports leads back to where it began.
 import path from 'node:path';
+import { featureOf, isTest, pathBack, readFeatureGraph } from './feature_graph.js';
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
+const DEFAULT_SRC = path.resolve(import.meta.dirname, '..', 'src');
+/** The tree checked: `settings.layers.src` (a test's fixture) or the app's src/. */
+const srcOf = (context) => context.settings?.layers?.src ?? DEFAULT_SRC;
 
 /** Layers from the bottom up; the first matching pattern decides a file's layer. */
 export const LAYERS = [
@@ -17,12 +20,6 @@ export const LAYERS = [
   ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],
   ['composition', [/^app\//, /^services\/all_provider_list(\.|$)/, /^workers\//, /^testing\//, /^[^/]+$/]],
 ];
-
-/** The feature a features-layer file belongs to, e.g. "features/auth", "help_centre". */
-function featureOf(rel) {
-  const m = /^(features\/[^/]+|help_centre|services\/offline_services)\//.exec(rel);
-  return m ? m[1] : null;
-}
 
 /** What a feature offers the others: its records, providers, repository and constants, and the offline stores. */
 export const SHARED = [
@@ -49,8 +46,6 @@ export const SHARED = [
   /^services\/offline_services\//,
 ];
 
-const isTest = (rel) => /\.test\.tsx?$/.test(rel) || /(^|\/)testing\//.test(rel);
-
 function layerOf(rel) {
   for (const [index, [name, patterns]] of LAYERS.entries()) {
     if (patterns.some((p) => p.test(rel))) return { index, name };
@@ -58,30 +53,63 @@ function layerOf(rel) {
   return null;
 }
 
-function check(context, node, source) {
+/** The path of a feature's index, from src/ ("features/auth/index"), as an import names it. */
+const isIndexOf = (feature, to) => to === feature || to === `${feature}/index` || to === `${feature}/index.ts`;
+
+let graphCache = null;
+/** The feature graph of `src`, read once per lint run. */
+function graphOf(src) {
+  if (graphCache?.src !== src) graphCache = { src, edges: readFeatureGraph(src) };
+  return graphCache.edges;
+}
+
+function check(context, node, source, { typeOnly = false, cycles = false } = {}) {
   if (typeof source !== 'string' || !source.startsWith('.')) return;
+  const SRC = srcOf(context);
   const file = context.filename;
   if (!file.startsWith(SRC + path.sep)) return;
   const from = path.relative(SRC, file).split(path.sep).join('/');
   const to = path.relative(SRC, path.resolve(path.dirname(file), source)).split(path.sep).join('/');
   if (to.startsWith('..')) return;
   const a = layerOf(from);
-  const b = layerOf(to.includes('.') || to.endsWith('/') ? to : `${to}.ts`);
+  const b = layerOf(to.includes('.') || to.endsWith('/') ? to : `${to}.ts`) ?? layerOf(`${to}/`);
   if (!a || !b) return;
   // Tests are not part of what ships: they may exercise a lower layer with the records, kits and
   // assembled app of higher ones.
   if (isTest(from)) return;
   if (b.index > a.index) {
-    context.report({ node, messageId: 'upward', data: { from: a.name, to: b.name, source } });
+    if (!cycles) context.report({ node, messageId: 'upward', data: { from: a.name, to: b.name, source } });
     return;
   }
-  if (a.name === 'features' && b.name === 'features') {
-    const fa = featureOf(from);
-    const fb = featureOf(to);
-    if (fa && fb && fa !== fb && !SHARED.some((p) => p.test(to))) {
-      context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
-    }
+  if (a.name !== 'features' || b.name !== 'features') return;
+  const fa = featureOf(from);
+  const fb = featureOf(`${to}/`);
+  if (!fa || !fb || fa === fb) return;
+  if (!cycles) {
+    if (!isIndexOf(fb, to) && !SHARED.some((p) => p.test(to))) context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
+    return;
   }
+  if (typeOnly) return;
+  const back = pathBack(graphOf(SRC), fb, fa);
+  if (back) context.report({ node, messageId: 'cycle', data: { source, cycle: [fa, ...back].join(' → ') } });
+}
+
+const isTypeOnly = (node) =>
+  node.importKind === 'type' ||
+  node.exportKind === 'type' ||
+  (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+
+function visitors(context, cycles) {
+  return {
+    ImportDeclaration: (node) => check(context, node, node.source.value, { cycles, typeOnly: isTypeOnly(node) }),
+    ExportNamedDeclaration: (node) => node.source && check(context, node, node.source.value, { cycles, typeOnly: isTypeOnly(node) }),
+    ExportAllDeclaration: (node) => check(context, node, node.source.value, { cycles, typeOnly: node.exportKind === 'type' }),
+    ImportExpression: (node) => node.source.type === 'Literal' && check(context, node, node.source.value, { cycles }),
+    TSImportType: (node) => {
+      const arg = node.argument?.literal ?? node.argument;
+      if (arg && arg.type === 'Literal') check(context, node, arg.value, { cycles, typeOnly: true });
+    },
+  };
 }
 
 export default {
@@ -89,25 +117,25 @@ export default {
     'import-layers': {
       meta: {
         type: 'problem',
-        docs: { description: 'Imports run one way through the layers; features meet only through what they share.' },
+        docs: { description: 'Imports run one way through the layers; features meet only through their index.' },
         messages: {
           upward: 'The {{from}} layer must not import the {{to}} layer ("{{source}}").',
-          crossFeature: '"{{source}}" is internal to {{feature}}: import what it shares (see the README), or move this code.',
+          crossFeature: '"{{source}}" is internal to {{feature}}: import what its index.ts offers, open its screen by route name, or move the shared part below the features.',
         },
         schema: [],
       },
-      create(context) {
-        return {
-          ImportDeclaration: (node) => check(context, node, node.source.value),
-          ExportNamedDeclaration: (node) => node.source && check(context, node, node.source.value),
-          ExportAllDeclaration: (node) => check(context, node, node.source.value),
-          ImportExpression: (node) => node.source.type === 'Literal' && check(context, node, node.source.value),
-          TSImportType: (node) => {
-            const arg = node.argument?.literal ?? node.argument;
-            if (arg && arg.type === 'Literal') check(context, node, arg.value);
-          },
-        };
+      create: (context) => visitors(context, false),
+    },
+    'feature-cycles': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'No chain of imports between features leads back to where it began.' },
+        messages: {
+          cycle: '"{{source}}" closes a cycle between features ({{cycle}}): move what both need below the features.',
+        },
+        schema: [],
       },
+      create: (context) => visitors(context, true),
     },
   },
 };
