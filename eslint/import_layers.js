@@ -2,6 +2,7 @@
 //   platform → utils → core → widgets → domain → features → composition
 // A module may import its own layer or a lower one. A feature reaches another feature only
 // through that feature's index.ts, and no chain of such imports leads back to where it began.
+import fs from 'node:fs';
 import path from 'node:path';
 import { featureOf, isTest, pathBack, readFeatureGraph } from './feature_graph.js';
 
@@ -56,6 +57,8 @@ function layerOf(rel) {
 /** The path of a feature's index, from src/ ("features/auth/index"), as an import names it. */
 const isIndexOf = (feature, to) => to === feature || to === `${feature}/index` || to === `${feature}/index.ts`;
 
+const isFolder = (src, rel) => fs.statSync(path.join(src, rel), { throwIfNoEntry: false })?.isDirectory() ?? false;
+
 let graphCache = null;
 /** The feature graph of `src`, read once per lint run. */
 function graphOf(src) {
@@ -72,7 +75,9 @@ function check(context, node, source, { typeOnly = false, cycles = false } = {})
   const to = path.relative(SRC, path.resolve(path.dirname(file), source)).split(path.sep).join('/');
   if (to.startsWith('..')) return;
   const a = layerOf(from);
-  const b = layerOf(to.includes('.') || to.endsWith('/') ? to : `${to}.ts`) ?? layerOf(`${to}/`);
+  // A folder's import names its index.ts.
+  const target = to.includes('.') || to.endsWith('/') ? to : isFolder(SRC, to) ? `${to}/index.ts` : `${to}.ts`;
+  const b = layerOf(target);
   if (!a || !b) return;
   // Tests are not part of what ships: they may exercise a lower layer with the records, kits and
   // assembled app of higher ones.
@@ -120,11 +125,25 @@ export default {
         docs: { description: 'Imports run one way through the layers; features meet only through their index.' },
         messages: {
           upward: 'The {{from}} layer must not import the {{to}} layer ("{{source}}").',
+          indexOnly: "A feature's index.ts only re-exports (`export { … } from './…'`): the build counts on it having no code of its own.",
           crossFeature: '"{{source}}" is internal to {{feature}}: import what its index.ts offers, open its screen by route name, or move the shared part below the features.',
         },
         schema: [],
       },
-      create: (context) => visitors(context, false),
+      create(context) {
+        const rel = path.relative(srcOf(context), context.filename).split(path.sep).join('/');
+        const isIndex = /^(features\/[^/]+|help_centre)\/index\.ts$/.test(rel);
+        return {
+          ...visitors(context, false),
+          Program(program) {
+            if (!isIndex) return;
+            for (const node of program.body) {
+              const reexport = (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') && node.source;
+              if (!reexport) context.report({ node, messageId: 'indexOnly' });
+            }
+          },
+        };
+      },
     },
     'feature-cycles': {
       meta: {

@@ -49,6 +49,8 @@ describe('the walls between features', () => {
     ['a lazy screen past the index', 'features/c/x.ts', "const s = () => import('../a/screens/a_screen');", ['is internal to features/a']],
     ['upward, into the composition layer', 'features/b/x.ts', "import { routes } from '../../app/routes';", ['must not import the composition layer']],
     ['from a test, past the index', 'features/b/x.test.ts', "import { shown } from '../a/screens/a_screen';", []],
+    ['an index that only re-exports', 'features/b/index.ts', "export { shown } from './x';\nexport type { T } from './y';\nexport * from './z';", []],
+    ['an index with code of its own', 'features/b/index.ts', "export { shown } from './x';\nexport const b = 1;\nimport './z';", ['only re-exports', 'only re-exports']],
   ])('%s', (_name, file, code, expected) => {
     const found = lint(file, code);
     expect(found).toHaveLength(expected.length);
