@@ -5,7 +5,7 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import type { StartupServices } from './main';
 import { MyApp } from './my_app';
 import { ProviderContainer } from './core/state/provider_container';
-import { ProviderScope } from './core/state/provider_scope';
+import { installRootContainer, ProviderScope } from './core/state/provider_scope';
 import { availableCameras } from './platform/camera/cameras';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook';
@@ -69,6 +69,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {
       const container = new ProviderContainer(providers.entries, providers.groups);
+      installRootContainer(container);
       createRoot(rootElement, rootErrorOptions(crashReporter)).render(
         <ProviderScope container={container}>
           <MyApp />
