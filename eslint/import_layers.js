@@ -11,7 +11,7 @@ export const LAYERS = [
   ['platform', [/^platform\//]],
   ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
   ['core', [/^core\//]],
-  ['widgets', [/^widgets\//, /^styles\//, /^help_centre\/utils\/toast_(dialog|queue)(\.|$)/]],
+  ['widgets', [/^widgets\//, /^styles\//]],
   // What many features share: the selected project, the site records, the sync trigger, the session.
   ['domain', [/^domain\//]],
   ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],

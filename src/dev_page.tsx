@@ -12,7 +12,7 @@ import { pageRoute } from './core/navigation/route';
 import { useProvider } from './core/state/provider_scope';
 import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
-import { useOwnToastQueue } from './help_centre/utils/toast_queue';
+import { useOwnToastQueue } from './widgets/toast_queue';
 import { Prefs } from './utils/prefs';
 import { queueDevAnswers } from './dev_snag_answers';
 import { postPushSample, PUSH_SAMPLE_NAMES } from './dev_push';

@@ -9,7 +9,7 @@ import { ProviderContainer, type ProviderEntry } from '../core/state/provider_co
 import { installRootContainer, ProviderScope } from '../core/state/provider_scope';
 import { FakeNetwork } from '../platform/network/network.testing';
 import { everyProvider } from './every_provider';
-import { useOwnToastQueue } from '../help_centre/utils/toast_queue';
+import { useOwnToastQueue } from '../widgets/toast_queue';
 
 export interface Harness {
   navigator: NavigatorState;

@@ -6,7 +6,7 @@
 // user on the sign-in screen says why.
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
 import { logError, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';

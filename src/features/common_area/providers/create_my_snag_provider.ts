@@ -6,7 +6,7 @@
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
 import { pageDatabases } from '../../../services/offline_services/db';

@@ -3,7 +3,7 @@
 import mime from 'mime';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';

@@ -11,7 +11,7 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator, useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { config } from '../../../config';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';

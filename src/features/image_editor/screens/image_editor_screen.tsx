@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';

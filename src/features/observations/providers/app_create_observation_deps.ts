@@ -1,6 +1,6 @@
 // The page's services behind the observation creation form.
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';

@@ -1,5 +1,5 @@
 // The page's services behind the observation details.
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
 import { pageDatabases } from '../../../services/offline_services/db';

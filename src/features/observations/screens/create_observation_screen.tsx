@@ -6,7 +6,7 @@ import { IonToggle } from '../../../widgets/ionic/ion_toggle';
 import { add, trashOutline } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import mime from 'mime';
-import { TOAST_ANCHOR_ATTRIBUTE } from '../../../help_centre/utils/toast_dialog';
+import { TOAST_ANCHOR_ATTRIBUTE } from '../../../widgets/toast_dialog';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useRoute, useScreenContext, type ScreenContext } from '../../../core/navigation/navigator_outlet';

@@ -1,7 +1,7 @@
 // The two avatar dialogs of the profile header: view or change the avatar, then camera or gallery.
 import type { CSSProperties } from 'react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import { DialogHeadingWidget } from '../../../widgets/common';

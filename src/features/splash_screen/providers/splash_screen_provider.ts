@@ -9,7 +9,7 @@ import { ConnectivityStatus } from '../../../core/connectivity/connectivity_stat
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { capacitorDevice } from '../../../platform/device/device.capacitor';
 import type { DeviceService } from '../../../platform/device/device_service';
 import { capacitorNetwork } from '../../../platform/network/network.capacitor';

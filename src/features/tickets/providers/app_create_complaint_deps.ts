@@ -1,6 +1,6 @@
 // The page's services behind the complaint form: its repository, the preferences, the progress
 // dialog, the toast, the camera and gallery picker, and the file store.
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
 import { logError, logInfo } from '../../../utils/custom_logger';

@@ -17,7 +17,7 @@ import type { HelpdeskCategory } from '../../models/all_ticket_filter_models/hel
 import { AppHelpCenterCreateTicketProvider } from '../../provider/app_help_center_create_ticket_provider';
 import { CoreProvider } from '../../provider/core_provider';
 import { appHelpCenterDetailborderColor, HELP_CENTRE_COLORS } from '../../utils/colors';
-import { showToastDialog } from '../../utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { AppHelpCenterCreateTicketAddFileDialog } from './widgets/app_help_center_create_ticket_add_file_dialog';
 

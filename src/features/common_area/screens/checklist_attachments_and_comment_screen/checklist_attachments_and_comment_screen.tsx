@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { Prefs } from '../../../../utils/prefs';
 import { SingleRun } from '../../../../utils/single_run';
 import { CommonAppBar, CommonButton } from '../../../../widgets/common';

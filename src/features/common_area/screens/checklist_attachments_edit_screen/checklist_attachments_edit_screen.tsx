@@ -9,7 +9,7 @@ import { useRoute, useScreenContext } from '../../../../core/navigation/navigato
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { pageRoute } from '../../../../core/navigation/route';
 import { useListenable } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import type { FileStore } from '../../../../platform/files/file_store';
 import { opfsFileStore } from '../../../../platform/files/file_store.opfs';
 import { webHaptics, type HapticsService } from '../../../../platform/haptics/haptics';

@@ -10,7 +10,7 @@ import { readProvider, useProvider } from '../../../../../core/state/provider_sc
 import { ConnectivityStatus } from '../../../../../core/connectivity/connectivity_status';
 import { hexColorOr } from '../../../../../core/themes/colors/hex_color';
 import { Colors } from '../../../../../core/themes/colors/color';
-import { showToastDialog } from '../../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { Prefs } from '../../../../../utils/prefs';
 import { SingleRun } from '../../../../../utils/single_run';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../../constants';
