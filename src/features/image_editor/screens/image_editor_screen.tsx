@@ -18,10 +18,10 @@ import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { CreateMySnagRouteModel } from '../../common_area/models/create_my_snag_route_model';
 import { CreateObservationRouteModel } from '../../observations/models/create_observation_route_model';
 import { BOTTOM_BAR_COLOR, IMAGE_EDITOR_TEXTS } from '../constants';
-import { DrawingController } from '../drawing/drawing_model';
-import { renderBoardPng } from '../drawing/drawing_painter';
+import { DrawingController } from '../../../widgets/drawing/drawing_model';
+import { renderBoardPng } from '../../../widgets/drawing/drawing_painter';
 import { ImageEditorRouteModel } from '../models/image_editor_route_model';
-import { BOARD_BACKGROUND, PenDrawingBoard } from '../widgets/pen_drawing_board';
+import { BOARD_BACKGROUND, PenDrawingBoard } from '../../../widgets/drawing/pen_drawing_board';
 import { NewCreationOptionsDialog, type NewCreationChoice } from '../widgets/new_creation_options_dialog';
 import { saveEditedImage } from './save_edited_image';
 

@@ -17,9 +17,9 @@ import { parseShowWhichImageEditor, ShowWhichImageEditor } from '../../../../uti
 import { logError } from '../../../../utils/custom_logger';
 import { Prefs } from '../../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../../widgets/loading_dialog';
-import { DrawingController, fitContain, type Size } from '../../../image_editor/drawing/drawing_model';
-import { renderPhotoPng } from '../../../image_editor/drawing/drawing_painter';
-import { PenDrawingBoard } from '../../../image_editor/widgets/pen_drawing_board';
+import { DrawingController, fitContain, type Size } from '../../../../widgets/drawing/drawing_model';
+import { renderPhotoPng } from '../../../../widgets/drawing/drawing_painter';
+import { PenDrawingBoard } from '../../../../widgets/drawing/pen_drawing_board';
 import { ANNOTATION_TEXTS } from '../../constants';
 import { ChecklistAttachmentEditResultRouteModel } from '../../models/route_model/checklist_attachment_edit_result_route_model';
 import { AnnotationSettingsPanel, AnnotationToolBar } from './annotation_tool_bar';
