@@ -31,7 +31,6 @@ export const SHARED = [
   /^features\/[^/]+\/repository\//,
   /^features\/[^/]+\/constants(\.|$)/,
   /^features\/auth\/session_clearing(\.|$)/,
-  /^features\/image_preview\/utils\/(document_viewer_url|slider_index)(\.|$)/,
   /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/screens\/marvesto_app_support(\.|$)/,
   /^help_centre\/utils\/utils(\.|$)/,

@@ -1,7 +1,7 @@
 // The observations' route rows; the creation form and the details load on first use.
 import { lazy } from 'react';
 import { loadedOnUse, withArgument, type ArgsOf } from '../../core/route_row';
-import { isCreateObservationRouteModel } from './models/create_observation_route_model';
+import { isCreateObservationRouteModel } from '../../domain/routes/create_observation_route_model';
 import type { QcObservationModel } from './models/qc_observation_model';
 
 const CreateObservationScreen = lazy(() => import('./screens/create_observation_screen').then((m) => ({ default: m.CreateObservationScreen })));

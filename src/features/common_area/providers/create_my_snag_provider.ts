@@ -20,7 +20,7 @@ import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { StaticDeepLinkFilterModel } from '../../deep_link/models/static_deep_link_filter_model';
 import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED, MY_SNAG_CATEGORY_BOX, MY_SNAG_OFFLINE_CATEGORIES_KEY } from '../constants';
 import type { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../models/my_snag/static_my_snag_creation_fragment_model';

@@ -10,9 +10,9 @@ import type { ImagePickerService, ImageSource } from '../../../platform/image_pi
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { SingleRun } from '../../../utils/single_run';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
-import { FlatDocumentModel } from '../../image_preview/models/flat_document_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../../image_preview/models/show_falt_documents_slider_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { FlatDocumentModel } from '../../../domain/routes/flat_document_model';
+import { ShowFaltDocumentsSliderRouteModel } from '../../../domain/routes/show_falt_documents_slider_route_model';
 import { DELIVERY_TEXTS } from '../constants';
 import type { SnagUnitScheduleAttachmentsModel, SnagUnitScheduleModel } from '../models/snag_unit_schedule_response_model';
 import { DeliverySchedulesRepository } from '../repository/delivery_schedules_repository';

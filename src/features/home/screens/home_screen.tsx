@@ -21,7 +21,7 @@ import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { assetUrl, OFFLINE_TEXT } from '../../../widgets/common';
 import { pushCommonInappwebview } from '../../common_features/screens/common_inappwebview';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { EXIT_WINDOW_MS, HOME_ASSETS, HOME_TEXTS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import { QCProjectSelectionDialog } from '../widgets/qc_selection_dialogs';
