@@ -38,10 +38,7 @@ export const SHARED = [
   /^features\/observations\/screens\/qc_screen(\.|$)/,
   /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/widget\/checklist_attachments_comment_child_widget(\.|$)/,
   /^features\/hoto\/screens\/daily_task_screen\/daily_task_screen(\.|$)/,
-  // The pages a tapped push message opens, and the push handling the splash screen wires.
-  /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/checklist_attachments_and_comment_screen(\.|$)/,
-  /^features\/home\/screens\/home_screen(\.|$)/,
-  /^features\/observations\/screens\/observations_details_screen(\.|$)/,
+  // The push handling the splash screen wires.
   /^features\/notifications\/noti_utils(\.|$)/,
   /^services\/offline_services\//,
 ];
