@@ -25,7 +25,7 @@ import { SESSION_NOTICES } from '../../auth/constants';
 import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
 import { launchedByPushMessage } from '../push_handling';
 import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
-import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
+import { buildNotAuthorisedDialog } from '../../auth/widgets/not_authorised_dialog';
 
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home_screen';
