@@ -21,7 +21,7 @@ import { AttachmentTaps } from '../checklist_screen/attachment_taps';
 import { takeAnnotatedPhoto } from '../checklist_screen/photo_flow';
 import { AttachmentStrip } from '../checklist_screen/widgets/attachment_strip';
 import { photoJoinsPending } from '../checklist_screen/widgets/checklist_question_list_item_widget';
-import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from './widget/checklist_attachments_comment_child_widget';
+import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from '../../../../widgets/checklist_attachments_comment_child_widget';
 import { ChecklistAttachmentsCommentOptionRadioWidget, detailsOptionLook, isReopened } from './widget/radio/checklist_attachments_comment_option_radio_widget';
 
 const status = () => readProvider(ConnectivityStatus).status;
