@@ -20,7 +20,6 @@ import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { assetUrl, OFFLINE_TEXT } from '../../../widgets/common';
-import { pushCommonInappwebview } from '../../common_features/screens/common_inappwebview';
 import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { EXIT_WINDOW_MS, HOME_ASSETS, HOME_TEXTS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
@@ -74,7 +73,7 @@ function HomeAppBar() {
     try {
       const value = await navigator.pushNamed('/scanner_screen');
       logInfo(`tempValue: ${String(value)}`);
-      if (typeof value === 'string' && value !== '') void pushCommonInappwebview(navigator, assetPageUrl(value, Prefs.getMarvestoToken() ?? ''));
+      if (typeof value === 'string' && value !== '') void navigator.pushNamed('common_inappwebview', assetPageUrl(value, Prefs.getMarvestoToken() ?? ''));
       else logError('scanAsset: the scanner gave no code');
     } catch (e) {
       logError(`scanAsset Error: ${e instanceof Error ? e.message : String(e)}`);
