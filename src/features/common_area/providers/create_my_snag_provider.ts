@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { pageDatabases } from '../../../services/offline_services/db';
 import type { MySnagDao } from '../../../services/offline_services/my_snag_local/dao/my_snag_dao';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
@@ -52,7 +52,7 @@ export interface CreateMySnagDeps {
 function appDeps(): CreateMySnagDeps {
   return {
     snagRepository: appSnagRepository(),
-    imagePicker: capacitorImagePicker(),
+    imagePicker: platformImagePicker(),
     projectsCache: { get: () => Hiv.get(snagProjectsCache), set: (r) => Hiv.set(snagProjectsCache, r) },
     offlineCategories: async () => (await boxStore.openLazyBox(MY_SNAG_CATEGORY_BOX)).get(MY_SNAG_OFFLINE_CATEGORIES_KEY),
     mySnagDao: async () => (await MySnagOfflineDatabase2.databaseBuilder(pageDatabases()).build()).mySnagDao,

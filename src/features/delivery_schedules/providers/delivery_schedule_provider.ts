@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
@@ -70,7 +70,7 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
     super();
     this.deps = {
       repository: deps.repository ?? new DeliverySchedulesRepository(),
-      imagePicker: deps.imagePicker ?? capacitorImagePicker(opfsFileStore),
+      imagePicker: deps.imagePicker ?? platformImagePicker(opfsFileStore),
       toast: deps.toast ?? showToastDialog,
       log: deps.log ?? { logInfo, logError },
     };

@@ -14,7 +14,7 @@ import { config } from '../../../config';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
@@ -40,7 +40,7 @@ export interface HomeScreenProps {
   crash?: Pick<CrashReporter, 'setUserIdentifier'>;
 }
 
-const defaultPicker = capacitorImagePicker();
+const defaultPicker = platformImagePicker();
 
 /** The asset page of a scanned asset id on the app server's web host, with the session token. */
 export function assetPageUrl(assetId: string, token: string): string {

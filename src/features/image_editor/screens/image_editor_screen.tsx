@@ -9,7 +9,7 @@ import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Utils } from '../../../utils/utils';
@@ -36,7 +36,7 @@ interface Photo {
   bitmap: ImageBitmap;
 }
 
-const defaultPicker = capacitorImagePicker();
+const defaultPicker = platformImagePicker();
 
 export function ImageEditorScreen({ model, files = opfsFileStore, picker = defaultPicker }: ImageEditorScreenProps) {
   const { route, close } = useRoute();

@@ -10,11 +10,11 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
 import { showToastDialog } from '../../../widgets/toast_dialog';
-import { capacitorDevice } from '../../../platform/device/device.capacitor';
+import { deviceService } from '../../../platform/device';
 import type { DeviceService } from '../../../platform/device/device_service';
-import { capacitorNetwork } from '../../../platform/network/network.capacitor';
+import { networkService } from '../../../platform/network';
 import type { NetworkService } from '../../../platform/network/network_service';
-import { capacitorPermissions } from '../../../platform/permissions/permissions.capacitor';
+import { permissionService } from '../../../platform/permissions';
 import type { PermissionService } from '../../../platform/permissions/permission_service';
 import { appPush } from '../../../platform/push';
 import type { PushService } from '../../../platform/push/push_service';
@@ -75,10 +75,10 @@ export class SplashScreenProvider extends ChangeNotifier {
     this.deps = {
       repository: deps.repository ?? new SplashRepository(),
       accounts: deps.accounts ?? AccountController.getInstance(),
-      network: deps.network ?? capacitorNetwork,
+      network: deps.network ?? networkService,
       connectivityStatus: deps.connectivityStatus ?? appConnectivityStatus,
-      device: deps.device ?? capacitorDevice,
-      permissions: deps.permissions ?? capacitorPermissions,
+      device: deps.device ?? deviceService,
+      permissions: deps.permissions ?? permissionService,
       push: deps.push ?? appPush,
       toast: deps.toast ?? showToastDialog,
       notAuthorised: deps.notAuthorised ?? ((context) => buildNotAuthorisedDialog(context)),
