@@ -4,6 +4,9 @@
 import { compressedSize } from '../../platform/images/image_compression';
 import { BOARD_SIZE, fitContain, type Size, type Stroke } from './drawing_model';
 
+/** The documents folder where both photo editors save what they draw. */
+export const SAMPLE_FOLDER = 'documents/sample';
+
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 function paintStroke(ctx: Canvas2D, stroke: Stroke): void {
