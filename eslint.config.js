@@ -27,6 +27,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*', '!@capacitor/core'], message: 'Use the service in src/platform/ instead.' },
+            { group: ['**/*.capacitor'], message: "Take the platform module's service (its index.ts): the module chooses the implementation." },
           ],
         },
       ],

@@ -15,7 +15,7 @@ export const LAYERS = [
   ['platform', [/^platform\//]],
   ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
   ['core', [/^core\//]],
-  ['widgets', [/^widgets\//, /^styles\//, /^help_centre\/utils\/toast_(dialog|queue)(\.|$)/]],
+  ['widgets', [/^widgets\//, /^styles\//]],
   // What many features share: the selected project, the site records, the sync trigger, the session.
   ['domain', [/^domain\//]],
   ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],
@@ -29,20 +29,9 @@ export const SHARED = [
   /^features\/[^/]+\/repository\//,
   /^features\/[^/]+\/constants(\.|$)/,
   /^features\/auth\/session_clearing(\.|$)/,
-  /^features\/image_editor\/drawing\//,
-  /^features\/image_preview\/utils\/(document_viewer_url|slider_index)(\.|$)/,
-  /^features\/image_editor\/widgets\/pen_drawing_board(\.|$)/,
-  /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
-  /^help_centre\/screens\/marvesto_app_support(\.|$)/,
+  /^features\/auth\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/utils\/utils(\.|$)/,
-  /^features\/common_features\/screens\/common_inappwebview(\.|$)/,
-  /^features\/observations\/screens\/qc_screen(\.|$)/,
-  /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/widget\/checklist_attachments_comment_child_widget(\.|$)/,
-  /^features\/hoto\/screens\/daily_task_screen\/daily_task_screen(\.|$)/,
-  // The pages a tapped push message opens, and the push handling the splash screen wires.
-  /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/checklist_attachments_and_comment_screen(\.|$)/,
-  /^features\/home\/screens\/home_screen(\.|$)/,
-  /^features\/observations\/screens\/observations_details_screen(\.|$)/,
+  // The push handling the splash screen wires.
   /^features\/notifications\/noti_utils(\.|$)/,
   /^services\/offline_services\//,
 ];

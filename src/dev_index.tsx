@@ -2,7 +2,7 @@
 import './styles/ionic';
 import { createRoot } from 'react-dom/client';
 import { ProviderContainer } from './core/state/provider_container';
-import { ProviderScope } from './core/state/provider_scope';
+import { installRootContainer, ProviderScope } from './core/state/provider_scope';
 import { DevApp } from './dev_page';
 import { main } from './main';
 import { defaultStartupServices } from './startup_services';
@@ -20,6 +20,7 @@ main({
   ...defaultStartupServices(root),
   runApp: (providers) => {
     const container = new ProviderContainer(providers.entries, providers.groups);
+    installRootContainer(container);
     void container.loadAll().then(
       () =>
         createRoot(root).render(

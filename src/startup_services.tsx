@@ -5,11 +5,11 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import type { StartupServices } from './main';
 import { MyApp } from './my_app';
 import { ProviderContainer } from './core/state/provider_container';
-import { ProviderScope } from './core/state/provider_scope';
+import { installRootContainer, ProviderScope } from './core/state/provider_scope';
 import { availableCameras } from './platform/camera/cameras';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook';
-import { capacitorNetwork } from './platform/network/network.capacitor';
+import { networkService } from './platform/network';
 import { localNotificationsPlugin } from './platform/notifications/local_notifications';
 import { appPush as push } from './platform/push';
 import { backgroundScheduler } from './platform/scheduler/background_scheduler';
@@ -66,9 +66,10 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
       await backgroundScheduler.resumeStoredTasks();
     },
     availableCameras: () => availableCameras(),
-    providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
+    providerList: () => allproviderList({ network: networkService, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {
       const container = new ProviderContainer(providers.entries, providers.groups);
+      installRootContainer(container);
       createRoot(rootElement, rootErrorOptions(crashReporter)).render(
         <ProviderScope container={container}>
           <MyApp />

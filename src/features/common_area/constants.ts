@@ -63,7 +63,6 @@ export const CHECKLIST_TEXTS = {
   messageHint: 'Type a message...',
   comments: 'Comments',
   verify: 'Verfiy',
-  you: 'You',
   noDate: 'No Date',
   noTime: 'No Time',
   // Our own words where the device could not store something.

@@ -14,7 +14,7 @@ import type { SubCategory } from '../models/all_ticket_filter_models/helpdesk_su
 import type { BuildingModel } from '../models/buildings/building_model/building_model';
 import type { ITicketRepository } from '../repository/i_ticket_repository';
 import { TicketRepository } from '../repository/ticket_repository';
-import { showToastDialog } from '../utils/toast_dialog';
+import { showToastDialog } from '../../widgets/toast_dialog';
 import { loadingPleaseWaitDialog } from '../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../widgets/please_wait';
 import { CoreProvider } from './core_provider';

@@ -14,7 +14,7 @@ import type { ComplaintDetailResponseModel } from '../models/complaint_detail_re
 import type { ITicketRepository } from '../repository/i_ticket_repository';
 import { TicketRepository } from '../repository/ticket_repository';
 import { logInfo } from '../utils/custom_logger';
-import { showToastDialog } from '../utils/toast_dialog';
+import { showToastDialog } from '../../widgets/toast_dialog';
 import { CoreProvider } from './core_provider';
 
 /** A picture picked for a comment: its key in the app's file store. */

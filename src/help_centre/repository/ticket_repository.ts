@@ -6,7 +6,7 @@
 import type { FileStore } from '../../platform/files/file_store';
 import { opfsFileStore } from '../../platform/files/file_store.opfs';
 import { withPleaseWait, type PleaseWaitDialog } from '../../widgets/please_wait';
-import { showToastDialog } from '../utils/toast_dialog';
+import { showToastDialog } from '../../widgets/toast_dialog';
 import { HELP_CENTRE_TEXTS } from '../constants';
 import { getHttp, helpCentreHttp, type HttpClient, type HttpResult } from '../core/core_http';
 import { uploadAccepted } from '../../core/http/http_client';

@@ -3,7 +3,7 @@
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { dayText } from '../../../utils/date_format';
 import { Utils } from '../../../utils/utils';
 import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';

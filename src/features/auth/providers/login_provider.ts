@@ -6,7 +6,7 @@
 // user on the sign-in screen says why.
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
 import { logError, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
@@ -14,7 +14,7 @@ import { SingleRun } from '../../../utils/single_run';
 import type { AccountDataModel } from '../../splash_screen/models/account_data_model';
 import { SplashRepository, type ISplashRepository } from '../../splash_screen/repository/splash_repository';
 import { HOME_ROUTE } from '../../splash_screen/providers/splash_screen_provider';
-import { buildNotAuthorisedDialog } from '../../splash_screen/widgets/not_authorised_dialog';
+import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
 import { AUTH_TEXTS, previousUserWorkDropped, SESSION_NOTICES } from '../constants';
 import type { LoginResponseModel } from '../models/session_replies';
 import { SESSION_TIMEOUTS_MS } from '../repository/request_timeouts';

@@ -2,7 +2,7 @@
 // toast, the log and the file store. The app uses its own; tests point them at the stand-in.
 import { EndPoints, type EndPointTable } from '../../../core/end_points';
 import { http, type HttpClient } from '../../../core/core_http';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar, CommonButton, CommonTextFormField, FocusNode, Form, FormState, TextEditingController } from '../../../widgets/common';
 import { AUTH_TEXTS } from '../constants';
 import { UserRepository } from '../repository/user_repository';

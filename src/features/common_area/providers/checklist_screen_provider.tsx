@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import { pageDatabases, saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';

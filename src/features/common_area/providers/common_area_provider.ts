@@ -4,7 +4,7 @@
 // with them when another load replaces them. Every source is injected; the app's are the
 // defaults.
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { backgroundScheduler, type OneOffTaskScheduler } from '../../../platform/scheduler/background_scheduler';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';

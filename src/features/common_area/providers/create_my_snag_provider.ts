@@ -6,9 +6,9 @@
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { pageDatabases } from '../../../services/offline_services/db';
 import type { MySnagDao } from '../../../services/offline_services/my_snag_local/dao/my_snag_dao';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
@@ -20,7 +20,7 @@ import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { StaticDeepLinkFilterModel } from '../../deep_link/models/static_deep_link_filter_model';
 import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED, MY_SNAG_CATEGORY_BOX, MY_SNAG_OFFLINE_CATEGORIES_KEY } from '../constants';
 import type { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../models/my_snag/static_my_snag_creation_fragment_model';
@@ -52,7 +52,7 @@ export interface CreateMySnagDeps {
 function appDeps(): CreateMySnagDeps {
   return {
     snagRepository: appSnagRepository(),
-    imagePicker: capacitorImagePicker(),
+    imagePicker: platformImagePicker(),
     projectsCache: { get: () => Hiv.get(snagProjectsCache), set: (r) => Hiv.set(snagProjectsCache, r) },
     offlineCategories: async () => (await boxStore.openLazyBox(MY_SNAG_CATEGORY_BOX)).get(MY_SNAG_OFFLINE_CATEGORIES_KEY),
     mySnagDao: async () => (await MySnagOfflineDatabase2.databaseBuilder(pageDatabases()).build()).mySnagDao,

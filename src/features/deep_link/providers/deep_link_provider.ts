@@ -6,7 +6,7 @@
 // its generation, so a page of another filter is never appended.
 import { EndPoints } from '../../../core/end_points';
 import { http } from '../../../core/core_http';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { DeepLinkRouteStatus } from '../../../utils/constants/enums';

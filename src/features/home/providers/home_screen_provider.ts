@@ -12,7 +12,7 @@ import { readProvider } from '../../../core/state/provider_scope';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { EndPoints } from '../../../core/end_points';
 import { http } from '../../../core/core_http';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
 import { realText } from '../../../utils/number_text';

@@ -8,7 +8,7 @@ import { ConnectivityStatus } from '../../../core/connectivity/connectivity_stat
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { assetUrl, NoDataFoundWidget, ScreenContent } from '../../../widgets/common';
 import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { HOME_TEXTS } from '../constants';

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { EndPoints } from '../../../core/end_points';
 import { config } from '../../../config';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';

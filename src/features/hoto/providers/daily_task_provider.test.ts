@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DailyTaskCallApiEnum, DailyTaskFilterTypes, DailyTaskFromEnum } from '../../../utils/constants/enums';
 import { HOTO_TEXTS } from '../constants';
-import { DailyTaskRouteModel } from '../models/route_model/daily_task_route_model';
+import { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
 import { aPage, aTask, HeldRepository, someTasks } from '../testing/hoto_kit';
 import { DailyTaskProvider, type DailyTaskFilterResult } from './daily_task_provider';
 

@@ -11,11 +11,11 @@
 // - The location lists hold the objects of the one tree: a value's check is its object's own.
 import { addMonths, format, getDaysInMonth } from 'date-fns';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { DailyTaskCallApiEnum, DailyTaskFilterTypes } from '../../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { ALL_STATUS, FILTER_STATUSES, HOTO_TEXTS, SCHEDULE_TYPES, STATUS_CHIPS, TASK_OF } from '../constants';
-import type { DailyTaskRouteModel } from '../models/route_model/daily_task_route_model';
+import type { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
 import type { TaskModel } from '../models/task/task_model/task_model';
 import type { DailyTaskAreaModel, DailyTaskBuildingModel, DailyTaskFloorModel, DailyTaskRoomModel, DailyTaskWingModel } from '../models/task_filter/daily_task_filter_models';
 import { AllDailyTaskLeftWidgetModel, DailyTaskStaticFilterModel } from '../models/task_filter/daily_task_static_filter_model';

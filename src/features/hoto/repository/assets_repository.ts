@@ -7,7 +7,7 @@
 import { EndPoints, type EndPointTable } from '../../../core/end_points';
 import { http as appHttp } from '../../../core/core_http';
 import type { HttpClient, HttpFailure, HttpResult } from '../../../core/http/http_client';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { DailyTaskCallApiEnum } from '../../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';

@@ -1,7 +1,7 @@
 // State of the notification centre's "Activities" tab: the stored push messages, read afresh each
 // time the tab is shown. A table that cannot be read ends the load all the same, with a message.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
 import { NotificationDatabase } from '../../../services/offline_services/notification/database/notification_database';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';

@@ -3,7 +3,7 @@
 // keeps its number (the next arrival at the end asks for it again) and says so. A reply to a load
 // that `clearData` has since restarted is dropped.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';

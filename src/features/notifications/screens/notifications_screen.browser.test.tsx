@@ -142,7 +142,7 @@ describe('the Activities tab', () => {
     expect(harness.navigator.routes).toHaveLength(1);
     all('activity-item')[1]!.click();
     await waitFor(() => harness.navigator.routes.length === 2);
-    expect(harness.navigator.top?.debugLabel).toBe('noti-question-details');
+    expect(harness.navigator.top?.debugLabel).toBe('/checklist_attachments_and_comments_screen');
     harness.navigator.pop();
   });
 

@@ -3,7 +3,7 @@
 import { http } from '../../../core/core_http';
 import { EndPoints } from '../../../core/end_points';
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';

@@ -15,7 +15,7 @@ import { handleTask } from '../../offline_service/jobs/task_handling';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from '../../offline_service/jobs/upload_observations';
 import { CREATE_OBSERVATION_TEXTS as T } from '../constants';
-import { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { QcCaqcTagsModel } from '../models/qc_caqc_tags_model';
 import { QcSiteEngineerModel } from '../models/qc_contractor_model';
 import { ObservationRepository } from '../repository/observation_repository';

@@ -23,11 +23,11 @@ import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import type { Logger } from '../../../utils/custom_logger';
 import { idText } from '../../../utils/number_text';
 import { SingleRun } from '../../../utils/single_run';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
 import { CREATE_OBSERVATION_TEXTS as T, MAX_OBSERVATIONS, OBSERVATION_TASKS } from '../constants';
 import type { CaqcTagDetailsModel } from '../models/caqc_tag_details_model';
-import type { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import type { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import {
   QcActivityModel,
   QcCategoryModel,

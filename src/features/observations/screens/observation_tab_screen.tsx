@@ -12,7 +12,7 @@ import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { Prefs } from '../../../utils/prefs';
 import { assetUrl, CommonSearchBar, InlineIcon, TextEditingController } from '../../../widgets/common';
 import { FILTER_ICON, OBSERVATION_ICON, OBSERVATION_LIST_TEXTS as T } from '../constants';
-import { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
 import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';

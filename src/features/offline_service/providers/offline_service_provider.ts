@@ -3,7 +3,7 @@
 // jobs report on a named channel that works between the page and every worker; every starter of a
 // job registers it again first.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { backgroundScheduler, type TaskInput } from '../../../platform/scheduler/background_scheduler';
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';

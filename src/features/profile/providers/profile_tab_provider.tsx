@@ -7,7 +7,7 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
 import { config } from '../../../config';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
 import { capacitorShare } from '../../../platform/share/share_service';
 import type { ShareService } from '../../../platform/share/share_service';

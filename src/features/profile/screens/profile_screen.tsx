@@ -6,11 +6,9 @@ import { headset, pencil } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
-import { pageRoute } from '../../../core/navigation/route';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
-import { MarvestoAppSupport } from '../../../help_centre/screens/marvesto_app_support';
 import { ShowWhichImageEditor } from '../../../utils/constants/enums';
 import { Prefs } from '../../../utils/prefs';
 import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../../../widgets/common';
@@ -83,7 +81,7 @@ export function ProfileScreen() {
       projectName: project?.name ?? '',
       societyId: String(Prefs.getUserSocietyId()),
     };
-    void nav.push(pageRoute(() => <MarvestoAppSupport {...args} />, 'app-support'));
+    void nav.pushNamed('marvesto_app_support', args);
   };
   const onEditorChanged = (penCanvas: boolean) => {
     const choice = penCanvas ? ShowWhichImageEditor.penCanvas : ShowWhichImageEditor.objectCanvas;

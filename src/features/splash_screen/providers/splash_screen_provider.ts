@@ -9,12 +9,12 @@ import { ConnectivityStatus } from '../../../core/connectivity/connectivity_stat
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
-import { capacitorDevice } from '../../../platform/device/device.capacitor';
+import { showToastDialog } from '../../../widgets/toast_dialog';
+import { deviceService } from '../../../platform/device';
 import type { DeviceService } from '../../../platform/device/device_service';
-import { capacitorNetwork } from '../../../platform/network/network.capacitor';
+import { networkService } from '../../../platform/network';
 import type { NetworkService } from '../../../platform/network/network_service';
-import { capacitorPermissions } from '../../../platform/permissions/permissions.capacitor';
+import { permissionService } from '../../../platform/permissions';
 import type { PermissionService } from '../../../platform/permissions/permission_service';
 import { appPush } from '../../../platform/push';
 import type { PushService } from '../../../platform/push/push_service';
@@ -25,7 +25,7 @@ import { SESSION_NOTICES } from '../../auth/constants';
 import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
 import { launchedByPushMessage } from '../push_handling';
 import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
-import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
+import { buildNotAuthorisedDialog } from '../../auth/widgets/not_authorised_dialog';
 
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home_screen';
@@ -75,10 +75,10 @@ export class SplashScreenProvider extends ChangeNotifier {
     this.deps = {
       repository: deps.repository ?? new SplashRepository(),
       accounts: deps.accounts ?? AccountController.getInstance(),
-      network: deps.network ?? capacitorNetwork,
+      network: deps.network ?? networkService,
       connectivityStatus: deps.connectivityStatus ?? appConnectivityStatus,
-      device: deps.device ?? capacitorDevice,
-      permissions: deps.permissions ?? capacitorPermissions,
+      device: deps.device ?? deviceService,
+      permissions: deps.permissions ?? permissionService,
       push: deps.push ?? appPush,
       toast: deps.toast ?? showToastDialog,
       notAuthorised: deps.notAuthorised ?? ((context) => buildNotAuthorisedDialog(context)),

@@ -8,7 +8,7 @@ import { DeviceDetailsResponseModel } from '../../auth/models/session_replies';
 import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
 import { AccountDataModel } from '../models/account_data_model';
 import type { DeviceService } from '../../../platform/device/device_service';
-import { capacitorDevice } from '../../../platform/device/device.capacitor';
+import { deviceService } from '../../../platform/device';
 
 /**
  * Why there is no account: no reply at all (or none in time); 'unauthorised', the server refused
@@ -39,7 +39,7 @@ export class SplashRepository implements ISplashRepository {
   private readonly s: SessionServices;
   private readonly device: DeviceService;
 
-  constructor(services: SessionServices = appSessionServices(), device: DeviceService = capacitorDevice) {
+  constructor(services: SessionServices = appSessionServices(), device: DeviceService = deviceService) {
     this.s = services;
     this.device = device;
   }

@@ -9,7 +9,7 @@ import { useRoute, useScreenContext } from '../../../core/navigation/navigator_o
 import { readProvider, useListenable, useProvider } from '../../../core/state/provider_scope';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
 import { assetUrl } from '../../../widgets/common/constants';
 import { HELP_CENTRE_ASSETS, HELP_CENTRE_TEXTS } from '../../constants';
@@ -17,7 +17,7 @@ import type { HelpdeskCategory } from '../../models/all_ticket_filter_models/hel
 import { AppHelpCenterCreateTicketProvider } from '../../provider/app_help_center_create_ticket_provider';
 import { CoreProvider } from '../../provider/core_provider';
 import { appHelpCenterDetailborderColor, HELP_CENTRE_COLORS } from '../../utils/colors';
-import { showToastDialog } from '../../utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { AppHelpCenterCreateTicketAddFileDialog } from './widgets/app_help_center_create_ticket_add_file_dialog';
 
@@ -100,7 +100,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
   useListenable(provider.descriptionController);
   const context = useScreenContext();
   const { close: closeScreen } = useRoute();
-  const [picker] = useState(() => givenPicker ?? capacitorImagePicker(files));
+  const [picker] = useState(() => givenPicker ?? platformImagePicker(files));
   const description = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {

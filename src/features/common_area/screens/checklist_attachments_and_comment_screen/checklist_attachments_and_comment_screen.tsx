@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { Prefs } from '../../../../utils/prefs';
 import { SingleRun } from '../../../../utils/single_run';
 import { CommonAppBar, CommonButton } from '../../../../widgets/common';
@@ -21,7 +21,7 @@ import { AttachmentTaps } from '../checklist_screen/attachment_taps';
 import { takeAnnotatedPhoto } from '../checklist_screen/photo_flow';
 import { AttachmentStrip } from '../checklist_screen/widgets/attachment_strip';
 import { photoJoinsPending } from '../checklist_screen/widgets/checklist_question_list_item_widget';
-import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from './widget/checklist_attachments_comment_child_widget';
+import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from '../../../../widgets/checklist_attachments_comment_child_widget';
 import { ChecklistAttachmentsCommentOptionRadioWidget, detailsOptionLook, isReopened } from './widget/radio/checklist_attachments_comment_option_radio_widget';
 
 const status = () => readProvider(ConnectivityStatus).status;

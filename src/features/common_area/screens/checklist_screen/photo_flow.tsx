@@ -2,7 +2,7 @@
 // project allows gallery photos), then the annotation screen pushed as a page. It ends with the
 // annotated photo and its comment, or with nothing after telling the user why.
 import type { ScreenContext } from '../../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { crashReporter } from '../../../../platform/crash/crash_reporter';
 import { logError } from '../../../../utils/custom_logger';
 import { Prefs } from '../../../../utils/prefs';

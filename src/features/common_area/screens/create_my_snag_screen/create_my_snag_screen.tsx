@@ -12,7 +12,7 @@ import type { NavigatorState } from '../../../../core/navigation/navigator_state
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { textStyleCss } from '../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon, DialogCard } from '../../../../widgets/common';
 import type { StaticDeepLinkFilterModel } from '../../../deep_link/models/static_deep_link_filter_model';
 import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';

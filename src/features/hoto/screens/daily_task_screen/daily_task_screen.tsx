@@ -12,7 +12,7 @@ import { readProvider, useProviderSlice } from '../../../../core/state/provider_
 import { logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar, CommonSearchBar, InlineIcon, NoDataFoundWidget, TextEditingController } from '../../../../widgets/common';
 import { HOTO_COLORS, HOTO_ROUTES, HOTO_TEXTS } from '../../constants';
-import type { DailyTaskRouteModel } from '../../models/route_model/daily_task_route_model';
+import type { DailyTaskRouteModel } from '../../../../domain/routes/daily_task_route_model';
 import type { TaskModel } from '../../models/task/task_model/task_model';
 import { DailyTaskProvider, type DailyTaskFilterResult } from '../../providers/daily_task_provider';
 import { DailyTaskListItemWidget } from './widgets/daily_task_list_item_widget';

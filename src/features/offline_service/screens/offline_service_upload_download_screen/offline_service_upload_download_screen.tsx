@@ -4,7 +4,7 @@ import { IonRefresher } from '../../../../widgets/ionic/ion_refresher';
 import { useEffect, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar, RefresherIndicator, ScreenContent } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';

@@ -7,7 +7,7 @@ import type { ImagePickerService } from '../../../../platform/image_picker/image
 import { HELP_CENTRE_TEXTS } from '../../../constants';
 import type { AppHelpCenterCreateTicketProvider } from '../../../provider/app_help_center_create_ticket_provider';
 import { logError } from '../../../utils/custom_logger';
-import { showToastDialog } from '../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 
 export interface AppHelpCenterCreateTicketAddFileDialogProps {
   /** The form's screen, still reachable after the dialog has closed. */

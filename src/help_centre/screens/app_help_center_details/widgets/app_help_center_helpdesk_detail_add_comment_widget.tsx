@@ -14,7 +14,7 @@ import type { ComplaintDetailResponseModel } from '../../../models/complaint_det
 import type { AppHelpCenterDetailsProvider } from '../../../provider/app_help_center_details_provider';
 import type { TextEditingController } from '../../../../widgets/common/textfields/text_editing_controller';
 import { HELP_CENTRE_COLORS } from '../../../utils/colors';
-import { showToastDialog } from '../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { CommonCardContainer } from '../../../widgets/common/common_card_container';
 import { AppHelpCenterHelpdeskShowChangeRemoveImageDialog } from './dialog/app_help_center_helpdesk_show_change_remove_image_dialog';
 import { AppHelpCenterPickImageCameraGalleryDialog } from './dialog/app_help_center_pick_image_camera_gallery_dialog';

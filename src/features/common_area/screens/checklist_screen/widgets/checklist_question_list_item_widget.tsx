@@ -10,7 +10,7 @@ import { readProvider, useProvider } from '../../../../../core/state/provider_sc
 import { ConnectivityStatus } from '../../../../../core/connectivity/connectivity_status';
 import { hexColorOr } from '../../../../../core/themes/colors/hex_color';
 import { Colors } from '../../../../../core/themes/colors/color';
-import { showToastDialog } from '../../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { Prefs } from '../../../../../utils/prefs';
 import { SingleRun } from '../../../../../utils/single_run';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../../constants';
@@ -20,7 +20,7 @@ import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../models
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../../providers/checklist_attachment_and_comment_screen_provider';
 import { ChecklistScreenProvider } from '../../../providers/checklist_screen_provider';
 import { draftKey } from '../../../providers/snag_drafts';
-import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from '../../checklist_attachments_and_comment_screen/widget/checklist_attachments_comment_child_widget';
+import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from '../../../../../widgets/checklist_attachments_comment_child_widget';
 import { AttachmentTaps } from '../attachment_taps';
 import { takeAnnotatedPhoto } from '../photo_flow';
 import { AttachmentStrip } from './attachment_strip';

@@ -6,7 +6,7 @@ import { useScreenContext, type ScreenContext } from '../../../../../core/naviga
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
 import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
-import { showToastDialog } from '../../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { logInfo } from '../../../../../utils/custom_logger';
 import { CommonCardContainer, DashSeparator, ImageCardWidget } from '../../../../../widgets/common';
 import { CommonAreaProvider } from '../../../../common_area/providers/common_area_provider';

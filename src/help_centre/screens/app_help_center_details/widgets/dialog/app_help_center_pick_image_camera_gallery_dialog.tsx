@@ -6,7 +6,7 @@ import type { ImagePickerService, ImageSource } from '../../../../../platform/im
 import { HELP_CENTRE_TEXTS } from '../../../../constants';
 import type { AppHelpCenterDetailsProvider } from '../../../../provider/app_help_center_details_provider';
 import { logError } from '../../../../utils/custom_logger';
-import { showToastDialog } from '../../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { CommonDivider } from '../../../../widgets/common/divider/common_divider';
 import { DialogHeadingWidget } from '../../../../widgets/common/dialog_heading';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentPageKind } from './document_kind';
+import { documentPageKind } from '../features/image_preview/utils/document_kind';
 import { documentViewerUrl } from './document_viewer_url';
 
 describe('documentViewerUrl', () => {

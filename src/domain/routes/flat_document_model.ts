@@ -1,6 +1,6 @@
 // One page of the document slider. Callers build these in memory; the JSON writer keeps the
 // keys in this order for anyone who sends or stores one.
-import { defineRecord, f, type RecordType } from '../../../utils/records/record';
+import { defineRecord, f, type RecordType } from '../../utils/records/record';
 
 export const FlatDocumentModel = defineRecord({
   name: 'FlatDocumentModel',

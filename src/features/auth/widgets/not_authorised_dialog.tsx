@@ -8,7 +8,7 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { pageRoute } from '../../../core/navigation/route';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { logError } from '../../../utils/custom_logger';
-import { AUTH_TEXTS, SESSION_NOTICES } from '../../auth/constants';
+import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
 
 export function AppClosedScreen() {
   return (

@@ -1,8 +1,11 @@
 // Paints strokes with Canvas 2D. The screen's ink layer and the saved picture both go through
 // here, so what is saved is what the user saw. Strokes must be painted on a layer of their own:
 // the eraser cuts ink out of that layer and would cut holes in a photo drawn on the same one.
-import { compressedSize } from '../../../platform/images/image_compression';
+import { compressedSize } from '../../platform/images/image_compression';
 import { BOARD_SIZE, fitContain, type Size, type Stroke } from './drawing_model';
+
+/** The documents folder where both photo editors save what they draw. */
+export const SAMPLE_FOLDER = 'documents/sample';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

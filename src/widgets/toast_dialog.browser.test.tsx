@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { showToastDialog, TOAST_ANCHOR_ATTRIBUTE, TOAST_DURATION_MS } from './toast_dialog';
-import { showInSnackBar } from '../../features/common_features/widgets/snack_bar';
-import { renderInApp } from '../../testing/harness';
-import { waitFor } from '../../testing/wait_for';
+import { showInSnackBar } from '../features/common_features/widgets/snack_bar';
+import { renderInApp } from '../testing/harness';
+import { waitFor } from '../testing/wait_for';
 
 const visibleToasts = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
 

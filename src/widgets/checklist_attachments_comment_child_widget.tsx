@@ -1,8 +1,9 @@
 // One comment of a question's history as a chat bubble: the user's own on the right, others' on
-// the left, with the author above and the time under the text. Server texts show as text.
+// the left, with the author above and the time under the text. Server texts show as text. The
+// checklist's question history and the observation details both show it.
 import type { ReactNode } from 'react';
-import { Utils } from '../../../../../utils/utils';
-import { CHECKLIST_TEXTS } from '../../../constants';
+import { Utils } from '../utils/utils';
+import { OWN_COMMENT_AUTHOR } from './common/constants';
 
 export interface ChecklistAttachmentsCommentChildWidgetProps {
   userName: string | null;
@@ -16,7 +17,7 @@ export function ChecklistAttachmentsCommentChildWidget({ userName, comment, date
   const side = isMine ? 'right' : 'left';
   return (
     <div data-testid="comment-bubble" data-mine={isMine} style={{ display: 'flex', flexDirection: 'column', alignItems: isMine ? 'flex-end' : 'flex-start' }}>
-      <div style={{ fontSize: 12, color: '#8D2B84', [side === 'right' ? 'marginRight' : 'marginLeft']: 10 }}>{userName ?? CHECKLIST_TEXTS.you}</div>
+      <div style={{ fontSize: 12, color: '#8D2B84', [side === 'right' ? 'marginRight' : 'marginLeft']: 10 }}>{userName ?? OWN_COMMENT_AUTHOR}</div>
       <div
         style={{
           margin: '10px 0',

@@ -1,6 +1,6 @@
 // The argument of "/image_editor_screen": the photo to mark up and who opened the editor, which
 // decides where the edited photo goes.
-import { ImageEditorComingFrom } from '../../../utils/constants/enums';
+import { ImageEditorComingFrom } from '../../utils/constants/enums';
 
 export class ImageEditorRouteModel {
   /** A path in the app's file store. */

@@ -2,8 +2,8 @@
 // chosen tool, colour (a hue, drawn at full saturation and value) and width, an undo stack, the board's quarter turns and the view (zoom and
 // pan). Plain TypeScript with no DOM, so the annotation screens reuse it and Node tests drive it.
 // Strokes never touch the photo: the eraser is a stroke of its own that removes ink only.
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { argbToCss, hueToArgb } from '../../../core/themes/colors/hue';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { argbToCss, hueToArgb } from '../../core/themes/colors/hue';
 
 export const BOARD_SIZE = 400;
 export const MIN_SCALE = 0.2;

@@ -2,12 +2,12 @@
 // the mouse) to draw, two fingers or the wheel to zoom and pan, and the board's own tool bar and
 // action bar. The ink layer is a canvas of its own so the eraser can never touch the photo.
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonRange } from '../../../widgets/ionic/ion_range';
 import { arrowRedo, arrowUndo, brush, ellipseOutline, pencil, refresh, removeOutline, squareOutline, trashOutline, backspaceOutline } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
-import { useListenable } from '../../../core/state/provider_scope';
-import { BOARD_SIZE, DRAWING_TOOLS, MAX_HUE, MAX_STROKE_WIDTH, MIN_HUE, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from '../drawing/drawing_model';
-import { paintInk } from '../drawing/drawing_painter';
+import { useListenable } from '../../core/state/provider_scope';
+import { LabelledRange, type LabelledRangeProps } from '../labelled_range';
+import { BOARD_SIZE, DRAWING_TOOLS, MAX_HUE, MAX_STROKE_WIDTH, MIN_HUE, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from './drawing_model';
+import { paintInk } from './drawing_painter';
 
 const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
   pencil: { icon: pencil, label: 'Pencil line' },
@@ -189,18 +189,8 @@ function ActionBar({ controller }: { controller: DrawingController }) {
   );
 }
 
-function BarRange({ label, min, max, step, value, onChange, look }: { label: string; min: number; max: number; step: number; value: number; onChange: (v: number) => void; look?: Record<string, string> }) {
-  return (
-    <IonRange
-      aria-label={label}
-      min={min}
-      max={max}
-      step={step}
-      value={value}
-      onIonInput={(e) => onChange(Number(e.detail.value))}
-      style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px', ...look } as CSSProperties}
-    />
-  );
+function BarRange({ look, ...range }: Omit<LabelledRangeProps, 'style'> & { look?: Record<string, string> }) {
+  return <LabelledRange {...range} style={{ flex: '1 1 80px', minWidth: 60, '--bar-height': '3px', ...look } as CSSProperties} />;
 }
 
 function BarButton({ label, icon, enabled, onTap }: { label: string; icon: string; enabled: boolean; onTap: () => void }) {
