@@ -30,6 +30,9 @@ export const SHARED = [
   /^features\/[^/]+\/providers\//,
   /^features\/[^/]+\/repository\//,
   /^features\/[^/]+\/constants(\.|$)/,
+  // A feature's job names and inputs, and the kit every feature's jobs run on.
+  /^features\/[^/]+\/jobs\/job_names(\.|$)/,
+  /^features\/offline_service\/jobs\/(job_services|progress_messages|downloaded_files)(\.|$)/,
   /^features\/auth\/session_clearing(\.|$)/,
   /^features\/image_editor\/drawing\//,
   /^features\/image_preview\/utils\/(document_viewer_url|slider_index)(\.|$)/,
