@@ -50,7 +50,7 @@ export interface HomeScreenDeps {
   };
   /** The unit browser, whose project a project or stage change forgets. */
   commonArea: () => Pick<CommonAreaProvider, 'selectedSnagProject' | 'getSnagProjects'>;
-  /** The app's transfer state, which starts the queue uploads. */
+  /** The sync trigger, which starts the queue uploads. */
   offlineService: () => Pick<SyncService, 'syncSnagAnswers'>;
   /** The modal progress dialog of a dashboard load ("Setting Kestrova" when no title is given). */
   loadDialog: (context: ScreenContext, title: string | undefined) => PleaseWaitDialog;
