@@ -3,6 +3,20 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint/import_layers.js';
+import { workerClosure } from './eslint/worker_closure.js';
+
+// What a module that runs in a worker must not import: the Capacitor plug-ins and the page's
+// services (stored settings, the page's HTTP client, providers, navigation, dialogs and toasts)
+// exist only on the page. Types are free: nothing of them runs.
+const WORKER_PATTERNS = [
+  { group: ['@capacitor/*'], message: 'This module runs in a worker, where Capacitor plug-ins do not exist.' },
+  { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'], message: 'This module runs in a worker: it draws nothing.' },
+  {
+    group: ['**/utils/prefs', '**/core/core_http', '**/core/state/*', '**/core/navigation/*', '**/widgets/*', '!**/widgets/please_wait', '**/help_centre/utils/toast_*', '**/platform/scheduler/background_scheduler'],
+    allowTypeImports: true,
+    message: 'This module runs in a worker, where the page\'s services do not exist: take what it needs from its input or by injection.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -34,6 +48,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every module a worker entry point (src/workers/*_worker.ts) reaches, the jobs and all they
+    // import: the set is found from the imports each time ESLint starts (eslint/worker_closure.js).
+    files: workerClosure(),
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: WORKER_PATTERNS }] },
+  },
+  {
     // The snag repository also runs in the download job's worker, where the preferences, Capacitor
     // and dialogs do not exist: it takes them by injection and imports none of them.
     files: ['src/features/common_area/repository/snag_repository/snag_repository.ts'],
@@ -42,7 +62,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'This module runs in a worker.' },
+            ...WORKER_PATTERNS,
             {
               group: ['**/utils/prefs', '**/core/core_http', '**/core/end_points', '**/widgets/loading_dialog', '**/utils/custom_logger'],
               allowTypeImports: true,

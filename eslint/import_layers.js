@@ -28,6 +28,9 @@ export const SHARED = [
   /^features\/[^/]+\/providers\//,
   /^features\/[^/]+\/repository\//,
   /^features\/[^/]+\/constants(\.|$)/,
+  // A feature's job names and inputs, and the kit every feature's jobs run on.
+  /^features\/[^/]+\/jobs\/job_names(\.|$)/,
+  /^features\/offline_service\/jobs\/(job_services|progress_messages|downloaded_files)(\.|$)/,
   /^features\/auth\/session_clearing(\.|$)/,
   /^features\/auth\/widgets\/not_authorised_dialog(\.|$)/,
   /^help_centre\/utils\/utils(\.|$)/,

@@ -16,6 +16,7 @@ import { backgroundScheduler } from './platform/scheduler/background_scheduler';
 import { IdbTaskStore } from './platform/scheduler/task_store';
 import { webTaskLocks } from './platform/scheduler/task_locks';
 import { workerJobRunner } from './workers/job_runner';
+import { SPAWN_LOCKS } from './app/job_locks';
 import { noteEarlierRuns } from './features/offline_service/earlier_runs';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
@@ -58,6 +59,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
         runner: workerJobRunner(() => pageDatabases().connectPort()),
         token: () => Prefs.getMarvestoToken(),
         log: logError,
+        spawnLocks: SPAWN_LOCKS,
       });
       await backgroundScheduler.initialize(dispatcher, options);
       // Before any job writes a row: the rows up to here are of runs that died with the app.

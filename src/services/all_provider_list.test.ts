@@ -26,7 +26,7 @@ describe('allproviderList', () => {
     const groups = await Promise.all(PROVIDER_GROUPS.map((g) => g.load()));
     const all = [...allproviderList(deps()).entries, ...groups.flat()];
     expect(names(all)).toEqual(names(everyProvider(deps())));
-    expect(names(all)).toHaveLength(34);
+    expect(names(all)).toHaveLength(35);
     const container = new ProviderContainer(allproviderList(deps()).entries, PROVIDER_GROUPS);
     await container.loadAll();
     for (const e of all) expect(container.read(e.type)).toBe(container.read(e.type));

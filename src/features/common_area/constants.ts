@@ -35,9 +35,6 @@ export const COMMON_AREA_COLORS = {
   downloadIcon: '#7C6760',
 } as const;
 
-/** The one-off task of a unit download: its unique name and task name. */
-export const DOWNLOAD_UNIT_TASK = 'downloadUnitSnagDataTask';
-
 /** What the checklist and question details screens show, verbatim. */
 export const CHECKLIST_TEXTS = {
   allAnswersMandatory: 'Selection of All Answers are Mandatory!',

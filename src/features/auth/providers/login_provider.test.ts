@@ -6,7 +6,7 @@ import { OfflineQueues } from '../../../services/offline_services/offline_queues
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aQueuedAnswer } from '../../../services/offline_services/testing/records';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
-import { uploadSnagAnswersAndMySnag } from '../../offline_service/jobs/upload_snag_answers_and_my_snag';
+import { uploadSnagAnswersAndMySnag } from '../../common_area/jobs/upload_snag_answers_and_my_snag';
 import { FakeDevice } from '../../../platform/device/device.testing';
 import { FakeNetwork } from '../../../platform/network/network.testing';
 import { FakePermissions } from '../../../platform/permissions/permissions.testing';

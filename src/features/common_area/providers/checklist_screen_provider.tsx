@@ -6,7 +6,7 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../domain/sync/sync_service';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import { pageDatabases, saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
@@ -52,7 +52,7 @@ const appDeps = (): ChecklistScreenDeps => ({
   toast: showToastDialog,
   successDialog: showSuccessCard,
   // Read at the call: the root list creates the offline service state on first read.
-  syncSnagAnswers: () => readProvider(OfflineServiceProvider).syncSnagAnswers(),
+  syncSnagAnswers: () => readProvider(SyncService).syncSnagAnswers(),
   now: () => new Date(),
 });
 

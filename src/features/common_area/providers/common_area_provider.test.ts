@@ -19,7 +19,8 @@ import { AllowedStagesProjectsModel } from '../../home/models/stage_wise_checkli
 import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
 import { Utils } from '../../home/repository/home_utils';
 import { openSnagMarkerTable } from '../../home/repository/snag_marker_table';
-import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
+import { COMMON_AREA_TEXTS } from '../constants';
+import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
 import { snagProjectsCache } from '../models/snag_cache_entries';
 import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
 import { SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
@@ -425,7 +426,7 @@ describe('CommonAreaProvider.downloadSnagCheckistOfflineData', () => {
     expect(await p.downloadSnagCheckistOfflineData(context, 11, 3, 55, 1, rooms, 'Greenfield/Tower A/Floor 1/2BHK/101')).toBe(true);
     expect(handed).toHaveLength(1);
     const [uniqueName, taskName, input] = handed[0]!;
-    expect([uniqueName, taskName, Object.keys(input)]).toEqual([DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, ['token', 'projectId', 'levelId', 'mappingId', 'roomTypes', 'title', 'extraData']]);
+    expect([uniqueName, taskName, Object.keys(input)]).toEqual([DOWNLOAD_UNIT_SNAG_DATA_TASK, DOWNLOAD_UNIT_SNAG_DATA_TASK, ['token', 'projectId', 'levelId', 'mappingId', 'roomTypes', 'title', 'extraData']]);
     expect(input).toEqual({
       token: TOKEN,
       projectId: 1,

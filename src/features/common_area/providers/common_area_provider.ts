@@ -15,8 +15,9 @@ import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { Utils } from '../../home/repository/home_utils';
 import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
+import { SyncService } from '../../../domain/sync/sync_service';
+import { COMMON_AREA_TEXTS } from '../constants';
+import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
 import { DownloadUnitSnagExtraDataModel } from '../models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
 import type { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
 import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
@@ -75,7 +76,7 @@ function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
     scheduler: () => backgroundScheduler,
     toast: () => showToastDialog,
     pleaseWait: () => (context) => loadingPleaseWaitDialog(context),
-    registerProgressPort: () => () => readProvider(OfflineServiceProvider).registerPort(),
+    registerProgressPort: () => () => readProvider(SyncService).registerPort(),
     log: () => ({ logInfo, logError }),
   };
   return defaults[key]();
@@ -451,7 +452,7 @@ export class CommonAreaProvider extends ChangeNotifier {
         title,
         extraData: JSON.stringify(DownloadUnitSnagExtraDataModel.toJson({ projectId, entityId, levelId, unitId })),
       };
-      if ((await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, inputData)) === false) throw new Error('the scheduler did not take the task');
+      if ((await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_SNAG_DATA_TASK, DOWNLOAD_UNIT_SNAG_DATA_TASK, inputData)) === false) throw new Error('the scheduler did not take the task');
       this.deps.toast(COMMON_AREA_TEXTS.downloadStarted);
       return true;
     } catch (e) {

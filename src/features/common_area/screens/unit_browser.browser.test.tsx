@@ -8,7 +8,8 @@ import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
 import { NO_DATA_FOUND_TEXT } from '../../../widgets/common';
-import { COMMON_AREA_COLORS, COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
+import { COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
+import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
 import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
 import { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
@@ -154,7 +155,7 @@ describe('the unit card', () => {
       pathName: null,
       deepLinkRouteStatus: null,
     });
-    expect(kit.tasks.map((t) => [t.uniqueName, t.input.mappingId, t.input.title])).toEqual([[DOWNLOAD_UNIT_TASK, SITE.unit, 'Kestrova Heights/Tower A/Floor 2/1BHK/A-201']]);
+    expect(kit.tasks.map((t) => [t.uniqueName, t.input.mappingId, t.input.title])).toEqual([[DOWNLOAD_UNIT_SNAG_DATA_TASK, SITE.unit, 'Kestrova Heights/Tower A/Floor 2/1BHK/A-201']]);
     expect(kit.toasts).toEqual([COMMON_AREA_TEXTS.downloadStarted]);
   });
 

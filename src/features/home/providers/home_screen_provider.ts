@@ -24,7 +24,7 @@ import { snagTowerCache } from '../../common_area/models/snag_cache_entries';
 import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
 import type { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
 import { CommonAreaProvider, geofenceOf } from '../../common_area/providers/common_area_provider';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../domain/sync/sync_service';
 import { HOME_TEXTS } from '../constants';
 import { auditStagesCache, stageCountersCache } from '../models/home_cache_entries';
 import type { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../models/snag_stage_model';
@@ -50,8 +50,8 @@ export interface HomeScreenDeps {
   };
   /** The unit browser, whose project a project or stage change forgets. */
   commonArea: () => Pick<CommonAreaProvider, 'selectedSnagProject' | 'getSnagProjects'>;
-  /** The app's transfer state, which starts the queue uploads. */
-  offlineService: () => Pick<OfflineServiceProvider, 'syncSnagAnswers'>;
+  /** The sync trigger, which starts the queue uploads. */
+  offlineService: () => Pick<SyncService, 'syncSnagAnswers'>;
   /** The modal progress dialog of a dashboard load ("Setting Kestrova" when no title is given). */
   loadDialog: (context: ScreenContext, title: string | undefined) => PleaseWaitDialog;
   toast: (message: string) => void;
@@ -81,7 +81,7 @@ function appDeps(): HomeScreenDeps {
     rolesCache: { get: () => Hiv.get(auditStagesCache), set: (v) => Hiv.set(auditStagesCache, v) },
     markers: { getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer), getSnagNotiByProjectAndStatus: (status, id) => Utils.getSnagNotiByProjectAndStatus(status, id) },
     commonArea: () => readProvider(CommonAreaProvider),
-    offlineService: () => readProvider(OfflineServiceProvider),
+    offlineService: () => readProvider(SyncService),
     loadDialog: (context, title) => loadingKestrovaDialog(context, title),
     toast: (message) => showToastDialog(message),
     log: { logInfo, logError },

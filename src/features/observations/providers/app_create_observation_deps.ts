@@ -7,7 +7,7 @@ import { backgroundScheduler } from '../../../platform/scheduler/background_sche
 import { pageDatabases } from '../../../services/offline_services/db';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../domain/sync/sync_service';
 import { appObservationRepository } from '../repository/app_observation_repository';
 import type { CreateObservationDeps } from './create_observation_provider';
 
@@ -20,7 +20,7 @@ export function appCreateObservationDeps(): CreateObservationDeps {
     log: { logInfo, logError },
     token: () => Prefs.getMarvestoToken(),
     spawn: (task, input) => backgroundScheduler.spawn(task, input),
-    registerProgressPort: () => readProvider(OfflineServiceProvider).registerPort(),
+    registerProgressPort: () => readProvider(SyncService).registerPort(),
     now: () => new Date(),
   };
 }

@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import type { SpawnTask } from '../../../platform/scheduler/background_scheduler';
 import { saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { tagParentId, type QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
@@ -25,7 +25,8 @@ import { idText } from '../../../utils/number_text';
 import { SingleRun } from '../../../utils/single_run';
 import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import { CREATE_OBSERVATION_TEXTS as T, MAX_OBSERVATIONS, OBSERVATION_TASKS } from '../constants';
+import { CREATE_OBSERVATION_TEXTS as T, MAX_OBSERVATIONS } from '../constants';
+import { UPLOAD_OBSERVATION_CREATION_TASK } from '../jobs/job_names';
 import type { CaqcTagDetailsModel } from '../models/caqc_tag_details_model';
 import type { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import {
@@ -61,7 +62,7 @@ export interface CreateObservationDeps {
   log: Logger;
   token: () => string | null;
   /** Starts a spawned worker's task; throws when no worker can be started. */
-  spawn: (taskName: string, inputData: TaskInput) => void;
+  spawn: SpawnTask;
   /** Registers the transfers' progress port again before a job starts. */
   registerProgressPort: () => void;
   now: () => Date;
@@ -422,7 +423,7 @@ export class CreateObservationProvider extends ChangeNotifier {
       const transfers = (await OfflineServiceDataBase.databaseBuilder(this.deps.databases()).build()).offlineServiceDao;
       transfer = await transfers.insertStaticOfflineServiceModel(
         startedTransfer(
-          { uniqueChannelId: OBSERVATION_TASKS.uploadCreation, uploadOrDownload: 'upload', title: T.transferTitle, subTitle: T.transferSubTitle, totalProgressCount: group.qcCreationStaticMultiObservationModels.length },
+          { uniqueChannelId: UPLOAD_OBSERVATION_CREATION_TASK, uploadOrDownload: 'upload', title: T.transferTitle, subTitle: T.transferSubTitle, totalProgressCount: group.qcCreationStaticMultiObservationModels.length },
           this.deps.now(),
         ),
       );
@@ -443,13 +444,13 @@ export class CreateObservationProvider extends ChangeNotifier {
       }
     }
     try {
-      this.deps.spawn(OBSERVATION_TASKS.uploadCreation, {
+      this.deps.spawn(UPLOAD_OBSERVATION_CREATION_TASK, {
         primaryKey: transfer,
         data: JSON.stringify(QcCreationStaticMultiObservationOfflineModel.toJson(stored)),
         token: this.deps.token(),
       });
     } catch (e) {
-      this.deps.log.logError(`${OBSERVATION_TASKS.uploadCreation} Error: ${errorText(e)}`);
+      this.deps.log.logError(`${UPLOAD_OBSERVATION_CREATION_TASK} Error: ${errorText(e)}`);
       this.deps.toast(T.savedLocally);
       return true;
     }

@@ -8,10 +8,11 @@
 // - a failed load keeps what is shown and says so once; an empty reply is no failure.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
-import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import type { SpawnTask } from '../../../platform/scheduler/background_scheduler';
 import type { Logger } from '../../../utils/custom_logger';
 import { idText } from '../../../utils/number_text';
-import { OBSERVATION_LIST_TEXTS, OBSERVATION_TASKS, OBSERVATION_TEXTS } from '../constants';
+import { OBSERVATION_LIST_TEXTS, OBSERVATION_TEXTS } from '../constants';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../jobs/job_names';
 import type { QcActivityModel, QcCategoryModel, QcLocationModel, QcSubActivityModel, QcSubCategoryModel, QcSubLocationModel } from '../models/qc_caqc_tags_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
 import type { IObservationRepository } from '../repository/observation_repository';
@@ -22,7 +23,7 @@ export interface ObservationTabDeps {
   /** Every row of the local observation table; throws when the database cannot be read. */
   localObservations: () => Promise<QcObservationModel[] | null>;
   /** Starts a spawned worker's task (under its lock); throws when no worker can be started. */
-  spawn: (taskName: string, inputData: TaskInput) => void;
+  spawn: SpawnTask;
   /** Registers the progress port of the transfers again, before a job starts. */
   registerProgressPort: () => void;
   toast: (message: string) => void;
@@ -189,9 +190,9 @@ export class ObservationTabProvider extends ChangeNotifier {
       this.deps.log.logError(`progress port Error: ${errorText(e)}`);
     }
     try {
-      this.deps.spawn(OBSERVATION_TASKS.download, { token: this.deps.token() });
+      this.deps.spawn(DOWNLOAD_OBSERVATION_DATA_TASK, { token: this.deps.token() });
     } catch (e) {
-      this.deps.log.logError(`${OBSERVATION_TASKS.download} Error: ${errorText(e)}`);
+      this.deps.log.logError(`${DOWNLOAD_OBSERVATION_DATA_TASK} Error: ${errorText(e)}`);
       this.deps.toast(OBSERVATION_TEXTS.somethingWentWrong);
       return;
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OfflineServicesUtils } from './offline_services_utils';
+import { sendDataToListenerPort } from './progress_messages';
 import {
   PROGRESS_PORT_NAME,
   readProgressMessage,
@@ -15,7 +15,7 @@ afterEach(() => {
 describe('progress messages', () => {
   it('post {"data": json} with exactly the four keys on the given port', () => {
     const sent: unknown[] = [];
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 7, success: true, totalCount: 3, progressCount: 1, sendPort: { postMessage: (m) => sent.push(m) } });
+    sendDataToListenerPort({ primaryKey: 7, success: true, totalCount: 3, progressCount: 1, sendPort: { postMessage: (m) => sent.push(m) } });
     expect(sent).toHaveLength(1);
     const message = sent[0] as { data: string };
     expect(Object.keys(message)).toEqual(['data']);
@@ -27,14 +27,14 @@ describe('progress messages', () => {
     const listener = new BroadcastChannel(PROGRESS_PORT_NAME);
     listeners.push(listener);
     listener.onmessage = (e: MessageEvent) => got.push(readProgressMessage(e.data));
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 2, success: false, totalCount: 5, progressCount: 4 });
+    sendDataToListenerPort({ primaryKey: 2, success: false, totalCount: 5, progressCount: 4 });
     await waitFor(() => got.length === 1);
     expect(got[0]).toEqual({ primaryKey: 2, success: false, totalCount: 5, progressCount: 4 });
   });
 
   it('never throw, whatever the port does', () => {
     expect(() =>
-      OfflineServicesUtils.sendDataToListenerPort({
+      sendDataToListenerPort({
         primaryKey: 1,
         success: true,
         totalCount: 1,

@@ -6,13 +6,13 @@ import { CommonAppBar } from '../../../widgets/common';
 import { OFFLINE_SERVICE_TASKS, OFFLINE_SERVICE_TEXTS as T } from '../constants';
 
 export interface OfflineServiceScreenProps {
-  scheduler?: { registerOneOffTask(uniqueName: string, taskName: string, inputData: null): Promise<boolean> };
+  scheduler?: { registerUnlistedTask(uniqueName: string, taskName: string, inputData: null): Promise<boolean> };
 }
 
 export function OfflineServiceScreen({ scheduler = backgroundScheduler }: OfflineServiceScreenProps) {
   const onTap = async () => {
     try {
-      await scheduler.registerOneOffTask(OFFLINE_SERVICE_TASKS.debugUniqueName, OFFLINE_SERVICE_TASKS.debugTask, null);
+      await scheduler.registerUnlistedTask(OFFLINE_SERVICE_TASKS.debugUniqueName, OFFLINE_SERVICE_TASKS.debugTask, null);
     } catch (e) {
       logError(`${OFFLINE_SERVICE_TASKS.debugTask} Error: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -13,7 +13,8 @@ import { capacitorShare } from '../../../platform/share/share_service';
 import type { ShareService } from '../../../platform/share/share_service';
 import { capacitorUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
-import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import type { JobInput } from '../../../platform/scheduler/job_table';
+import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations/jobs/job_names';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
@@ -25,8 +26,8 @@ import { Utils } from '../../../utils/utils';
 import { otpWasSent, UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
 import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
 import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
+import { SyncService } from '../../../domain/sync/sync_service';
+import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS } from '../constants';
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
 import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
 
@@ -37,6 +38,9 @@ export interface DatabaseFiles {
   /** A file's bytes as stored; null when there is no such file. */
   read(file: string): Promise<Uint8Array | null>;
 }
+
+/** The task the profile's sync entry starts. */
+type SyncTask = typeof UPLOAD_MULTI_OBSERVATION_CREATION_TASK;
 
 export interface ProfileDeps {
   userRepository: IUserRepository;
@@ -49,14 +53,14 @@ export interface ProfileDeps {
   databases: DatabaseFiles;
   /** Registers the progress port again and enqueues a one-off background task. */
   /** true when the task is stored (or an equal one already waits), so the work will be done. */
-  startTask: (uniqueName: string, taskName: string, input: TaskInput) => Promise<boolean>;
+  startTask: (uniqueName: string, taskName: SyncTask, input: JobInput<SyncTask>) => Promise<boolean>;
   /** The unit browser forgets its project, without notifying. */
   forgetSelectedProject: () => void;
 }
 
-async function appStartTask(uniqueName: string, taskName: string, input: TaskInput): Promise<boolean> {
+async function appStartTask(uniqueName: string, taskName: SyncTask, input: JobInput<SyncTask>): Promise<boolean> {
   try {
-    readProvider(OfflineServiceProvider).registerPort();
+    readProvider(SyncService).registerPort();
   } catch (e) {
     logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -173,7 +177,7 @@ export class ProfileTabProvider extends ChangeNotifier {
   }
 
   async onSyncDataClicked(): Promise<void> {
-    const stored = await this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
+    const stored = await this.deps.startTask(UPLOAD_MULTI_OBSERVATION_CREATION_TASK, UPLOAD_MULTI_OBSERVATION_CREATION_TASK, { token: Prefs.getMarvestoToken() });
     this.deps.toast(stored ? PROFILE_TEXTS.observationsUploading : PROFILE_TEXTS.observationsNotStarted);
   }
 

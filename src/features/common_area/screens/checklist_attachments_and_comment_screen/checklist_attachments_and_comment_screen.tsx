@@ -16,7 +16,7 @@ import type { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../model
 import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../models/snag_checklist/snag_checklist_model';
 import { getQuestionMandatoryOn, QuestMandatoryOn } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../providers/checklist_attachment_and_comment_screen_provider';
-import { OfflineServiceProvider } from '../../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../../domain/sync/sync_service';
 import { AttachmentTaps } from '../checklist_screen/attachment_taps';
 import { takeAnnotatedPhoto } from '../checklist_screen/photo_flow';
 import { AttachmentStrip } from '../checklist_screen/widgets/attachment_strip';
@@ -87,7 +87,7 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
       const result = await takeAnnotatedPhoto(context);
       if (!result || !q) return;
       const p = readProvider(ChecklistAttachmentAndCommentScreenProvider);
-      await p.onPostAttachment(context, result.path, result.comment, photoJoinsPending(q, p.pendingAnswers), routeModel.unitId, readProvider(OfflineServiceProvider), q.questMapId, q.id, routeModel.roomTypeId, status());
+      await p.onPostAttachment(context, result.path, result.comment, photoJoinsPending(q, p.pendingAnswers), routeModel.unitId, readProvider(SyncService), q.questMapId, q.id, routeModel.roomTypeId, status());
     });
 
   const onOption = (option: SnagQuestionOptionModel) => {

@@ -5,17 +5,17 @@
 // before the transfer row's counts are written (they live in another file): a kill between the
 // two leaves a count behind, never an item lost or posted twice. Both uploads hold one lock, so
 // they never post one group at the same time. A worker shows nothing.
-import { backgroundObservationRepository, type ObservationRepository } from '../../observations/repository/observation_repository';
-import type { QcCreationStaticMultiObservationModel, QcCreationStaticUploadObservationModel } from '../../observations/models/qc_creation_static_multi_observation_model';
-import type { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
+import { backgroundObservationRepository, type ObservationRepository } from '../repository/observation_repository';
+import type { QcCreationStaticMultiObservationModel, QcCreationStaticUploadObservationModel } from '../models/qc_creation_static_multi_observation_model';
+import type { QcCreationStaticMultiObservationOfflineModel } from '../models/qc_observation_offline_queue_models';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import type { QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import type { OfflineServiceDao } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
-import { startedTransfer, StaticOfflineServiceModel } from '../models/static_model/static_offline_service_model/static_offline_service_model';
-import type { JobServices } from './job_services';
-import { OfflineServicesUtils } from './offline_services_utils';
-import { TASKS } from './task_handling';
+import { startedTransfer, StaticOfflineServiceModel } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import type { JobServices } from '../../offline_service/jobs/job_services';
+import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
+import { UPLOAD_OBSERVATION_CREATION_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';
 
 export const OBSERVATION_UPLOAD_TITLES = {
@@ -59,7 +59,7 @@ async function open(services: JobServices, token: string): Promise<Run> {
     queue: (await ObservationOfflineDatabase.databaseBuilder(services.databases).build()).qcObservationDao,
     repository: backgroundObservationRepository({ http: services.http, endPoints: services.endPoints, log, readFile: (key) => services.files.read(key), databases: () => services.databases }),
     send(primaryKey, success, totalCount, progressCount) {
-      if (port) OfflineServicesUtils.sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
+      if (port) sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
       else log.logInfo(`progress ${primaryKey} ${progressCount}/${totalCount}: no listener`);
     },
   };
@@ -113,7 +113,7 @@ export async function uploadMultiObservationAndStatusInBackground(services: JobS
   if (groups.length > 0) {
     const total = groups.reduce((n, g) => n + g.qcCreationStaticMultiObservationModels.length, 0);
     const key = await run.transfers.insertStaticOfflineServiceModel(
-      startedTransfer({ uniqueChannelId: TASKS.uploadObservationCreation, uploadOrDownload: 'upload', title: OBSERVATION_UPLOAD_TITLES.groups, subTitle: OBSERVATION_UPLOAD_TITLES.groupsSubTitle, totalProgressCount: total }, services.clock()),
+      startedTransfer({ uniqueChannelId: UPLOAD_OBSERVATION_CREATION_TASK, uploadOrDownload: 'upload', title: OBSERVATION_UPLOAD_TITLES.groups, subTitle: OBSERVATION_UPLOAD_TITLES.groupsSubTitle, totalProgressCount: total }, services.clock()),
     );
     for (const group of groups) {
       await postGroup(run, group, async (accepted, position) => {
@@ -127,7 +127,7 @@ export async function uploadMultiObservationAndStatusInBackground(services: JobS
   if (statuses.length > 0) {
     const n = statuses.length;
     const key = await run.transfers.insertStaticOfflineServiceModel(
-      startedTransfer({ uniqueChannelId: TASKS.uploadObservationCreation, uploadOrDownload: 'upload', title: OBSERVATION_UPLOAD_TITLES.statuses, subTitle: OBSERVATION_UPLOAD_TITLES.statusesSubTitle, totalProgressCount: n }, services.clock()),
+      startedTransfer({ uniqueChannelId: UPLOAD_OBSERVATION_CREATION_TASK, uploadOrDownload: 'upload', title: OBSERVATION_UPLOAD_TITLES.statuses, subTitle: OBSERVATION_UPLOAD_TITLES.statusesSubTitle, totalProgressCount: n }, services.clock()),
     );
     for (const [i, change] of statuses.entries()) {
       const accepted = await run.repository.updateObservationLogs(String(change.observationId), change.snaggingStatus, { marvestoToken: token });

@@ -6,12 +6,12 @@ import type { FileStore } from '../../../platform/files/file_store';
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aGroup, anItem, aStatusChange, aTransfer } from '../../../services/offline_services/testing/records';
 import * as logger from '../../../utils/custom_logger';
-import type { StaticOfflineServiceIsolateUpdateDataModel } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
-import { handleTask } from './task_handling';
-import { OfflineServicesUtils } from './offline_services_utils';
-import { nodeJobServices } from './testing/node_job_services';
+import { handleTask } from '../../offline_service/jobs/task_handling';
+import { JOBS } from '../../../app/jobs';
+import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
 
 const TOKEN = 'sim-token-101';
 const OBSERVATIONS = '/api/caqc_observations.json';
@@ -186,7 +186,7 @@ describe('the observation hand-over upload', () => {
     const s = services((m) => {
       if (m.progressCount === 2) failNext(OBSERVATIONS, 200, { id: null, error: 'Duplicate' });
     });
-    expect(await handleTask('uploadObservationCreationDataTask', { primaryKey: record, token: TOKEN, data }, new OfflineServicesUtils(s))).toBe(true);
+    expect(await handleTask('uploadObservationCreationDataTask', { primaryKey: record, token: TOKEN, data }, { table: JOBS, services: s })).toBe(true);
     expect(await d.transfers.offlineServiceDao.getByPrimaryKey(record)).toMatchObject({ title: 'Uploading Observations', completedCount: 2, failureCount: 1, progressCount: 3, progress: 3 });
     expect(s.messages).toEqual([1, 2, 3].map((p) => ({ primaryKey: record, success: p !== 3, totalCount: 3, progressCount: p })));
     expect((await queued()).groups).toEqual([['C']]);

@@ -7,12 +7,12 @@ import { SnagChecklistOfflineDatabase } from '../../../services/offline_services
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
 import { aFragment, aQuestionDesc, aQueuedAnswer, aTransfer, aUserChecklist } from '../../../services/offline_services/testing/records';
 import { snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
-import { handleTask } from './task_handling';
-import { OfflineServicesUtils } from './offline_services_utils';
+import { handleTask } from '../../offline_service/jobs/task_handling';
+import { JOBS } from '../../../app/jobs';
 import { UPLOAD_TITLES, uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
-import { nodeJobServices } from './testing/node_job_services';
+import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
 import type { FileStore } from '../../../platform/files/file_store';
-import type { StaticOfflineServiceIsolateUpdateDataModel } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 
 const TOKEN = 'sim-token-101';
 const ANSWERS_PATH = '/api/snag_answers_android.json';
@@ -203,7 +203,7 @@ describe('the answer and user-checklist upload', () => {
     const { checklistDb, mySnags } = await open();
     await checklistDb.snagPostAnswersDao.insertSnagPostAnswersModel(aQueuedAnswer({ snagAnswers: answerJson(8) }));
     await mySnags.insertMySnag(aUserChecklist({ mySnagCreationList: [aFragment({ questionDescs: null })] }));
-    expect(await handleTask('uploadSnagAnswersAndMySnagTask', { token: TOKEN }, new OfflineServicesUtils(services()))).toBe(true);
+    expect(await handleTask('uploadSnagAnswersAndMySnagTask', { token: TOKEN }, { table: JOBS, services: services() })).toBe(true);
     expect([await checklistDb.snagPostAnswersDao.countAll(), await mySnags.countAll()]).toEqual([0, 0]);
     expect(sim.sim.state.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       [ANSWERS_PATH, TOKEN],

@@ -6,10 +6,10 @@ import { page } from 'vitest/browser';
 import { providerEntry } from '../../../core/state/provider_container';
 import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
-import { noteEarlierRuns } from '../earlier_runs';
-import { OfflineServiceUploadDownloadScreen } from '../screens/offline_service_upload_download_screen/offline_service_upload_download_screen';
-import { OfflineServiceProvider } from '../providers/offline_service_provider';
-import { readProgressMessage } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import { noteEarlierRuns } from '../../offline_service/earlier_runs';
+import { OfflineServiceUploadDownloadScreen } from '../../offline_service/screens/offline_service_upload_download_screen/offline_service_upload_download_screen';
+import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { readProgressMessage } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import { waitFor } from '../../../testing/wait_for';
 import { ANSWERS, CHECKLISTS, describeStopsOfUpload, uploadKillBench } from './testing/upload_kill_bench';
 

@@ -12,12 +12,12 @@ import { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_r
 import { SnagChecklistLocalModel } from '../../common_area/models/snag_checklist_local/snag_checklist_local_model';
 import { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
 import { SnagAnswersModel } from '../../common_area/models/snag_checklist/snag_answers_model';
-import type { StaticOfflineServiceIsolateUpdateDataModel } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import { AUDIT_CATEGORY_BOX, AUDIT_CATEGORY_KEY, documentUniqueKey, downloadUnitSnagsData, type UnitDownload } from './download_unit_snags_data';
-import { downloadedFileKey } from './downloaded_files';
-import { handleTask } from './task_handling';
-import { OfflineServicesUtils } from './offline_services_utils';
-import { nodeJobServices } from './testing/node_job_services';
+import { downloadedFileKey } from '../../offline_service/jobs/downloaded_files';
+import { handleTask } from '../../offline_service/jobs/task_handling';
+import { JOBS } from '../../../app/jobs';
+import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
 
 const TOKEN = 'sim-token-101';
 // Tower A, floor 2, unit 3 of the default site: a 2BHK of five room types, with photos.
@@ -251,7 +251,7 @@ describe('the unit download', () => {
   });
 
   it('runs as the task "downloadUnitSnagDataTask", and not at all with a mistyped input', async () => {
-    const jobs = new OfflineServicesUtils(services());
+    const jobs = { table: JOBS, services: services() };
     const input = { token: TOKEN, projectId: 1, levelId: LEVEL, mappingId: UNIT, roomTypes: JSON.stringify([{ id: roomTypeIds()[0], name: 'Living Room' }]), title: TITLE, extraData: EXTRA };
     expect(await handleTask('downloadUnitSnagDataTask', { ...input, mappingId: String(UNIT) }, jobs)).toBe(true);
     const { db, transfers } = await open();

@@ -11,6 +11,7 @@ import { MySnagOfflineDatabase2 } from '../../../../services/offline_services/my
 import { OfflineServiceDataBase } from '../../../../services/offline_services/offline_service/database/offline_service_database';
 import { aFragment, aQueuedAnswer, aUserChecklist } from '../../../../services/offline_services/testing/records';
 import { snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { UPLOAD_SNAG_ANSWERS_TASK } from '../job_names';
 import type { FromSteppingWorker, SteppingRun, ToSteppingWorker } from '../../../../testing/stepping_job_worker';
 
 // Two of each: enough for every kind of step to fall between two items of a phase.
@@ -93,7 +94,7 @@ export function uploadKillBench(poolName: string) {
         }
       };
       const db = host.connectPort();
-      send({ type: 'run', db, task: 'uploadSnagAnswersAndMySnagTask', inputData: { token: 'sim-token-101' } } satisfies SteppingRun, [db]);
+      send({ type: 'run', db, task: UPLOAD_SNAG_ANSWERS_TASK, inputData: { token: 'sim-token-101' } } satisfies SteppingRun, [db]);
     });
   }
 

@@ -3,16 +3,16 @@
 // over its table in one transaction. A step whose reply fails, is empty or cannot be stored keeps
 // the table's old rows, counts as failed on its own transfer row, and the job goes on. A worker
 // shows nothing.
-import { CommonAreaRepository } from '../../observations/repository/common_area_repository';
-import { backgroundObservationRepository } from '../../observations/repository/observation_repository';
-import type { QcObservationAttachmentModel, QcObservationModel } from '../../observations/models/qc_observation_model';
+import { CommonAreaRepository } from '../repository/common_area_repository';
+import { backgroundObservationRepository } from '../repository/observation_repository';
+import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
-import { startedTransfer } from '../models/static_model/static_offline_service_model/static_offline_service_model';
-import { keepDownloaded } from './downloaded_files';
-import type { JobServices } from './job_services';
-import { OfflineServicesUtils } from './offline_services_utils';
-import { TASKS } from './task_handling';
+import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { keepDownloaded } from '../../offline_service/jobs/downloaded_files';
+import type { JobServices } from '../../offline_service/jobs/job_services';
+import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';
 
 export const OBSERVATION_DOWNLOAD_TITLES = {
@@ -33,7 +33,7 @@ export async function downlaodObservationData(services: JobServices, token: stri
   const { log } = services;
   const port = services.progressPort();
   const send = (primaryKey: number, success: boolean) => {
-    if (port) OfflineServicesUtils.sendDataToListenerPort({ primaryKey, progressCount: 1, success, totalCount: 1, sendPort: port });
+    if (port) sendDataToListenerPort({ primaryKey, progressCount: 1, success, totalCount: 1, sendPort: port });
     else log.logInfo(`progress ${primaryKey} 1/1: no listener`);
   };
   const transfers = (await OfflineServiceDataBase.databaseBuilder(services.databases).build()).offlineServiceDao;
@@ -44,7 +44,7 @@ export async function downlaodObservationData(services: JobServices, token: stri
 
   /** One table step: its own transfer row, the fetch, then the write of a non-empty list. */
   async function step<T>(title: string, fetch: () => Promise<T[] | null | undefined>, store: (list: T[]) => Promise<void>): Promise<void> {
-    const key = await transfers.insertStaticOfflineServiceModel(startedTransfer({ uniqueChannelId: TASKS.downloadObservationData, uploadOrDownload: 'download', title, totalProgressCount: 1 }, services.clock()));
+    const key = await transfers.insertStaticOfflineServiceModel(startedTransfer({ uniqueChannelId: DOWNLOAD_OBSERVATION_DATA_TASK, uploadOrDownload: 'download', title, totalProgressCount: 1 }, services.clock()));
     let stored = false;
     try {
       const list = await fetch();

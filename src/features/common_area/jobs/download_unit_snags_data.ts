@@ -5,21 +5,21 @@
 // as failed on the transfer row, and the job goes on with the next room type. A photo's row points
 // at the saved file only when the file was saved; otherwise it keeps the address. A worker shows
 // nothing: what the user sees is the transfer rows.
-import type { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_room_type_model';
-import type { SnagAnswersModel } from '../../common_area/models/snag_checklist/snag_answers_model';
-import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
-import { SnagAuditCategoriesModel } from '../../common_area/models/snag_audit_categories/snag_audit_categories_model';
-import type { SnagOfflineDataSetModel } from '../../common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_model/snag_offline_data_set_model';
-import { SnagChecklistLocalModel } from '../../common_area/models/snag_checklist_local/snag_checklist_local_model';
-import { backgroundSnagRepository, type SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import type { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import type { SnagAnswersModel } from '../models/snag_checklist/snag_answers_model';
+import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
+import { SnagAuditCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
+import type { SnagOfflineDataSetModel } from '../models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_model/snag_offline_data_set_model';
+import { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
+import { backgroundSnagRepository, type SnagRepository } from '../repository/snag_repository/snag_repository';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import type { OfflineServiceDao } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
-import { startedTransfer } from '../models/static_model/static_offline_service_model/static_offline_service_model';
-import { OfflineServicesUtils } from './offline_services_utils';
-import type { JobServices } from './job_services';
-import { downloadedFileKey } from './downloaded_files';
-import { TASKS } from './task_handling';
+import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
+import type { JobServices } from '../../offline_service/jobs/job_services';
+import { downloadedFileKey } from '../../offline_service/jobs/downloaded_files';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations/jobs/job_names';
 import { errorText } from '../../../utils/error_text';
 
 export const DOWNLOAD_TITLES = {
@@ -30,7 +30,7 @@ export const DOWNLOAD_TITLES = {
 } as const;
 export const DOWNLOAD_TYPES = { unit: 'unit', unitImages: 'unit-images' } as const;
 // Both rows of a unit download carry this channel label; it is written, never read.
-const DOWNLOAD_CHANNEL = TASKS.downloadObservationData;
+const DOWNLOAD_CHANNEL = DOWNLOAD_OBSERVATION_DATA_TASK;
 
 export const AUDIT_CATEGORY_BOX = 'my_snag_cat';
 export const AUDIT_CATEGORY_KEY = 'my_snag_offline_audit_categories';
@@ -198,7 +198,7 @@ export async function downloadUnitSnagsData(services: JobServices, unit: UnitDow
   try {
     const port = services.progressPort();
     const send: Send = (primaryKey, progressCount, success, totalCount) => {
-      if (port) OfflineServicesUtils.sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
+      if (port) sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
       else log.logInfo(`progress ${primaryKey} ${progressCount}/${totalCount}: no listener`);
     };
     const db = await SnagChecklistOfflineDatabase.databaseBuilder(services.databases).build();

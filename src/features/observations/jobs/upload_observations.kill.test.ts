@@ -12,10 +12,10 @@ import { OfflineServiceDataBase } from '../../../services/offline_services/offli
 import { aGroup, anItem, aStatusChange, aTransfer } from '../../../services/offline_services/testing/records';
 import type { RecordedRequest } from '../../../../server-sim/types';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
-import { nodeJobServices } from './testing/node_job_services';
-import type { JobServices } from './job_services';
+import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
+import type { JobServices } from '../../offline_service/jobs/job_services';
 import type { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
-import { Killed, stopping } from './testing/stopping_services';
+import { Killed, stopping } from '../../offline_service/jobs/testing/stopping_services';
 
 const TOKEN = 'sim-token-101';
 let sim: RunningSim;

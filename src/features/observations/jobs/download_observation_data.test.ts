@@ -7,10 +7,10 @@ import type { FileStore } from '../../../platform/files/file_store';
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aCommonArea, aContractor, anObservation, aSiteEngineer, aTag, aTagDetail } from '../../../services/offline_services/testing/records';
 import { OBSERVATION_DOWNLOAD_TITLES, downlaodObservationData } from './download_observation_data';
-import { DOWNLOAD_FOLDER, downloadedFileKey } from './downloaded_files';
-import { handleTask } from './task_handling';
-import { OfflineServicesUtils } from './offline_services_utils';
-import { nodeJobServices } from './testing/node_job_services';
+import { DOWNLOAD_FOLDER, downloadedFileKey } from '../../offline_service/jobs/downloaded_files';
+import { handleTask } from '../../offline_service/jobs/task_handling';
+import { JOBS } from '../../../app/jobs';
+import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
 
 const TOKEN = 'sim-token-101';
 const TITLES = Object.values(OBSERVATION_DOWNLOAD_TITLES);
@@ -143,7 +143,7 @@ describe('the observation data download', () => {
 
   it('runs as the worker task "downloadObservationDataTask" with the token of its input', async () => {
     const d = await openDatabases(dbs);
-    expect(await handleTask('downloadObservationDataTask', { token: TOKEN }, new OfflineServicesUtils(services()))).toBe(true);
+    expect(await handleTask('downloadObservationDataTask', { token: TOKEN }, { table: JOBS, services: services() })).toBe(true);
     expect((await d.observations.qcObservationDao.getAll()).map((o) => o.id)).toEqual([5001, 5002, 5003, 5004, 5005]);
     const reads = sim.sim.state.requests.filter((r) => r.url.startsWith('/api/'));
     expect(reads.map((r) => [r.url.split('?')[0], r.headers.authorization])).toEqual([

@@ -12,8 +12,8 @@ import { aFragment, aQuestionDesc, aQueuedAnswer, aUserChecklist } from '../../.
 import { snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import type { RecordedRequest } from '../../../../server-sim/types';
 import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
-import { nodeJobServices } from './testing/node_job_services';
-import { stopping } from './testing/stopping_services';
+import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
+import { stopping } from '../../offline_service/jobs/testing/stopping_services';
 
 const TOKEN = 'sim-token-101';
 const ANSWER_IDS = ['1', '2', '3'];

@@ -5,21 +5,22 @@
 // The count write is not waited for before the next post: it trails the deletes by at most one
 // item, and the next post starts only once the previous delete is done.
 // A worker shows nothing: no toast, no dialog.
-import { StaticSnagAnswerAttributesModel } from '../../common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
-import { CHECKLIST_TAG, type SnagPostAnswersModel } from '../../common_area/models/snag_checklist_local/snag_post_answers_model';
-import { backgroundSnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { CHECKLIST_TAG, type SnagPostAnswersModel } from '../models/snag_checklist_local/snag_post_answers_model';
+import { backgroundSnagRepository } from '../repository/snag_repository/snag_repository';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
-import { startedTransfer } from '../models/static_model/static_offline_service_model/static_offline_service_model';
-import { OfflineServicesUtils } from './offline_services_utils';
-import type { JobServices } from './job_services';
-import { TASKS } from './task_handling';
+import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
+import type { JobServices } from '../../offline_service/jobs/job_services';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations/jobs/job_names';
+import { UPLOAD_SNAG_ANSWERS_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';
 
 export const UPLOAD_TITLES = { answers: 'Uploading Snag Answers', userChecklists: 'Uploading My Snags' } as const;
 // The user-checklist phase's row is labelled with this channel; the label is written, never read.
-const USER_CHECKLIST_CHANNEL = TASKS.downloadObservationData;
+const USER_CHECKLIST_CHANNEL = DOWNLOAD_OBSERVATION_DATA_TASK;
 
 /** A queued answer as its record, or null when its text is absent or cannot be read (logged). */
 function queuedAnswer(row: SnagPostAnswersModel, log: JobServices['log']): StaticSnagAnswerAttributesModel | null {
@@ -68,7 +69,7 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
   try {
     const port = services.progressPort();
     const send = (primaryKey: number, progressCount: number, success: boolean, totalCount: number) => {
-      if (port) OfflineServicesUtils.sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
+      if (port) sendDataToListenerPort({ primaryKey, progressCount, success, totalCount, sendPort: port });
       else log.logInfo(`progress ${primaryKey} ${progressCount}/${totalCount}: no listener`);
     };
     const transfers = (await OfflineServiceDataBase.databaseBuilder(services.databases).build()).offlineServiceDao;
@@ -89,7 +90,7 @@ export async function uploadSnagAnswersAndMySnag(services: JobServices, token: s
     if (answers.length > 0) {
       const n = answers.length;
       const key = await transfers.insertStaticOfflineServiceModel(
-        startedTransfer({ uniqueChannelId: TASKS.uploadSnagAnswersAndMySnag, uploadOrDownload: 'upload', title: UPLOAD_TITLES.answers, totalProgressCount: n }, services.clock()),
+        startedTransfer({ uniqueChannelId: UPLOAD_SNAG_ANSWERS_TASK, uploadOrDownload: 'upload', title: UPLOAD_TITLES.answers, totalProgressCount: n }, services.clock()),
       );
       send(key, 0, true, n);
       let completed = 0;
