@@ -8,7 +8,8 @@ const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
 /** Layers from the bottom up; the first matching pattern decides a file's layer. */
 export const LAYERS = [
-  ['platform', [/^platform\//]],
+  // The error's log text has no imports of its own, so the platform modules share it too.
+  ['platform', [/^platform\//, /^utils\/error_text(\.|$)/]],
   ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
   ['core', [/^core\//]],
   ['widgets', [/^widgets\//, /^styles\//, /^help_centre\/utils\/toast_(dialog|queue)(\.|$)/]],

@@ -16,6 +16,7 @@ import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../common_area/m
 import { QcObservationModel } from '../observations/models/qc_observation_model';
 import { NOTI_TYPES } from './constants';
 import { NotificationDataModel } from './models/notification_data_model';
+import { errorMessage } from '../../utils/error_text';
 
 const ChecklistAttachmentsAndCommentScreen = lazy(() =>
   import('../common_area/screens/checklist_attachments_and_comment_screen/checklist_attachments_and_comment_screen').then((m) => ({ default: m.ChecklistAttachmentsAndCommentScreen })),
@@ -63,7 +64,7 @@ export async function addNotiToDb(data: PushData, deps: NotiStoreDeps = storeDep
     const db = await NotificationDatabase.databaseBuilder(deps.databases()).build();
     await db.notifiactionDao.insertNotificationDataModel(row);
   } catch (e) {
-    deps.log.logError(`addNotiToDb Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.log.logError(`addNotiToDb Error: ${errorMessage(e)}`);
   }
 }
 
@@ -162,7 +163,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
   try {
     target = notiTarget(data, appState);
   } catch (e) {
-    deps.log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.log.logError(`onNotiClicked Error: ${errorMessage(e)}`);
     return null;
   }
   if (!isForSignedInUser(data) || !target) return null;
@@ -172,7 +173,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
       await deps.setIsFromNoti(true);
     } catch (e) {
       // Memory holds the flag already, so this run's gate still sees it.
-      deps.log.logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
+      deps.log.logError(`is_from_noti Error: ${errorMessage(e)}`);
     }
   }
   const picked = target;
@@ -187,7 +188,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
         if (navigator.top === below) void navigator.pushNamedAndRemoveUntil('/home_screen', () => false);
       });
     }
-  })().catch((e: unknown) => deps.log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`));
+  })().catch((e: unknown) => deps.log.logError(`onNotiClicked Error: ${errorMessage(e)}`));
   return { target, pushed };
 }
 

@@ -6,6 +6,7 @@
 // to one already waiting is dropped, since that one will do the same work.
 import type { TaskLocks } from './task_locks';
 import type { StoredTask, TaskStore } from './task_store';
+import { errorMessage } from '../../utils/error_text';
 
 export type TaskInput = Record<string, unknown>;
 /** Runs one task by name; resolves true when the task is done (success is always reported). */
@@ -62,7 +63,7 @@ interface Waiting {
   generation: number;
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => (errorMessage(e));
 
 /** What callers need of the scheduler, so they can be handed a recording one in tests. */
 export interface OneOffTaskScheduler {

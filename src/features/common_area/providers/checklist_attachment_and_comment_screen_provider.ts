@@ -24,6 +24,7 @@ import { appSnagRepository } from '../repository/snag_repository/app_snag_reposi
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import { appSnagDrafts, localIsoTime, mandatoryFailure } from './checklist_screen_provider';
 import { questionsOf, type SnagDrafts } from './snag_drafts';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface ChecklistDetailsDeps {
   databases: () => DatabaseDriver;
@@ -46,7 +47,6 @@ const appDeps = (): ChecklistDetailsDeps => ({
   now: () => new Date(),
 });
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const isOnline = (status: ConnectionStatus) => status === 'connected';
 const hasText = (value: string | null | undefined) => value !== null && value !== undefined && value !== '';
 const storedUserId = (): number | null => {
@@ -132,7 +132,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
       const queued = await this.offlineDatabase.snagPostAnswersDao.findAllSnagPostAnswersModelByTag(CHECKLIST_TAG);
       logInfo(`snagPostAnswersDao length: ${queued.length}`);
     } catch (e) {
-      logError(`ChecklistAttachmentAndCommentScreenProvider init Error: ${errorText(e)}`);
+      logError(`ChecklistAttachmentAndCommentScreenProvider init Error: ${errorMessage(e)}`);
     }
     if (!this.current(generation)) return;
     this.clearData();
@@ -183,7 +183,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
         if (!this.current(generation)) return;
         if (rows.length > 0) this.answers = rows;
       } catch (e) {
-        logError(`getSnagAnswersList offline Error: ${errorText(e)}`);
+        logError(`getSnagAnswersList offline Error: ${errorMessage(e)}`);
       }
       await this.setOfflineAnswersDetails(questionId, questionMapId, generation);
     }
@@ -214,7 +214,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
         }
       }
     } catch (e) {
-      logError(`queued camera rows Error: ${errorText(e)}`);
+      logError(`queued camera rows Error: ${errorMessage(e)}`);
     }
     return { documents, extras };
   }
@@ -262,7 +262,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
             doc.isOffline = true;
           }
         } catch (e) {
-          logError(`setOfflineAnswersDetails attachment ${doc.relationId} Error: ${errorText(e)}`);
+          logError(`setOfflineAnswersDetails attachment ${doc.relationId} Error: ${errorMessage(e)}`);
         }
       }
       documents.push(doc);
@@ -385,7 +385,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
         return Utils.snagPostAnswersToDb(unitId, roomTypeId, db.snagAnswersDao, db.snagPostAnswersDao, records, { alongside });
       });
     } catch (e) {
-      logError(`queue answers Error: ${errorText(e)}`);
+      logError(`queue answers Error: ${errorMessage(e)}`);
       return false;
     }
   }

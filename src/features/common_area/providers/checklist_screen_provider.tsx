@@ -24,6 +24,7 @@ import { Utils } from '../repository/snag_answer_queue';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import { draftKey, questionsOf, SnagDrafts } from './snag_drafts';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface ChecklistScreenDeps {
   databases: () => DatabaseDriver;
@@ -56,7 +57,6 @@ const appDeps = (): ChecklistScreenDeps => ({
   now: () => new Date(),
 });
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const isOnline = (status: ConnectionStatus) => status === 'connected';
 const hasText = (value: string | null | undefined) => value !== null && value !== undefined && value !== '';
 const keyOfQuestion = (q: SnagQuestionModel) => draftKey(q.id, q.questMapId);
@@ -271,11 +271,11 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         try {
           records.push(StaticSnagAnswerAttributesModel.fromJson(JSON.parse(row.snagAnswers)));
         } catch (e) {
-          logError(`checkIfLocalChecklistHaveAnswer row ${row.id} Error: ${errorText(e)}`);
+          logError(`checkIfLocalChecklistHaveAnswer row ${row.id} Error: ${errorMessage(e)}`);
         }
       }
     } catch (e) {
-      logError(`checkIfLocalChecklistHaveAnswer Error: ${errorText(e)}`);
+      logError(`checkIfLocalChecklistHaveAnswer Error: ${errorMessage(e)}`);
       return;
     }
     const latest = new Map<string, StaticSnagAnswerAttributesModel>();
@@ -512,7 +512,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       if (!Array.isArray(decoded)) throw new TypeError(`expected a list of records, got ${text}`);
       records = decoded.map((item) => StaticSnagAnswerAttributesModel.fromJson(item));
     } catch (e) {
-      logError(`onAnswerFromDetails Error: ${errorText(e)}`);
+      logError(`onAnswerFromDetails Error: ${errorMessage(e)}`);
       return;
     }
     if (records.length === 0) return;
@@ -557,7 +557,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
           return Utils.snagPostAnswersToDb(unitId, roomTypeId, db.snagAnswersDao, db.snagPostAnswersDao, sent, { alongside });
         })
         .catch((e: unknown) => {
-          logError(`onPostAnswerClicked Error: ${errorText(e)}`);
+          logError(`onPostAnswerClicked Error: ${errorMessage(e)}`);
           return false;
         });
       if (!ok) this.deps.toast(saveFailureText(this.deps.databases(), CHECKLIST_TEXTS.notSavedOffline));
@@ -616,7 +616,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       const db = await SnagChecklistOfflineDatabase.databaseBuilder(this.deps.databases()).build();
       queued = await Utils.snagPostAnswersToDb(unitId, roomTypeId, db.snagAnswersDao, db.snagPostAnswersDao, [photoRecord()], { isAttachment: true });
     } catch (e) {
-      logError(`onPostAttachment Error: ${errorText(e)}`);
+      logError(`onPostAttachment Error: ${errorMessage(e)}`);
     }
     if (!queued) {
       this.deps.toast(CHECKLIST_TEXTS.photoNotSaved);

@@ -28,6 +28,7 @@ import { appSnagRepository } from '../repository/snag_repository/app_snag_reposi
 import type { DialogContext, ISnagRepository } from '../repository/snag_repository/snag_repository';
 import { openLocalChecklists, openUnitChecklistMarkers } from './local_sources';
 import { anyMarkerAt, applyRedDots } from './red_dots';
+import { errorMessage } from '../../../utils/error_text';
 
 /** The cached project list (the box "cache"). */
 export interface ProjectsCache {
@@ -80,8 +81,6 @@ function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
   };
   return defaults[key]();
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Case-insensitive "contains" of an already lower-cased search; a missing text never matches. */
 function matches(text: string | null, lowerSearch: string): boolean {
@@ -183,7 +182,7 @@ export class CommonAreaProvider extends ChangeNotifier {
       if (!latest()) return;
       await this.checkForRedDotsInSnagProjects(refresh);
     } catch (e) {
-      this.deps.log.logError(`getSnagProjects Error: ${errorText(e)}`);
+      this.deps.log.logError(`getSnagProjects Error: ${errorMessage(e)}`);
     } finally {
       if (latest()) {
         this.isLoading = false;
@@ -213,7 +212,7 @@ export class CommonAreaProvider extends ChangeNotifier {
         // A read overtaken by a later one does not replace that one's markers.
         if (generation === this.markerGeneration && list && list.length > 0) this.snagNotifications = list;
       } catch (e) {
-        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorText(e)}`);
+        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorMessage(e)}`);
       }
       if (this.selectedSnagProject && this.towers) applyRedDots(this.selectedSnagProject, this.snagNotifications);
       this.notifyListeners();
@@ -455,7 +454,7 @@ export class CommonAreaProvider extends ChangeNotifier {
       this.deps.toast(COMMON_AREA_TEXTS.downloadStarted);
       return true;
     } catch (e) {
-      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorText(e)}`);
+      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorMessage(e)}`);
       this.deps.toast(COMMON_AREA_TEXTS.downloadFailed);
       return false;
     }

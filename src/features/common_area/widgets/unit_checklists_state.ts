@@ -11,6 +11,7 @@ import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist
 import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
 import type { CommonAreaDeps } from '../providers/common_area_provider';
 import type { ISnagRepository } from '../repository/snag_repository/snag_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface UnitChecklistsDeps extends Pick<CommonAreaDeps, 'checklistMarkers' | 'localChecklists' | 'toast'> {
   snagRepository: Pick<ISnagRepository, 'getSnagCheckListsByFlatRoom'>;
@@ -25,8 +26,6 @@ export function idOf(text: string): number {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class UnitChecklistsState extends ChangeNotifier {
   chipList: ChipStaticModel[] = [];
@@ -142,7 +141,7 @@ export class UnitChecklistsState extends ChangeNotifier {
         this.checklists = list;
       }
     } catch (e) {
-      this.deps.log.logError(`getChecklistByFlatRoomType Error: ${errorText(e)}`);
+      this.deps.log.logError(`getChecklistByFlatRoomType Error: ${errorMessage(e)}`);
       if (!current()) return;
     }
     this.isLoading = false;
@@ -160,7 +159,7 @@ export class UnitChecklistsState extends ChangeNotifier {
       }
     } catch (e) {
       // The checklists still show, without the dots the table could not give.
-      this.deps.log.logError(`checklist red dots Error: ${errorText(e)}`);
+      this.deps.log.logError(`checklist red dots Error: ${errorMessage(e)}`);
     }
   }
 

@@ -27,6 +27,7 @@ import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
 import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
 import { DeepLinkRepository, DEEP_LINK_PER_PAGE } from '../repository/deep_link_repository';
 import type { IDeepLinkRepository } from '../repository/i_deep_link_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface DeepLinkDeps {
   deepLinkRepository: IDeepLinkRepository;
@@ -50,7 +51,6 @@ function appDeps(): DeepLinkDeps {
   };
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const id0 = (id: number | null) => id ?? 0;
 
 /** Whether a marker names the item's place and lies in the list's status. */
@@ -179,7 +179,7 @@ export class DeepLinkProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`getDeepLinks Error: ${errorText(e)}`);
+      this.deps.log.logError(`getDeepLinks Error: ${errorMessage(e)}`);
     } finally {
       if (latest()) {
         this.isLoading = false;
@@ -249,7 +249,7 @@ export class DeepLinkProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`DeepLinkProvider getSnagProjects Error: ${errorText(e)}`);
+      this.deps.log.logError(`DeepLinkProvider getSnagProjects Error: ${errorMessage(e)}`);
     } finally {
       dialog.dismiss();
     }

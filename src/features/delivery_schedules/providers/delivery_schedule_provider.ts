@@ -17,6 +17,7 @@ import { DELIVERY_TEXTS } from '../constants';
 import type { SnagUnitScheduleAttachmentsModel, SnagUnitScheduleModel } from '../models/snag_unit_schedule_response_model';
 import { DeliverySchedulesRepository } from '../repository/delivery_schedules_repository';
 import type { IDeliverySchedulesRepository } from '../repository/i_delivery_schedules_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 type Context = Pick<ScreenContext, 'navigator' | 'mounted'>;
 
@@ -127,7 +128,7 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`onPickImageClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`onPickImageClicked Error: ${errorMessage(e)}`);
     }
   }
 

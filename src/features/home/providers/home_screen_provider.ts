@@ -32,6 +32,7 @@ import type { StageRoleDataModel, StageRoleDataResponseModel } from '../models/s
 import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
 import { DashbaordRepository, type IDashboardRepository } from '../repository/dashbaord_repository';
 import { Utils } from '../repository/home_utils';
+import { errorMessage } from '../../../utils/error_text';
 
 /** A cached record of the box "cache". */
 export interface CachedRecord<T> {
@@ -88,8 +89,6 @@ function appDeps(): HomeScreenDeps {
   };
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The largest number of units on one floor of a tower; a floor without units counts 0. */
 export function maxUnitsPerFloorOf(tower: SnagEntityModel): number {
   return (tower.snagLevels ?? []).reduce((max, level) => Math.max(max, level.snagUnits?.length ?? 0), 0);
@@ -142,7 +141,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       try {
         await work();
       } catch (e) {
-        this.deps.log.logError(`init ${name} Error: ${errorText(e)}`);
+        this.deps.log.logError(`init ${name} Error: ${errorMessage(e)}`);
       }
     };
     try {
@@ -274,7 +273,7 @@ export class HomeScreenProvider extends ChangeNotifier {
         }
       }
     } catch (e) {
-      this.deps.log.logError(`getTowerData Error: ${errorText(e)}`);
+      this.deps.log.logError(`getTowerData Error: ${errorMessage(e)}`);
     }
     if (generation !== this.towerGeneration) return;
     if (tower) {
@@ -320,7 +319,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (e) {
-      this.deps.log.logError(`getSnagAuditStages Error: ${errorText(e)}`);
+      this.deps.log.logError(`getSnagAuditStages Error: ${errorMessage(e)}`);
     }
   }
 

@@ -10,6 +10,7 @@ import type { AssetsStatsResponseModel } from '../models/assets_stats_response_m
 import type { TaskModel } from '../models/task/task_model/task_model';
 import { AssetsRepository } from '../repository/assets_repository';
 import type { IAssetsRepository } from '../repository/i_assets_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface DateRange {
   start: Date;
@@ -154,7 +155,7 @@ export class TechnicianTaskProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`getTechnicianTasks Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`getTechnicianTasks Error: ${errorMessage(e)}`);
       if (this.tasks.length === 0) {
         this.message = HOTO_TEXTS.technicianFailure;
         this.notifyListeners();

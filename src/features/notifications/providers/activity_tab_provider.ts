@@ -7,6 +7,7 @@ import { NotificationDatabase } from '../../../services/offline_services/notific
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { NOTIFICATION_TEXTS } from '../constants';
 import type { NotificationDataModel } from '../models/notification_data_model';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface ActivityTabDeps {
   databases: () => DatabaseDriver;
@@ -35,7 +36,7 @@ export class ActivityTabProvider extends ChangeNotifier {
       const db = await NotificationDatabase.databaseBuilder(this.deps.databases()).build();
       rows = (await db.notifiactionDao.getAll()) ?? [];
     } catch (e) {
-      this.deps.log.logError(`getNotifications Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`getNotifications Error: ${errorMessage(e)}`);
       rows = [];
       failed = true;
     }

@@ -12,6 +12,7 @@ import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
 import { downloadUnitSnagsData } from './download_unit_snags_data';
 import { downlaodObservationData } from './download_observation_data';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface ProgressUpdate {
   primaryKey: number;
@@ -46,7 +47,7 @@ export class OfflineServicesUtils implements TaskJobs {
         (own as BroadcastChannel | null)?.close();
       }
     } catch (e) {
-      logError(`sendDataToListenerPort Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`sendDataToListenerPort Error: ${errorMessage(e)}`);
     }
   }
 

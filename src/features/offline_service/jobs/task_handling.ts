@@ -5,6 +5,7 @@
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_room_type_model';
 import { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
+import { errorMessage } from '../../../utils/error_text';
 
 export const TASKS = {
   uploadObservationCreation: 'uploadObservationCreationDataTask',
@@ -53,7 +54,7 @@ function decodeGroup(json: string): QcCreationStaticMultiObservationOfflineModel
   return QcCreationStaticMultiObservationOfflineModel.fromJson(map);
 }
 
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const describe = (e: unknown) => (errorMessage(e));
 
 /** Runs the task's job when the name is one of the five and its input reads; always true. */
 export async function handleTask(task: string, inputData: Record<string, unknown> | null | undefined, jobs: TaskJobs): Promise<boolean> {

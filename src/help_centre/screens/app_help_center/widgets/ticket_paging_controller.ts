@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../../../core/state/change_notifier';
 import { TICKET_PAGE_SIZE } from '../../../constants';
 import type { Complaint, TicketResponseModel } from '../../../models/ticket_response_model';
 import { logError } from '../../../utils/custom_logger';
+import { errorMessage } from '../../../../utils/error_text';
 
 export type PagingStatus =
   /** Nothing listed yet, the first page is on its way. */
@@ -85,7 +86,7 @@ export class TicketPagingController extends ChangeNotifier {
     try {
       page = await this.fetchPage(pageKey);
     } catch (e) {
-      logError(`getAppCenterTickets page ${pageKey} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`getAppCenterTickets page ${pageKey} Error: ${errorMessage(e)}`);
       page = null;
     }
     if (generation !== this.generation) return;
