@@ -29,6 +29,7 @@ import type { DialogContext, ISnagRepository } from '../repository/snag_reposito
 import { openLocalChecklists, openUnitChecklistMarkers } from './local_sources';
 import { anyMarkerAt, applyRedDots } from './red_dots';
 import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** The cached project list (the box "cache"). */
 export interface ProjectsCache {
@@ -111,10 +112,10 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   readonly deps: CommonAreaDeps;
   // Overlapping loads: only the one started last may change what the screens show.
-  private loadGeneration = 0;
+  private readonly loads = new LatestOnly();
   /** The project load started last, which the awaiters of an older one wait for. */
   private newestLoad: Promise<void> = Promise.resolve();
-  private markerGeneration = 0;
+  private readonly markerReads = new LatestOnly();
 
   constructor(deps: Partial<CommonAreaDeps> = {}) {
     super();
@@ -157,8 +158,7 @@ export class CommonAreaProvider extends ChangeNotifier {
   }
 
   private async loadProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const latest = () => generation === this.loadGeneration;
+    const latest = this.loads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
     try {
@@ -203,14 +203,14 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   /** Loads the markers (from the server with `refresh`) and sets every red-dot flag from them. */
   async checkForRedDotsInSnagProjects(refresh: boolean, { context }: { context?: DialogContext } = {}): Promise<void> {
-    const generation = ++this.markerGeneration;
+    const latest = this.markerReads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
     try {
       try {
         const list = await this.deps.markers.getSnagNotifications(refresh);
         // A read overtaken by a later one does not replace that one's markers.
-        if (generation === this.markerGeneration && list && list.length > 0) this.snagNotifications = list;
+        if (latest() && list && list.length > 0) this.snagNotifications = list;
       } catch (e) {
         this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorMessage(e)}`);
       }

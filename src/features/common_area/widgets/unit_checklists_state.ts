@@ -12,6 +12,7 @@ import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
 import type { CommonAreaDeps } from '../providers/common_area_provider';
 import type { ISnagRepository } from '../repository/snag_repository/snag_repository';
 import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export interface UnitChecklistsDeps extends Pick<CommonAreaDeps, 'checklistMarkers' | 'localChecklists' | 'toast'> {
   snagRepository: Pick<ISnagRepository, 'getSnagCheckListsByFlatRoom'>;
@@ -34,7 +35,7 @@ export class UnitChecklistsState extends ChangeNotifier {
   readonly searchController = new TextEditingController();
   searchText = '';
 
-  private generation = 0;
+  private readonly loads = new LatestOnly();
   private opened = false;
   private closed = false;
 
@@ -111,14 +112,14 @@ export class UnitChecklistsState extends ChangeNotifier {
 
   /** A load still running gives its reply to nobody. */
   private dropLoads(): void {
-    this.generation++;
+    this.loads.drop();
     this.checklists = [];
     this.isLoading = false;
   }
 
   async getChecklistByFlatRoomType(levelId: number | null, projectId: number | null, roomTypeId: string, unitId: string): Promise<void> {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation && !this.closed;
+    const latest = this.loads.begin();
+    const current = () => latest() && !this.closed;
     this.checklists = [];
     this.isLoading = true;
     this.notifyListeners();
@@ -166,7 +167,7 @@ export class UnitChecklistsState extends ChangeNotifier {
   /** The unit was collapsed: nothing of this part is kept or changed any more. */
   close(): void {
     this.closed = true;
-    this.generation++;
+    this.loads.drop();
     this.searchController.dispose();
     this.dispose();
   }

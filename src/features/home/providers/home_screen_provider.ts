@@ -33,6 +33,7 @@ import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChe
 import { DashbaordRepository, type IDashboardRepository } from '../repository/dashbaord_repository';
 import { Utils } from '../repository/home_utils';
 import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** A cached record of the box "cache". */
 export interface CachedRecord<T> {
@@ -114,8 +115,8 @@ export class HomeScreenProvider extends ChangeNotifier {
   maxUnitsPerFloor = 0;
 
   readonly deps: HomeScreenDeps;
-  private loadGeneration = 0;
-  private towerGeneration = 0;
+  private readonly loads = new LatestOnly();
+  private readonly towerLoads = new LatestOnly();
   /** Whether a read of the running load failed; the load then ends with one toast. */
   private loadFailed = false;
 
@@ -129,8 +130,7 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /** Loads the dashboard; callers do not wait for it. Ends with the dialog dismissed and `isLoading` false. */
   async init(connection: Connection, context: ScreenContext, redDotsFromServer: boolean, { commonAreaProvider = null, referesh = false, setupDialogTitle }: InitOptions = {}): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const latest = () => generation === this.loadGeneration;
+    const latest = this.loads.begin();
     this.loadFailed = false;
     this.notifyListeners();
     this.clearData();
@@ -236,7 +236,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       tower = towers[0];
     }
     if (tower?.id == null) {
-      this.towerGeneration++;
+      this.towerLoads.drop();
       this.towerData = null;
       this.isTowerLoading = false;
       this.notifyListeners();
@@ -248,7 +248,7 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /** One tower's board: the cache when it holds this very tower (unless `refresh`), else the server. */
   async getTowerData(entityId: string, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const generation = ++this.towerGeneration;
+    const latest = this.towerLoads.begin();
     this.towerData = null;
     this.selectedTowerStatus = null;
     this.selectedTowerStage = null;
@@ -265,7 +265,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       tower = refresh ? null : cachedHere;
       if (tower === null) {
         tower = await this.deps.repository.getTowerData(entityId);
-        if (generation !== this.towerGeneration) return;
+        if (!latest()) return;
         if (tower) this.deps.towerCache.set(tower);
         else {
           this.deps.toast(HOME_TEXTS.loadFailed);
@@ -275,7 +275,7 @@ export class HomeScreenProvider extends ChangeNotifier {
     } catch (e) {
       this.deps.log.logError(`getTowerData Error: ${errorMessage(e)}`);
     }
-    if (generation !== this.towerGeneration) return;
+    if (!latest()) return;
     if (tower) {
       this.towerData = tower;
       this.maxUnitsPerFloor = maxUnitsPerFloorOf(tower);

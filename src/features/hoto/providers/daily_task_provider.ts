@@ -21,6 +21,7 @@ import type { DailyTaskAreaModel, DailyTaskBuildingModel, DailyTaskFloorModel, D
 import { AllDailyTaskLeftWidgetModel, DailyTaskStaticFilterModel } from '../models/task_filter/daily_task_static_filter_model';
 import { AssetsRepository } from '../repository/assets_repository';
 import type { DialogContext, IAssetsRepository } from '../repository/i_assets_repository';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** One day chip of the strip. */
 export interface CustomDateModel {
@@ -99,7 +100,7 @@ export class DailyTaskProvider extends ChangeNotifier {
   private readonly deps: DailyTaskProviderDeps;
   private narrowedBy: 'status' | 'search' = 'status';
   private generation = 0;
-  private filterGeneration = 0;
+  private readonly filterLoads = new LatestOnly();
 
   constructor(deps: Partial<DailyTaskProviderDeps> = {}) {
     super();
@@ -293,11 +294,11 @@ export class DailyTaskProvider extends ChangeNotifier {
   }
 
   async getDailyTaskFilters(context: DialogContext): Promise<void> {
-    const generation = ++this.filterGeneration;
+    const latest = this.filterLoads.begin();
     this.buildingFilterList = [];
     this.notifyListeners();
     const reply = await this.deps.repository.getDailyTaskFilters(context);
-    if (generation !== this.filterGeneration || reply?.buildings == null) return;
+    if (!latest() || reply?.buildings == null) return;
     this.buildingFilterList = reply.buildings;
     this.notifyListeners();
   }

@@ -45,6 +45,7 @@ import { QcCreationStaticMultiObservationModel } from '../models/qc_creation_sta
 import { QcCreationStaticMultiObservationOfflineModel } from '../models/qc_observation_offline_queue_models';
 import type { IObservationRepository } from '../repository/observation_repository';
 import { errorText } from '../../../utils/error_text';
+import { dropAll, latestOnlyEach } from '../../../utils/latest_only';
 
 /** What an item operation needs of the calling screen. */
 export interface FormContext {
@@ -103,19 +104,7 @@ export class CreateObservationProvider extends ChangeNotifier {
   caqcTagDetails: CaqcTagDetailsModel[] = [];
   selectedCaqcTagDetail: CaqcTagDetailsModel | null = null;
 
-  private readonly generation: Record<List, number> = {
-    locations: 0,
-    subLocations: 0,
-    activities: 0,
-    subActivities: 0,
-    categories: 0,
-    subCategories: 0,
-    observationTypes: 0,
-    contractors: 0,
-    siteEngineers: 0,
-    otherTags: 0,
-    caqcTagDetails: 0,
-  };
+  private readonly loads = latestOnlyEach<List>(['locations', 'subLocations', 'activities', 'subActivities', 'categories', 'subCategories', 'observationTypes', 'contractors', 'siteEngineers', 'otherTags', 'caqcTagDetails']);
   private lookupFailureShown = false;
   private readonly submission = new SingleRun();
 
@@ -171,7 +160,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.caqcTagDetails = [];
     this.selectedCaqcTagDetail = null;
     // Replies still on their way belong to the earlier form.
-    for (const list of Object.keys(this.generation) as List[]) this.generation[list] += 1;
+    dropAll(this.loads);
     this.notifyListeners();
   }
 
@@ -186,8 +175,8 @@ export class CreateObservationProvider extends ChangeNotifier {
       this.subLocations = [];
       this.caqcTagDetails = [];
       this.selectedCaqcTagDetail = null;
-      this.generation.subLocations += 1;
-      this.generation.caqcTagDetails += 1;
+      this.loads.subLocations.drop();
+      this.loads.caqcTagDetails.drop();
     }
     this.notifyListeners();
     const id = idText(location.id);
@@ -524,10 +513,10 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.caqcTagDetails = [];
     this.selectedCaqcTagDetail = null;
     this.notifyListeners();
-    const generation = ++this.generation.caqcTagDetails;
+    const latest = this.loads.caqcTagDetails.begin();
     const subLocationId = idText(this.selectedSubLocation?.id);
     const reply = await this.deps.repository.getQcCaqcTagDetails(status, subLocationId === null ? {} : { subLocationId });
-    if (generation !== this.generation.caqcTagDetails) return;
+    if (!latest()) return;
     const list = reply?.caqcTagDetails ?? null;
     if (list === null) {
       this.lookupFailed('getQcCaqcTagsDetails', 'no reply');
@@ -553,15 +542,15 @@ export class CreateObservationProvider extends ChangeNotifier {
    * the list was replaced.
    */
   private async load(list: List, status: ConnectionStatus, online: () => Promise<unknown[] | null>, offline: (dao: QcObservationDao) => Promise<unknown[]>): Promise<boolean> {
-    const generation = ++this.generation[list];
+    const latest = this.loads[list].begin();
     let rows: unknown[] | null;
     try {
       rows = status === 'connected' ? await online() : await offline((await ObservationOfflineDatabase.databaseBuilder(this.deps.databases()).build()).qcObservationDao);
     } catch (e) {
-      if (generation === this.generation[list]) this.lookupFailed(list, errorText(e));
+      if (latest()) this.lookupFailed(list, errorText(e));
       return false;
     }
-    if (generation !== this.generation[list]) return false;
+    if (!latest()) return false;
     if (rows === null) {
       this.lookupFailed(list, 'no reply');
       return false;

@@ -23,6 +23,7 @@ import {
 import type { IObservationRepository } from '../repository/observation_repository';
 import type { ObservationTabProvider } from './observation_tab_provider';
 import { errorText } from '../../../utils/error_text';
+import { LatestOnly, dropAll, latestOnlyEach } from '../../../utils/latest_only';
 
 /** The local tag table's two reads. */
 export interface LocalTags {
@@ -55,8 +56,8 @@ export class QcScreenProvider extends ChangeNotifier {
   selectedCategory: QcCategoryModel | null = null;
   selectedSubCategory: QcSubCategoryModel | null = null;
 
-  private tagsGeneration = 0;
-  private readonly generations: Record<ListName, number> = { locations: 0, subLocations: 0, activities: 0, subActivities: 0, categories: 0, subCategories: 0 };
+  private readonly tagLoads = new LatestOnly();
+  private readonly loads = latestOnlyEach<ListName>(['locations', 'subLocations', 'activities', 'subActivities', 'categories', 'subCategories']);
 
   constructor(private readonly deps: QcScreenDeps) {
     super();
@@ -73,8 +74,8 @@ export class QcScreenProvider extends ChangeNotifier {
   }
 
   clearData(): void {
-    this.tagsGeneration++;
-    for (const name of Object.keys(this.generations) as ListName[]) this.generations[name]++;
+    this.tagLoads.drop();
+    dropAll(this.loads);
     this.forgetSelections();
     this.locations = [];
     this.subLocations = [];
@@ -87,11 +88,11 @@ export class QcScreenProvider extends ChangeNotifier {
 
   /** Every tag, once per opening; the parent lists follow from it. */
   async getQcCaqcTags(status: ConnectionStatus): Promise<void> {
-    const generation = ++this.tagsGeneration;
+    const latest = this.tagLoads.begin();
     this.caqcTags = null;
     this.notifyListeners();
     const tags = await this.deps.repository.getQcCaqcTags();
-    if (generation !== this.tagsGeneration) return;
+    if (!latest()) return;
     this.caqcTags = tags;
     this.notifyListeners();
     void this.getLocations(status);
@@ -220,7 +221,7 @@ export class QcScreenProvider extends ChangeNotifier {
     offline: (dao: LocalTags) => Promise<QcCaqcTagsModel[]>,
     record: { fromJson(json: unknown): R },
   ): Promise<R[] | null> {
-    const generation = ++this.generations[list];
+    const latest = this.loads[list].begin();
     this.notifyListeners();
     let tags: QcCaqcTagsModel[] | null = null;
     if (status === 'connected') {
@@ -232,7 +233,7 @@ export class QcScreenProvider extends ChangeNotifier {
         this.deps.log.logError(`QcScreenProvider ${list} Error: ${errorText(e)}`);
       }
     }
-    if (tags === null || generation !== this.generations[list]) return null;
+    if (tags === null || !latest()) return null;
     return tags.map((t) => tagAs(record, t));
   }
 }
