@@ -9,14 +9,13 @@
 //   per list), never shown in the current form;
 // - a new location clears the sub-location, its assets and the chosen asset, so the group never
 //   goes out with a sub-location of another location.
-import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
 import { saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
-import { tagParentId, type QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
+import type { QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { NO_TRANSFER_RECORD } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
@@ -46,6 +45,7 @@ import { QcCreationStaticMultiObservationOfflineModel } from '../models/qc_obser
 import type { IObservationRepository } from '../repository/observation_repository';
 import { errorText } from '../../../utils/error_text';
 import { dropAll, latestOnlyEach } from '../../../utils/latest_only';
+import { localTagsOf, TAG_LISTS, TagCascade, type TagListName } from './tag_cascade';
 
 /** What an item operation needs of the calling screen. */
 export interface FormContext {
@@ -81,24 +81,12 @@ export function siteEngineerLabel(engineer: QcSiteEngineerModel): string {
   return engineer.id === null ? '' : `User ${engineer.id}`;
 }
 
-export class CreateObservationProvider extends ChangeNotifier {
+export class CreateObservationProvider extends TagCascade {
   private readonly deps: CreateObservationDeps;
-  locations: QcLocationModel[] = [];
-  subLocations: QcSubLocationModel[] = [];
-  activities: QcActivityModel[] = [];
-  subActivities: QcSubActivityModel[] = [];
-  categories: QcCategoryModel[] = [];
-  subCategories: QcSubCategoryModel[] = [];
   observationTypes: QcObservationTypeModel[] = [];
   contractors: QcContractorModel[] = [];
   siteEngineers: QcSiteEngineerModel[] = [];
   otherTags: QcOtherTagModel[] = [];
-  selectedLocation: QcLocationModel | null = null;
-  selectedSubLocation: QcSubLocationModel | null = null;
-  selectedActivity: QcActivityModel | null = null;
-  selectedSubActivity: QcSubActivityModel | null = null;
-  selectedCategory: QcCategoryModel | null = null;
-  selectedSubCategory: QcSubCategoryModel | null = null;
   observations: QcCreationStaticMultiObservationModel[] = [newObservationItem()];
   subCategorySearchText = '';
   caqcTagDetails: CaqcTagDetailsModel[] = [];
@@ -140,19 +128,9 @@ export class CreateObservationProvider extends ChangeNotifier {
   }
 
   clearData(imagePath: string | null): void {
-    this.selectedLocation = null;
-    this.selectedSubLocation = null;
-    this.selectedActivity = null;
-    this.selectedSubActivity = null;
-    this.selectedCategory = null;
-    this.selectedSubCategory = null;
+    this.forgetTagChoices();
     this.observations = [newObservationItem(imagePath)];
-    this.locations = [];
-    this.subLocations = [];
-    this.activities = [];
-    this.subActivities = [];
-    this.categories = [];
-    this.subCategories = [];
+    this.emptyTagLists();
     this.observationTypes = [];
     this.otherTags = [];
     this.contractors = [];
@@ -449,7 +427,7 @@ export class CreateObservationProvider extends ChangeNotifier {
   // The lookups (online from the server, offline from the local tables).
 
   getLocations = async (status: ConnectionStatus, locationName: string | null, subLocationName: string | null): Promise<void> => {
-    const loaded = await this.loadTags('locations', status, () => this.deps.repository.getLocations(), (dao) => dao.findCaqcTagsByTagType('Location'), QcLocationModel);
+    const loaded = await this.cascadeTags('locations', status, () => this.deps.repository.getLocations());
     if (!loaded || locationName === null) return;
     const match = this.locations.find((l) => l.name === locationName);
     if (match === undefined) return;
@@ -460,7 +438,7 @@ export class CreateObservationProvider extends ChangeNotifier {
   };
 
   getSubLocations = async (status: ConnectionStatus, locationId: string, options: { subLocationName?: string | null } = {}): Promise<void> => {
-    const loaded = await this.loadTags('subLocations', status, () => this.deps.repository.getSubLocations(locationId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(locationId), 'SubLocation'), QcSubLocationModel);
+    const loaded = await this.cascadeTags('subLocations', status, () => this.deps.repository.getSubLocations(locationId), locationId);
     if (!loaded) return;
     const name = options.subLocationName ?? null;
     if (name !== null) {
@@ -474,27 +452,27 @@ export class CreateObservationProvider extends ChangeNotifier {
   };
 
   getActivities = (status: ConnectionStatus): Promise<void> =>
-    this.loadTags('activities', status, () => this.deps.repository.getActivities(), (dao) => dao.findCaqcTagsByTagType('Activity'), QcActivityModel).then(() => {});
+    this.cascadeTags('activities', status, () => this.deps.repository.getActivities()).then(() => {});
 
   getSubActivities = (activityId: string, status: ConnectionStatus): Promise<void> => {
     this.subActivities = [];
     this.selectedSubActivity = null;
     this.notifyListeners();
-    return this.loadTags('subActivities', status, () => this.deps.repository.getSubActivities(activityId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(activityId), 'SubActivity'), QcSubActivityModel).then(() => {});
+    return this.cascadeTags('subActivities', status, () => this.deps.repository.getSubActivities(activityId), activityId).then(() => {});
   };
 
   getCategories = (status: ConnectionStatus): Promise<void> => {
     this.categories = [];
     this.selectedCategory = null;
     this.notifyListeners();
-    return this.loadTags('categories', status, () => this.deps.repository.getCategories(), (dao) => dao.findCaqcTagsByTagType('ObservationCategory'), QcCategoryModel).then(() => {});
+    return this.cascadeTags('categories', status, () => this.deps.repository.getCategories()).then(() => {});
   };
 
   getSubCategories = (categoryId: string, status: ConnectionStatus): Promise<void> => {
     this.subCategories = [];
     this.selectedSubCategory = null;
     this.notifyListeners();
-    return this.loadTags('subCategories', status, () => this.deps.repository.getSubCategories(categoryId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(categoryId), 'ObservationSubCategory'), QcSubCategoryModel).then(() => {});
+    return this.cascadeTags('subCategories', status, () => this.deps.repository.getSubCategories(categoryId), categoryId).then(() => {});
   };
 
   getObservationTypes = (status: ConnectionStatus): Promise<void> =>
@@ -525,6 +503,11 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.caqcTagDetails = list;
     this.notifyListeners();
   };
+
+  /** One of the six cascading lists: the server's reply online, the local tags of its kind (and parent) offline. */
+  private cascadeTags(list: TagListName, status: ConnectionStatus, online: () => Promise<{ data: unknown[] | null } | null>, parentId?: string): Promise<boolean> {
+    return this.loadTags(list, status, online, (dao) => localTagsOf(dao, list, parentId), TAG_LISTS[list].record);
+  }
 
   private loadTags<R extends { fromJson(json: unknown): unknown }>(
     list: List,
