@@ -257,5 +257,6 @@ describe('the observations list, page by page', () => {
     await scrollTo(scroller().scrollHeight);
     await poll(asked).toEqual(['1', '2', '2']);
     await poll(() => harness.container.read(ObservationTabProvider).observations.length).toBe(20);
+    await page.screenshot({ path: '__screenshots__/qc-observations-page-2.png' });
   });
 });
