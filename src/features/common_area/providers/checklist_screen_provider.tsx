@@ -25,6 +25,7 @@ import { appSnagRepository } from '../repository/snag_repository/app_snag_reposi
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import { draftKey, questionsOf, SnagDrafts } from './snag_drafts';
 import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export interface ChecklistScreenDeps {
   databases: () => DatabaseDriver;
@@ -130,8 +131,8 @@ export class ChecklistScreenProvider extends ChangeNotifier {
 
   private readonly deps: ChecklistScreenDeps;
   // Each server read and each draft restore knows whether a later one started meanwhile.
-  private readGeneration = 0;
-  private restoreGeneration = 0;
+  private readonly reads = new LatestOnly();
+  private readonly restores = new LatestOnly();
   // The records mark-all made, by question: a second press takes back only those still unchanged.
   private markedByAll = new Map<string, StaticSnagAnswerAttributesModel>();
   // Questions the user changed since the latest clearing: a draft read meanwhile must not undo that.
@@ -171,14 +172,14 @@ export class ChecklistScreenProvider extends ChangeNotifier {
   }
 
   async openParticularCheckList(checklistId: string, roomTypeId: string, unitId: string): Promise<void> {
-    const read = ++this.readGeneration;
+    const latest = this.reads.begin();
     this.isLoading = true;
     this.loadFailed = false;
     this.checklist = null;
     this.notifyListeners();
     const reply = await this.deps.repository.openParticularChecklist(checklistId, roomTypeId, unitId);
     // A reply to a read that a later chip or reload replaced is dropped.
-    if (read !== this.readGeneration) return;
+    if (!latest()) return;
     const first = reply?.snagChecklists?.[0] ?? null;
     this.isLoading = false;
     this.loadFailed = reply === null;
@@ -212,7 +213,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         void this.openParticularCheckList(String(checklistId), String(this.roomTypeId), String(this.unitId));
       } else {
         // A server read still on its way must not replace the checklist chosen now.
-        this.readGeneration++;
+        this.reads.drop();
         this.isLoading = false;
         this.loadFailed = false;
         this.checklist = route.checklists.filter((c) => c.id === checklistId).at(-1) ?? null;
@@ -293,12 +294,12 @@ export class ChecklistScreenProvider extends ChangeNotifier {
 
   /** After answers were cleared: the queue marking (offline), then the drafts of the questions shown. */
   private async afterClearing(online: boolean): Promise<void> {
-    const restore = ++this.restoreGeneration;
+    const latest = this.restores.begin();
     this.markedByAll.clear();
     this.touched = new Set();
     if (!online) await this.checkIfLocalChecklistHaveAnswer();
     const drafts = await this.deps.drafts.read(this.unitId, this.roomTypeId);
-    if (restore !== this.restoreGeneration || drafts.length === 0) return;
+    if (!latest() || drafts.length === 0) return;
     const shown = new Map(this.checklistQuestions.map((q) => [keyOfQuestion(q), q]));
     // A question the user changed while the drafts were read keeps that change.
     const changed = new Set([...this.pendingAnswers.map(keyOfRecord), ...this.touched]);

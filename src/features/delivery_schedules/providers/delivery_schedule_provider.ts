@@ -18,6 +18,7 @@ import type { SnagUnitScheduleAttachmentsModel, SnagUnitScheduleModel } from '..
 import { DeliverySchedulesRepository } from '../repository/delivery_schedules_repository';
 import type { IDeliverySchedulesRepository } from '../repository/i_delivery_schedules_repository';
 import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 type Context = Pick<ScreenContext, 'navigator' | 'mounted'>;
 
@@ -65,7 +66,7 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
   rejectionImages: string[] = [];
   isLoading = false;
   private readonly submitting = new SingleRun();
-  private loads = 0;
+  private readonly listLoads = new LatestOnly();
 
   constructor(deps: Partial<DeliveryScheduleDeps> = {}) {
     super();
@@ -97,12 +98,12 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
   }
 
   async getSchedules(): Promise<void> {
-    const load = ++this.loads;
+    const latest = this.listLoads.begin();
     this.isLoading = true;
     this.schedules = [];
     this.notifyListeners();
     const reply = await this.deps.repository.getDeliverySchedulesList();
-    if (load !== this.loads) return;
+    if (!latest()) return;
     if (reply === null) this.deps.toast(DELIVERY_TEXTS.listFailed);
     const list = reply?.snagUnitSchedules ?? [];
     if (list.length > 0) this.schedules = [...list].reverse();
