@@ -74,6 +74,20 @@ export default tseslint.config(
     },
   },
   {
+    // An error's log text is written in one place, so every line reads the same.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/error_text.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][alternate.callee.name='String']",
+          message: 'Use errorMessage or errorText from src/utils/error_text.ts for an error\'s log text.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a function named `use`; it is not a React hook.
     files: ['tests/e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

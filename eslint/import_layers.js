@@ -12,7 +12,8 @@ const srcOf = (context) => context.settings?.layers?.src ?? DEFAULT_SRC;
 
 /** Layers from the bottom up; the first matching pattern decides a file's layer. */
 export const LAYERS = [
-  ['platform', [/^platform\//]],
+  // The error's log text has no imports of its own, so the platform modules share it too.
+  ['platform', [/^platform\//, /^utils\/error_text(\.|$)/]],
   ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
   ['core', [/^core\//]],
   ['widgets', [/^widgets\//, /^styles\//]],

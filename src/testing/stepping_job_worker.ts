@@ -11,6 +11,7 @@ import type { DatabaseConnection, DatabaseDriver } from '../services/offline_ser
 import { callbackDispatcher, provideTaskJobs } from '../main';
 import { JOBS } from '../app/jobs';
 import { workerJobServices } from '../workers/job_worker_services';
+import { errorMessage } from '../utils/error_text';
 
 export interface SteppingRun {
   type: 'run';
@@ -98,7 +99,7 @@ scope.onmessage = (event) => {
         await callbackDispatcher(m.task, m.inputData);
         scope.postMessage({ type: 'done' });
       } catch (e) {
-        scope.postMessage({ type: 'error', message: e instanceof Error ? e.message : String(e) });
+        scope.postMessage({ type: 'error', message: errorMessage(e) });
       }
     })();
   }

@@ -5,6 +5,7 @@ import { workerJobServices } from './job_worker_services';
 import type { JobRunMessage, JobWorkerMessage } from './job_protocol';
 import { logError } from '../utils/custom_logger';
 import { JOBS } from '../app/jobs';
+import { errorMessage } from '../utils/error_text';
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<JobRunMessage>) => void) | null; postMessage(m: JobWorkerMessage): void };
 
@@ -18,7 +19,7 @@ scope.onmessage = (event) => {
       if (m.entry === 'spawn') await callbackIosDispatcher({ task: m.task, inputData: m.inputData });
       else await callbackDispatcher(m.task, m.inputData);
     } catch (e) {
-      logError(`job worker ${m.task} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`job worker ${m.task} Error: ${errorMessage(e)}`);
     } finally {
       scope.postMessage({ type: 'done' });
     }

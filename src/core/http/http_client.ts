@@ -8,6 +8,7 @@
 // (the page ends the session there) and comes back as 'sessionEnded', which callers leave unsaid.
 // A job's client has no hook: its 401 is a failure like any other, and its work stays queued.
 import { redactSecrets, redactValue } from '../../utils/redact';
+import { errorMessage, errorText as thrownText } from '../../utils/error_text';
 
 /** Whose token goes into "Authorization". */
 export type Auth =
@@ -127,7 +128,7 @@ function decode(text: string): { ok: true; json: unknown } | { ok: false; messag
   try {
     return { ok: true, json: JSON.parse(text) as unknown };
   } catch (e) {
-    return { ok: false, message: e instanceof Error ? e.message : String(e) };
+    return { ok: false, message: errorMessage(e) };
   }
 }
 
@@ -178,7 +179,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       response = await doFetch(url, init);
       text = await response.text();
     } catch (e) {
-      const message = e instanceof Error ? `${e.name}: ${e.message}${e.cause instanceof Error ? ` (${e.cause.message})` : ''}` : String(e);
+      const message = `${thrownText(e)}${e instanceof Error && e.cause instanceof Error ? ` (${e.cause.message})` : ''}`;
       return fail({ kind: 'network', message });
     }
 
@@ -204,7 +205,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       try {
         deps.onSessionRefused(token);
       } catch (e) {
-        deps.log.logError(`Api ${op} session hook Error: ${e instanceof Error ? e.message : String(e)}`);
+        deps.log.logError(`Api ${op} session hook Error: ${errorMessage(e)}`);
       }
       return failed;
     }
@@ -214,7 +215,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     try {
       return { ok: true, status, body: text, value: options.parse(json) };
     } catch (e) {
-      return fail({ kind: 'unreadable', status, body: text, message: e instanceof Error ? e.message : String(e) });
+      return fail({ kind: 'unreadable', status, body: text, message: errorMessage(e) });
     }
   }
 

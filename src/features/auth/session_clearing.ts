@@ -6,6 +6,7 @@ import { logError } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
 import { backgroundScheduler } from '../../platform/scheduler/background_scheduler';
 import { offlineQueues, type OfflineQueues } from '../../services/offline_services/offline_queues';
+import { errorMessage } from '../../utils/error_text';
 
 export interface UserDataStores {
   clearPrefs: () => Promise<boolean>;
@@ -37,16 +38,16 @@ function tellCleared(): void {
     try {
       listener();
     } catch (e) {
-      logError(`forgetting the user Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`forgetting the user Error: ${errorMessage(e)}`);
     }
   }
 }
 
 function startCacheClear(stores: UserDataStores): void {
   try {
-    stores.clearCache().catch((e: unknown) => logError(`Hiv.clear Error: ${e instanceof Error ? e.message : String(e)}`));
+    stores.clearCache().catch((e: unknown) => logError(`Hiv.clear Error: ${errorMessage(e)}`));
   } catch (e) {
-    logError(`Hiv.clear Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`Hiv.clear Error: ${errorMessage(e)}`);
   }
 }
 
@@ -61,7 +62,7 @@ export async function clearUserData(stores: UserDataStores): Promise<boolean> {
   try {
     await stores.stopJobs?.();
   } catch (e) {
-    logError(`stopping background jobs Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`stopping background jobs Error: ${errorMessage(e)}`);
   }
   await stores.queues.clearAll();
   return true;

@@ -13,6 +13,7 @@ import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../common_area/m
 import { QcObservationModel } from '../observations/models/qc_observation_model';
 import { NOTI_TYPES } from './constants';
 import { NotificationDataModel } from './models/notification_data_model';
+import { errorMessage } from '../../utils/error_text';
 
 const APP_LOGGER: Logger = { logInfo, logError };
 
@@ -54,7 +55,7 @@ export async function addNotiToDb(data: PushData, deps: NotiStoreDeps = storeDep
     const db = await NotificationDatabase.databaseBuilder(deps.databases()).build();
     await db.notifiactionDao.insertNotificationDataModel(row);
   } catch (e) {
-    deps.log.logError(`addNotiToDb Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.log.logError(`addNotiToDb Error: ${errorMessage(e)}`);
   }
 }
 
@@ -164,7 +165,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
   try {
     target = notiTarget(data, appState);
   } catch (e) {
-    deps.log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.log.logError(`onNotiClicked Error: ${errorMessage(e)}`);
     return null;
   }
   if (!isForSignedInUser(data) || !target) return null;
@@ -174,7 +175,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
       await deps.setIsFromNoti(true);
     } catch (e) {
       // Memory holds the flag already, so this run's gate still sees it.
-      deps.log.logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
+      deps.log.logError(`is_from_noti Error: ${errorMessage(e)}`);
     }
   }
   const picked = target;
@@ -189,7 +190,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
         if (navigator.top === below) void navigator.pushNamedAndRemoveUntil('/home_screen', () => false);
       });
     }
-  })().catch((e: unknown) => deps.log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`));
+  })().catch((e: unknown) => deps.log.logError(`onNotiClicked Error: ${errorMessage(e)}`));
   return { target, pushed };
 }
 

@@ -7,6 +7,7 @@
 import type { JobInput, JobName, SpawnLocks } from './job_table';
 import type { TaskLocks } from './task_locks';
 import type { StoredTask, TaskStore } from './task_store';
+import { errorMessage } from '../../utils/error_text';
 
 export type TaskInput = Record<string, unknown>;
 /** Runs one task by name; resolves true when the task is done (success is always reported). */
@@ -56,7 +57,7 @@ interface Waiting {
   generation: number;
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => (errorMessage(e));
 
 /** Starts a spawned worker's job (not stored, so not resumed); throws when no worker can be started. */
 export type SpawnTask = <N extends JobName>(taskName: N, inputData: JobInput<N>) => void;

@@ -22,6 +22,7 @@ import { UserRepository, type IUserRepository } from '../repository/user_reposit
 import { appUserDataStores, clearUserData, type UserDataStores } from '../session_clearing';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface LoginDeps {
   userRepository: IUserRepository;
@@ -132,7 +133,7 @@ export class LoginProvider extends ChangeNotifier {
     try {
       await Prefs.setMarvestoToken('');
     } catch (e) {
-      logError(`sign-in could not drop the session token: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`sign-in could not drop the session token: ${errorMessage(e)}`);
     }
     toast(SESSION_NOTICES.signInNotSaved);
     return false;

@@ -18,7 +18,3 @@ export interface SessionServices {
 export function appSessionServices(): SessionServices {
   return { http, endPoints: EndPoints, toast: showToastDialog, log: { logInfo, logError }, files: opfsFileStore };
 }
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}

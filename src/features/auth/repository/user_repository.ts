@@ -13,7 +13,8 @@ import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserMode
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';
 import { SESSION_TIMEOUTS_MS } from './request_timeouts';
-import { appSessionServices, errorText, type SessionServices } from './session_services';
+import { appSessionServices, type SessionServices } from './session_services';
+import { errorText } from '../../../utils/error_text';
 
 type Context = Pick<ScreenContext, 'navigator'>;
 

@@ -9,6 +9,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { logError } from '../../../utils/custom_logger';
 import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
+import { errorMessage } from '../../../utils/error_text';
 
 export function AppClosedScreen() {
   return (
@@ -34,7 +35,7 @@ function NotAuthorisedDialog({ onOkay }: { onOkay: () => void }) {
 export function buildNotAuthorisedDialog(context: Pick<ScreenContext, 'navigator'>, app: AppService = capacitorApp): void {
   const onOkay = () => {
     if (app.isNative) {
-      app.exitApp().catch((e: unknown) => logError(`exitApp Error: ${e instanceof Error ? e.message : String(e)}`));
+      app.exitApp().catch((e: unknown) => logError(`exitApp Error: ${errorMessage(e)}`));
       return;
     }
     void context.navigator.pushAndRemoveUntil(pageRoute(() => <AppClosedScreen />, 'app-closed'), () => false);

@@ -29,6 +29,8 @@ import { appSnagRepository } from '../repository/snag_repository/app_snag_reposi
 import type { DialogContext, ISnagRepository } from '../repository/snag_repository/snag_repository';
 import { openLocalChecklists, openUnitChecklistMarkers } from './local_sources';
 import { anyMarkerAt, applyRedDots } from './red_dots';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** The cached project list (the box "cache"). */
 export interface ProjectsCache {
@@ -82,8 +84,6 @@ function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
   return defaults[key]();
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Case-insensitive "contains" of an already lower-cased search; a missing text never matches. */
 function matches(text: string | null, lowerSearch: string): boolean {
   return text !== null && text.toLowerCase().includes(lowerSearch);
@@ -113,10 +113,10 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   readonly deps: CommonAreaDeps;
   // Overlapping loads: only the one started last may change what the screens show.
-  private loadGeneration = 0;
+  private readonly loads = new LatestOnly();
   /** The project load started last, which the awaiters of an older one wait for. */
   private newestLoad: Promise<void> = Promise.resolve();
-  private markerGeneration = 0;
+  private readonly markerReads = new LatestOnly();
 
   constructor(deps: Partial<CommonAreaDeps> = {}) {
     super();
@@ -159,8 +159,7 @@ export class CommonAreaProvider extends ChangeNotifier {
   }
 
   private async loadProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const latest = () => generation === this.loadGeneration;
+    const latest = this.loads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
     try {
@@ -184,7 +183,7 @@ export class CommonAreaProvider extends ChangeNotifier {
       if (!latest()) return;
       await this.checkForRedDotsInSnagProjects(refresh);
     } catch (e) {
-      this.deps.log.logError(`getSnagProjects Error: ${errorText(e)}`);
+      this.deps.log.logError(`getSnagProjects Error: ${errorMessage(e)}`);
     } finally {
       if (latest()) {
         this.isLoading = false;
@@ -205,16 +204,16 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   /** Loads the markers (from the server with `refresh`) and sets every red-dot flag from them. */
   async checkForRedDotsInSnagProjects(refresh: boolean, { context }: { context?: DialogContext } = {}): Promise<void> {
-    const generation = ++this.markerGeneration;
+    const latest = this.markerReads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
     try {
       try {
         const list = await this.deps.markers.getSnagNotifications(refresh);
         // A read overtaken by a later one does not replace that one's markers.
-        if (generation === this.markerGeneration && list && list.length > 0) this.snagNotifications = list;
+        if (latest() && list && list.length > 0) this.snagNotifications = list;
       } catch (e) {
-        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorText(e)}`);
+        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorMessage(e)}`);
       }
       if (this.selectedSnagProject && this.towers) applyRedDots(this.selectedSnagProject, this.snagNotifications);
       this.notifyListeners();
@@ -456,7 +455,7 @@ export class CommonAreaProvider extends ChangeNotifier {
       this.deps.toast(COMMON_AREA_TEXTS.downloadStarted);
       return true;
     } catch (e) {
-      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorText(e)}`);
+      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorMessage(e)}`);
       this.deps.toast(COMMON_AREA_TEXTS.downloadFailed);
       return false;
     }

@@ -33,6 +33,7 @@ import { appSnagRepository } from '../repository/snag_repository/app_snag_reposi
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import type { ProjectsCache } from './common_area_provider';
 import { errorText } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export type ConnectionStatus = ConnectivityStatus['status'];
 
@@ -80,7 +81,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
   isSubmitting = false;
   /** The project the filter lists were built from. */
   private filtersProjectId: number | null = null;
-  private categoriesGeneration = 0;
+  private readonly categoryLoads = new LatestOnly();
   /** The filter load the last opening started (it runs on after `init` returns). */
   filterLoad: Promise<void> = Promise.resolve();
 
@@ -140,7 +141,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
   }
 
   async getSnagAuditCategories(connectionStatus: ConnectionStatus, context: ScreenContext): Promise<void> {
-    const generation = ++this.categoriesGeneration;
+    const latest = this.categoryLoads.begin();
     this.auditCategories = [];
     this.notifyListeners();
     let categories: SnagAuditCategoriesModel[] = [];
@@ -164,7 +165,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
       }
     }
     // A later opening's load wins.
-    if (generation !== this.categoriesGeneration) return;
+    if (!latest()) return;
     this.auditCategories = categories;
     this.notifyListeners();
   }

@@ -17,6 +17,8 @@ import { DELIVERY_TEXTS } from '../constants';
 import type { SnagUnitScheduleAttachmentsModel, SnagUnitScheduleModel } from '../models/snag_unit_schedule_response_model';
 import { DeliverySchedulesRepository } from '../repository/delivery_schedules_repository';
 import type { IDeliverySchedulesRepository } from '../repository/i_delivery_schedules_repository';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 type Context = Pick<ScreenContext, 'navigator' | 'mounted'>;
 
@@ -64,7 +66,7 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
   rejectionImages: string[] = [];
   isLoading = false;
   private readonly submitting = new SingleRun();
-  private loads = 0;
+  private readonly listLoads = new LatestOnly();
 
   constructor(deps: Partial<DeliveryScheduleDeps> = {}) {
     super();
@@ -96,12 +98,12 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
   }
 
   async getSchedules(): Promise<void> {
-    const load = ++this.loads;
+    const latest = this.listLoads.begin();
     this.isLoading = true;
     this.schedules = [];
     this.notifyListeners();
     const reply = await this.deps.repository.getDeliverySchedulesList();
-    if (load !== this.loads) return;
+    if (!latest()) return;
     if (reply === null) this.deps.toast(DELIVERY_TEXTS.listFailed);
     const list = reply?.snagUnitSchedules ?? [];
     if (list.length > 0) this.schedules = [...list].reverse();
@@ -127,7 +129,7 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`onPickImageClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`onPickImageClicked Error: ${errorMessage(e)}`);
     }
   }
 

@@ -32,6 +32,8 @@ import type { StageRoleDataModel, StageRoleDataResponseModel } from '../models/s
 import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
 import { DashbaordRepository, type IDashboardRepository } from '../repository/dashbaord_repository';
 import { Utils } from '../repository/home_utils';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** A cached record of the box "cache". */
 export interface CachedRecord<T> {
@@ -88,8 +90,6 @@ function appDeps(): HomeScreenDeps {
   };
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The largest number of units on one floor of a tower; a floor without units counts 0. */
 export function maxUnitsPerFloorOf(tower: SnagEntityModel): number {
   return (tower.snagLevels ?? []).reduce((max, level) => Math.max(max, level.snagUnits?.length ?? 0), 0);
@@ -115,8 +115,8 @@ export class HomeScreenProvider extends ChangeNotifier {
   maxUnitsPerFloor = 0;
 
   readonly deps: HomeScreenDeps;
-  private loadGeneration = 0;
-  private towerGeneration = 0;
+  private readonly loads = new LatestOnly();
+  private readonly towerLoads = new LatestOnly();
   /** Whether a read of the running load failed; the load then ends with one toast. */
   private loadFailed = false;
 
@@ -130,8 +130,7 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /** Loads the dashboard; callers do not wait for it. Ends with the dialog dismissed and `isLoading` false. */
   async init(connection: Connection, context: ScreenContext, redDotsFromServer: boolean, { commonAreaProvider = null, referesh = false, setupDialogTitle }: InitOptions = {}): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const latest = () => generation === this.loadGeneration;
+    const latest = this.loads.begin();
     this.loadFailed = false;
     this.notifyListeners();
     this.clearData();
@@ -142,7 +141,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       try {
         await work();
       } catch (e) {
-        this.deps.log.logError(`init ${name} Error: ${errorText(e)}`);
+        this.deps.log.logError(`init ${name} Error: ${errorMessage(e)}`);
       }
     };
     try {
@@ -237,7 +236,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       tower = towers[0];
     }
     if (tower?.id == null) {
-      this.towerGeneration++;
+      this.towerLoads.drop();
       this.towerData = null;
       this.isTowerLoading = false;
       this.notifyListeners();
@@ -249,7 +248,7 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /** One tower's board: the cache when it holds this very tower (unless `refresh`), else the server. */
   async getTowerData(entityId: string, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const generation = ++this.towerGeneration;
+    const latest = this.towerLoads.begin();
     this.towerData = null;
     this.selectedTowerStatus = null;
     this.selectedTowerStage = null;
@@ -266,7 +265,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       tower = refresh ? null : cachedHere;
       if (tower === null) {
         tower = await this.deps.repository.getTowerData(entityId);
-        if (generation !== this.towerGeneration) return;
+        if (!latest()) return;
         if (tower) this.deps.towerCache.set(tower);
         else {
           this.deps.toast(HOME_TEXTS.loadFailed);
@@ -274,9 +273,9 @@ export class HomeScreenProvider extends ChangeNotifier {
         }
       }
     } catch (e) {
-      this.deps.log.logError(`getTowerData Error: ${errorText(e)}`);
+      this.deps.log.logError(`getTowerData Error: ${errorMessage(e)}`);
     }
-    if (generation !== this.towerGeneration) return;
+    if (!latest()) return;
     if (tower) {
       this.towerData = tower;
       this.maxUnitsPerFloor = maxUnitsPerFloorOf(tower);
@@ -320,7 +319,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (e) {
-      this.deps.log.logError(`getSnagAuditStages Error: ${errorText(e)}`);
+      this.deps.log.logError(`getSnagAuditStages Error: ${errorMessage(e)}`);
     }
   }
 

@@ -8,6 +8,7 @@ import type { SnagNotificationModel } from '../../common_area/models/snag_notifi
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { openSnagMarkerTable, type SnagMarkerTable } from './snag_marker_table';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface SnagNotificationsDeps {
   /** A fresh repository per call, as each read of the markers makes its own. */
@@ -20,8 +21,6 @@ export interface SnagNotificationsDeps {
 function appSnagNotificationsDeps(): SnagNotificationsDeps {
   return { repository: appSnagRepository, markerTable: () => openSnagMarkerTable(), log: { logInfo, logError } };
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class Utils {
   private constructor() {}
@@ -40,7 +39,7 @@ export class Utils {
       await (await deps.markerTable()).replaceAll(list);
     } catch (e) {
       // The server's list still marks this session; the table keeps the markers it had.
-      deps.log.logError(`getSnagNotifications replaceAll Error: ${errorText(e)}`);
+      deps.log.logError(`getSnagNotifications replaceAll Error: ${errorMessage(e)}`);
     }
     return list;
   }

@@ -28,6 +28,7 @@ import { HomeTabScreen } from './home_tab_screen';
 import { ToolsTabScreen } from './tools_tab_screen';
 import '../widgets/home.css';
 import { PageHeader } from '../../../widgets/common/app_bar/page_header';
+import { errorMessage } from '../../../utils/error_text';
 
 export const PROFILE_ROUTE = '/profile_screen';
 export const UPLOAD_DOWNLOAD_ROUTE = '/offline_service_upload_download_screen';
@@ -76,7 +77,7 @@ function HomeAppBar() {
       if (typeof value === 'string' && value !== '') void navigator.pushNamed('common_inappwebview', assetPageUrl(value, Prefs.getMarvestoToken() ?? ''));
       else logError('scanAsset: the scanner gave no code');
     } catch (e) {
-      logError(`scanAsset Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`scanAsset Error: ${errorMessage(e)}`);
       showToastDialog(HOME_TEXTS.assetIdNotAvailable);
     }
   };

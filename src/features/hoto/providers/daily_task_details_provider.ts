@@ -14,6 +14,7 @@ import { DETAILS_TEXTS, HOTO_TEXTS } from '../constants';
 import type { TaskModel } from '../models/task/task_model/task_model';
 import type { TaskSupervisorModel } from '../models/task/task_supervisor_model/task_supervisor_model';
 import type { IAssetsRepository } from '../repository/i_assets_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export type DetailsContext = Pick<ScreenContext, 'navigator' | 'mounted'>;
 
@@ -182,7 +183,7 @@ export class DailyTaskDetailsProvider extends ChangeNotifier {
           }
           scanned = await this.deps.pages.openScanner(context);
         } catch (e) {
-          this.deps.log.logError(`check in: ${e instanceof Error ? e.message : String(e)}`);
+          this.deps.log.logError(`check in: ${errorMessage(e)}`);
           this.deps.toast(DETAILS_TEXTS.assetIdNotAvailable);
           return;
         }

@@ -217,7 +217,7 @@ describe('the day list', () => {
     expect(ymd(newer!.day!)).toEqual([2025, 3, 3]);
     await repository.answer(aPage(someTasks(2, 30)), 1);
     const before = { list: [...provider.taskList], all: [...provider.allTaskList], page: provider.page, loading: provider.isLoading, more: provider.isLoadingMore };
-    provider.isLoadingMore = true;
+    provider.pager.loadingMore = true;
     void older;
     await repository.answer(aPage(someTasks(20, 1)));
     expect({ list: provider.taskList, all: provider.allTaskList, page: provider.page, loading: provider.isLoading, more: provider.isLoadingMore }).toEqual({ ...before, more: true });

@@ -21,6 +21,7 @@ import { TaskVerifyOtpResponseModel } from '../models/task/task_verify_otp_respo
 import { DailyTaskFilterResponseModel, type DailyTaskLocation } from '../models/task_filter/daily_task_filter_models';
 import type { DailyTaskStaticFilterModel } from '../models/task_filter/daily_task_static_filter_model';
 import type { DialogContext, IAssetsRepository } from './i_assets_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export type AssetsEndPoints = Pick<EndPointTable, 'getTaskList' | 'getPmsFilteredTasks' | 'getTaskListById' | 'putVerifyTask' | 'getPmsFilteredData' | 'getAssetStats' | 'getTechnicianTasks'>;
 
@@ -125,7 +126,7 @@ export class AssetsRepository implements IAssetsRepository {
     try {
       return await work();
     } catch (e) {
-      this.deps.log.logError(`Api ${operation} Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`Api ${operation} Error: ${errorMessage(e)}`);
       return onThrow;
     }
   }

@@ -7,6 +7,8 @@ import { NotificationDatabase } from '../../../services/offline_services/notific
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { NOTIFICATION_TEXTS } from '../constants';
 import type { NotificationDataModel } from '../models/notification_data_model';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export interface ActivityTabDeps {
   databases: () => DatabaseDriver;
@@ -18,7 +20,7 @@ export class ActivityTabProvider extends ChangeNotifier {
   notifications: NotificationDataModel[] = [];
   isLoading = true;
   private readonly deps: ActivityTabDeps;
-  private generation = 0;
+  private readonly loads = new LatestOnly();
 
   constructor(deps: Partial<ActivityTabDeps> = {}) {
     super();
@@ -26,7 +28,7 @@ export class ActivityTabProvider extends ChangeNotifier {
   }
 
   async getNotifications(): Promise<void> {
-    const generation = ++this.generation;
+    const latest = this.loads.begin();
     this.isLoading = true;
     this.notifyListeners();
     let rows: NotificationDataModel[];
@@ -35,12 +37,12 @@ export class ActivityTabProvider extends ChangeNotifier {
       const db = await NotificationDatabase.databaseBuilder(this.deps.databases()).build();
       rows = (await db.notifiactionDao.getAll()) ?? [];
     } catch (e) {
-      this.deps.log.logError(`getNotifications Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`getNotifications Error: ${errorMessage(e)}`);
       rows = [];
       failed = true;
     }
     // A newer load owns the tab.
-    if (generation !== this.generation) return;
+    if (!latest()) return;
     this.notifications = rows;
     this.isLoading = false;
     this.notifyListeners();

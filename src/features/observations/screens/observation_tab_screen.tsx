@@ -18,6 +18,7 @@ import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
 import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
+import { useListEnd } from '../../../widgets/list_end';
 
 const BOTTOM_BAR_HEIGHT = 56;
 const BOTTOM_MARGIN = 12;
@@ -70,6 +71,7 @@ function ObservationSearchBox({ searchText }: { searchText: string }) {
   );
 }
 
+const onListEnd = () => readProvider(ObservationTabProvider).onEndReached(status());
 const Spacer = () => <div style={{ height: BOTTOM_BAR_HEIGHT + BOTTOM_MARGIN * 2 }} />;
 const itemContent = (_i: number, observation: QcObservationModel) => (
   <div style={{ padding: '6px 16px' }}>
@@ -77,8 +79,9 @@ const itemContent = (_i: number, observation: QcObservationModel) => (
   </div>
 );
 
-/** The cards, built only near the visible part; reaching the end asks for the next page. */
+/** The cards, built only near the visible part; reaching the end, and every later arrival at it, asks for the next page. */
 export const ObservationsTabListWidget = memo(function ObservationsTabListWidget({ observations }: { observations: readonly QcObservationModel[] }) {
+  const end = useListEnd(onListEnd);
   return (
     <Virtuoso
       data-testid="observation-list"
@@ -86,7 +89,8 @@ export const ObservationsTabListWidget = memo(function ObservationsTabListWidget
       data={observations as QcObservationModel[]}
       computeItemKey={(i, o) => `${o.id ?? 'none'}-${i}`}
       itemContent={itemContent}
-      endReached={() => readProvider(ObservationTabProvider).onEndReached(status())}
+      endReached={end.endReached}
+      atBottomStateChange={end.atBottomStateChange}
       components={{ Footer: Spacer }}
       increaseViewportBy={300}
     />

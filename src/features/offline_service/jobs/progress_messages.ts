@@ -1,5 +1,6 @@
 // The jobs' progress messages to the page: {"data": json} on the named progress port.
 import { logError, logInfo } from '../../../utils/custom_logger';
+import { errorMessage } from '../../../utils/error_text';
 import {
   PROGRESS_PORT_NAME,
   StaticOfflineServiceIsolateUpdateDataModel,
@@ -35,6 +36,6 @@ export function sendDataToListenerPort({ primaryKey, progressCount, success, tot
       (own as BroadcastChannel | null)?.close();
     }
   } catch (e) {
-    logError(`sendDataToListenerPort Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`sendDataToListenerPort Error: ${errorMessage(e)}`);
   }
 }

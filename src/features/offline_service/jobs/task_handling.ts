@@ -6,6 +6,7 @@ import type { TaskInput } from '../../../platform/scheduler/background_scheduler
 import { readInput, type InputShape, type JobName, type JobTable, type ReadInput } from '../../../platform/scheduler/job_table';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import type { JobServices } from './job_services';
+import { errorMessage } from '../../../utils/error_text';
 
 /** The job table and the services of the worker its jobs run in. */
 export interface BoundJobs {
@@ -19,7 +20,7 @@ interface AnyJob {
   run(services: JobServices, input: ReadInput<InputShape>): Promise<unknown>;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const describe = (e: unknown) => (errorMessage(e));
 
 /** Runs the task's job when the table has its name and its input reads; always true. */
 export async function handleTask(task: string, inputData: TaskInput | null | undefined, jobs: BoundJobs | null): Promise<boolean> {

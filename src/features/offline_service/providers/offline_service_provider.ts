@@ -19,6 +19,7 @@ import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations/jobs/
 import { PROGRESS_PORT_NAME } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
 import type { StaticOfflineServiceModel } from '../models/static_model/static_offline_service_model/static_offline_service_model';
 import { earlierRunsUpTo } from '../earlier_runs';
+import { errorMessage } from '../../../utils/error_text';
 
 export { PROGRESS_PORT_NAME };
 
@@ -40,14 +41,12 @@ const appDeps = (): OfflineServiceDeps => ({
   earlierRunsUpTo,
 });
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** A queue's count, or 0 (logged) when its database cannot be read. */
 async function countOr0(what: string, read: () => Promise<number>): Promise<number> {
   try {
     return await read();
   } catch (e) {
-    logError(`getOfflineCounts ${what} Error: ${errorText(e)}`);
+    logError(`getOfflineCounts ${what} Error: ${errorMessage(e)}`);
     return 0;
   }
 }
@@ -129,7 +128,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
       const db = await OfflineServiceDataBase.databaseBuilder(this.deps.databases()).build();
       rows = (await db.offlineServiceDao.getAll()) ?? [];
     } catch (e) {
-      logError(`OfflineServiceProvider init Error: ${errorText(e)}`);
+      logError(`OfflineServiceProvider init Error: ${errorMessage(e)}`);
       return;
     }
     if (load !== this.rowsLoad) return;
@@ -171,7 +170,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
       const userChecklists = await (await MySnagOfflineDatabase2.databaseBuilder(driver).build()).mySnagDao.countAll();
       waiting = (answers?.length ?? 0) + userChecklists;
     } catch (e) {
-      logError(`syncSnagAnswers Error: ${errorText(e)}`);
+      logError(`syncSnagAnswers Error: ${errorMessage(e)}`);
       return;
     }
     if (waiting === 0) return;
@@ -190,7 +189,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
     try {
       stored = await this.deps.scheduler.registerOneOffTask(task, task, { token: this.deps.token() });
     } catch (e) {
-      logError(`${task} Error: ${errorText(e)}`);
+      logError(`${task} Error: ${errorMessage(e)}`);
     }
     logInfo(`${task} ${stored ? 'scheduled' : 'not scheduled'}`);
     this.deps.toast(stored ? startedText : OFFLINE_SERVICE_TEXTS.uploadNotStarted);

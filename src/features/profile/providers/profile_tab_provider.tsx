@@ -30,6 +30,7 @@ import { SyncService } from '../../../domain/sync/sync_service';
 import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS } from '../constants';
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
 import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
+import { errorMessage } from '../../../utils/error_text';
 
 /** The local database files, for "Export DB". */
 export interface DatabaseFiles {
@@ -62,12 +63,12 @@ async function appStartTask(uniqueName: string, taskName: SyncTask, input: JobIn
   try {
     readProvider(SyncService).registerPort();
   } catch (e) {
-    logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`progress port Error: ${errorMessage(e)}`);
   }
   try {
     return await backgroundScheduler.registerOneOffTask(uniqueName, taskName, input);
   } catch (e) {
-    logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`${taskName} Error: ${errorMessage(e)}`);
     return false;
   }
 }
@@ -85,8 +86,6 @@ const workerDatabaseFiles: DatabaseFiles = {
   },
   read: (file) => pageDatabases().exportFile(file),
 };
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** An avatar address opened in the viewer: "https://" only in front of one without a scheme. */
 export function viewableAvatarUrl(stored: string): string {
@@ -197,7 +196,7 @@ export class ProfileTabProvider extends ChangeNotifier {
       }
       await this.deps.share.shareFile({ fileName: EXPORTED_DATABASE_FILE, bytes, subject: PROFILE_TEXTS.emailSubject, body: PROFILE_TEXTS.emailBody, recipient: config.exportRecipient });
     } catch (e) {
-      logError(`Export DB Error: ${errorText(e)}`);
+      logError(`Export DB Error: ${errorMessage(e)}`);
     }
   }
 
@@ -243,19 +242,19 @@ export class ProfileTabProvider extends ChangeNotifier {
     try {
       this.deps.forgetSelectedProject();
     } catch (e) {
-      logError(`signOut project Error: ${errorText(e)}`);
+      logError(`signOut project Error: ${errorMessage(e)}`);
     }
     try {
       await this.deps.crash.setUserIdentifier('');
     } catch (e) {
-      logError(`signOut crash reporter Error: ${errorText(e)}`);
+      logError(`signOut crash reporter Error: ${errorMessage(e)}`);
     }
     const gcm = Prefs.getGcmId();
     if (gcm !== null && gcm !== '' && gcm !== 'blank' && context.mounted) {
       try {
         await this.deps.userRepository.deleteDevices(context);
       } catch (e) {
-        logError(`signOut deleteDevices Error: ${errorText(e)}`);
+        logError(`signOut deleteDevices Error: ${errorMessage(e)}`);
       }
     }
     if (!(await clearUserData(this.deps.stores))) {

@@ -26,6 +26,7 @@ import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
 import { launchedByPushMessage } from '../push_handling';
 import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
 import { buildNotAuthorisedDialog } from '../../auth/widgets/not_authorised_dialog';
+import { errorMessage } from '../../../utils/error_text';
 
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home_screen';
@@ -63,7 +64,7 @@ async function clearIsFromNoti(): Promise<void> {
   try {
     await Prefs.setIsFromNoti(false);
   } catch (e) {
-    logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`is_from_noti Error: ${errorMessage(e)}`);
   }
 }
 
@@ -106,7 +107,7 @@ export class SplashScreenProvider extends ChangeNotifier {
       const device = await this.deps.device.details();
       if (device.androidSdk !== null && device.androidSdk >= RUNTIME_PERMISSIONS_SDK) await this.askForPermission();
     } catch (e) {
-      logError(`mapInit device information Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`mapInit device information Error: ${errorMessage(e)}`);
     }
 
     const decision = this.launchHomeScreen(context);
@@ -123,7 +124,7 @@ export class SplashScreenProvider extends ChangeNotifier {
               Prefs.setGcmId(key);
             }
           })
-          .catch((e: unknown) => logError(`push token Error: ${e instanceof Error ? e.message : String(e)}`));
+          .catch((e: unknown) => logError(`push token Error: ${errorMessage(e)}`));
       }
       await this.deps.repository.sendDeviceeDetails();
     }
@@ -135,7 +136,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     try {
       return await this.deps.permissions.requestAll();
     } catch (e) {
-      logError(`askForPermission Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`askForPermission Error: ${errorMessage(e)}`);
       return false;
     }
   }
@@ -154,7 +155,7 @@ export class SplashScreenProvider extends ChangeNotifier {
       connected = (await this.deps.network.check()) === 'connected';
     } catch (e) {
       // Without an answer the app goes on with its stored data, as it does offline.
-      logError(`connection check Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`connection check Error: ${errorMessage(e)}`);
       connected = false;
     }
     if (!connected) {
@@ -191,7 +192,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     try {
       await Prefs.setMarvestoToken('');
     } catch (e) {
-      logError(`session token Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`session token Error: ${errorMessage(e)}`);
     }
   }
 

@@ -2,7 +2,8 @@
 // says why it has no account, so the gate can tell a refused session from a passing failure.
 import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
 import { Prefs } from '../../../utils/prefs';
-import { appSessionServices, errorText, type SessionServices } from '../../auth/repository/session_services';
+import { appSessionServices, type SessionServices } from '../../auth/repository/session_services';
+import { errorText } from '../../../utils/error_text';
 import { AUTH_TEXTS } from '../../auth/constants';
 import { DeviceDetailsResponseModel } from '../../auth/models/session_replies';
 import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';

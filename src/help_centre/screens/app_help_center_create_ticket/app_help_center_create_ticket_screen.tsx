@@ -20,6 +20,7 @@ import { appHelpCenterDetailborderColor, HELP_CENTRE_COLORS } from '../../utils/
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { AppHelpCenterCreateTicketAddFileDialog } from './widgets/app_help_center_create_ticket_add_file_dialog';
+import { StoredPhoto } from '../../../widgets/stored_photo';
 
 export interface AppHelpCenterCreateTicketScreenProps {
   picker?: ImagePickerService;
@@ -34,23 +35,9 @@ const CATEGORY_COLUMN = `calc((100% - ${2 * CATEGORY_GAP}px) / 3)`;
 
 /** A picked picture from the file store, shown while it is held. */
 function Thumbnail({ path, files, index, onRemove }: { path: string; files: FileStore; index: number; onRemove: () => void }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let live = true;
-    void files.read(path).then((blob) => {
-      if (!live || !blob) return;
-      objectUrl = URL.createObjectURL(blob);
-      setUrl(objectUrl);
-    });
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path, files]);
   return (
     <div data-testid="picked-image" data-path={path} style={{ position: 'relative', width: 60, height: 80, flex: '0 0 60px', marginTop: 6 }}>
-      {url && <img src={url} alt={`Picture ${index + 1}`} style={{ width: 60, height: 80, objectFit: 'fill', borderRadius: 8, display: 'block' }} />}
+      <StoredPhoto path={path} files={files} alt={`Picture ${index + 1}`} style={{ width: 60, height: 80, objectFit: 'fill', borderRadius: 8, display: 'block' }} />
       <button
         type="button"
         aria-label={`Remove picture ${index + 1}`}

@@ -28,6 +28,7 @@ import { readUnitAttachments, type SnagAttachmentsLocalResponseModel } from '../
 import { SnagOfflineDataSetResponseModel } from '../../models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
 import { SnagNotificationResponseModel } from '../../models/snag_notification/snag_notification_response_model';
 import { SnagProjectsResponseModel } from '../../models/snag_projects/snag_projects_response_model';
+import { errorText } from '../../../../utils/error_text';
 
 export type DialogContext = Pick<ScreenContext, 'navigator'>;
 
@@ -96,10 +97,6 @@ interface Read<T> {
 
 /** A value put into a query or path: decimal for integers, percent-encoded so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 function categoryList(json: unknown): SnagAuditCategoriesModel[] {
   if (!Array.isArray(json)) throw new RecordReadError(`SnagAuditCategoriesModel list: expected a list, got ${json === null ? 'null' : typeof json}`);

@@ -16,6 +16,7 @@ import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_mod
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
 import { OfflineServiceRaisedCountsWidget } from './widgets/offline_service_raised_counts_widget';
 import { OfflineServiceUploadDownloadListWidget } from './widgets/offline_service_upload_download_list_widget';
+import { errorMessage } from '../../../../utils/error_text';
 
 /** A progress message's event: a reload when it carries a readable progress record. */
 export function isProgressEvent(text: string): boolean {
@@ -25,7 +26,7 @@ export function isProgressEvent(text: string): boolean {
     if (readProgressMessage(message) === null) throw new Error(`not a progress message: ${text}`);
     return true;
   } catch (e) {
-    logError(`${PROGRESS_PORT_NAME} Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`${PROGRESS_PORT_NAME} Error: ${errorMessage(e)}`);
     return false;
   }
 }

@@ -6,6 +6,7 @@ import type { HomeScreenProvider } from '../../../home/providers/home_screen_pro
 import { DownloadUnitSnagExtraDataModel } from '../../../common_area/models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
 import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
 import { OFFLINE_SERVICE_ROUTES, OFFLINE_SERVICE_TEXTS as T } from '../../constants';
+import { errorMessage } from '../../../../utils/error_text';
 
 export interface OpenUnitDeps {
   commonArea: Pick<CommonAreaProvider, 'selectedSnagProject' | 'getSnagProjects' | 'onDeepLinkFlatMovement'>;
@@ -38,7 +39,7 @@ export async function openDownloadedUnit(row: StaticOfflineServiceModel, context
     }
     void context.navigator.pushNamed(OFFLINE_SERVICE_ROUTES.units);
   } catch (e) {
-    deps.logError(`openDownloadedUnit ${String(row.primaryKey)} Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.logError(`openDownloadedUnit ${String(row.primaryKey)} Error: ${errorMessage(e)}`);
     deps.toast(T.somethingWentWrong);
   }
 }
