@@ -19,7 +19,7 @@ import { largeSnagSite, LARGE_BULK_UNIT, SnagWorld } from '../server-sim/data/sn
 import { createEndPoints } from '../src/core/end_points';
 import { createHttpClient } from '../src/core/http/http_client';
 import { providerEntry } from '../src/core/state/provider_container';
-import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
+import { SnagProjectsResponseModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
 import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
 import { openUnitChecklistMarkers } from '../src/features/common_area/providers/local_sources';

@@ -22,7 +22,7 @@ import { ProviderContainer, providerEntry } from '../src/core/state/provider_con
 import { ProviderScope } from '../src/core/state/provider_scope';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';
 import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
-import { SnagProjectsResponseModel, type SnagProjectsModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
+import { SnagProjectsResponseModel, type SnagProjectsModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
 import { anyMarkerAt, applyRedDots } from '../src/features/common_area/providers/red_dots';
 import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';

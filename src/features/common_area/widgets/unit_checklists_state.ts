@@ -7,8 +7,8 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { Logger } from '../../../utils/custom_logger';
 import { ChipStaticModel, TextEditingController } from '../../../widgets/common';
 import { COMMON_AREA_TEXTS } from '../constants';
-import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
-import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import type { CommonAreaDeps } from '../providers/common_area_provider';
 import type { ISnagRepository } from '../repository/snag_repository/snag_repository';
 

@@ -7,7 +7,7 @@ import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { DeepLinkRouteStatus, ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { Prefs } from '../../../utils/prefs';
-import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
 import { HOME_TEXTS } from '../constants';
 import { aHomeKit, withHome, type HomeKit } from '../testing/home_kit';

@@ -5,9 +5,9 @@ import { defaultSnagSite, SnagWorld, type SnagSiteShape } from '../../../../serv
 import { providerEntry, type ProviderEntry } from '../../../core/state/provider_container';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
 import { everyProvider } from '../../../testing/every_provider';
-import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
-import { StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
+import { StageWiseChecklistCounterResponseModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { HomeScreenProvider, type CachedRecord, type HomeScreenDeps } from '../providers/home_screen_provider';
 import type { IDashboardRepository } from '../repository/dashbaord_repository';
 

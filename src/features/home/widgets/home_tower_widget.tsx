@@ -10,7 +10,7 @@ import { useScreenContext, useNavigator } from '../../../core/navigation/navigat
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { colorFromHex, hexColorOr } from '../../../core/themes/colors/hex_color';
 import { assetUrl } from '../../../widgets/common';
-import type { SnagLevelModel, SnagUnitModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import type { SnagLevelModel, SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { HOME_ASSETS, HOME_TEXTS, TOWER_COLORS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';

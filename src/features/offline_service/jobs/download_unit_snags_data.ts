@@ -5,9 +5,9 @@
 // as failed on the transfer row, and the job goes on with the next room type. A photo's row points
 // at the saved file only when the file was saved; otherwise it keeps the address. A worker shows
 // nothing: what the user sees is the transfer rows.
-import type { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_room_type_model';
-import type { SnagAnswersModel } from '../../common_area/models/snag_checklist/snag_answers_model';
-import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import type { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
+import type { SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
+import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { SnagAuditCategoriesModel } from '../../common_area/models/snag_audit_categories/snag_audit_categories_model';
 import type { SnagOfflineDataSetModel } from '../../common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_model/snag_offline_data_set_model';
 import { SnagChecklistLocalModel } from '../../common_area/models/snag_checklist_local/snag_checklist_local_model';

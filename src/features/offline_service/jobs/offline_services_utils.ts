@@ -1,6 +1,6 @@
 // The background jobs, bound to the services of the worker they run in.
 import { logError, logInfo } from '../../../utils/custom_logger';
-import type { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_room_type_model';
+import type { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import type { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
 import {
   PROGRESS_PORT_NAME,

@@ -3,7 +3,7 @@
 // jobs it is given. Every failure is logged and success is reported, so no task is retried; what a
 // job could not send stays in its queue for the next start.
 import { logError, logInfo } from '../../../utils/custom_logger';
-import { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_room_type_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
 
 export const TASKS = {

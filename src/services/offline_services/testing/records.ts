@@ -13,11 +13,11 @@ import { SnagNotificationModel } from '../../../features/common_area/models/snag
 import { SnagChecklistLocalModel } from '../../../features/common_area/models/snag_checklist_local/snag_checklist_local_model';
 import { SnagAttachmentsLocalModel } from '../../../features/common_area/models/snag_checklist_local/snag_attachments_local_model';
 import { SnagPostAnswersModel } from '../../../features/common_area/models/snag_checklist_local/snag_post_answers_model';
-import { SnagAnswerDocumentModel, SnagAnswersModel } from '../../../features/common_area/models/snag_checklist/snag_answers_model';
-import { SnagChecklistModel } from '../../../features/common_area/models/snag_checklist/snag_checklist_model';
+import { SnagAnswerDocumentModel, SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
+import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { MySnagLocalModel } from '../../../features/common_area/models/my_snag/my_snag_local_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../../../features/common_area/models/my_snag/static_my_snag_creation_fragment_model';
-import { SnagRoomTypeModel } from '../../../features/common_area/models/snag_projects/snag_room_type_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from '../../../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 
 type Over<T> = Partial<T>;

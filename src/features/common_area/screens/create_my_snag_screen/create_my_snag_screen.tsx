@@ -14,7 +14,7 @@ import { textStyleCss } from '../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
 import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
 import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon, DialogCard } from '../../../../widgets/common';
-import type { StaticDeepLinkFilterModel } from '../../../deep_link/models/static_deep_link_filter_model';
+import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
 import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
 import type { CreateMySnagRouteModel } from '../../models/create_my_snag_route_model';
