@@ -1,10 +1,11 @@
 // The root provider list. The session's providers (the theme, connectivity, the splash's gate and
-// sign-in) are there from the start; every feature's providers form a group that loads with the
+// sign-in) and the selected project's store, which every feature reads, are there from the start; every feature's providers form a group that loads with the
 // feature's first screen, so the first screen carries none of their code, records or
 // repositories. Each provider is created on its first read and lives for the app's life.
 import { ConnectivityStatus } from '../core/connectivity/connectivity_status';
 import { providerEntry, type ProviderEntry, type ProviderGroup } from '../core/state/provider_container';
 import { ThemeViewModel } from '../core/themes/theme_view_model';
+import { SiteStore } from '../domain/site/site_store';
 import { LoginProvider } from '../features/auth/providers/login_provider';
 import { SplashScreenProvider } from '../features/splash_screen/providers/splash_screen_provider';
 import type { NetworkService } from '../platform/network/network_service';
@@ -20,13 +21,14 @@ export interface RootProviderList {
   groups: readonly ProviderGroup[];
 }
 
-/** The providers of the splash and sign-in, in registration order. */
+/** The providers of the splash and sign-in, and the site store, in registration order. */
 export function sessionProviders({ network, onStreamError }: ProviderListDeps): ProviderEntry[] {
   return [
     providerEntry(ThemeViewModel, () => new ThemeViewModel()),
     providerEntry(ConnectivityStatus, () => new ConnectivityStatus(network, onStreamError)),
     providerEntry(SplashScreenProvider, () => new SplashScreenProvider()),
     providerEntry(LoginProvider, () => new LoginProvider()),
+    providerEntry(SiteStore, () => new SiteStore()),
   ];
 }
 

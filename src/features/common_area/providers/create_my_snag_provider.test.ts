@@ -8,7 +8,7 @@ import { FakeImagePicker } from '../../../platform/image_picker/image_picker.tes
 import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
 import { AllowedStagesProjectsModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
-import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../domain/site/site_store';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED } from '../constants';
 import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { SnagAuditCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
@@ -80,10 +80,10 @@ function aProvider(over: Partial<CreateMySnagDeps> = {}): CreateMySnagProvider {
   });
 }
 
-function home(id?: number): HomeScreenProvider {
-  const h = new HomeScreenProvider();
-  if (id !== undefined) h.selectedProject = AllowedStagesProjectsModel.create({ id, name: null });
-  return h;
+function home(id?: number): SiteStore {
+  const site = new SiteStore();
+  if (id !== undefined) site.selectedProject = AllowedStagesProjectsModel.create({ id, name: null });
+  return site;
 }
 
 const fromUnit = (over: Partial<ConstructorParameters<typeof CreateMySnagRouteModel>[0]> = {}) =>

@@ -19,7 +19,7 @@ import { Hiv } from '../../../utils/hiv';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import type { SiteStore } from '../../../domain/site/site_store';
 import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED, MY_SNAG_CATEGORY_BOX, MY_SNAG_OFFLINE_CATEGORIES_KEY } from '../constants';
 import type { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
@@ -116,7 +116,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
 
   // ---- Opening ----
 
-  async init(connectionStatus: ConnectionStatus, context: ScreenContext, home: HomeScreenProvider, route: CreateMySnagRouteModel): Promise<void> {
+  async init(connectionStatus: ConnectionStatus, context: ScreenContext, home: Pick<SiteStore, 'selectedProject'>, route: CreateMySnagRouteModel): Promise<void> {
     this.clearData();
     this.routePhotoCount = route.imagePath ? 1 : 0;
     await this.getSnagAuditCategories(connectionStatus, context);
@@ -127,7 +127,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
     }
   }
 
-  async initFilter(context: ScreenContext, home: HomeScreenProvider): Promise<void> {
+  async initFilter(context: ScreenContext, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     await this.getSnagProjects(context, home);
     this.getFilterTowers();
   }
@@ -169,7 +169,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getSnagProjects(context: ScreenContext, home: HomeScreenProvider): Promise<void> {
+  async getSnagProjects(context: ScreenContext, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {

@@ -20,7 +20,7 @@ import type { SnagNotificationModel } from '../../common_area/models/snag_notifi
 import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import type { SiteStore } from '../../../domain/site/site_store';
 import { DEEP_LINK_TEXTS } from '../constants';
 import { Utils } from '../../home/repository/home_utils';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
@@ -221,13 +221,13 @@ export class DeepLinkProvider extends ChangeNotifier {
 
   // ---- The filter ----
 
-  async initFilter(context: Pick<ScreenContext, 'navigator'>, home: Pick<HomeScreenProvider, 'selectedProject'>): Promise<void> {
+  async initFilter(context: Pick<ScreenContext, 'navigator'>, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     await this.getSnagProjects(context, home);
     this.getFilterTowers();
   }
 
   /** The project whose site feeds the filter: the cached list first, else the server. */
-  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, home: Pick<HomeScreenProvider, 'selectedProject'>): Promise<void> {
+  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {

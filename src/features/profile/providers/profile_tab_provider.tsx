@@ -24,7 +24,7 @@ import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
 import { otpWasSent, UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
 import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
-import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
+import { SiteStore } from '../../../domain/site/site_store';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
 import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
@@ -70,7 +70,7 @@ async function appStartTask(uniqueName: string, taskName: string, input: TaskInp
 
 function appForgetSelectedProject(): void {
   // Without a notification: the next load chooses the project again.
-  readProvider(CommonAreaProvider).selectedSnagProject = null;
+  readProvider(SiteStore).selectedSnagProject = null;
 }
 
 // The files live in the database worker's file pool; it hands back a file's bytes as stored.
