@@ -25,8 +25,8 @@ import { DeepLinkProvider } from '../src/features/deep_link/providers/deep_link_
 import { DeepLinkListWidget } from '../src/features/deep_link/screens/deep_link/widgets/deep_link_list_widget';
 import { DeepLinkRouteStatus } from '../src/utils/constants/enums';
 import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
-import { Utils } from '../src/features/home/repository/home_utils';
-import { openSnagMarkerTable } from '../src/features/home/repository/snag_marker_table';
+import { Utils } from '../src/features/common_area/repository/snag_markers';
+import { openSnagMarkerTable } from '../src/features/common_area/repository/snag_marker_table';
 import { aHomeKit } from '../src/features/home/testing/home_kit';
 import { HomeTowerWidget } from '../src/features/home/widgets/home_tower_widget';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';

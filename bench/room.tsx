@@ -23,7 +23,7 @@ import { SnagProjectsResponseModel } from '../src/domain/site/models/snag_projec
 import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
 import { openUnitChecklistMarkers } from '../src/features/common_area/providers/local_sources';
-import { openSnagMarkerTable } from '../src/features/home/repository/snag_marker_table';
+import { openSnagMarkerTable } from '../src/features/common_area/repository/snag_marker_table';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../src/services/offline_services/db/browser';
 import { SnagRepository } from '../src/features/common_area/repository/snag_repository/snag_repository';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';

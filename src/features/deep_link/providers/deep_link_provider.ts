@@ -22,7 +22,7 @@ import { appSnagRepository } from '../../common_area/repository/snag_repository/
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import type { SiteStore } from '../../../domain/site/site_store';
 import { DEEP_LINK_TEXTS } from '../constants';
-import { Utils } from '../../home/repository/home_utils';
+import { Utils } from '../../common_area/repository/snag_markers';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
 import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkRepository, DEEP_LINK_PER_PAGE } from '../repository/deep_link_repository';

@@ -32,7 +32,7 @@ import type { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../..
 import type { StageRoleDataModel, StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
 import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChecklistCounterResponseModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { DashbaordRepository, type IDashboardRepository } from '../repository/dashbaord_repository';
-import { Utils } from '../repository/home_utils';
+import { Utils } from '../../common_area/repository/snag_markers';
 
 /** A cached record of the box "cache". */
 export interface CachedRecord<T> {
