@@ -1,6 +1,7 @@
 // The activity markers (red dots) of the site, fetched here for the dashboard, the drill-down and
-// the unit browser alike: from the server they replace the local marker table, in one transaction and only with a non-empty list, so a failed or empty read
-// never wipes the markers a site is worked by offline.
+// the unit browser alike: from the server they replace the local marker table, in one transaction
+// and only with a non-empty list, so a failed or empty read never wipes the markers a site is
+// worked by offline.
 import type { Logger } from '../../../utils/custom_logger';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
