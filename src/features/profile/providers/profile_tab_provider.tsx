@@ -22,7 +22,7 @@ import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
-import { otpWasSent, UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { otpWasSent, UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
 import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
 import { SiteStore } from '../../../domain/site/site_store';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';

@@ -3,11 +3,11 @@ import { OfflineQueues, type PendingWork } from '../../../services/offline_servi
 import { Prefs } from '../../../utils/prefs';
 import { previousUserWorkDropped } from '../../auth/constants';
 import { LoginProvider } from '../../auth/providers/login_provider';
-import { UserRepository } from '../../auth/repository/user_repository';
+import { UserRepository } from '../../../domain/session/user_repository';
 import { SEEDED, stackOf, startSessionKit, type SessionKit } from '../../auth/testing/session_kit';
 import type { UserDataStores } from '../../auth/session_clearing';
 import { AccountController } from '../../../utils/controllers/account_controller';
-import { SplashRepository } from '../../splash_screen/repository/splash_repository';
+import { SplashRepository } from '../../../domain/session/splash_repository';
 import { FakeDevice } from '../../../platform/device/device.testing';
 import { PROFILE_NOTICES, unsentWorkWarning } from '../constants';
 import { ProfileTabProvider, viewableAvatarUrl } from './profile_tab_provider';
