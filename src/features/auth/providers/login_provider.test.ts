@@ -19,7 +19,7 @@ import { SplashRepository } from '../../../domain/session/splash_repository';
 import { SESSION_NOTICES } from '../../../domain/session/constants';
 import { AUTH_TEXTS } from '../constants';
 import { UserRepository } from '../../../domain/session/user_repository';
-import { appUserDataStores } from '../session_clearing';
+import { appUserDataStores } from '../../../services/offline_services/user_data_stores';
 import { SEEDED, stackOf, startSessionKit, type SessionKit } from '../testing/session_kit';
 import { LoginProvider } from './login_provider';
 import type { SimFault } from '../../../../server-sim/types';

@@ -19,7 +19,8 @@ import { AUTH_TEXTS, previousUserWorkDropped } from '../constants';
 import type { LoginResponseModel } from '../../../domain/session/models/session_replies';
 import { SESSION_TIMEOUTS_MS } from '../../../domain/session/request_timeouts';
 import { UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
-import { appUserDataStores, clearUserData, type UserDataStores } from '../session_clearing';
+import { clearUserData } from '../../../domain/session/session_clearing';
+import { appUserDataStores, type AppUserDataStores } from '../../../services/offline_services/user_data_stores';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';
 
@@ -27,7 +28,7 @@ export interface LoginDeps {
   userRepository: IUserRepository;
   splashRepository: ISplashRepository;
   accounts: AccountController;
-  stores: UserDataStores;
+  stores: AppUserDataStores;
   toast: (message: string) => void;
   notAuthorised: (context: ScreenContext) => void;
   /** How long the account check after sign-in may take before it counts as failed. */

@@ -23,7 +23,8 @@ import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
 import { otpWasSent, UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
-import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
+import { clearUserData } from '../../../domain/session/session_clearing';
+import { appUserDataStores, type AppUserDataStores } from '../../../services/offline_services/user_data_stores';
 import { SiteStore } from '../../../domain/site/site_store';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
 import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
@@ -41,7 +42,7 @@ export interface DatabaseFiles {
 export interface ProfileDeps {
   userRepository: IUserRepository;
   queues: OfflineQueues;
-  stores: UserDataStores;
+  stores: AppUserDataStores;
   crash: Pick<CrashReporter, 'setUserIdentifier'>;
   toast: (message: string) => void;
   urls: UrlLauncher;
