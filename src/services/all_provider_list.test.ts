@@ -37,7 +37,8 @@ describe('allproviderList', () => {
   it.each([
     ['the handover tasks', 'hoto', [DailyTaskProvider], [HomeScreenProvider, QcScreenProvider, CoreProvider]],
     ['the home screen, with the units and tasks its tabs read', 'home', [HomeScreenProvider, CommonAreaProvider, DailyTaskProvider], [QcScreenProvider, CoreProvider]],
-    ['the profile, with the help centre it opens', 'profile', [HomeScreenProvider, CoreProvider], [QcScreenProvider]],
+    ['the profile, with the help centre it opens', 'profile', [CoreProvider], [HomeScreenProvider, QcScreenProvider]],
+    ['the drill-down, with the unit browser it opens units in', 'deep_link', [UnitBrowser, CommonAreaProvider], [HomeScreenProvider, QcScreenProvider]],
   ] as const)('loads for %s only the groups they read', async (_case, group, present, absent) => {
     const container = new ProviderContainer(allproviderList(deps()).entries, PROVIDER_GROUPS);
     await container.load([group]);

@@ -40,14 +40,14 @@ type GroupRow = { readonly needs: readonly string[]; readonly load: () => Promis
  * names no group stops the container at start.
  */
 const GROUPS = {
-  offline_service: { needs: ['home', 'common_area'], load: () => import('../app/providers/offline_service_providers').then((m) => m.offlineServiceProviders()) },
+  offline_service: { needs: ['common_area'], load: () => import('../app/providers/offline_service_providers').then((m) => m.offlineServiceProviders()) },
   home: { needs: ['common_area', 'offline_service', 'hoto'], load: () => import('../app/providers/home_providers').then((m) => m.homeProviders()) },
-  common_area: { needs: ['home', 'offline_service'], load: () => import('../app/providers/common_area_providers').then((m) => m.commonAreaProviders()) },
+  common_area: { needs: ['offline_service'], load: () => import('../app/providers/common_area_providers').then((m) => m.commonAreaProviders()) },
   observations: { needs: ['offline_service'], load: () => import('../app/providers/observation_providers').then((m) => m.observationProviders()) },
-  profile: { needs: ['home', 'common_area', 'offline_service', 'help_centre'], load: () => import('../app/providers/profile_providers').then((m) => m.profileProviders()) },
-  delivery_schedules: { needs: ['home', 'common_area'], load: () => import('../app/providers/delivery_schedule_providers').then((m) => m.deliveryScheduleProviders()) },
+  profile: { needs: ['offline_service', 'help_centre'], load: () => import('../app/providers/profile_providers').then((m) => m.profileProviders()) },
+  delivery_schedules: { needs: ['common_area'], load: () => import('../app/providers/delivery_schedule_providers').then((m) => m.deliveryScheduleProviders()) },
   image_editor: { needs: [], load: () => import('../app/providers/image_editor_providers').then((m) => m.imageEditorProviders()) },
-  deep_link: { needs: ['home', 'common_area'], load: () => import('../app/providers/deep_link_providers').then((m) => m.deepLinkProviders()) },
+  deep_link: { needs: ['common_area'], load: () => import('../app/providers/deep_link_providers').then((m) => m.deepLinkProviders()) },
   notifications: { needs: [], load: () => import('../app/providers/notification_providers').then((m) => m.notificationProviders()) },
   attendance: { needs: [], load: () => import('../app/providers/attendance_providers').then((m) => m.attendanceProviders()) },
   hoto: { needs: [], load: () => import('../app/providers/hoto_providers').then((m) => m.hotoProviders()) },
