@@ -116,19 +116,19 @@ export class CreateMySnagProvider extends ChangeNotifier {
 
   // ---- Opening ----
 
-  async init(connectionStatus: ConnectionStatus, context: ScreenContext, home: Pick<SiteStore, 'selectedProject'>, route: CreateMySnagRouteModel): Promise<void> {
+  async init(connectionStatus: ConnectionStatus, context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>, route: CreateMySnagRouteModel): Promise<void> {
     this.clearData();
     this.routePhotoCount = route.imagePath ? 1 : 0;
     await this.getSnagAuditCategories(connectionStatus, context);
-    if (route.showFilters && context.mounted) this.filterLoad = this.initFilter(context, home);
+    if (route.showFilters && context.mounted) this.filterLoad = this.initFilter(context, site);
     else if (!route.showFilters) {
       this.roomTypes = [...route.roomTypes];
       this.notifyListeners();
     }
   }
 
-  async initFilter(context: ScreenContext, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
-    await this.getSnagProjects(context, home);
+  async initFilter(context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+    await this.getSnagProjects(context, site);
     this.getFilterTowers();
   }
 
@@ -169,7 +169,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getSnagProjects(context: ScreenContext, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+  async getSnagProjects(context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {
@@ -182,7 +182,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
       this.deps.projectsCache.set(response);
       const projects = response.snagProject ?? [];
       if (projects.length > 0) {
-        const selectedId = home.selectedProject?.id ?? null;
+        const selectedId = site.selectedProject?.id ?? null;
         let matched: SnagProjectsModel | null = null;
         for (const p of projects) if (selectedId !== null && p.id === selectedId) matched = p;
         if (matched) this.selectedSnagProject = matched;

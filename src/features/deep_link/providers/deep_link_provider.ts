@@ -221,13 +221,13 @@ export class DeepLinkProvider extends ChangeNotifier {
 
   // ---- The filter ----
 
-  async initFilter(context: Pick<ScreenContext, 'navigator'>, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
-    await this.getSnagProjects(context, home);
+  async initFilter(context: Pick<ScreenContext, 'navigator'>, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+    await this.getSnagProjects(context, site);
     this.getFilterTowers();
   }
 
   /** The project whose site feeds the filter: the cached list first, else the server. */
-  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, home: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {
@@ -238,7 +238,7 @@ export class DeepLinkProvider extends ChangeNotifier {
       }
       const projects = response?.snagProject;
       if (projects && projects.length > 0) {
-        const wanted = home.selectedProject?.id ?? null;
+        const wanted = site.selectedProject?.id ?? null;
         for (const p of projects) {
           if (wanted !== null && p.id === wanted) {
             this.selectedSnagProject = p;
