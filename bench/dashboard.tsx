@@ -18,7 +18,7 @@ import '../src/styles/ionic';
 import { DashboardWorld } from '../server-sim/data/dashboard';
 import { largeSnagSite, SnagWorld, type JsonObj } from '../server-sim/data/snag';
 import { providerEntry } from '../src/core/state/provider_container';
-import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
 import { SnagEntityModel } from '../src/domain/site/models/snag_projects/snag_entity_model';
 import { DeepLinkResponseModel } from '../src/features/deep_link/models/deep_link_response_model';
 import { DeepLinkProvider } from '../src/features/deep_link/providers/deep_link_provider';

@@ -20,7 +20,7 @@ import { createEndPoints } from '../src/core/end_points';
 import { createHttpClient } from '../src/core/http/http_client';
 import { providerEntry } from '../src/core/state/provider_container';
 import { SnagProjectsResponseModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
-import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
 import { SiteStore } from '../src/domain/site/site_store';
 import { openUnitChecklistMarkers } from '../src/features/common_area/providers/local_sources';

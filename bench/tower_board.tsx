@@ -14,7 +14,7 @@ import '../src/styles/ionic';
 import { DashboardWorld } from '../server-sim/data/dashboard';
 import { largeSnagSite, SnagWorld } from '../server-sim/data/snag';
 import { providerEntry } from '../src/core/state/provider_container';
-import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
 import { SnagEntityModel, type SnagLevelModel } from '../src/domain/site/models/snag_projects/snag_entity_model';
 import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
 import { aHomeKit } from '../src/features/home/testing/home_kit';

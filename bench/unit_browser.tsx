@@ -21,7 +21,7 @@ import { pageRoute } from '../src/core/navigation/route';
 import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';
-import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
 import { SnagProjectsResponseModel, type SnagProjectsModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
 import { SiteStore } from '../src/domain/site/site_store';

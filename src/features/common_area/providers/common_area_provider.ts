@@ -16,7 +16,7 @@ import { OfflineServiceProvider } from '../../offline_service/providers/offline_
 import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
 import { DownloadUnitSnagExtraDataModel } from '../../../domain/site/models/download_unit_snag_extra_data_model';
 import type { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
-import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
 import { storeSitePosition } from '../../../domain/site/site_settings';
 import { SiteStore } from '../../../domain/site/site_store';

@@ -4,7 +4,7 @@
 // worked by offline.
 import type { Logger } from '../../../utils/custom_logger';
 import { logError, logInfo } from '../../../utils/custom_logger';
-import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { appSnagRepository } from './snag_repository/app_snag_repository';
 import type { ISnagRepository } from './snag_repository/snag_repository';
 import { openSnagMarkerTable, type SnagMarkerTable } from './snag_marker_table';

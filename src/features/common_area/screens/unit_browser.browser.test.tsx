@@ -13,7 +13,7 @@ import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
 import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
-import { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { openLocalChecklists, openUnitChecklistMarkers } from '../providers/local_sources';
 import { aMarker, aSite } from '../providers/fixtures/site';

@@ -4,7 +4,7 @@ import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import { createEndPoints } from '../../../core/end_points';
 import { createHttpClient } from '../../../core/http/http_client';
 import { DeepLinkRouteStatus } from '../../../utils/constants/enums';
-import { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { DeepLinkDataSetModel, DeepLinkResponseModel } from '../models/deep_link_response_model';

@@ -16,7 +16,7 @@ import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
 import type { SnagQuestionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';

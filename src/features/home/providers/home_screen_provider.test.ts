@@ -13,7 +13,7 @@ import { memoryBackend } from '../../../utils/box_store/backend';
 import { Hiv } from '../../../utils/hiv';
 import { Prefs } from '../../../utils/prefs';
 import { snagTowerCache } from '../../../domain/site/models/snag_cache_entries';
-import { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { HOME_TEXTS } from '../constants';
 import { auditStagesCache, stageCountersCache } from '../models/home_cache_entries';

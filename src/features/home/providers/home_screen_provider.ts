@@ -23,7 +23,7 @@ import { snagTowerCache } from '../../../domain/site/models/snag_cache_entries';
 import { storeProjectSettings } from '../../../domain/site/site_settings';
 import { SiteStore } from '../../../domain/site/site_store';
 import { UnitBrowser } from '../../../domain/site/unit_browser';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import type { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
 import { HOME_TEXTS } from '../constants';

@@ -26,7 +26,7 @@ import {
 } from '../../models/snag_checklist/snag_checklist_response_models';
 import { readUnitAttachments, type SnagAttachmentsLocalResponseModel } from '../../models/snag_checklist_local/snag_attachments_local_response_model';
 import { SnagOfflineDataSetResponseModel } from '../../models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
-import { SnagNotificationResponseModel } from '../../models/snag_notification/snag_notification_response_model';
+import { SnagNotificationResponseModel } from '../../../../domain/site/models/snag_notification_response_model';
 import { SnagProjectsResponseModel } from '../../../../domain/site/models/snag_projects/snag_projects_response_model';
 
 export type DialogContext = Pick<ScreenContext, 'navigator'>;
