@@ -4,9 +4,8 @@
 import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { logError } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
-import { LOGIN_ROUTE } from '../splash_screen/providers/splash_screen_provider';
-import { SESSION_NOTICES } from './constants';
 import { errorMessage } from '../../utils/error_text';
+import { LOGIN_ROUTE, SESSION_NOTICES } from '../../domain/session/constants';
 
 export interface SessionExpiryDeps {
   /** The root navigator, or null before the app has one. */

@@ -11,7 +11,7 @@ import { addNotiToDb, openNoti } from '../notifications/noti_utils';
 import { notiKit, routeArgument, session, stack, USER, type NotiKit } from '../notifications/testing/noti_kit';
 import { SplashScreenProvider } from './providers/splash_screen_provider';
 import { callnotification, foldTo32Bits, withoutTransportKeys, type PushWiringDeps } from './push_handling';
-import { SplashRepository } from './repository/splash_repository';
+import { SplashRepository } from '../../domain/session/splash_repository';
 
 let session_: SessionKit;
 let kit: NotiKit;

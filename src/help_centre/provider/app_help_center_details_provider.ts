@@ -6,7 +6,7 @@
 import type { ScreenContext } from '../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { readProvider } from '../../core/state/provider_scope';
-import { onUserDataCleared } from '../../features/auth/session_clearing';
+import { onUserDataCleared } from '../../domain/session/session_clearing';
 import { SingleRun } from '../../utils/single_run';
 import { TextEditingController } from '../../widgets/common/textfields/text_editing_controller';
 import { HELP_CENTRE_TEXTS } from '../constants';

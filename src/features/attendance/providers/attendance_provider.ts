@@ -11,9 +11,9 @@ import { Prefs } from '../../../utils/prefs';
 import { greatCircleMeters } from '../../../utils/great_circle';
 import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
-import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
 import { ATTENDANCE_TEXTS, PUNCH_FLAGS, ZERO_HOURS } from '../constants';
-import type { AttedancePreviousResponseModel } from '../models/attedance_previous_response_model';
+import type { AttedancePreviousResponseModel } from '../../../domain/session/models/attedance_previous_response_model';
 
 type Context = Pick<ScreenContext, 'navigator'>;
 

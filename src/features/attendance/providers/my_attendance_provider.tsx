@@ -6,9 +6,9 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { dayText } from '../../../utils/date_format';
 import { Utils } from '../../../utils/utils';
-import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
 import { ATTENDANCE_TEXTS } from '../constants';
-import type { AttendanceModel } from '../models/attedance_previous_response_model';
+import type { AttendanceModel } from '../../../domain/session/models/attedance_previous_response_model';
 import { MyAttendanceDetailsDialog } from '../screens/my_attendance_screen/widgets/dialogs/my_attendance_details_dialog';
 import { LatestOnly } from '../../../utils/latest_only';
 

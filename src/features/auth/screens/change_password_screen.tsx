@@ -7,7 +7,7 @@ import { useRoute, useScreenContext } from '../../../core/navigation/navigator_o
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar, CommonButton, CommonTextFormField, FocusNode, Form, FormState, TextEditingController } from '../../../widgets/common';
 import { AUTH_TEXTS } from '../constants';
-import { UserRepository } from '../repository/user_repository';
+import { UserRepository } from '../../../domain/session/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';

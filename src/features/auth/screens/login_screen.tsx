@@ -17,7 +17,7 @@ import { CommonTextFormField } from '../../../widgets/common/textfields/common_t
 import { TextEditingController } from '../../../widgets/common/textfields/text_editing_controller';
 import { AUTH_TEXTS } from '../constants';
 import { LoginProvider } from '../providers/login_provider';
-import { otpWasSent, UserRepository } from '../repository/user_repository';
+import { otpWasSent, UserRepository } from '../../../domain/session/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 
 export const CHANGE_PASSWORD_ROUTE = '/change_password_screen';

@@ -8,8 +8,8 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { pageRoute } from '../../../core/navigation/route';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { logError } from '../../../utils/custom_logger';
-import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
 import { errorMessage } from '../../../utils/error_text';
+import { SESSION_NOTICES, SESSION_TEXTS } from '../../../domain/session/constants';
 
 export function AppClosedScreen() {
   return (
@@ -21,11 +21,11 @@ export function AppClosedScreen() {
 
 function NotAuthorisedDialog({ onOkay }: { onOkay: () => void }) {
   return (
-    <div role="alertdialog" aria-label={AUTH_TEXTS.notAuthorised} data-testid="not-authorised-dialog" style={{ background: '#fff', borderRadius: 4, margin: 40, padding: '24px 24px 8px', maxWidth: 320, boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}>
-      <div style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>{AUTH_TEXTS.notAuthorised}</div>
+    <div role="alertdialog" aria-label={SESSION_TEXTS.notAuthorised} data-testid="not-authorised-dialog" style={{ background: '#fff', borderRadius: 4, margin: 40, padding: '24px 24px 8px', maxWidth: 320, boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}>
+      <div style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>{SESSION_TEXTS.notAuthorised}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
         <IonButton fill="clear" mode="md" onClick={onOkay} style={{ '--color': '#3A001E', textTransform: 'none' } as CSSProperties}>
-          {AUTH_TEXTS.okay}
+          {SESSION_TEXTS.okay}
         </IonButton>
       </div>
     </div>

@@ -8,11 +8,11 @@ import { OfflineServiceDataBase } from '../../../services/offline_services/offli
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import type { SimFault } from '../../../../server-sim/types';
 import type { JsonObj } from '../../../../server-sim/data/snag';
-import { SnagRoomTypeModel } from '../../common_area/models/snag_projects/snag_room_type_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { SnagChecklistLocalModel } from '../../common_area/models/snag_checklist_local/snag_checklist_local_model';
-import { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
-import { SnagAnswersModel } from '../../common_area/models/snag_checklist/snag_answers_model';
 import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import { SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
 import { AUDIT_CATEGORY_BOX, AUDIT_CATEGORY_KEY, documentUniqueKey, downloadUnitSnagsData, type UnitDownload } from './download_unit_snags_data';
 import { downloadedFileKey } from '../../offline_service/jobs/downloaded_files';
 import { handleTask } from '../../offline_service/jobs/task_handling';

@@ -5,13 +5,13 @@
 // as failed on the transfer row, and the job goes on with the next room type. A photo's row points
 // at the saved file only when the file was saved; otherwise it keeps the address. A worker shows
 // nothing: what the user sees is the transfer rows.
-import type { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
-import type { SnagAnswersModel } from '../models/snag_checklist/snag_answers_model';
-import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
 import { SnagAuditCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
 import type { SnagOfflineDataSetModel } from '../models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_model/snag_offline_data_set_model';
 import { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
 import { backgroundSnagRepository, type SnagRepository } from '../repository/snag_repository/snag_repository';
+import type { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
+import type { SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
+import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import type { OfflineServiceDao } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';

@@ -2,7 +2,7 @@
 // job worker only.
 import { InputError, type JobRows } from '../../../platform/scheduler/job_table';
 import type { JobServices } from '../../offline_service/jobs/job_services';
-import { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { DOWNLOAD_UNIT_SNAG_DATA_INPUT, DOWNLOAD_UNIT_SNAG_DATA_TASK, UPLOAD_SNAG_ANSWERS_INPUT, UPLOAD_SNAG_ANSWERS_TASK, type CommonAreaJobName } from './job_names';
 import { downloadUnitSnagsData } from './download_unit_snags_data';
 import { uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';

@@ -8,23 +8,23 @@ import { showToastDialog } from '../../../widgets/toast_dialog';
 import { backgroundScheduler, type OneOffTaskScheduler } from '../../../platform/scheduler/background_scheduler';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
-import { realText } from '../../../utils/number_text';
 import { Prefs } from '../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { Utils } from '../../home/repository/home_utils';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
 import { SyncService } from '../../../domain/sync/sync_service';
-import { COMMON_AREA_TEXTS } from '../constants';
 import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
-import { DownloadUnitSnagExtraDataModel } from '../models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
+import { Utils } from '../repository/snag_markers';
+import { COMMON_AREA_TEXTS } from '../constants';
+import { DownloadUnitSnagExtraDataModel } from '../../../domain/site/models/download_unit_snag_extra_data_model';
 import type { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
-import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
-import { snagProjectsCache } from '../models/snag_cache_entries';
-import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
-import type { SnagProjectsModel, SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
-import { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
+import { storeSitePosition } from '../../../domain/site/site_settings';
+import { SiteStore } from '../../../domain/site/site_store';
+import { UnitBrowser } from '../../../domain/site/unit_browser';
+import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
+import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { DialogContext, ISnagRepository } from '../repository/snag_repository/snag_repository';
 import { openLocalChecklists, openUnitChecklistMarkers } from './local_sources';
@@ -55,6 +55,8 @@ export interface LocalChecklistSource {
 
 export interface CommonAreaDeps {
   snagRepository: ISnagRepository;
+  /** The selected project (whose site the browser shows) and the browser's own project. */
+  site: () => SiteStore;
   cache: ProjectsCache;
   markers: SnagMarkerSource;
   /** Opened for each card load, as the databases are. */
@@ -71,6 +73,7 @@ export interface CommonAreaDeps {
 function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
   const defaults: { [P in keyof CommonAreaDeps]: () => CommonAreaDeps[P] } = {
     snagRepository: appSnagRepository,
+    site: () => () => readProvider(SiteStore),
     cache: () => ({ get: () => Hiv.get(snagProjectsCache), set: (response) => Hiv.set(snagProjectsCache, response) }),
     markers: () => ({ getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer) }),
     checklistMarkers: () => () => openUnitChecklistMarkers(),
@@ -89,21 +92,13 @@ function matches(text: string | null, lowerSearch: string): boolean {
   return text !== null && text.toLowerCase().includes(lowerSearch);
 }
 
-/** The stored geofence of a site: its range as a number, 0 when it is missing or not a number. */
-export function geofenceOf(range: string | null): number {
-  if (range === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(range)) return 0;
-  return Number(range);
-}
-
 /** A unit's title: flat type name, "/", name; a missing one is left out with its separator. */
 export function unitTitle(unit: Pick<SnagUnitModel, 'flatTypeName' | 'name'>): string {
   return [unit.flatTypeName, unit.name].filter((t): t is string => t !== null).join('/');
 }
 
-export class CommonAreaProvider extends ChangeNotifier {
+export class CommonAreaProvider extends UnitBrowser {
   readonly snagRepository: ISnagRepository;
-  /** Written to none from outside (project or stage change, sign-out) without a notification. */
-  selectedSnagProject: SnagProjectsModel | null = null;
   isLoading = true;
   entitySearchText = '';
   /** The last non-empty marker list. */
@@ -122,11 +117,20 @@ export class CommonAreaProvider extends ChangeNotifier {
     super();
     const given = deps as Record<string, unknown>;
     const all = {} as Record<keyof CommonAreaDeps, unknown>;
-    for (const key of ['snagRepository', 'cache', 'markers', 'checklistMarkers', 'localChecklists', 'scheduler', 'toast', 'pleaseWait', 'registerProgressPort', 'log'] as const) {
+    for (const key of ['snagRepository', 'site', 'cache', 'markers', 'checklistMarkers', 'localChecklists', 'scheduler', 'toast', 'pleaseWait', 'registerProgressPort', 'log'] as const) {
       all[key] = given[key] ?? appDefault(key);
     }
     this.deps = all as CommonAreaDeps;
     this.snagRepository = this.deps.snagRepository;
+  }
+
+  /** Set to none from outside (project or stage change, sign-out), which does not redraw the browser. */
+  get selectedSnagProject(): SnagProjectsModel | null {
+    return this.deps.site().selectedSnagProject;
+  }
+
+  set selectedSnagProject(project: SnagProjectsModel | null) {
+    this.deps.site().selectedSnagProject = project;
   }
 
   private get towers(): SnagEntityModel[] | null {
@@ -135,11 +139,11 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   // ---- Loading ----
 
-  init(home: HomeScreenProvider, { refresh = false }: { refresh?: boolean } = {}): void {
+  init({ refresh = false }: { refresh?: boolean } = {}): void {
     this.isLoading = true;
     this.entitySearchText = '';
     this.notifyListeners();
-    void this.getSnagProjects(home, refresh);
+    void this.getSnagProjects(refresh);
   }
 
   /**
@@ -148,8 +152,8 @@ export class CommonAreaProvider extends ChangeNotifier {
    * later one changes nothing, not even the cache; whoever awaits it resolves once the load that
    * won has ended, so an opener that reads the chosen project afterwards finds that load's choice.
    */
-  async getSnagProjects(home: HomeScreenProvider, refresh: boolean, options: { context?: DialogContext } = {}): Promise<void> {
-    const load = this.loadProjects(home, refresh, options);
+  async getSnagProjects(refresh: boolean, options: { context?: DialogContext } = {}): Promise<void> {
+    const load = this.loadProjects(refresh, options);
     this.newestLoad = load;
     await load;
     for (let seen = load; this.newestLoad !== seen; ) {
@@ -158,7 +162,7 @@ export class CommonAreaProvider extends ChangeNotifier {
     }
   }
 
-  private async loadProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
+  private async loadProjects(refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
     const latest = this.loads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
@@ -175,11 +179,11 @@ export class CommonAreaProvider extends ChangeNotifier {
 
       const projects = response?.snagProject;
       if (projects && projects.length > 0) {
-        const wanted = home.selectedProject;
+        const wanted = this.deps.site().selectedProject;
         this.selectedSnagProject = (wanted ? projects.find((p) => p.id === wanted.id) : undefined) ?? projects[0]!;
         this.notifyListeners();
       }
-      await this.storeSiteSettings();
+      if (this.selectedSnagProject) await storeSitePosition(this.selectedSnagProject);
       if (!latest()) return;
       await this.checkForRedDotsInSnagProjects(refresh);
     } catch (e) {
@@ -191,15 +195,6 @@ export class CommonAreaProvider extends ChangeNotifier {
       }
       dialog?.dismiss();
     }
-  }
-
-  /** The site position and geofence of the selected project; nothing without one. */
-  private async storeSiteSettings(): Promise<void> {
-    const project = this.selectedSnagProject;
-    if (!project) return;
-    if (project.latitude !== null) await Prefs.setPmsSiteLatitude(realText(project.latitude));
-    if (project.longitude !== null) await Prefs.setPmsSiteLongitude(realText(project.longitude));
-    await Prefs.setPmsSiteGeofence(geofenceOf(project.geofenceRange));
   }
 
   /** Loads the markers (from the server with `refresh`) and sets every red-dot flag from them. */

@@ -18,16 +18,16 @@ import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { StaticDeepLinkFilterModel } from '../../deep_link/models/static_deep_link_filter_model';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
 import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
+import type { SiteStore } from '../../../domain/site/site_store';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED, MY_SNAG_CATEGORY_BOX, MY_SNAG_OFFLINE_CATEGORIES_KEY } from '../constants';
 import type { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../models/my_snag/static_my_snag_creation_fragment_model';
-import { snagProjectsCache } from '../models/snag_cache_entries';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
 import { SnagAuditCategoriesModel, type SnagAuditSubCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
-import type { SnagProjectsModel } from '../models/snag_projects/snag_projects_response_model';
-import type { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import type { SnagProjectsModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import type { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { saveMySnagOffline } from '../repository/my_snag_queue';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
@@ -117,19 +117,19 @@ export class CreateMySnagProvider extends ChangeNotifier {
 
   // ---- Opening ----
 
-  async init(connectionStatus: ConnectionStatus, context: ScreenContext, home: HomeScreenProvider, route: CreateMySnagRouteModel): Promise<void> {
+  async init(connectionStatus: ConnectionStatus, context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>, route: CreateMySnagRouteModel): Promise<void> {
     this.clearData();
     this.routePhotoCount = route.imagePath ? 1 : 0;
     await this.getSnagAuditCategories(connectionStatus, context);
-    if (route.showFilters && context.mounted) this.filterLoad = this.initFilter(context, home);
+    if (route.showFilters && context.mounted) this.filterLoad = this.initFilter(context, site);
     else if (!route.showFilters) {
       this.roomTypes = [...route.roomTypes];
       this.notifyListeners();
     }
   }
 
-  async initFilter(context: ScreenContext, home: HomeScreenProvider): Promise<void> {
-    await this.getSnagProjects(context, home);
+  async initFilter(context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+    await this.getSnagProjects(context, site);
     this.getFilterTowers();
   }
 
@@ -170,7 +170,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getSnagProjects(context: ScreenContext, home: HomeScreenProvider): Promise<void> {
+  async getSnagProjects(context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {
@@ -183,7 +183,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
       this.deps.projectsCache.set(response);
       const projects = response.snagProject ?? [];
       if (projects.length > 0) {
-        const selectedId = home.selectedProject?.id ?? null;
+        const selectedId = site.selectedProject?.id ?? null;
         let matched: SnagProjectsModel | null = null;
         for (const p of projects) if (selectedId !== null && p.id === selectedId) matched = p;
         if (matched) this.selectedSnagProject = matched;

@@ -14,17 +14,17 @@ import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { snagProjectsCache } from '../../common_area/models/snag_cache_entries';
-import type { SnagQuestionModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
-import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../common_area/models/snag_projects/snag_projects_response_model';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
+import type { SnagQuestionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
 import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import type { SiteStore } from '../../../domain/site/site_store';
 import { DEEP_LINK_TEXTS } from '../constants';
-import { Utils } from '../../home/repository/home_utils';
+import { Utils } from '../../common_area/repository/snag_markers';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
-import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
+import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkRepository, DEEP_LINK_PER_PAGE } from '../repository/deep_link_repository';
 import type { IDeepLinkRepository } from '../repository/i_deep_link_repository';
 import { errorMessage } from '../../../utils/error_text';
@@ -227,13 +227,13 @@ export class DeepLinkProvider extends ChangeNotifier {
 
   // ---- The filter ----
 
-  async initFilter(context: Pick<ScreenContext, 'navigator'>, home: Pick<HomeScreenProvider, 'selectedProject'>): Promise<void> {
-    await this.getSnagProjects(context, home);
+  async initFilter(context: Pick<ScreenContext, 'navigator'>, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+    await this.getSnagProjects(context, site);
     this.getFilterTowers();
   }
 
   /** The project whose site feeds the filter: the cached list first, else the server. */
-  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, home: Pick<HomeScreenProvider, 'selectedProject'>): Promise<void> {
+  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {
@@ -244,7 +244,7 @@ export class DeepLinkProvider extends ChangeNotifier {
       }
       const projects = response?.snagProject;
       if (projects && projects.length > 0) {
-        const wanted = home.selectedProject?.id ?? null;
+        const wanted = site.selectedProject?.id ?? null;
         for (const p of projects) {
           if (wanted !== null && p.id === wanted) {
             this.selectedSnagProject = p;

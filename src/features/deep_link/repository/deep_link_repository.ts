@@ -5,7 +5,7 @@ import type { EndPointTable } from '../../../core/end_points';
 import type { HttpClient } from '../../../core/http/http_client';
 import type { Logger } from '../../../utils/custom_logger';
 import { DeepLinkResponseModel } from '../models/deep_link_response_model';
-import type { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
+import type { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import type { DeepLinkQuery, IDeepLinkRepository } from './i_deep_link_repository';
 import { errorMessage } from '../../../utils/error_text';
 

@@ -2,7 +2,7 @@
 // the list asks for the next page (the provider ignores the ask while one is on its way), also
 // after a page that added nothing or failed.
 import { Virtuoso } from 'react-virtuoso';
-import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { MySnagsTabListItemWidget } from './my_snags_tab_list_item_widget';
 import { useListEnd } from '../../../widgets/list_end';
 

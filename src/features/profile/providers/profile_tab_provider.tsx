@@ -23,10 +23,11 @@ import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
-import { otpWasSent, UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
-import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
-import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
 import { SyncService } from '../../../domain/sync/sync_service';
+import { otpWasSent, UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
+import { clearUserData } from '../../../domain/session/session_clearing';
+import { appUserDataStores, type AppUserDataStores } from '../../../services/offline_services/user_data_stores';
+import { SiteStore } from '../../../domain/site/site_store';
 import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS } from '../constants';
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
 import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
@@ -46,7 +47,7 @@ type SyncTask = typeof UPLOAD_MULTI_OBSERVATION_CREATION_TASK;
 export interface ProfileDeps {
   userRepository: IUserRepository;
   queues: OfflineQueues;
-  stores: UserDataStores;
+  stores: AppUserDataStores;
   crash: Pick<CrashReporter, 'setUserIdentifier'>;
   toast: (message: string) => void;
   urls: UrlLauncher;
@@ -75,7 +76,7 @@ async function appStartTask(uniqueName: string, taskName: SyncTask, input: JobIn
 
 function appForgetSelectedProject(): void {
   // Without a notification: the next load chooses the project again.
-  readProvider(CommonAreaProvider).selectedSnagProject = null;
+  readProvider(SiteStore).selectedSnagProject = null;
 }
 
 // The files live in the database worker's file pool; it hands back a file's bytes as stored.

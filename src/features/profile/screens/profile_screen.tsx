@@ -12,7 +12,7 @@ import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { ShowWhichImageEditor } from '../../../utils/constants/enums';
 import { Prefs } from '../../../utils/prefs';
 import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../../../widgets/common';
-import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../domain/site/site_store';
 import { PROFILE_ROUTES, PROFILE_TEXTS, SUPPORT_SITE_ID } from '../constants';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
 
@@ -73,7 +73,7 @@ export function ProfileScreen() {
   const onEditProfile = () => void nav.pushNamed(PROFILE_ROUTES.editProfile).then(() => provider.init());
   const onAttendance = () => void nav.pushNamed(PROFILE_ROUTES.attendance).then(() => provider.verifyCheckInDetails());
   const onAppSupport = () => {
-    const project = readProvider(HomeScreenProvider).selectedProject;
+    const project = readProvider(SiteStore).selectedProject;
     const args = {
       token: Prefs.getMarvestoToken() ?? '',
       siteId: SUPPORT_SITE_ID,

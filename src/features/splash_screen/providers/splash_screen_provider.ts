@@ -21,15 +21,12 @@ import type { PushService } from '../../../platform/push/push_service';
 import { AccountController } from '../../../utils/controllers/account_controller';
 import { logError, logInfo, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
-import { SESSION_NOTICES } from '../../auth/constants';
-import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
+import { HOME_ROUTE, LOGIN_ROUTE, SESSION_NOTICES } from '../../../domain/session/constants';
+import { SESSION_TIMEOUTS_MS } from '../../../domain/session/request_timeouts';
 import { launchedByPushMessage } from '../push_handling';
-import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
 import { buildNotAuthorisedDialog } from '../../auth/widgets/not_authorised_dialog';
 import { errorMessage } from '../../../utils/error_text';
-
-export const LOGIN_ROUTE = '/login';
-export const HOME_ROUTE = '/home_screen';
+import { SplashRepository, type ISplashRepository } from '../../../domain/session/splash_repository';
 
 /** The Android level from which runtime permissions are asked for. */
 const RUNTIME_PERMISSIONS_SDK = 23;

@@ -2,8 +2,8 @@
 // opener already holds (the unit's room types, the room type's checklists, the chosen checklist),
 // which the checklist screen works from offline.
 import type { DeepLinkRouteStatus } from '../../../../utils/constants/enums';
-import type { SnagChecklistModel } from '../snag_checklist/snag_checklist_model';
-import type { SnagRoomTypeModel } from '../snag_projects/snag_room_type_model';
+import type { SnagChecklistModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagRoomTypeModel } from '../../../../domain/site/models/snag_projects/snag_room_type_model';
 
 export interface ChecklistScreenRouteFields {
   /** 0 when the opener has none; so are the other ids. */

@@ -3,7 +3,7 @@
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { FlatDocumentModel } from '../../../../domain/routes/flat_document_model';
 import { ShowFaltDocumentsSliderRouteModel } from '../../../../domain/routes/show_falt_documents_slider_route_model';
-import type { SnagAnswerDocumentModel } from '../../models/snag_checklist/snag_answers_model';
+import type { SnagAnswerDocumentModel } from '../../../../domain/site/models/snag_checklist/snag_answers_model';
 
 export const VIDEO_TYPE = 'video/mp4';
 

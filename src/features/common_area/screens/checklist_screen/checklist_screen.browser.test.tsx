@@ -12,7 +12,7 @@ import { waitFor } from '../../../../testing/wait_for';
 import { Prefs } from '../../../../utils/prefs';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../constants';
 import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../models/route_model/checklist_attachments_and_comment_screen_route_model';
-import { SnagQuestionModel } from '../../models/snag_checklist/snag_checklist_model';
+import { SnagQuestionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../providers/checklist_attachment_and_comment_screen_provider';
 import { ChecklistScreenProvider } from '../../providers/checklist_screen_provider';
 import { SnagDrafts } from '../../providers/snag_drafts';

@@ -16,8 +16,8 @@ import { ShowFaltDocumentsSliderRouteModel } from '../../../../domain/routes/sho
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
 import { CreateMySnagRouteModel } from '../../models/create_my_snag_route_model';
 import { SnagAuditCategoriesModel } from '../../models/snag_audit_categories/snag_audit_categories_model';
-import { SnagProjectsResponseModel } from '../../models/snag_projects/snag_projects_response_model';
-import { SnagRoomTypeModel } from '../../models/snag_projects/snag_room_type_model';
+import { SnagProjectsResponseModel } from '../../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagRoomTypeModel } from '../../../../domain/site/models/snag_projects/snag_room_type_model';
 import { CreateMySnagProvider } from '../../providers/create_my_snag_provider';
 import { aSite } from '../../providers/fixtures/site';
 import { CreateMySnagScreen } from './create_my_snag_screen';

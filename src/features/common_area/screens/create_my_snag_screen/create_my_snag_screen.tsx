@@ -14,8 +14,8 @@ import { textStyleCss } from '../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
 import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon, DialogCard } from '../../../../widgets/common';
-import type { StaticDeepLinkFilterModel } from '../../../deep_link/models/static_deep_link_filter_model';
-import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
+import { SiteStore } from '../../../../domain/site/site_store';
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
 import type { CreateMySnagRouteModel } from '../../models/create_my_snag_route_model';
 import { CreateMySnagProvider } from '../../providers/create_my_snag_provider';
@@ -79,7 +79,7 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
   const navigator = context.navigator;
 
   useEffect(() => {
-    void provider.init(readProvider(ConnectivityStatus).status, context, readProvider(HomeScreenProvider), model);
+    void provider.init(readProvider(ConnectivityStatus).status, context, readProvider(SiteStore), model);
     // Once, after the first frame of this opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

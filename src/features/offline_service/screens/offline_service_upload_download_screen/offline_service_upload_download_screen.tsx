@@ -8,8 +8,8 @@ import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar, RefresherIndicator, ScreenContent } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
-import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
-import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../../domain/site/site_store';
+import { UnitBrowser } from '../../../../domain/site/unit_browser';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { openDownloadedUnit } from './open_downloaded_unit';
 import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
@@ -65,8 +65,8 @@ export function OfflineServiceUploadDownloadScreen() {
           <OfflineServiceRaisedCountsWidget />
           <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} hasEnded={(row) => provider.hasEnded(row)} onRowTap={(row) =>
               void openDownloadedUnit(row, context, {
-                commonArea: readProvider(CommonAreaProvider),
-                home: readProvider(HomeScreenProvider),
+                commonArea: readProvider(UnitBrowser),
+                site: readProvider(SiteStore),
                 online: readProvider(ConnectivityStatus).isConnected,
                 toast: showToastDialog,
                 logError,

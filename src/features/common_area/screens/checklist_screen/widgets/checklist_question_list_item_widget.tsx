@@ -16,7 +16,7 @@ import { SingleRun } from '../../../../../utils/single_run';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../../constants';
 import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../models/route_model/checklist_attachments_and_comment_screen_route_model';
 import type { ChecklistScreenRouteModel } from '../../../models/route_model/checklist_screen_route_model';
-import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../models/snag_checklist/snag_checklist_model';
+import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../../providers/checklist_attachment_and_comment_screen_provider';
 import { ChecklistScreenProvider } from '../../../providers/checklist_screen_provider';
 import { draftKey } from '../../../providers/snag_drafts';

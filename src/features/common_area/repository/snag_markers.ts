@@ -1,12 +1,12 @@
-// The home feature's static helpers. The activity markers (red dots) are fetched here for the
-// dashboard, the drill-down and the unit browser alike: from the server they replace the local
-// marker table, in one transaction and only with a non-empty list, so a failed or empty read
-// never wipes the markers a site is worked by offline.
+// The activity markers (red dots) of the site, fetched here for the dashboard, the drill-down and
+// the unit browser alike: from the server they replace the local marker table, in one transaction
+// and only with a non-empty list, so a failed or empty read never wipes the markers a site is
+// worked by offline.
 import type { Logger } from '../../../utils/custom_logger';
 import { logError, logInfo } from '../../../utils/custom_logger';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
-import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
-import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import { appSnagRepository } from './snag_repository/app_snag_repository';
+import type { ISnagRepository } from './snag_repository/snag_repository';
 import { openSnagMarkerTable, type SnagMarkerTable } from './snag_marker_table';
 import { errorMessage } from '../../../utils/error_text';
 

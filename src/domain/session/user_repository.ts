@@ -1,20 +1,20 @@
 // The user's server calls: sign-in, the one-time password and its check, the profile update, the
 // removal of the device's push registration and today's attendance. None throws to its caller;
 // no log line carries the token, a password, a one-time password or the push key.
-import type { HttpFailure } from '../../../core/core_http';
-import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
-import { SNAG_APP_ID } from '../../../core/themes/constants/theme_keys';
-import { Prefs } from '../../../utils/prefs';
-import { AttedancePreviousResponseModel, AttendanceResponseModel } from '../../attendance/models/attedance_previous_response_model';
-import { redactSecrets } from '../../../utils/redact';
-import { describeFailure, uploadAccepted, type HttpResult } from '../../../core/core_http';
-import { AUTH_TEXTS } from '../constants';
-import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from '../models/session_replies';
-import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
-import { withPleaseWait } from '../../../widgets/please_wait';
+import type { HttpFailure } from '../../core/core_http';
+import type { ScreenContext } from '../../core/navigation/navigator_outlet';
+import { SNAG_APP_ID } from '../../core/themes/constants/theme_keys';
+import { Prefs } from '../../utils/prefs';
+import { AttedancePreviousResponseModel, AttendanceResponseModel } from './models/attedance_previous_response_model';
+import { redactSecrets } from '../../utils/redact';
+import { describeFailure, uploadAccepted, type HttpResult } from '../../core/core_http';
+import { SESSION_TEXTS } from './constants';
+import { LoginResponseModel, ResetPasswordResponseModel, ResponseModel, UserModel } from './models/session_replies';
+import { loadingPleaseWaitDialog } from '../../widgets/loading_dialog';
+import { withPleaseWait } from '../../widgets/please_wait';
 import { SESSION_TIMEOUTS_MS } from './request_timeouts';
 import { appSessionServices, type SessionServices } from './session_services';
-import { errorText } from '../../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 type Context = Pick<ScreenContext, 'navigator'>;
 
@@ -115,7 +115,7 @@ export class UserRepository implements IUserRepository {
       const r = await this.s.http.postJson(this.s.endPoints.getForgotPasswordOtp, { request_otp: '1', mobile }, { operation: 'getForgotPasswordOtp', auth: 'none', parse: ResponseModel.fromJson, timeoutMs: SESSION_TIMEOUTS_MS.oneTimePassword });
       this.s.log.logInfo(`result ${r.ok ? r.body : ''}`);
       if (!r.ok) {
-        this.s.toast(refusalText(r.failure) ?? AUTH_TEXTS.somethingWentWrong);
+        this.s.toast(refusalText(r.failure) ?? SESSION_TEXTS.somethingWentWrong);
         return null;
       }
       if (r.value.message !== null) this.s.toast(r.value.message);
@@ -139,7 +139,7 @@ export class UserRepository implements IUserRepository {
     }
     const f = r.failure;
     const refused = f.kind === 'status' && f.status >= 400 && f.status < 500;
-    this.s.toast(refused ? (refusalText(f) ?? AUTH_TEXTS.invalidOtp) : AUTH_TEXTS.somethingWentWrong);
+    this.s.toast(refused ? (refusalText(f) ?? SESSION_TEXTS.invalidOtp) : SESSION_TEXTS.somethingWentWrong);
     return null;
   }
 
@@ -154,7 +154,7 @@ export class UserRepository implements IUserRepository {
         }
       } catch (e) {
         this.s.log.logError(`Api postUserPersonalData Error: ${errorText(e)}`);
-        this.s.toast(AUTH_TEXTS.somethingWentWrong);
+        this.s.toast(SESSION_TEXTS.somethingWentWrong);
         return null;
       }
       if (data.email !== undefined) user.email = data.email;
@@ -170,15 +170,15 @@ export class UserRepository implements IUserRepository {
       if (f.kind === 'sessionEnded') return null;
       if (f.kind === 'status') {
         if (f.error !== null) {
-          this.s.toast(AUTH_TEXTS.somethingWentWrong);
+          this.s.toast(SESSION_TEXTS.somethingWentWrong);
           this.s.log.logError(f.error);
         } else if (!isJson(f.body)) {
           // A proxy's or server's error page: the update did not happen, and the user must know.
-          this.s.toast(AUTH_TEXTS.somethingWentWrong);
+          this.s.toast(SESSION_TEXTS.somethingWentWrong);
         }
         return null;
       }
-      this.s.toast(AUTH_TEXTS.somethingWentWrong);
+      this.s.toast(SESSION_TEXTS.somethingWentWrong);
       return null;
     });
   }
@@ -247,7 +247,7 @@ export class UserRepository implements IUserRepository {
       if (r.ok) return r.value;
       // The session hook has told the user and opened sign-in.
       if (r.failure.kind === 'sessionEnded') return null;
-      this.s.toast(AUTH_TEXTS.somethingWentWrong);
+      this.s.toast(SESSION_TEXTS.somethingWentWrong);
       this.s.log.logError(r.failure.kind === 'status' && r.failure.error !== null ? r.failure.error : describeFailure(r.failure));
       return null;
     });

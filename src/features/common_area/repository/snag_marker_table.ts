@@ -2,7 +2,7 @@
 // database of the app is.
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
 import { SnagNotificationDatabase } from '../../../services/offline_services/snag_notification/database/snag_notification_database';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 
 export interface SnagMarkerTable {
   getAll(): Promise<SnagNotificationModel[]>;

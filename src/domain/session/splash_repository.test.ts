@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDevice } from '../../../platform/device/device.testing';
-import { AccountController } from '../../../utils/controllers/account_controller';
-import { Prefs } from '../../../utils/prefs';
-import { AUTH_TEXTS, SESSION_NOTICES } from '../../auth/constants';
-import { allText, SEEDED, startSessionKit, type SessionKit } from '../../auth/testing/session_kit';
+import { FakeDevice } from '../../platform/device/device.testing';
+import { AccountController } from '../../utils/controllers/account_controller';
+import { Prefs } from '../../utils/prefs';
+import { SESSION_NOTICES, SESSION_TEXTS } from './constants';
+import { allText, SEEDED, startSessionKit, type SessionKit } from '../../features/auth/testing/session_kit';
 import { SplashRepository } from './splash_repository';
 
 let kit: SessionKit;
@@ -31,7 +31,7 @@ describe('SplashRepository.getScreenDetails', () => {
 
   it.each([
     ['a 401, which ends the session with its own message', { status: 401, body: { error: 'sign in' } }, 'unauthorised', [SESSION_NOTICES.sessionExpired]],
-    ['a 500', { status: 500, body: { error: 'down' } }, 'status', [AUTH_TEXTS.somethingWentWrong]],
+    ['a 500', { status: 500, body: { error: 'down' } }, 'status', [SESSION_TEXTS.somethingWentWrong]],
     ['a 200 that is not JSON', { status: 200, body: '<html>proxy</html>' }, 'unreadable', []],
     ['a 200 of the wrong shape', { status: 200, body: { id: '101' } }, 'unreadable', []],
     ['a 200 {"error": …} (no account)', { status: 200, body: { error: 'proxy' } }, 'unreadable', []],

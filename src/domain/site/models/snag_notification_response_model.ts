@@ -1,6 +1,6 @@
 // Activity markers of a project's site. The marker is also the row of the local marker table,
 // whose columns carry these field names in this order, so the order is a stored format.
-import { defineRecord, f, type RecordType } from '../../../../utils/records/record';
+import { defineRecord, f, type RecordType } from '../../../utils/records/record';
 
 export const SnagNotificationModel = defineRecord({
   name: 'SnagNotificationModel',

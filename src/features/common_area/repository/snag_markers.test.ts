@@ -3,10 +3,10 @@ import { startSim, type RunningSim } from '../../../../server-sim/serve';
 import { createEndPoints } from '../../../core/end_points';
 import { createHttpClient } from '../../../core/http/http_client';
 import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
-import { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
-import { aMarker } from '../../common_area/providers/fixtures/site';
-import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
-import { Utils, type SnagNotificationsDeps } from './home_utils';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import { aMarker } from '../providers/fixtures/site';
+import { SnagRepository } from './snag_repository/snag_repository';
+import { Utils, type SnagNotificationsDeps } from './snag_markers';
 import { openSnagMarkerTable } from './snag_marker_table';
 
 const TOKEN = 'sim-token-101';

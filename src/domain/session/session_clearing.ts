@@ -1,24 +1,17 @@
 // Forgetting the signed-in user on this device: the preferences, the cache box and every local
 // database. Sign-out does it, and so does a sign-in as another user, so that nobody's queued work
 // is uploaded under someone else's token.
-import { Hiv } from '../../utils/hiv';
 import { logError } from '../../utils/custom_logger';
-import { Prefs } from '../../utils/prefs';
-import { backgroundScheduler } from '../../platform/scheduler/background_scheduler';
-import { offlineQueues, type OfflineQueues } from '../../services/offline_services/offline_queues';
 import { errorMessage } from '../../utils/error_text';
 
 export interface UserDataStores {
   clearPrefs: () => Promise<boolean>;
   /** Not waited for; its failure is only logged. */
   clearCache: () => Promise<unknown>;
-  queues: OfflineQueues;
+  /** Every local database's queues and tables. */
+  queues: { clearAll(): Promise<void> };
   /** Stops the running jobs and forgets the stored tasks, so nothing posts for a signed-out user. */
   stopJobs?: () => Promise<void>;
-}
-
-export function appUserDataStores(): UserDataStores {
-  return { clearPrefs: () => Prefs.clear(), clearCache: () => Hiv.clear(), queues: offlineQueues, stopJobs: () => backgroundScheduler.stopAll() };
 }
 
 type ClearedListener = () => void;

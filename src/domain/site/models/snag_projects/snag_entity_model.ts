@@ -1,7 +1,7 @@
 // Towers, floors and units of a project's site. Box indices are a stored format; the red-dot
 // flags are not stored and read back false.
 import { defineRecord, f, type RecordType } from '../../../../utils/records/record';
-import { SnagStageModel, SnagStatusModel } from '../../../home/models/snag_stage_model';
+import { SnagStageModel, SnagStatusModel } from '../snag_stage_model';
 import { SnagRoomTypeModel } from './snag_room_type_model';
 
 export const SnagUnitModel = defineRecord({

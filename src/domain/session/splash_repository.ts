@@ -1,15 +1,15 @@
 // The account fetch and the device registration for push messages. Neither throws; the fetch
 // says why it has no account, so the gate can tell a refused session from a passing failure.
-import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
-import { Prefs } from '../../../utils/prefs';
-import { appSessionServices, type SessionServices } from '../../auth/repository/session_services';
-import { errorText } from '../../../utils/error_text';
-import { AUTH_TEXTS } from '../../auth/constants';
-import { DeviceDetailsResponseModel } from '../../auth/models/session_replies';
-import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
-import { AccountDataModel } from '../models/account_data_model';
-import type { DeviceService } from '../../../platform/device/device_service';
-import { deviceService } from '../../../platform/device';
+import { AccountController, storeAccount } from '../../utils/controllers/account_controller';
+import { Prefs } from '../../utils/prefs';
+import { appSessionServices, type SessionServices } from './session_services';
+import { errorText } from '../../utils/error_text';
+import { SESSION_TEXTS } from './constants';
+import { DeviceDetailsResponseModel } from './models/session_replies';
+import { SESSION_TIMEOUTS_MS } from './request_timeouts';
+import { AccountDataModel } from './models/account_data_model';
+import type { DeviceService } from '../../platform/device/device_service';
+import { deviceService } from '../../platform/device';
 
 /**
  * Why there is no account: no reply at all (or none in time); 'unauthorised', the server refused
@@ -66,7 +66,7 @@ export class SplashRepository implements ISplashRepository {
       if (f.kind === 'network') return { ok: false, reason: 'noReply' };
       if (f.kind === 'unreadable') return { ok: false, reason: 'unreadable' };
       if (f.kind === 'sessionEnded') return { ok: false, reason: 'unauthorised' };
-      this.s.toast(AUTH_TEXTS.somethingWentWrong);
+      this.s.toast(SESSION_TEXTS.somethingWentWrong);
       return { ok: false, reason: 'status' };
     }
     // A 200 without an "id" (`{"error": …}` from a proxy, `{}`) describes no account: it is no

@@ -1,7 +1,7 @@
 // The small replies of the session's requests: sign-in, the one-time password, its check, the
 // profile update and the device registration.
 import { defineRecord, f, RecordReadError, type RecordType } from '../../../utils/records/record';
-import { Avatar } from '../../splash_screen/models/account_data_model';
+import { Avatar } from './account_data_model';
 
 export const LoginResponseModel = defineRecord({
   name: 'LoginResponseModel',

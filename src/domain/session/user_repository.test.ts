@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Prefs } from '../../../utils/prefs';
-import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
-import { allText, SEEDED, stackOf, startSessionKit, type SessionKit } from '../testing/session_kit';
+import { Prefs } from '../../utils/prefs';
+import { SESSION_NOTICES, SESSION_TEXTS } from './constants';
+import { allText, SEEDED, stackOf, startSessionKit, type SessionKit } from '../../features/auth/testing/session_kit';
 import { UserRepository } from './user_repository';
 
 let kit: SessionKit;
@@ -73,10 +73,10 @@ describe('UserRepository one-time passwords', () => {
     ['an unregistered number (code 404)', null, '9000000000', { code: 404, message: 'Mobile number is not registered' }, ['Mobile number is not registered']],
     ['a refusal with a message (422)', { status: 422, body: { message: 'Too many requests for this number' } }, SEEDED.mobile, null, ['Too many requests for this number']],
     ['a refusal with an "error" (401)', { status: 401, body: { error: 'Not allowed' } }, SEEDED.mobile, null, ['Not allowed']],
-    ['a refusal without words (400 {})', { status: 400, body: {} }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
-    ['a server failure (500)', { status: 500, body: { error: 'down' } }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
-    ['a page of HTML (502)', { status: 502, body: '<html>Bad gateway</html>' }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
-    ['an unreadable 200', { status: 200, body: '<html>portal</html>' }, SEEDED.mobile, null, [AUTH_TEXTS.somethingWentWrong]],
+    ['a refusal without words (400 {})', { status: 400, body: {} }, SEEDED.mobile, null, [SESSION_TEXTS.somethingWentWrong]],
+    ['a server failure (500)', { status: 500, body: { error: 'down' } }, SEEDED.mobile, null, [SESSION_TEXTS.somethingWentWrong]],
+    ['a page of HTML (502)', { status: 502, body: '<html>Bad gateway</html>' }, SEEDED.mobile, null, [SESSION_TEXTS.somethingWentWrong]],
+    ['an unreadable 200', { status: 200, body: '<html>portal</html>' }, SEEDED.mobile, null, [SESSION_TEXTS.somethingWentWrong]],
   ])('answers an OTP request met by %s', async (_case, fault, mobile, expected, toasts) => {
     if (fault) otpFault(fault);
     const screen = kit.screen();
@@ -88,7 +88,7 @@ describe('UserRepository one-time passwords', () => {
   it('says "Something went wrong" when the OTP request gets no reply', async () => {
     const offline = await startSessionKit({ offlineBases: true });
     expect(await new UserRepository(offline.services).getForgotPasswordOtp(offline.screen(), SEEDED.mobile)).toBeNull();
-    expect(offline.toasts).toEqual([AUTH_TEXTS.somethingWentWrong]);
+    expect(offline.toasts).toEqual([SESSION_TEXTS.somethingWentWrong]);
     await offline.close();
   });
 
@@ -103,11 +103,11 @@ describe('UserRepository one-time passwords', () => {
   it.each<[string, { status: number; body: unknown } | null, { code: number; message: string } | null, string]>([
     ['a refused OTP (code 400)', null, { code: 400, message: 'Invalid OTP' }, 'Invalid OTP'],
     ['a refusal with a message (422)', { status: 422, body: { message: 'OTP has expired' } }, null, 'OTP has expired'],
-    ['a refusal without words (422 {})', { status: 422, body: {} }, null, AUTH_TEXTS.invalidOtp],
-    ['a server failure (500)', { status: 500, body: { error: 'down' } }, null, AUTH_TEXTS.somethingWentWrong],
-    ['a page of HTML (502)', { status: 502, body: '<html>Bad gateway</html>' }, null, AUTH_TEXTS.somethingWentWrong],
-    ['an unreadable 200', { status: 200, body: '<html>portal</html>' }, null, AUTH_TEXTS.somethingWentWrong],
-    ['a 200 without its "message"', { status: 200, body: { code: 200 } }, null, AUTH_TEXTS.somethingWentWrong],
+    ['a refusal without words (422 {})', { status: 422, body: {} }, null, SESSION_TEXTS.invalidOtp],
+    ['a server failure (500)', { status: 500, body: { error: 'down' } }, null, SESSION_TEXTS.somethingWentWrong],
+    ['a page of HTML (502)', { status: 502, body: '<html>Bad gateway</html>' }, null, SESSION_TEXTS.somethingWentWrong],
+    ['an unreadable 200', { status: 200, body: '<html>portal</html>' }, null, SESSION_TEXTS.somethingWentWrong],
+    ['a 200 without its "message"', { status: 200, body: { code: 200 } }, null, SESSION_TEXTS.somethingWentWrong],
   ])('answers an OTP check met by %s', async (_case, fault, expected, toast) => {
     if (fault) otpFault(fault);
     expect(await repo.validateotp(SEEDED.mobile, 'a', 'a', '000000')).toEqual(expected);
@@ -137,9 +137,9 @@ describe('UserRepository.postUserPersonalData', () => {
   });
 
   it.each([
-    ['a refusal with "error"', { status: 422, body: { error: 'Email taken' } }, [AUTH_TEXTS.somethingWentWrong]],
+    ['a refusal with "error"', { status: 422, body: { error: 'Email taken' } }, [SESSION_TEXTS.somethingWentWrong]],
     ['a refusal without "error"', { status: 500, body: { message: 'no' } }, []],
-    ['an error page that is not JSON (502)', { status: 502, body: '<html>Bad gateway</html>' }, [AUTH_TEXTS.somethingWentWrong]],
+    ['an error page that is not JSON (502)', { status: 502, body: '<html>Bad gateway</html>' }, [SESSION_TEXTS.somethingWentWrong]],
   ])('gives null for %s', async (_case, fault, toasts) => {
     kit.fault({ path: '/account/users', ...fault });
     const screen = kit.screen();
