@@ -18,7 +18,8 @@ export const LAYERS = [
   ['core', [/^core\//]],
   ['widgets', [/^widgets\//, /^styles\//]],
   // What many features share: the selected project, the site records, the sync trigger, the session.
-  ['domain', [/^domain\//]],
+  // The local database engine sits here too: the shared pieces above are stored through it.
+  ['domain', [/^domain\//, /^services\/offline_services\/db\//]],
   ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],
   ['composition', [/^app\//, /^services\/all_provider_list(\.|$)/, /^workers\//, /^testing\//, /^[^/]+$/]],
 ];

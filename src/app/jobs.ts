@@ -2,7 +2,7 @@
 // table is. It is the job worker's, never the page's: the page names a job by the constant its
 // feature declares and hands the scheduler only its name and input.
 import type { JobTable } from '../platform/scheduler/job_table';
-import type { JobServices } from '../features/offline_service/jobs/job_services';
+import type { JobServices } from '../domain/sync/job_services';
 import { commonAreaJobs } from '../features/common_area/jobs/jobs';
 import { observationJobs } from '../features/observations/jobs/jobs';
 

@@ -93,6 +93,8 @@ export interface HttpDeps {
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const DEFAULT_TIMEOUT_MS = 60_000;
+/** Posts that carry photos may take long on a slow site connection. */
+export const PHOTO_POST_TIMEOUT_MS = 120_000;
 const MAX_LOGGED_REPLY = 100_000;
 
 // 'jsonHead': the JSON content type is sent, but no body (a PUT whose values travel in the query).

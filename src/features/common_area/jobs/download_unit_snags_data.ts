@@ -15,10 +15,10 @@ import type { SnagChecklistModel } from '../../../domain/site/models/snag_checkl
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import type { OfflineServiceDao } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
-import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
-import type { JobServices } from '../../offline_service/jobs/job_services';
-import { downloadedFileKey } from '../../offline_service/jobs/downloaded_files';
+import { startedTransfer } from '../../../domain/sync/models/static_offline_service_model';
+import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
+import type { JobServices } from '../../../domain/sync/job_services';
+import { downloadedFileKey } from '../../../domain/sync/downloaded_files';
 import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations/jobs/job_names';
 import { errorText } from '../../../utils/error_text';
 

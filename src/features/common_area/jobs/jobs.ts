@@ -1,7 +1,7 @@
 // The unit browser's and the checklists' jobs: their rows of the app's job table. This runs in the
 // job worker only.
 import { InputError, type JobRows } from '../../../platform/scheduler/job_table';
-import type { JobServices } from '../../offline_service/jobs/job_services';
+import type { JobServices } from '../../../domain/sync/job_services';
 import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { DOWNLOAD_UNIT_SNAG_DATA_INPUT, DOWNLOAD_UNIT_SNAG_DATA_TASK, UPLOAD_SNAG_ANSWERS_INPUT, UPLOAD_SNAG_ANSWERS_TASK, type CommonAreaJobName } from './job_names';
 import { downloadUnitSnagsData } from './download_unit_snags_data';

@@ -9,7 +9,7 @@ import { renderInApp } from '../../../testing/harness';
 import { noteEarlierRuns } from '../../offline_service/earlier_runs';
 import { OfflineServiceUploadDownloadScreen } from '../../offline_service/screens/offline_service_upload_download_screen/offline_service_upload_download_screen';
 import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { readProgressMessage } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import { readProgressMessage } from '../../../domain/sync/models/static_offline_service_isolate_update_data_model';
 import { waitFor } from '../../../testing/wait_for';
 import { ANSWERS, CHECKLISTS, describeStopsOfUpload, uploadKillBench } from './testing/upload_kill_bench';
 

@@ -12,7 +12,7 @@ import { JOBS } from '../../../app/jobs';
 import { UPLOAD_TITLES, uploadSnagAnswersAndMySnag } from './upload_snag_answers_and_my_snag';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
 import type { FileStore } from '../../../platform/files/file_store';
-import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../../domain/sync/models/static_offline_service_isolate_update_data_model';
 
 const TOKEN = 'sim-token-101';
 const ANSWERS_PATH = '/api/snag_answers_android.json';

@@ -11,9 +11,9 @@ import { backgroundSnagRepository } from '../repository/snag_repository/snag_rep
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
-import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
-import type { JobServices } from '../../offline_service/jobs/job_services';
+import { startedTransfer } from '../../../domain/sync/models/static_offline_service_model';
+import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
+import type { JobServices } from '../../../domain/sync/job_services';
 import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations/jobs/job_names';
 import { UPLOAD_SNAG_ANSWERS_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';

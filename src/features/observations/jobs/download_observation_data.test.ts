@@ -7,7 +7,7 @@ import type { FileStore } from '../../../platform/files/file_store';
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aCommonArea, aContractor, anObservation, aSiteEngineer, aTag, aTagDetail } from '../../../services/offline_services/testing/records';
 import { OBSERVATION_DOWNLOAD_TITLES, downlaodObservationData } from './download_observation_data';
-import { DOWNLOAD_FOLDER, downloadedFileKey } from '../../offline_service/jobs/downloaded_files';
+import { DOWNLOAD_FOLDER, downloadedFileKey } from '../../../domain/sync/downloaded_files';
 import { handleTask } from '../../offline_service/jobs/task_handling';
 import { JOBS } from '../../../app/jobs';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';

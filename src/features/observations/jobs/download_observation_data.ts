@@ -8,10 +8,10 @@ import { backgroundObservationRepository } from '../repository/observation_repos
 import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
-import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import { keepDownloaded } from '../../offline_service/jobs/downloaded_files';
-import type { JobServices } from '../../offline_service/jobs/job_services';
-import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
+import { startedTransfer } from '../../../domain/sync/models/static_offline_service_model';
+import { keepDownloaded } from '../../../domain/sync/downloaded_files';
+import type { JobServices } from '../../../domain/sync/job_services';
+import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
 import { DOWNLOAD_OBSERVATION_DATA_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';
 

@@ -1,7 +1,7 @@
 // The quality-check observations' jobs: their rows of the app's job table. This runs in the job
 // worker only.
 import { InputError, type JobRows } from '../../../platform/scheduler/job_table';
-import type { JobServices } from '../../offline_service/jobs/job_services';
+import type { JobServices } from '../../../domain/sync/job_services';
 import { QcCreationStaticMultiObservationOfflineModel } from '../models/qc_observation_offline_queue_models';
 import {
   DOWNLOAD_OBSERVATION_DATA_INPUT,

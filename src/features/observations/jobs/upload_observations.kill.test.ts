@@ -13,7 +13,7 @@ import { aGroup, anItem, aStatusChange, aTransfer } from '../../../services/offl
 import type { RecordedRequest } from '../../../../server-sim/types';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
-import type { JobServices } from '../../offline_service/jobs/job_services';
+import type { JobServices } from '../../../domain/sync/job_services';
 import type { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
 import { Killed, stopping } from '../../offline_service/jobs/testing/stopping_services';
 

@@ -6,7 +6,7 @@ import type { FileStore } from '../../../platform/files/file_store';
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aGroup, anItem, aStatusChange, aTransfer } from '../../../services/offline_services/testing/records';
 import * as logger from '../../../utils/custom_logger';
-import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceIsolateUpdateDataModel } from '../../../domain/sync/models/static_offline_service_isolate_update_data_model';
 import { QcCreationStaticMultiObservationOfflineModel } from '../../observations/models/qc_observation_offline_queue_models';
 import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from './upload_observations';
 import { handleTask } from '../../offline_service/jobs/task_handling';

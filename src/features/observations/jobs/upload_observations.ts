@@ -12,9 +12,9 @@ import { ObservationOfflineDatabase } from '../../../services/offline_services/o
 import type { QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import type { OfflineServiceDao } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
-import { startedTransfer, StaticOfflineServiceModel } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import type { JobServices } from '../../offline_service/jobs/job_services';
-import { sendDataToListenerPort } from '../../offline_service/jobs/progress_messages';
+import { startedTransfer, StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
+import type { JobServices } from '../../../domain/sync/job_services';
+import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
 import { UPLOAD_OBSERVATION_CREATION_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';
 

@@ -23,7 +23,7 @@ import type { Logger } from '../../../utils/custom_logger';
 import { idText } from '../../../utils/number_text';
 import { SingleRun } from '../../../utils/single_run';
 import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
-import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { startedTransfer } from '../../../domain/sync/models/static_offline_service_model';
 import { CREATE_OBSERVATION_TEXTS as T, MAX_OBSERVATIONS } from '../constants';
 import { UPLOAD_OBSERVATION_CREATION_TASK } from '../jobs/job_names';
 import type { CaqcTagDetailsModel } from '../models/caqc_tag_details_model';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { handleTask, readSpawnMessage, type BoundJobs } from './task_handling';
 import { callbackDispatcher, callbackIosDispatcher, provideTaskJobs } from '../../../main';
 import { JOBS } from '../../../app/jobs';
-import type { JobServices } from './job_services';
+import type { JobServices } from '../../../domain/sync/job_services';
 import type { JobTable } from '../../../platform/scheduler/job_table';
 
 /** The app's table with each job's real input shape, its run recording what it was given. */

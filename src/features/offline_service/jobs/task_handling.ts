@@ -5,7 +5,7 @@
 import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
 import { readInput, type InputShape, type JobName, type JobTable, type ReadInput } from '../../../platform/scheduler/job_table';
 import { logError, logInfo } from '../../../utils/custom_logger';
-import type { JobServices } from './job_services';
+import type { JobServices } from '../../../domain/sync/job_services';
 import { errorMessage } from '../../../utils/error_text';
 
 /** The job table and the services of the worker its jobs run in. */

@@ -5,7 +5,7 @@ import { openDatabases, type OpenDatabases } from '../../../services/offline_ser
 import { aGroup, anItem, aQueuedAnswer, aStatusChange, aTransfer, aUserChecklist } from '../../../services/offline_services/testing/records';
 import * as logger from '../../../utils/custom_logger';
 import { waitFor } from '../../../testing/wait_for';
-import { sendDataToListenerPort } from '../jobs/progress_messages';
+import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
 import { OFFLINE_SERVICE_TEXTS } from '../constants';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';

@@ -16,8 +16,8 @@ import { Prefs } from '../../../utils/prefs';
 import { CHECKLIST_ANSWER_TAG, OFFLINE_SERVICE_TEXTS } from '../constants';
 import { UPLOAD_SNAG_ANSWERS_TASK } from '../../common_area/jobs/job_names';
 import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations/jobs/job_names';
-import { PROGRESS_PORT_NAME } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import type { StaticOfflineServiceModel } from '../models/static_model/static_offline_service_model/static_offline_service_model';
+import { PROGRESS_PORT_NAME } from '../../../domain/sync/models/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
 import { earlierRunsUpTo } from '../earlier_runs';
 import { errorMessage } from '../../../utils/error_text';
 

@@ -8,7 +8,7 @@ import { CaqcTagDetailsModel } from '../../../features/observations/models/caqc_
 import { QcCreationStaticMultiObservationModel } from '../../../features/observations/models/qc_creation_static_multi_observation_model';
 import { QcCreationStaticMultiObservationOfflineModel, QcUpdateStatusOfflineModel } from '../../../features/observations/models/qc_observation_offline_queue_models';
 import { NotificationDataModel } from '../../../features/notifications/models/notification_data_model';
-import { StaticOfflineServiceModel } from '../../../features/offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
 import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagChecklistLocalModel } from '../../../features/common_area/models/snag_checklist_local/snag_checklist_local_model';
 import { SnagAttachmentsLocalModel } from '../../../features/common_area/models/snag_checklist_local/snag_attachments_local_model';

@@ -8,8 +8,8 @@ import { OfflineQueues } from '../../../../services/offline_services/offline_que
 import { registerOfflineDatabases } from '../../../../app/offline_databases';
 import { renderInApp, type Harness } from '../../../../testing/harness';
 import { waitFor } from '../../../../testing/wait_for';
-import { sendDataToListenerPort } from '../../jobs/progress_messages';
-import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { sendDataToListenerPort } from '../../../../domain/sync/progress_messages';
+import type { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
 import { OfflineServiceUploadDownloadScreen } from './offline_service_upload_download_screen';
 

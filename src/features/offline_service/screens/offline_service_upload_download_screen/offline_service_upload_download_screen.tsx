@@ -12,7 +12,7 @@ import { SiteStore } from '../../../../domain/site/site_store';
 import { UnitBrowser } from '../../../../domain/site/unit_browser';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { openDownloadedUnit } from './open_downloaded_unit';
-import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import { PROGRESS_PORT_NAME, readProgressMessage } from '../../../../domain/sync/models/static_offline_service_isolate_update_data_model';
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
 import { OfflineServiceRaisedCountsWidget } from './widgets/offline_service_raised_counts_widget';
 import { OfflineServiceUploadDownloadListWidget } from './widgets/offline_service_upload_download_list_widget';

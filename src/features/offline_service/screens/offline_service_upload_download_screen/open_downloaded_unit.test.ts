@@ -12,7 +12,7 @@ import { Prefs } from '../../../../utils/prefs';
 import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
 import { SnagRepository } from '../../../common_area/repository/snag_repository/snag_repository';
 import { SiteStore } from '../../../../domain/site/site_store';
-import { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { openDownloadedUnit } from './open_downloaded_unit';
 
 const TOKEN = 'sim-token-101';

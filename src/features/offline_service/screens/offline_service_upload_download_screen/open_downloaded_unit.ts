@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../../../core/navigation/navigator_outlet
 import type { SiteStore } from '../../../../domain/site/site_store';
 import type { UnitBrowser } from '../../../../domain/site/unit_browser';
 import { DownloadUnitSnagExtraDataModel } from '../../../../domain/site/models/download_unit_snag_extra_data_model';
-import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import type { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { OFFLINE_SERVICE_ROUTES, OFFLINE_SERVICE_TEXTS as T } from '../../constants';
 import { errorMessage } from '../../../../utils/error_text';
 

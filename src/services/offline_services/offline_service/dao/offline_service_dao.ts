@@ -2,7 +2,7 @@
 // own insert and addresses every later update with it; "the newest row" may be another job's.
 import { deleteAllRecords, insertRecord, queryList, querySingle, runStatement, type DatabaseConnection } from '../../db';
 import { logError } from '../../../../utils/custom_logger';
-import type { StaticOfflineServiceModel } from '../../../../features/offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import type { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { StaticOfflineServiceTable } from '../database/offline_service_tables';
 import { errorMessage } from '../../../../utils/error_text';
 

@@ -1,8 +1,8 @@
 // A transfer record: one phase of a background download or upload, with its counts. The jobs write
 // them, the upload/download screen shows one card each. Rows are read only from their table; the
 // JSON form serves log lines.
-import { defineRecord, f, type RecordType } from '../../../../../utils/records/record';
-import { DATE_PATTERNS, formatLocal } from '../../../../../utils/date_format';
+import { defineRecord, f, type RecordType } from '../../../utils/records/record';
+import { DATE_PATTERNS, formatLocal } from '../../../utils/date_format';
 
 export const StaticOfflineServiceModel = defineRecord({
   name: 'StaticOfflineServiceModel',

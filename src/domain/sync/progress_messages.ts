@@ -1,10 +1,10 @@
 // The jobs' progress messages to the page: {"data": json} on the named progress port.
-import { logError, logInfo } from '../../../utils/custom_logger';
-import { errorMessage } from '../../../utils/error_text';
+import { logError, logInfo } from '../../utils/custom_logger';
+import { errorMessage } from '../../utils/error_text';
 import {
   PROGRESS_PORT_NAME,
   StaticOfflineServiceIsolateUpdateDataModel,
-} from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+} from './models/static_offline_service_isolate_update_data_model';
 import type { ProgressPort } from './job_services';
 
 export interface ProgressUpdate {

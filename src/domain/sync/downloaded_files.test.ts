@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keySegments } from '../../../platform/files/file_store';
-import { nodeFileStore } from '../../../platform/files/file_store.node';
+import { keySegments } from '../../platform/files/file_store';
+import { nodeFileStore } from '../../platform/files/file_store.node';
 import { DOWNLOAD_FOLDER, downloadedFileKey, keepDownloaded } from './downloaded_files';
 
 describe('downloaded files', () => {

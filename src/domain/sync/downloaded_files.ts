@@ -2,9 +2,9 @@
 // folder). Each address has its own file: a hash of the whole address before a made-safe copy of
 // its last segment, so two addresses that end alike never share a file, and a name taken from the
 // server can never leave the folder. A file already there is not fetched again.
-import { safeFileName } from '../../../platform/files/file_store';
+import { safeFileName } from '../../platform/files/file_store';
 import type { JobServices } from './job_services';
-import { errorText } from '../../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 
 export const DOWNLOAD_FOLDER = 'documents/downloads';
 /** Downloads of photos and documents may take long on a slow site connection. */

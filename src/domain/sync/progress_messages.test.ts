@@ -4,8 +4,8 @@ import {
   PROGRESS_PORT_NAME,
   readProgressMessage,
   StaticOfflineServiceIsolateUpdateDataModel,
-} from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import { waitFor } from '../../../testing/wait_for';
+} from './models/static_offline_service_isolate_update_data_model';
+import { waitFor } from '../../testing/wait_for';
 
 const listeners: BroadcastChannel[] = [];
 afterEach(() => {

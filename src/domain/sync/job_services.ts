@@ -1,10 +1,10 @@
 // What a background job is given: it reaches nothing else. The job worker builds these over the
 // database port the page handed it; Node tests build them over temporary files and the stand-in.
-import type { EndPointTable } from '../../../core/end_points';
-import type { HttpClient } from '../../../core/http/http_client';
-import type { Logger } from '../../../utils/custom_logger';
-import type { FileStore } from '../../../platform/files/file_store';
-import type { DatabaseDriver } from '../../../services/offline_services/db';
+import type { EndPointTable } from '../../core/end_points';
+import type { HttpClient } from '../../core/http/http_client';
+import type { Logger } from '../../utils/custom_logger';
+import type { FileStore } from '../../platform/files/file_store';
+import type { DatabaseDriver } from '../../services/offline_services/db';
 
 /** The named progress channel's sending side ({"data": json} messages). */
 export interface ProgressPort {

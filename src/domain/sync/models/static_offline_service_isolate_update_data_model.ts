@@ -1,7 +1,7 @@
 // A progress message of a background job: which transfer row changed and how far it got. On the
 // channel it travels as {"data": the record's JSON text}; receivers only take it as a signal to
 // reload the rows, and read it strictly.
-import { defineRecord, f, type RecordType } from '../../../../../utils/records/record';
+import { defineRecord, f, type RecordType } from '../../../utils/records/record';
 
 /** The one channel name progress travels under, between the page and every worker. */
 export const PROGRESS_PORT_NAME = 'downloadUploadIsolateNameServer';
