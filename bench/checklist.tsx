@@ -19,7 +19,7 @@ import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
 import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
-import { ChecklistScreenRouteModel } from '../src/features/common_area/models/route_model/checklist_screen_route_model';
+import { ChecklistScreenRouteModel } from '../src/domain/routes/checklist_screen_route_model';
 import { SnagChecklistModel } from '../src/domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistScreenProvider } from '../src/features/common_area/providers/checklist_screen_provider';
 import { SnagDrafts } from '../src/features/common_area/providers/snag_drafts';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences.memory';
 import { NotiAppState } from '../../utils/constants/enums';
 import { Prefs } from '../../utils/prefs';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../common_area/models/route_model/checklist_attachments_and_comment_screen_route_model';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../domain/routes/checklist_attachments_and_comment_screen_route_model';
 import { addNotiToDb, onNotiClicked, openNoti } from './noti_utils';
 import { notiKit, routeArgument, session, stack, TOKEN, USER, type NotiKit } from './testing/noti_kit';
 

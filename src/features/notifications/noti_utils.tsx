@@ -9,7 +9,7 @@ import { NotificationDatabase } from '../../services/offline_services/notificati
 import { NotiAppState } from '../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../common_area/models/route_model/checklist_attachments_and_comment_screen_route_model';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../domain/routes/checklist_attachments_and_comment_screen_route_model';
 import { QcObservationModel } from '../observations/models/qc_observation_model';
 import { NOTI_TYPES } from './constants';
 import { NotificationDataModel } from './models/notification_data_model';

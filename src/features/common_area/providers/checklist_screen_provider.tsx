@@ -16,7 +16,7 @@ import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { ChipStaticModel, CommonSuccessCardDialog, type TabController } from '../../../widgets/common';
 import { CHECKLIST_TEXTS } from '../constants';
-import type { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
+import type { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
 import { SnagAnswerModel, type SnagChecklistModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { CHECKLIST_TAG } from '../models/snag_checklist_local/snag_post_answers_model';
 import { QuestMandatoryOn, snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';

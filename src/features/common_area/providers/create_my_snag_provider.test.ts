@@ -10,7 +10,7 @@ import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_sn
 import { AllowedStagesProjectsModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { SiteStore } from '../../../domain/site/site_store';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED } from '../constants';
-import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
 import { SnagAuditCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
 import { SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';

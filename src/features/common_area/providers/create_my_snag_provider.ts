@@ -22,7 +22,7 @@ import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route
 import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import type { SiteStore } from '../../../domain/site/site_store';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED, MY_SNAG_CATEGORY_BOX, MY_SNAG_OFFLINE_CATEGORIES_KEY } from '../constants';
-import type { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
+import type { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../models/my_snag/static_my_snag_creation_fragment_model';
 import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
 import { SnagAuditCategoriesModel, type SnagAuditSubCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';

@@ -7,7 +7,7 @@ import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import { renderInApp } from '../../../testing/harness';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
-import { CreateMySnagRouteModel } from '../../common_area/models/create_my_snag_route_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
 import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { IMAGE_EDITOR_TEXTS } from '../constants';
 import { BOARD_SIZE } from '../../../widgets/drawing/drawing_model';

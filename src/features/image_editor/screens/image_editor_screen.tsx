@@ -15,7 +15,7 @@ import { logError, logInfo } from '../../../utils/custom_logger';
 import { Utils } from '../../../utils/utils';
 import { CommonAppBar, CommonAttachImageFromDialog, CommonButton } from '../../../widgets/common';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
-import { CreateMySnagRouteModel } from '../../common_area/models/create_my_snag_route_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
 import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { BOTTOM_BAR_COLOR, IMAGE_EDITOR_TEXTS } from '../constants';
 import { DrawingController } from '../../../widgets/drawing/drawing_model';

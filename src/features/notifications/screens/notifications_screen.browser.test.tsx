@@ -13,7 +13,7 @@ import { NotificationDatabase } from '../../../services/offline_services/notific
 import { renderInApp, type Harness } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
-import { ChecklistScreenRouteModel } from '../../common_area/models/route_model/checklist_screen_route_model';
+import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
 import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { MySnagChecklistResponseModel } from '../../common_area/models/snag_checklist/snag_checklist_response_models';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';

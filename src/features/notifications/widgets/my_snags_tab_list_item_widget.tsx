@@ -2,7 +2,7 @@
 // checklist screen with the path as its location line.
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { CommonCardContainer } from '../../../widgets/common';
-import { ChecklistScreenRouteModel } from '../../common_area/models/route_model/checklist_screen_route_model';
+import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
 import { countOfTotal, type SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { NOTIFICATION_COLOURS, NOTIFICATION_TEXTS } from '../constants';
 import { CardHeading } from './card_heading';

@@ -12,7 +12,7 @@ import { Prefs } from '../../../../utils/prefs';
 import { SingleRun } from '../../../../utils/single_run';
 import { CommonAppBar, CommonButton } from '../../../../widgets/common';
 import { CHECKLIST_ASSETS, CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../constants';
-import type { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../models/route_model/checklist_attachments_and_comment_screen_route_model';
+import type { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../domain/routes/checklist_attachments_and_comment_screen_route_model';
 import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { getQuestionMandatoryOn, QuestMandatoryOn } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../providers/checklist_attachment_and_comment_screen_provider';

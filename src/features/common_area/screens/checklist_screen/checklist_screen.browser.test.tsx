@@ -11,7 +11,7 @@ import { renderInApp } from '../../../../testing/harness';
 import { waitFor } from '../../../../testing/wait_for';
 import { Prefs } from '../../../../utils/prefs';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../constants';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../models/route_model/checklist_attachments_and_comment_screen_route_model';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../domain/routes/checklist_attachments_and_comment_screen_route_model';
 import { SnagQuestionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../providers/checklist_attachment_and_comment_screen_provider';
 import { ChecklistScreenProvider } from '../../providers/checklist_screen_provider';

@@ -13,7 +13,7 @@ import { DeepLinkRouteStatus } from '../../../../utils/constants/enums';
 import { Prefs } from '../../../../utils/prefs';
 import { CommonAppBar, CommonButton, ListLoadingWidget, NoDataFoundWidget, TabController, ScreenContent } from '../../../../widgets/common';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../constants';
-import type { ChecklistScreenRouteModel } from '../../models/route_model/checklist_screen_route_model';
+import type { ChecklistScreenRouteModel } from '../../../../domain/routes/checklist_screen_route_model';
 import type { SnagQuestionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistScreenProvider } from '../../providers/checklist_screen_provider';
 import { recordKey } from '../../widgets/record_keys';

@@ -14,7 +14,7 @@ import { IMAGE_EDITOR_TEXTS } from '../../../image_editor/constants';
 import { ImageEditorRouteModel } from '../../../../domain/routes/image_editor_route_model';
 import { ShowFaltDocumentsSliderRouteModel } from '../../../../domain/routes/show_falt_documents_slider_route_model';
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
-import { CreateMySnagRouteModel } from '../../models/create_my_snag_route_model';
+import { CreateMySnagRouteModel } from '../../../../domain/routes/create_my_snag_route_model';
 import { SnagAuditCategoriesModel } from '../../models/snag_audit_categories/snag_audit_categories_model';
 import { SnagProjectsResponseModel } from '../../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { SnagRoomTypeModel } from '../../../../domain/site/models/snag_projects/snag_room_type_model';

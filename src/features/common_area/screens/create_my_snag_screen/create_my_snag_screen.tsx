@@ -17,7 +17,7 @@ import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon, Dialog
 import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
 import { SiteStore } from '../../../../domain/site/site_store';
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
-import type { CreateMySnagRouteModel } from '../../models/create_my_snag_route_model';
+import type { CreateMySnagRouteModel } from '../../../../domain/routes/create_my_snag_route_model';
 import { CreateMySnagProvider } from '../../providers/create_my_snag_provider';
 import { recordKey } from '../../widgets/record_keys';
 import { CreateMySnagQuestionFragmentWidget } from './widgets/create_my_snag_question_fragment';

@@ -9,8 +9,8 @@ import { colorFromHex, hexColorOr } from '../../../../../core/themes/colors/hex_
 import { assetUrl, CommonCardContainer, CommonRedDotContainer } from '../../../../../widgets/common';
 import { SiteStore } from '../../../../../domain/site/site_store';
 import { UnitBrowser } from '../../../../../domain/site/unit_browser';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../common_area/models/route_model/checklist_attachments_and_comment_screen_route_model';
-import { ChecklistScreenRouteModel } from '../../../../common_area/models/route_model/checklist_screen_route_model';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../../domain/routes/checklist_attachments_and_comment_screen_route_model';
+import { ChecklistScreenRouteModel } from '../../../../../domain/routes/checklist_screen_route_model';
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../../constants';
 import type { DeepLinkDataSetModel } from '../../../models/deep_link_response_model';
 import type { DeepLinkRouteModel } from '../../../models/route_model/deep_link_route_model';

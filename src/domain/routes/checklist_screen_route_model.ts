@@ -1,9 +1,9 @@
 // The argument of "/checklist_screen": where the checklist lies, the names to show, and what the
 // opener already holds (the unit's room types, the room type's checklists, the chosen checklist),
 // which the checklist screen works from offline.
-import type { DeepLinkRouteStatus } from '../../../../utils/constants/enums';
-import type { SnagChecklistModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
-import type { SnagRoomTypeModel } from '../../../../domain/site/models/snag_projects/snag_room_type_model';
+import type { DeepLinkRouteStatus } from '../../utils/constants/enums';
+import type { SnagChecklistModel } from '../site/models/snag_checklist/snag_checklist_model';
+import type { SnagRoomTypeModel } from '../site/models/snag_projects/snag_room_type_model';
 
 export interface ChecklistScreenRouteFields {
   /** 0 when the opener has none; so are the other ids. */

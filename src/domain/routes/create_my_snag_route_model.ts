@@ -1,6 +1,6 @@
 // The argument of "/create_my_snag_screen": where a user-written checklist is filed, and an
 // optional photo for its first question.
-import type { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
+import type { SnagRoomTypeModel } from '../site/models/snag_projects/snag_room_type_model';
 
 export class CreateMySnagRouteModel {
   /** The unit's mapping id; 0 when there is none. */

@@ -1,6 +1,6 @@
 // The argument of "/checklist_attachments_and_comments_screen": the question to show (or, from a
 // notification, only its ids), its unit and room type, the title, and whether back leads home.
-import type { SnagQuestionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagQuestionModel } from '../site/models/snag_checklist/snag_checklist_model';
 
 export interface ChecklistAttachmentsAndCommentScreenRouteFields {
   snagQuestion: SnagQuestionModel | null;
