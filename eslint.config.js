@@ -28,7 +28,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, layers },
     rules: {
       'layers/import-layers': 'error',
-      'layers/feature-cycles': 'off',
+      'layers/feature-cycles': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',

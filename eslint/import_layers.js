@@ -24,23 +24,6 @@ export const LAYERS = [
   ['composition', [/^app\//, /^services\/all_provider_list(\.|$)/, /^workers\//, /^testing\//, /^[^/]+$/]],
 ];
 
-/** What a feature offers the others: its records, providers, repository and constants, and the offline stores. */
-export const SHARED = [
-  /^features\/[^/]+\/models\//,
-  /^features\/[^/]+\/providers\//,
-  /^features\/[^/]+\/repository\//,
-  /^features\/[^/]+\/constants(\.|$)/,
-  // A feature's job names and inputs, and the kit every feature's jobs run on.
-  /^features\/[^/]+\/jobs\/job_names(\.|$)/,
-  /^features\/offline_service\/jobs\/(job_services|progress_messages|downloaded_files)(\.|$)/,
-  /^features\/auth\/session_clearing(\.|$)/,
-  /^features\/auth\/widgets\/not_authorised_dialog(\.|$)/,
-  /^help_centre\/utils\/utils(\.|$)/,
-  // The push handling the splash screen wires.
-  /^features\/notifications\/noti_utils(\.|$)/,
-  /^services\/offline_services\//,
-];
-
 function layerOf(rel) {
   for (const [index, [name, patterns]] of LAYERS.entries()) {
     if (patterns.some((p) => p.test(rel))) return { index, name };
@@ -85,7 +68,7 @@ function check(context, node, source, { typeOnly = false, cycles = false } = {})
   const fb = featureOf(`${to}/`);
   if (!fa || !fb || fa === fb) return;
   if (!cycles) {
-    if (!isIndexOf(fb, to) && !SHARED.some((p) => p.test(to))) context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
+    if (!isIndexOf(fb, to)) context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
     return;
   }
   if (typeOnly) return;

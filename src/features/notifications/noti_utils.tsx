@@ -10,7 +10,7 @@ import { NotiAppState } from '../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
 import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../domain/routes/checklist_attachments_and_comment_screen_route_model';
-import { QcObservationModel } from '../observations/models/qc_observation_model';
+import { QcObservationModel } from '../observations';
 import { NOTI_TYPES } from './constants';
 import { NotificationDataModel } from './models/notification_data_model';
 import { errorMessage } from '../../utils/error_text';

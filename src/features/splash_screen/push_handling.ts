@@ -15,8 +15,8 @@ import { openTestChannel } from '../../platform/push/test_channel';
 import { NotiAppState } from '../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
-import { HIGH_IMPORTANCE_CHANNEL_ID, NOTIFICATION_COLOURS } from '../notifications/constants';
-import { addNotiToDb, isForSignedInUser, openNoti, type OpenedNoti } from '../notifications/noti_utils';
+import { HIGH_IMPORTANCE_CHANNEL_ID, NOTIFICATION_COLOURS } from '../notifications';
+import { addNotiToDb, isForSignedInUser, openNoti, type OpenedNoti } from '../notifications';
 import { errorMessage } from '../../utils/error_text';
 
 /** How long the launch decision waits for a tap the platform held back. */

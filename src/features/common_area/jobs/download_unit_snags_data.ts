@@ -19,7 +19,7 @@ import { startedTransfer } from '../../../domain/sync/models/static_offline_serv
 import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
 import type { JobServices } from '../../../domain/sync/job_services';
 import { downloadedFileKey } from '../../../domain/sync/downloaded_files';
-import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations/jobs/job_names';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations';
 import { errorText } from '../../../utils/error_text';
 
 export const DOWNLOAD_TITLES = {

@@ -14,7 +14,7 @@ import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_sn
 import { startedTransfer } from '../../../domain/sync/models/static_offline_service_model';
 import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
 import type { JobServices } from '../../../domain/sync/job_services';
-import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations/jobs/job_names';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations';
 import { UPLOAD_SNAG_ANSWERS_TASK } from './job_names';
 import { errorText } from '../../../utils/error_text';
 

@@ -18,11 +18,11 @@ import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entrie
 import type { SnagQuestionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
-import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
-import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import { appSnagRepository } from '../../common_area';
+import type { ISnagRepository } from '../../common_area';
 import type { SiteStore } from '../../../domain/site/site_store';
 import { DEEP_LINK_TEXTS } from '../constants';
-import { Utils } from '../../common_area/repository/snag_markers';
+import { Utils } from '../../common_area';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
 import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkRepository, DEEP_LINK_PER_PAGE } from '../repository/deep_link_repository';

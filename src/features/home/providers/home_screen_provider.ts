@@ -34,7 +34,7 @@ import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChe
 import { DashbaordRepository, type IDashboardRepository } from '../repository/dashbaord_repository';
 import { errorMessage } from '../../../utils/error_text';
 import { LatestOnly } from '../../../utils/latest_only';
-import { Utils } from '../../common_area/repository/snag_markers';
+import { Utils } from '../../common_area';
 
 /** A cached record of the box "cache". */
 export interface CachedRecord<T> {

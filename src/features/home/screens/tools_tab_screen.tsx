@@ -7,7 +7,7 @@ import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
-import { DailyTaskProvider } from '../../hoto/providers/daily_task_provider';
+import { DailyTaskProvider } from '../../hoto';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { config } from '../../../config';

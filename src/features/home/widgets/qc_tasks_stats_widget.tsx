@@ -5,7 +5,7 @@ import { useProvider } from '../../../core/state/provider_scope';
 import { DeepLinkRouteStatus } from '../../../utils/constants/enums';
 import { Prefs } from '../../../utils/prefs';
 import { CommonCardContainer, CommonRedDotContainer } from '../../../widgets/common';
-import type { DeepLinkRouteModel } from '../../deep_link/models/route_model/deep_link_route_model';
+import type { DeepLinkRouteModel } from '../../deep_link';
 import { HOME_TEXTS, STAGE_BOXES } from '../constants';
 import type { SnagStagesCounterModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { HomeScreenProvider } from '../providers/home_screen_provider';

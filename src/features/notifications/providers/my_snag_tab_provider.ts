@@ -6,8 +6,8 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
-import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
-import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import { appSnagRepository } from '../../common_area';
+import type { ISnagRepository } from '../../common_area';
 import { NOTIFICATION_TEXTS } from '../constants';
 import { Pager } from '../../../utils/pager';
 

@@ -14,8 +14,8 @@ import { SnagChecklistOfflineDatabase } from '../../../services/offline_services
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { CHECKLIST_ANSWER_TAG, OFFLINE_SERVICE_TEXTS } from '../constants';
-import { UPLOAD_SNAG_ANSWERS_TASK } from '../../common_area/jobs/job_names';
-import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations/jobs/job_names';
+import { UPLOAD_SNAG_ANSWERS_TASK } from '../../common_area';
+import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations';
 import { PROGRESS_PORT_NAME } from '../../../domain/sync/models/static_offline_service_isolate_update_data_model';
 import type { StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
 import { earlierRunsUpTo } from '../earlier_runs';

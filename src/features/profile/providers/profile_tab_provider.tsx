@@ -14,7 +14,7 @@ import type { ShareService } from '../../../platform/share/share_service';
 import { capacitorUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
 import type { JobInput } from '../../../platform/scheduler/job_table';
-import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations/jobs/job_names';
+import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';

@@ -24,7 +24,7 @@ import { Prefs } from '../../../utils/prefs';
 import { HOME_ROUTE, LOGIN_ROUTE, SESSION_NOTICES } from '../../../domain/session/constants';
 import { SESSION_TIMEOUTS_MS } from '../../../domain/session/request_timeouts';
 import { launchedByPushMessage } from '../push_handling';
-import { buildNotAuthorisedDialog } from '../../auth/widgets/not_authorised_dialog';
+import { buildNotAuthorisedDialog } from '../../auth';
 import { errorMessage } from '../../../utils/error_text';
 import { SplashRepository, type ISplashRepository } from '../../../domain/session/splash_repository';
 
