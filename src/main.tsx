@@ -1,5 +1,7 @@
-// Start-up: the platform services and local stores are prepared in a fixed order, then the root
-// app runs under the root provider list. Every step is awaited except the scheduler's set-up.
+// Start-up: the platform services and local stores are prepared, then the root app runs under the
+// root provider list. Every step has ended before the app runs, except the scheduler's set-up;
+// steps that need another (the adapters before the box, the settings before the scheduler) wait
+// for it, the others run side by side.
 import type { FirebaseOptions } from './firebase_options';
 import type { AndroidNotificationChannel } from './platform/notifications/local_notifications';
 import type { PresentationOptions } from './platform/push/push_service';
@@ -70,33 +72,50 @@ export async function callbackIosDispatcher(message: unknown): Promise<boolean> 
   return handleTask(task, inputData, taskJobs);
 }
 
+/** A step started now and awaited later: a failure meanwhile is not reported as unhandled. */
+function startedEarly<T>(step: Promise<T>): Promise<T> {
+  step.catch(() => {});
+  return step;
+}
+
 export async function main(services: StartupServices): Promise<void> {
   services.bindToolkit();
   services.validateSettings();
-  await services.initializeFirebase(services.firebaseOptions());
-  await services.initPrefs();
+  // The stored settings, the box store and the cameras do not need one another, nor the push
+  // set-up: they run side by side, and each is awaited before the first step that needs it.
+  const push = startedEarly(preparePush(services));
+  const prefs = startedEarly(services.initPrefs());
+  const listedCameras = startedEarly(services.availableCameras());
 
+  await services.initBoxStore();
+  for (const adapter of services.recordAdapters()) services.registerAdapter(adapter);
+  const cacheBox = startedEarly(services.openBox('cache'));
+
+  await push;
+  services.installErrorHook();
+  services.initHiv(await cacheBox);
+  services.registerOfflineDatabases();
+
+  // The scheduler resumes stored tasks, which read the stored session.
+  await prefs;
+  void services.initializeScheduler(callbackDispatcher, { isInDebugMode: false }).catch((error: unknown) => {
+    logError(`BackgroundScheduler initialize Error: ${String(error)}`);
+  });
+
+  cameras = await listedCameras;
+  logInfo(`cameras: ${cameras.length}`);
+
+  services.runApp(services.providerList());
+}
+
+/** The push service, then the notification channel and the foreground presentation, in turn. */
+async function preparePush(services: StartupServices): Promise<void> {
+  await services.initializeFirebase(services.firebaseOptions());
   const android = services.androidNotifications();
   if (android) {
     const existing = await android.channelIds();
     if (!existing.includes(HIGH_IMPORTANCE_CHANNEL.id)) await android.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
   }
-
   await services.initializeDownloader({ debug: false, ignoreSsl: false });
   await services.setForegroundPresentation({ alert: true, badge: true, sound: true });
-  services.installErrorHook();
-
-  await services.initBoxStore();
-  for (const adapter of services.recordAdapters()) services.registerAdapter(adapter);
-  services.initHiv(await services.openBox('cache'));
-  services.registerOfflineDatabases();
-
-  void services.initializeScheduler(callbackDispatcher, { isInDebugMode: false }).catch((error: unknown) => {
-    logError(`BackgroundScheduler initialize Error: ${String(error)}`);
-  });
-
-  cameras = await services.availableCameras();
-  logInfo(`cameras: ${cameras.length}`);
-
-  services.runApp(services.providerList());
 }
