@@ -7,3 +7,4 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './app.css';
+import '../core/themes/colors/theme_colors.css';
