@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { assetUrl, CommonAppBar, ScreenContent } from '../../../widgets/common';
 import { CHATS_TEXTS } from '../constants';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 const CHAT_GREY = '#ECE3E0';
 const ORANGE = '#B33D00';
@@ -65,7 +66,7 @@ export function ChatsScreen() {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 12, padding: '4px 4px 4px 16px', borderRadius: 25, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
         <input aria-label={CHATS_TEXTS.hint} data-testid="chat-field" placeholder={CHATS_TEXTS.hint} value={text} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && send()} style={{ flex: '1 1 auto', border: 'none', outline: 'none', fontSize: 15 }} />
-        <button type="button" aria-label={CHATS_TEXTS.send} data-testid="chat-send" onClick={send} style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: '#E95420', color: '#FFFFFF', cursor: 'pointer', fontSize: 18 }}>
+        <button type="button" aria-label={CHATS_TEXTS.send} data-testid="chat-send" onClick={send} style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: appColors.secondaryColor.css, color: '#FFFFFF', cursor: 'pointer', fontSize: 18 }}>
           ➤
         </button>
       </div>

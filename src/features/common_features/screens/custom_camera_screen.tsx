@@ -12,9 +12,10 @@ import { CommonAppBar } from '../../../widgets/common';
 import { CAMERA_TEXTS } from '../constants';
 import { CustomCameraScreenState, ROW_ANIMATION_MS, type CameraScreenDeps, type ControlRow } from '../providers/custom_camera_screen_state';
 import { cameraScreenDeps } from './custom_camera_deps';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
-const CAPTURE_COLOR = '#E95420';
-const MODE_COLOR = '#3A001E';
+const CAPTURE_COLOR = appColors.secondaryColor.css;
+const MODE_COLOR = appColors.primaryColor.css;
 const SELECTED = '#FF9800';
 const UNSELECTED = '#2196F3';
 const ROW_BACKGROUND = '#F5F5F5';

@@ -18,6 +18,7 @@ import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
 import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 const BOTTOM_BAR_HEIGHT = 56;
 const BOTTOM_MARGIN = 12;
@@ -133,7 +134,7 @@ function BottomNav() {
       </div>
       {isInspector && (
         <div style={{ ...barCard, flex: '1 1 auto' }}>
-          <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: '#3A001E' }}>
+          <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: appColors.primaryColor.css }}>
             <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
             {T.addObservation}
           </button>

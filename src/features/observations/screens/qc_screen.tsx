@@ -11,6 +11,7 @@ import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { CommonAreaTabScreen } from './common_area_tab_screen';
 import { ObservationTabScreen } from './observation_tab_screen';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export const QC_SCREEN_TITLE = 'Observations';
 export const QC_TABS = ['Common Areas', 'Observations'] as const;
@@ -42,7 +43,7 @@ export function QCScreen() {
       onClick={() => readProvider(ObservationTabProvider).syncObservationData()}
       style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
     >
-      <InlineIcon icon={cloudDownloadOutline} size={28} color="#3A001E" />
+      <InlineIcon icon={cloudDownloadOutline} size={28} color={appColors.primaryColor.css} />
     </IonButton>
   );
 

@@ -5,8 +5,9 @@ import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FileStore } from '../../../platform/files/file_store';
 import { ImagePreviewWithRemoveWidget } from '../../../widgets/common';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
-export const SECONDARY = '#E95420';
+export const SECONDARY = appColors.secondaryColor.css;
 const GREY = '#616161';
 
 export function SectionLabel({ children }: { children: ReactNode }) {

@@ -11,10 +11,11 @@ import { CommonButton, DialogHeadingWidget } from '../../../widgets/common';
 import { OBSERVATION_FILTER_TEXTS as T } from '../constants';
 import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 const CHIP_HEIGHT = 34;
 const GAP = 8;
-const SELECTED = '#E95420';
+const SELECTED = appColors.secondaryColor.css;
 const UNSELECTED_TEXT = '#9F9F9F';
 const status = () => readProvider(ConnectivityStatus).status;
 

@@ -17,6 +17,7 @@ import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../.
 import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
 import { PROFILE_ROUTES, PROFILE_TEXTS, SUPPORT_SITE_ID } from '../constants';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { provider: ProfileTabProvider; onEditAvatar: () => void; onEditProfile: () => void }) {
   const theme = useProvider(ThemeViewModel);
@@ -33,9 +34,9 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
           aria-label="Change avatar"
           data-testid="profile-avatar-badge"
           onClick={onEditAvatar}
-          style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: '1px solid #3A001E', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: `1px solid ${appColors.primaryColor.css}`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
         >
-          <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 15, color: '#3A001E' }} />
+          <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 15, color: appColors.primaryColor.css }} />
         </button>
       </div>
       <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4, minWidth: 0 }}>

@@ -7,6 +7,7 @@ import { DialogHeadingWidget } from '../../../widgets/common';
 import type { PendingWork } from '../../../services/offline_services/offline_queues';
 import { PROFILE_TEXTS, unsentWorkWarning } from '../constants';
 import { DialogButton } from './avatar_dialogs';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export function SignOutAlertDialog({ unsent }: { unsent: PendingWork }) {
   const theme = useProvider(ThemeViewModel);
@@ -26,8 +27,8 @@ export function SignOutAlertDialog({ unsent }: { unsent: PendingWork }) {
         </p>
       )}
       <div style={{ display: 'flex', marginTop: 12 }}>
-        <DialogButton label={PROFILE_TEXTS.cancel} color="#3A001E" corner="left" onClick={() => close()} />
-        <DialogButton label={PROFILE_TEXTS.logoutButton} color="#E95420" corner="right" onClick={() => close(true)} />
+        <DialogButton label={PROFILE_TEXTS.cancel} color={appColors.primaryColor.css} corner="left" onClick={() => close()} />
+        <DialogButton label={PROFILE_TEXTS.logoutButton} color={appColors.secondaryColor.css} corner="right" onClick={() => close(true)} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { logError } from '../../../utils/custom_logger';
 import { AUTH_TEXTS, SESSION_NOTICES } from '../../auth/constants';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export function AppClosedScreen() {
   return (
@@ -23,7 +24,7 @@ function NotAuthorisedDialog({ onOkay }: { onOkay: () => void }) {
     <div role="alertdialog" aria-label={AUTH_TEXTS.notAuthorised} data-testid="not-authorised-dialog" style={{ background: '#fff', borderRadius: 4, margin: 40, padding: '24px 24px 8px', maxWidth: 320, boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}>
       <div style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>{AUTH_TEXTS.notAuthorised}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <IonButton fill="clear" mode="md" onClick={onOkay} style={{ '--color': '#3A001E', textTransform: 'none' } as CSSProperties}>
+        <IonButton fill="clear" mode="md" onClick={onOkay} style={{ '--color': appColors.primaryColor.css, textTransform: 'none' } as CSSProperties}>
           {AUTH_TEXTS.okay}
         </IonButton>
       </div>

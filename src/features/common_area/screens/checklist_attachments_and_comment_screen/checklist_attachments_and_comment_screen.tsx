@@ -23,6 +23,7 @@ import { AttachmentStrip } from '../checklist_screen/widgets/attachment_strip';
 import { photoJoinsPending } from '../checklist_screen/widgets/checklist_question_list_item_widget';
 import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from './widget/checklist_attachments_comment_child_widget';
 import { ChecklistAttachmentsCommentOptionRadioWidget, detailsOptionLook, isReopened } from './widget/radio/checklist_attachments_comment_option_radio_widget';
+import { appColors } from '../../../../core/themes/colors/app_colors';
 
 const status = () => readProvider(ConnectivityStatus).status;
 
@@ -104,7 +105,7 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
     <div data-testid="checklist-details-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <CommonAppBar title={routeModel.title} onBack={onBack} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 16px 0' }}>
-        <h1 data-testid="details-heading" style={{ fontSize: 16, fontWeight: 600, color: '#3A001E', margin: 0, overflowWrap: 'anywhere' }}>
+        <h1 data-testid="details-heading" style={{ fontSize: 16, fontWeight: 600, color: appColors.primaryColor.css, margin: 0, overflowWrap: 'anywhere' }}>
           {`${q?.qnumber !== null && q?.qnumber !== undefined ? `${q.qnumber}. ` : ''} ${q?.descr ?? ''}`}
         </h1>
         <div style={{ height: 20 }} />

@@ -27,6 +27,7 @@ import { DEFAULT_SHAPE_PAINT, initialCanvasSettings } from './layered_canvas/ann
 import { LayeredCanvasController } from './layered_canvas/layered_canvas_controller';
 import { LayeredCanvasView, type LayeredCanvasHandle } from './layered_canvas/layered_canvas_view';
 import { saveAnnotatedPhoto } from './save_annotated_photo';
+import { appColors } from '../../../../core/themes/colors/app_colors';
 
 export interface ChecklistAttachmentsEditScreenProps {
   /** The photo's key in the file store (from the camera or the gallery). */
@@ -213,7 +214,7 @@ export function ChecklistAttachmentsEditScreen({ file, files = opfsFileStore, ed
             data-testid="annotation-send"
             disabled={sending}
             onClick={() => void onSend()}
-            style={{ width: 48, height: 48, margin: 0, '--border-radius': '50%', '--background': '#E95420', '--background-activated': '#E95420', '--padding-start': '0', '--padding-end': '0', '--color': '#FFFFFF' } as CSSProperties}
+            style={{ width: 48, height: 48, margin: 0, '--border-radius': '50%', '--background': appColors.secondaryColor.css, '--background-activated': appColors.secondaryColor.css, '--padding-start': '0', '--padding-end': '0', '--color': '#FFFFFF' } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={sendIcon} aria-hidden="true" style={{ color: '#FFFFFF' }} />
           </IonButton>

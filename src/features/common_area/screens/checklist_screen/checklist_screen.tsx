@@ -20,6 +20,7 @@ import { recordKey } from '../../widgets/record_keys';
 import './checklist_screen.css';
 import { ChecklistChoiceChipWidget } from './widgets/checklist_choice_chip_widget';
 import { ChecklistQuestionListItemWidget, RowMemory, RowMemoryContext } from './widgets/checklist_question_list_item_widget';
+import { appColors } from '../../../../core/themes/colors/app_colors';
 
 export const DEEP_LINK_TAB_DELAY_MS = 1000;
 
@@ -97,7 +98,7 @@ function Header({ context }: { context?: HeaderContext }) {
         })}
       </div>
       <div style={{ margin: '8px 12px', padding: 12, background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
-        <div data-testid="checklist-path" style={{ fontSize: 14, fontWeight: 600, color: '#3A001E', marginBottom: 8, overflowWrap: 'anywhere' }}>
+        <div data-testid="checklist-path" style={{ fontSize: 14, fontWeight: 600, color: appColors.primaryColor.css, marginBottom: 8, overflowWrap: 'anywhere' }}>
           {checklistPath(route)}
         </div>
         <ChecklistChoiceChipWidget chips={provider.checklistChips} onChanged={(id) => provider.onChecklistChipChanged(status(), id, route)} />

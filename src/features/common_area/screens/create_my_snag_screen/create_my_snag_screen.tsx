@@ -22,11 +22,12 @@ import { CreateMySnagProvider } from '../../providers/create_my_snag_provider';
 import { recordKey } from '../../widgets/record_keys';
 import { CreateMySnagQuestionFragmentWidget } from './widgets/create_my_snag_question_fragment';
 import { ChipSection, MySnagChip } from './widgets/my_snag_chip';
+import { appColors } from '../../../../core/themes/colors/app_colors';
 
 function DiscardDialog() {
   const { close } = useRoute();
   const theme = useProvider(ThemeViewModel);
-  const button = { '--color': '#3A001E', fontWeight: 700 } as CSSProperties;
+  const button = { '--color': appColors.primaryColor.css, fontWeight: 700 } as CSSProperties;
   return (
     <DialogCard role="alertdialog" label={CREATE_MY_SNAG_TEXTS.discardQuestion} data-testid="discard-dialog" style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF' }}>
       <div style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), marginBottom: 16 }}>{CREATE_MY_SNAG_TEXTS.discardQuestion}</div>
@@ -117,8 +118,8 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
           <CreateMySnagQuestionFragmentWidget key={recordKey(fragment)} fragmentIndex={i} firstImagePath={i === 0 ? (model.imagePath ?? '') : ''} />
         ))}
         <div style={{ display: 'flex', padding: '10px 5px' }}>
-          <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.addChecklist} color="#3A001E" onTap={() => provider.addMySnagCreationFragment()} />
-          {fragments.length >= 2 && <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.removeChecklist} color="#3A001E" addIcon={false} onTap={() => provider.removeLastAddedMySnagCreationFragment()} />}
+          <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.addChecklist} color={appColors.primaryColor.css} onTap={() => provider.addMySnagCreationFragment()} />
+          {fragments.length >= 2 && <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.removeChecklist} color={appColors.primaryColor.css} addIcon={false} onTap={() => provider.removeLastAddedMySnagCreationFragment()} />}
         </div>
         <div style={{ height: 100 }} />
       </div>

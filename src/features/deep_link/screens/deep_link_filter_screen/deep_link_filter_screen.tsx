@@ -12,11 +12,12 @@ import { HomeScreenProvider } from '../../../home/providers/home_screen_provider
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../constants';
 import type { StaticDeepLinkFilterModel } from '../../models/static_deep_link_filter_model';
 import { DeepLinkProvider } from '../../providers/deep_link_provider';
+import { appColors } from '../../../../core/themes/colors/app_colors';
 
 function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { heading: string; entries: readonly StaticDeepLinkFilterModel[]; columns: number; withIcon?: boolean; onTap: (e: StaticDeepLinkFilterModel) => void; testId: string }) {
   return (
     <section data-testid={testId} style={{ padding: '8px 16px' }}>
-      <h2 style={{ fontSize: 15, fontWeight: 600, color: '#3A001E', margin: '8px 0' }}>{heading}</h2>
+      <h2 style={{ fontSize: 15, fontWeight: 600, color: appColors.primaryColor.css, margin: '8px 0' }}>{heading}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 8 }}>
         {entries.map((e, i) => (
           <button

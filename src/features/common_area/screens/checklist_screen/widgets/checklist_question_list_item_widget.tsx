@@ -25,6 +25,7 @@ import { AttachmentTaps } from '../attachment_taps';
 import { takeAnnotatedPhoto } from '../photo_flow';
 import { AttachmentStrip } from './attachment_strip';
 import { ChecklistQuestionOptionRadioWidget, checklistOptionLook, optionOpensComment } from './radio/checklist_question_option_radio_widget';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 /** What rows keep across being scrolled away, by question; and the one photo flow running. */
 export class RowMemory {
@@ -169,7 +170,7 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
             tabIndex={0}
             data-testid="question-text"
             onKeyDown={onKey(() => void openDetails())}
-            style={{ fontSize: 14, fontWeight: 600, color: '#3A001E', overflowWrap: 'anywhere' }}
+            style={{ fontSize: 14, fontWeight: 600, color: appColors.primaryColor.css, overflowWrap: 'anywhere' }}
           >
             {`${number}. ${q.descr ?? ''} ?`}
             {q.questMandatory === true && <span style={{ color: '#FF0000' }}>*</span>}
@@ -221,7 +222,7 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
                 if (q.isViewMoreEnabled) provider().onSnagQuestionViewMoreDisable(q);
                 else enableViewMore();
               }}
-              style={{ background: 'none', border: 'none', textDecoration: 'underline', color: '#3A001E', padding: 4, fontSize: 13 }}
+              style={{ background: 'none', border: 'none', textDecoration: 'underline', color: appColors.primaryColor.css, padding: 4, fontSize: 13 }}
             >
               {q.isViewMoreEnabled ? CHECKLIST_TEXTS.close : CHECKLIST_TEXTS.viewMore}
             </button>

@@ -12,6 +12,7 @@ import { CreateMySnagProvider } from '../../../providers/create_my_snag_provider
 import { recordKey } from '../../../widgets/record_keys';
 import { CreateMySnagQuestionListItem } from './create_my_snag_question_list_item';
 import { ChipSection, MySnagChip } from './my_snag_chip';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 export interface CreateMySnagQuestionFragmentWidgetProps {
   fragmentIndex: number;
@@ -78,10 +79,10 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
         <button
           type="button"
           onClick={() => provider.onAddQuesionClicked(fragmentIndex)}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', height: 40, border: '1px solid #3A001E', borderRadius: 5, background: 'transparent', cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', height: 40, border: `1px solid ${appColors.primaryColor.css}`, borderRadius: 5, background: 'transparent', cursor: 'pointer' }}
         >
-          <InlineIcon icon={add} size={15} color="#3A001E" />
-          <span style={{ ...textStyleCss(theme.baseTextTheme.cardItemSubHeadingSecondary), color: '#3A001E' }}>{CREATE_MY_SNAG_TEXTS.question}</span>
+          <InlineIcon icon={add} size={15} color={appColors.primaryColor.css} />
+          <span style={{ ...textStyleCss(theme.baseTextTheme.cardItemSubHeadingSecondary), color: appColors.primaryColor.css }}>{CREATE_MY_SNAG_TEXTS.question}</span>
         </button>
       </div>
     </div>

@@ -15,6 +15,7 @@ import { ShowFaltDocumentsSliderRouteModel } from '../../../../image_preview/mod
 import { CREATE_MY_SNAG_TEXTS } from '../../../constants';
 import type { StaticMySnagQuestionDescModel } from '../../../models/my_snag/static_my_snag_creation_fragment_model';
 import { CreateMySnagProvider } from '../../../providers/create_my_snag_provider';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 export interface CreateMySnagQuestionListItemProps {
   questionDesc: StaticMySnagQuestionDescModel;
@@ -101,7 +102,7 @@ export function CreateMySnagQuestionListItem({ questionDesc, questionIndex, frag
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
         <span style={{ flex: 1, fontSize: 14, color: '#55433C' }}>{CREATE_MY_SNAG_TEXTS.attachments}</span>
         <button type="button" aria-label="Add attachment" onClick={attach} style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}>
-          <InlineIcon icon={addCircleOutline} size={22} color="#3A001E" />
+          <InlineIcon icon={addCircleOutline} size={22} color={appColors.primaryColor.css} />
         </button>
       </div>
       {photos.length > 0 && (

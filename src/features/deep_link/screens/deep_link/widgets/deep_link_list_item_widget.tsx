@@ -15,6 +15,7 @@ import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../../co
 import type { DeepLinkDataSetModel } from '../../../models/deep_link_response_model';
 import type { DeepLinkRouteModel } from '../../../models/route_model/deep_link_route_model';
 import { DeepLinkProvider } from '../../../providers/deep_link_provider';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 const FALLBACK = colorFromHex(DEEP_LINK_COLORS.stageFallback)!;
 const id0 = (id: number | null) => id ?? 0;
@@ -90,7 +91,7 @@ export function DeepLinkListItemWidget({ deepLinkDataSetModel: item, movementOn,
           <CommonCardContainer>
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
               <img src={assetUrl(DEEP_LINK_ASSETS.checklist)} alt="" style={{ width: 20, height: 20 }} />
-              <div data-testid="deep-link-item-name" style={{ flex: '1 1 auto', fontSize: 14, fontWeight: 600, color: '#3A001E', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <div data-testid="deep-link-item-name" style={{ flex: '1 1 auto', fontSize: 14, fontWeight: 600, color: appColors.primaryColor.css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {item.dataName ?? ''}
               </div>
               <span style={{ fontSize: 12, color: '#323232' }}>{item.dataStageName ?? ''}</span>

@@ -16,6 +16,7 @@ import type { SnagUnitScheduleModel } from '../../../models/snag_unit_schedule_r
 import { attachmentsSlider } from '../../../providers/delivery_schedule_provider';
 import { DeliveryScheduleReasonDialog } from './dialogs/delivery_schedule_reason_dialog';
 import { canReject, cardValues, getLocationString } from './delivery_schedule_values';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 export { daysBetween, getLocationString } from './delivery_schedule_values';
 
@@ -67,7 +68,7 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
                   e.stopPropagation();
                   onReject();
                 }}
-                style={{ color: '#fff', background: '#E95420', border: '2px solid #fff', borderRadius: 5, padding: '6px 12px', fontWeight: 600, cursor: 'pointer' }}
+                style={{ color: '#fff', background: appColors.secondaryColor.css, border: '2px solid #fff', borderRadius: 5, padding: '6px 12px', fontWeight: 600, cursor: 'pointer' }}
               >
                 {DELIVERY_TEXTS.reject}
               </button>
@@ -108,7 +109,7 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
           )}
           <DashSeparator height={1} padding={0} color={theme.colors.dateHintColor} />
           <div style={row}>
-            <span style={{ ...grey, color: '#3A001E' }}>{DELIVERY_TEXTS.status}</span>
+            <span style={{ ...grey, color: appColors.primaryColor.css }}>{DELIVERY_TEXTS.status}</span>
             <span data-testid="status-value" data-colour={v.statusColour} style={{ ...textStyleCss(text.itemSubHeadingSecondary), color: v.statusColour }}>{v.status}</span>
           </div>
         </div>

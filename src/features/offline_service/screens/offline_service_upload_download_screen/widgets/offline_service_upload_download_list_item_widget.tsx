@@ -8,6 +8,7 @@ import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../../constants';
 import type { StaticOfflineServiceModel } from '../../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 type Row = Pick<StaticOfflineServiceModel, 'uploadOrDownload' | 'title' | 'subTitle' | 'totalProgressCount' | 'progressCount' | 'completedCount' | 'failureCount'>;
 
@@ -61,7 +62,7 @@ function ProgressRing({ percent }: { percent: number }) {
     <div role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="transfer-ring" style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2, flex: '0 0 auto' }}>
       <svg width={RADIUS * 2} height={RADIUS * 2} aria-hidden="true" style={{ transform: 'rotate(-90deg)' }}>
         <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E0E0E0" strokeWidth={LINE} />
-        <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E95420" strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
+        <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke={appColors.secondaryColor.css} strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
       </svg>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {percent === 100 ? (
@@ -75,7 +76,7 @@ function ProgressRing({ percent }: { percent: number }) {
 }
 
 function UpDownIcon({ type }: { type: string | null }) {
-  const [icon, color, label] = type === 'download' ? [cloudDownload, '#3A001E', 'Download'] : type === 'upload' ? [cloudUpload, '#E95420', 'Upload'] : [warning, '#E95420', 'Unknown transfer'];
+  const [icon, color, label] = type === 'download' ? [cloudDownload, appColors.primaryColor.css, 'Download'] : type === 'upload' ? [cloudUpload, appColors.secondaryColor.css, 'Upload'] : [warning, appColors.secondaryColor.css, 'Unknown transfer'];
   return (
     <div role="img" aria-label={label} style={{ width: 40, height: 40, borderRadius: 20, background: '#EFEAE8', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color }} />
