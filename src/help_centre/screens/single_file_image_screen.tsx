@@ -24,7 +24,7 @@ export function SingleFileImageScreen({ filePath, files = opfsFileStore }: { fil
     };
   }, [filePath, files]);
   return (
-    <div data-testid="help-centre-single-file-image" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-single-file-image" className="kv-screen">
       <CommonAppBar title="" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ShowZoomableImage imageUrl={url} alt="Picked picture" />

@@ -70,7 +70,7 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
   };
 
   return (
-    <div data-testid="change-password-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="change-password-screen" className="kv-screen">
       <CommonAppBar title={AUTH_TEXTS.changePasswordTitle} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
         <Form form={form}>
@@ -104,10 +104,10 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
           </div>
         </Form>
         <div style={{ display: 'flex', gap: 15, marginTop: 24 }}>
-          <div style={{ flex: 1 }}>
+          <div className="kv-grow">
             <CommonButton title={AUTH_TEXTS.resendOtp} backgroundColor="#55433C" withPadding={false} showArrow={false} onPressed={busy ? undefined : onResend} />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="kv-grow">
             <CommonButton title={AUTH_TEXTS.submit} withPadding={false} showArrow={false} onPressed={busy ? undefined : onSubmit} />
           </div>
         </div>

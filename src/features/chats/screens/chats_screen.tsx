@@ -35,9 +35,9 @@ export function ChatsScreen() {
     setText('');
   };
   return (
-    <div data-testid="chats-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="chats-screen" className="kv-screen">
       <CommonAppBar title={CHATS_TEXTS.title} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         <ScreenContent style={{ position: 'absolute', inset: 0 }}>
           <div style={{ padding: '0 12px 12px' }}>
             <DateChip text={CHATS_TEXTS.yesterday} />

@@ -74,9 +74,9 @@ export function CommonAreaDetailsScreen() {
 
   const units = provider.filteredSnagUnits;
   return (
-    <div data-testid="common-area-details-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="common-area-details-screen" className="kv-screen">
       <UnitScreenAppBar title={provider.commonAreaUnitScreenAppBarTitle} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         <ScreenContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
           {refresher}
           {searchBar}

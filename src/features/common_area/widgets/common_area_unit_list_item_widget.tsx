@@ -226,7 +226,7 @@ function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; on
       <CommonRedDotContainer isRedDotEnabled={checklist.isRedDotEnabled} block>
         <div role="button" tabIndex={0} className="kv-tappable" data-testid="checklist-card" onClick={onTap} onKeyDown={onActivate(onTap)}>
           <CommonCardContainer>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div className="kv-row-gap">
               <img src={assetUrl(COMMON_AREA_ASSETS.checklist)} alt="" style={{ width: 25, height: 25, flex: '0 0 auto' }} />
               <span
                 data-testid="checklist-name"

@@ -50,7 +50,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
   const features = value?.features;
 
   return (
-    <div data-testid="custom-camera-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="custom-camera-screen" className="kv-screen">
       <CommonAppBar
         title=""
         onBack={() => {

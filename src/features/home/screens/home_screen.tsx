@@ -178,7 +178,7 @@ export function HomeScreen({ clock = Date.now, app = capacitorApp, picker = defa
 
   const page = selectedIndex === 0 ? <HomeTabScreen /> : selectedIndex === 1 ? <ToolsTabScreen /> : <NotConfigured />;
   return (
-    <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="home-screen" className="kv-screen">
       <HomeAppBar />
       <div style={{ position: 'relative', flex: '1 1 auto', overflow: 'auto' }}>
         <StoreVersionPrompt>{page}</StoreVersionPrompt>

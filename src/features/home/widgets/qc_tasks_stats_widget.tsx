@@ -46,7 +46,7 @@ export function QCTasksStatsWidget({ stage, projectId }: { stage: SnagStagesCoun
   return (
     <div data-testid="stage-card" style={{ margin: '0 16px 16px' }}>
       <CommonCardContainer>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="kv-row">
           <div data-testid="stage-card-total" style={{ flex: '1 1 auto', fontSize: 16, fontWeight: 600, color: appColors.primaryColor.css }}>
             {total}
             {label}

@@ -38,7 +38,7 @@ export function NotificationsScreen() {
   const [controller] = useState(() => new TabController(TABS.length));
   useListenable(controller);
   return (
-    <div data-testid="notifications-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="notifications-screen" className="kv-screen">
       <CommonAppBar title={NOTIFICATION_TEXTS.title} />
       <CommonTabBar tabs={TABS} controller={controller} />
       <div data-testid={controller.index === 0 ? 'activities-tab' : 'my-snags-tab'} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FAFAFA' }}>

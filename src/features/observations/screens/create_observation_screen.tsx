@@ -267,7 +267,7 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
         <span id={`${descriptionId}-compliance`} style={{ fontSize: 14, color: '#000000' }}>
           {T.complianceRequired}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span className="kv-row-gap">
           <span style={{ fontSize: 14, color: '#000000' }}>{compliance ? T.yes : T.no}</span>
           <IonToggle
             mode="md"

@@ -27,7 +27,7 @@ const status = () => readProvider(ConnectivityStatus).status;
 export function ObservationTabScreen() {
   const provider = useProvider(ObservationTabProvider);
   return (
-    <div data-testid="observation-tab" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="observation-tab" className="kv-screen">
       {provider.isLoading ? (
         <div data-testid="observation-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonSpinner name="crescent" aria-label="Loading" />
@@ -40,7 +40,7 @@ export function ObservationTabScreen() {
               {T.noData}
             </div>
           ) : (
-            <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <div className="kv-body-fit">
               <ObservationsTabListWidget observations={provider.filteredObservations} />
             </div>
           )}

@@ -99,7 +99,7 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
 
   const card = (
     <CommonCardContainer>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="kv-row-gap">
         <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
         <span data-testid="observation-number" style={{ ...textStyleCss(text.expansionHeadingTextStyle), flex: '1 1 auto', ...ONE_LINE }}>
           #{o.id ?? ''}

@@ -94,7 +94,7 @@ export function ProfileScreen() {
 
   const small = { ...textStyleCss(theme.baseTextTheme.itemHeading2), fontWeight: 400 };
   return (
-    <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="profile-screen" className="kv-screen">
       <CommonAppBar title={PROFILE_TEXTS.title} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         <ProfileScreenHeaderWidget provider={provider} onEditAvatar={() => provider.onImageClicked(context)} onEditProfile={onEditProfile} />

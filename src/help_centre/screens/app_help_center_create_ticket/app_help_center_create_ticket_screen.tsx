@@ -129,7 +129,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
   const addFile = () => void showDialog(context.navigator, () => <AppHelpCenterCreateTicketAddFileDialog context={context} provider={provider} picker={picker} />, { debugLabel: 'add-file-dialog' });
 
   return (
-    <div data-testid="create-ticket-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="create-ticket-screen" className="kv-screen">
       <CommonAppBar title={HELP_CENTRE_TEXTS.createTicketTitle} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingBottom: 24 }}>
         {provider.categories.length > 0 && (

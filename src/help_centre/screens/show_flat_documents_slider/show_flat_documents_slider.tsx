@@ -45,7 +45,7 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
   };
 
   return (
-    <div data-testid="help-centre-slider" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="help-centre-slider" className="kv-screen">
       <div style={{ height: 56, flex: '0 0 auto', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 8px' }}>
         <button type="button" aria-label="Close" data-testid="help-centre-slider-close" onClick={() => closeSlider()} style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', display: 'flex' }}>
           <IonIcon icon={close} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 24 }} />

@@ -64,7 +64,7 @@ export function ShowVideoPlayerScreen({ document }: { document: FlatDocumentMode
   const { duration, position, buffered } = progress;
   const share = (v: number) => (duration > 0 ? `${(v / duration) * 100}%` : '0%');
   return (
-    <div data-testid="help-centre-video-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-video-screen" className="kv-screen">
       <CommonAppBar title={videoTitle(document.url)} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000000' }}>
         <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000000' }}>

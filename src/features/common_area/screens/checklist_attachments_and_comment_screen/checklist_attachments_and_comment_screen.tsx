@@ -102,14 +102,14 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
   const showSend = !commentBelongsToAnswer(q);
 
   return (
-    <div data-testid="checklist-details-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="checklist-details-screen" className="kv-screen">
       <CommonAppBar title={routeModel.title} onBack={onBack} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 16px 0' }}>
         <h1 data-testid="details-heading" style={{ fontSize: 16, fontWeight: 600, color: appColors.primaryColor.css, margin: 0, overflowWrap: 'anywhere' }}>
           {`${q?.qnumber !== null && q?.qnumber !== undefined ? `${q.qnumber}. ` : ''} ${q?.descr ?? ''}`}
         </h1>
         <div style={{ height: 20 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className="kv-row-gap">
           {provider.documents.length > 0 && (
             <div style={{ flex: '1 1 auto', minWidth: 0 }}>
               <AttachmentStrip

@@ -160,7 +160,7 @@ export function ChecklistAttachmentsEditScreen({ file, files = opfsFileStore, ed
   const view = photo && bodySize ? fitContain({ width: photo.bitmap.width, height: photo.bitmap.height }, bodySize) : null;
 
   return (
-    <div data-testid="checklist-attachments-edit-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="checklist-attachments-edit-screen" className="kv-screen">
       {controller ? (
         <div ref={bodyRef} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: '#000000' }}>
           {photo && view && (

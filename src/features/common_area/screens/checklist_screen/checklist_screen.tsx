@@ -164,7 +164,7 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
   return (
     <div data-testid="checklist-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <CommonAppBar title={title} />
-      <div style={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
+      <div className="kv-body-fit">
         <ScreenContent scrollY={false} style={{ position: 'absolute', inset: 0, '--background': '#F5F5F5' } as CSSProperties}>
           <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
             <IonRefresherContent />

@@ -73,9 +73,9 @@ export function DeepLinkFilterScreen() {
   }, [context]);
 
   return (
-    <div data-testid="deep-link-filter-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="deep-link-filter-screen" className="kv-screen">
       <CommonAppBar title={DEEP_LINK_TEXTS.filterTitle} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         <ScreenContent style={{ position: 'absolute', inset: 0 }}>
           <div>
             {provider.filterTowers.length > 0 && <FilterGrid testId="filter-towers" heading={DEEP_LINK_TEXTS.tower} entries={provider.filterTowers} columns={4} withIcon onTap={(e) => provider.onFilterTowerChanged(e)} />}

@@ -18,7 +18,7 @@ export function AssetsStatsScreen({ assetId }: { assetId: string }) {
   }, [assetId, context]);
   const stats = provider.assetsStats;
   return (
-    <div data-testid="assets-stats-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="assets-stats-screen" className="kv-screen">
       <CommonAppBar title={DETAILS_TEXTS.assets} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', width: '100%' }}>
         <h2 style={{ fontSize: 20, fontWeight: 700, margin: 8 }}>{DETAILS_TEXTS.tasks}</h2>

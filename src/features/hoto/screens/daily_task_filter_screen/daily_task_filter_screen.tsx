@@ -18,7 +18,7 @@ export function DailyTaskFilterScreen() {
 
   const closer = { close: (result: unknown) => close(result) };
   return (
-    <div data-testid="daily-task-filter-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="daily-task-filter-screen" className="kv-screen">
       <CommonAppBar title={HOTO_TEXTS.filterTitle} />
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
         <div style={{ width: '50%' }}>

@@ -140,9 +140,9 @@ function ListArea() {
     void p.callApi();
   }, []);
   return (
-    <div data-testid="task-list-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div data-testid="task-list-area" className="kv-body-fit">
       {provider.isLoading ? (
-        <div data-testid="task-list-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="task-list-loading" className="kv-fill-centred">
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : provider.taskList.length > 0 ? (

@@ -103,7 +103,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
     });
 
   return (
-    <div data-testid="create-complaint-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="create-complaint-screen" className="kv-screen">
       <CommonAppBar title={T.title} />
       <ScreenContent style={{ flex: '1 1 auto', '--background': '#FFFFFF' } as CSSProperties}>
         <div style={{ padding: '0 16px 24px' }}>

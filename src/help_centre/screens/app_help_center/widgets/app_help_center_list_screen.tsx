@@ -124,7 +124,7 @@ export function AppHelpCenterListScreen({ token, siteId, ticketRepository, contr
   const status = controller.status;
   const listContext = useMemo(() => ({ controller }), [controller]);
   return (
-    <div data-testid="help-centre-list" style={{ position: 'relative', flex: '1 1 auto' }}>
+    <div data-testid="help-centre-list" className="kv-body">
       <ScreenContent ref={content} data-testid="help-centre-content" style={{ position: 'absolute', inset: 0 }}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -15,7 +15,7 @@ import { commentImageOpens, commentThumbnail } from '../details_rules';
 
 function ZoomablePage({ imageUrl }: { imageUrl: string }) {
   return (
-    <div data-testid="help-centre-comment-image" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-comment-image" className="kv-screen">
       <CommonAppBar title="" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ShowZoomableImage imageUrl={imageUrl} alt="Comment picture" />

@@ -183,7 +183,7 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
                 ))}
               </div>
             )}
-            {options.length === 0 && <div style={{ flex: 1 }} />}
+            {options.length === 0 && <div className="kv-grow" />}
             <button type="button" aria-label={imgCount !== 0 ? `Add photo (${imgCount} photos)` : 'Add photo'} data-testid="camera-button" onClick={(e) => (e.stopPropagation(), onCamera())} style={iconButton}>
               <span style={{ position: 'relative', display: 'inline-flex' }}>
                 <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 26, color: imgCount !== 0 ? CHECKLIST_COLORS.icon : CHECKLIST_COLORS.grey }} />

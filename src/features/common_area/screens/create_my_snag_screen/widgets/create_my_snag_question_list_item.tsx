@@ -90,7 +90,7 @@ export function CreateMySnagQuestionListItem({ questionDesc, questionIndex, frag
       style={{ borderRadius: 8, background: '#FFFFFF', border: '1px solid #ECECEC', padding: 10, marginBottom: 10 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ flex: 1 }}>
+        <div className="kv-grow">
           <CommonTextFormField hintText={CREATE_MY_SNAG_TEXTS.enterQuestion} controller={descController} onChanged={(text) => provider.onQuestionDescChanged(fragmentIndex, questionIndex, text)} />
         </div>
         {questionIndex !== 0 && (

@@ -36,7 +36,7 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
 
   return (
     <div data-testid="verify-otp-dialog" role="dialog" aria-label={DETAILS_TEXTS.verifyOtp} style={{ background: '#FFFFFF', borderRadius: 12, padding: 16, width: 'min(340px, 90vw)', display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="kv-row">
         <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 17, paddingLeft: 32 }}>{DETAILS_TEXTS.verifyOtp}</span>
         <button type="button" aria-label="Close" data-testid="verify-otp-close" onClick={() => close()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
           <IonIcon icon={closeCircle} aria-hidden="true" style={{ color: '#D32F2F', fontSize: 24 }} />

@@ -45,7 +45,7 @@ export function TechnicianTaskListTab({ status }: { status: string }) {
   const rangeSet = provider.filterStartDate !== null && provider.filterEndDate !== null;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="kv-row">
         <div style={{ flex: '1 1 auto' }}>
           <CommonSearchBar
             hintText={HOTO_TEXTS.search}
@@ -68,7 +68,7 @@ export function TechnicianTaskListTab({ status }: { status: string }) {
         )}
         <span style={{ width: 12 }} />
       </div>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kv-body-fit">
         <TaskList tasks={provider.filteredTasks} onEnd={onEnd} />
       </div>
     </div>

@@ -64,7 +64,7 @@ function ProgressRing({ percent }: { percent: number }) {
         <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E0E0E0" strokeWidth={LINE} />
         <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke={appColors.secondaryColor.css} strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
       </svg>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kv-fill-centred">
         {percent === 100 ? (
           <IonIcon icon={checkmark} aria-hidden="true" data-testid="transfer-ring-check" style={{ fontSize: 25, color: '#9E9E9E' }} />
         ) : (

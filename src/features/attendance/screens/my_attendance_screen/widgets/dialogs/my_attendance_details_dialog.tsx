@@ -17,7 +17,7 @@ export function MyAttendanceDetailsDialog({ attendance, date }: { attendance: At
   const column = { flex: '1 1 0', display: 'flex', flexDirection: 'column' as const, alignItems: 'center', gap: 6, padding: 12 };
   return (
     <div data-testid="my-attendance-details-dialog" role="dialog" aria-label={ATTENDANCE_TEXTS.dialogTitle} style={{ background: '#fff', borderRadius: 12, padding: 16, width: 'min(92vw, 380px)', color: '#000' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="kv-row">
         <h2 style={{ flex: '1 1 auto', textAlign: 'center', fontSize: 16, margin: 0, color: '#000' }}>{ATTENDANCE_TEXTS.dialogTitle}</h2>
         <button type="button" aria-label="Close" onClick={() => closeDialog()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
           <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 22, color: '#000' }} />
