@@ -19,6 +19,7 @@ import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
 import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
 import { appColors } from '../../../core/themes/colors/app_colors';
+import '../widgets/observation.css';
 
 const BOTTOM_BAR_HEIGHT = 56;
 const BOTTOM_MARGIN = 12;
@@ -29,14 +30,14 @@ export function ObservationTabScreen() {
   return (
     <div data-testid="observation-tab" className="kv-screen">
       {provider.isLoading ? (
-        <div data-testid="observation-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="observation-loading" className="kv-observation-tab-loading">
           <IonSpinner name="crescent" aria-label="Loading" />
         </div>
       ) : (
         <>
           <ObservationSearchBox searchText={provider.searchText} />
           {provider.filteredObservations.length === 0 ? (
-            <div data-testid="observation-empty" style={{ height: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div data-testid="observation-empty" className="kv-observation-tab-empty">
               {T.noData}
             </div>
           ) : (
@@ -73,7 +74,7 @@ function ObservationSearchBox({ searchText }: { searchText: string }) {
 
 const Spacer = () => <div style={{ height: BOTTOM_BAR_HEIGHT + BOTTOM_MARGIN * 2 }} />;
 const itemContent = (_i: number, observation: QcObservationModel) => (
-  <div style={{ padding: '6px 16px' }}>
+  <div className="kv-observation-tab-filter">
     <ObservationListItemWidget observation={observation} isDetailsView={false} />
   </div>
 );
@@ -123,10 +124,10 @@ function BottomNav() {
     <div data-testid="observation-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_MARGIN}px 16px`, pointerEvents: 'none' }}>
       <div style={barCard}>
         <button type="button" data-testid="observation-filter" onClick={openFilter} style={barButton}>
-          <img src={assetUrl(FILTER_ICON)} alt="" style={{ width: 20, height: 20 }} />
+          <img src={assetUrl(FILTER_ICON)} alt="" className="kv-observation-tab-bar-icon" />
           {T.filter}
         </button>
-        <span aria-hidden="true" style={{ width: 1, height: 24, background: '#9E9E9E' }} />
+        <span aria-hidden="true" className="kv-observation-tab-bar-divider" />
         <button type="button" data-testid="observation-clear" onClick={clear} style={barButton}>
           <InlineIcon icon={closeOutline} size={20} color="#000000" />
           {T.clear}
@@ -135,7 +136,7 @@ function BottomNav() {
       {isInspector && (
         <div style={{ ...barCard, flex: '1 1 auto' }}>
           <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: appColors.primaryColor.css }}>
-            <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
+            <img src={assetUrl(OBSERVATION_ICON)} alt="" className="kv-observation-tab-add-icon" />
             {T.addObservation}
           </button>
         </div>
