@@ -26,7 +26,7 @@ export function SingleFileImageScreen({ filePath, files = opfsFileStore }: { fil
   return (
     <div data-testid="help-centre-single-file-image" className="kv-screen">
       <CommonAppBar title="" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="kv-grow-fit">
         <ShowZoomableImage imageUrl={url} alt="Picked picture" />
       </div>
     </div>

@@ -151,7 +151,7 @@ export function CommonAreaUnitListItemChildWidget({ state }: { state: UnitCheckl
       ) : (
         <>
           <div style={{ textAlign: 'center' }}>{NO_DATA_FOUND_TEXT}</div>
-          <div style={{ height: 10 }} />
+          <div className="kv-space-10" />
         </>
       )}
     </div>

@@ -6,7 +6,7 @@ export function SingleImageScreen({ imageUrl }: { imageUrl: string }) {
   return (
     <div data-testid="single-image-screen" className="kv-screen">
       <CommonAppBar title="" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="kv-grow-fit">
         <ShowZoomableImage source={imageUrl} isFile={false} />
       </div>
     </div>

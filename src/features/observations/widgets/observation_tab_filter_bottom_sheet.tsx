@@ -63,7 +63,7 @@ export function ObservationTabFilterBottomSheet() {
       </div>
       {p.hasSelection && (
         <div data-testid="observation-filter-actions" style={{ display: 'flex', gap: 12, padding: '10px 20px 20px' }}>
-          <div style={{ flex: '1 1 0' }}>
+          <div className="kv-grow-even">
             <CommonButton
               title={T.apply}
               withPadding={false}
@@ -74,7 +74,7 @@ export function ObservationTabFilterBottomSheet() {
               }}
             />
           </div>
-          <div style={{ flex: '1 1 0' }}>
+          <div className="kv-grow-even">
             <CommonButton
               title={T.clear}
               withPadding={false}

@@ -118,7 +118,7 @@ export function CreateMySnagQuestionListItem({ questionDesc, questionIndex, frag
           ))}
         </div>
       )}
-      <div style={{ height: 10 }} />
+      <div className="kv-space-10" />
     </div>
   );
 }
