@@ -239,7 +239,7 @@ function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; on
               </span>
               <span data-testid="checklist-stage-colour" style={{ width: 16, height: 16, borderRadius: 2, background: stage, flex: '0 0 auto' }} />
             </div>
-            <div className="kv-unit-card-space" />
+            <div className="kv-space-15" />
             <div className="kv-unit-card-counters">
               <CategoryAndCountWidget label={COMMON_AREA_TEXTS.pending} color={COMMON_AREA_COLORS.pending} counter={countOfTotal(checklist.pendingCount, total)} />
               <CategoryAndCountWidget label={COMMON_AREA_TEXTS.wip} color={COMMON_AREA_COLORS.wip} counter={countOfTotal(checklist.wipCount, total)} />
