@@ -13,6 +13,7 @@ import { recordKey } from '../../../widgets/record_keys';
 import { CreateMySnagQuestionListItem } from './create_my_snag_question_list_item';
 import { ChipSection, MySnagChip } from './my_snag_chip';
 import { appColors } from '../../../../../core/themes/colors/app_colors';
+import '../create_my_snag.css';
 
 export interface CreateMySnagQuestionFragmentWidgetProps {
   fragmentIndex: number;
@@ -36,7 +37,7 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
   if (!fragment) return null;
   const subCategories = fragment.subCategories ?? [];
   return (
-    <div data-testid="checklist-fragment" style={{ paddingBottom: 10, borderBottom: '1px solid #ECECEC' }}>
+    <div data-testid="checklist-fragment" className="kv-my-snag-fragment">
       {provider.roomTypes.length > 0 && (
         <ChipSection title={CREATE_MY_SNAG_TEXTS.selectRoom}>
           {provider.roomTypes.map((room) => (
@@ -44,16 +45,15 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
           ))}
         </ChipSection>
       )}
-      <div style={{ background: '#FFFFFF', borderRadius: 10, margin: '8px 10px', padding: '10px 12px', boxShadow: '0 0 1px 0.5px rgba(158, 158, 158, 0.5)' }}>
-        <label style={{ display: 'block' }}>
+      <div className="kv-my-snag-title-card">
+        <label className="kv-my-snag-title-label">
           <span style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), display: 'block' }}>{CREATE_MY_SNAG_TEXTS.titleOfChecklist}</span>
           <input
             data-testid="checklist-title"
             placeholder={CREATE_MY_SNAG_TEXTS.enterTitle}
             value={fragment.checklistTitle ?? ''}
             onChange={(e) => provider.onChecklistTextChanged(fragmentIndex, e.target.value)}
-            className="kv-my-snag-title"
-            style={{ width: '100%', border: 'none', borderBottom: '1px solid #BDBDBD', outline: 'none', fontSize: 14, padding: '8px 0', background: 'transparent', color: '#000000' }}
+            className="kv-my-snag-title kv-my-snag-title-field"
           />
         </label>
       </div>
@@ -71,7 +71,7 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
           ))}
         </ChipSection>
       )}
-      <div style={{ margin: '8px 10px' }}>
+      <div className="kv-my-snag-questions">
         <div style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), marginBottom: 6 }}>{CREATE_MY_SNAG_TEXTS.questions}</div>
         {(fragment.questionDescs ?? []).map((question, i) => (
           <CreateMySnagQuestionListItem key={recordKey(question)} questionDesc={question} questionIndex={i} fragmentIndex={fragmentIndex} />
