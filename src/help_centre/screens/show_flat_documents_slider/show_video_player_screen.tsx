@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatDocumentModel } from '../../models/flat_document_model/flat_document_model';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { videoTitle } from '../app_help_center_details/details_rules';
-import './show_video_player.css';
+import './show_flat_documents.css';
 
 interface Progress {
   playing: boolean;
