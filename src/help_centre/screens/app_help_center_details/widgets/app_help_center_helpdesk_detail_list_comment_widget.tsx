@@ -12,7 +12,7 @@ import { CommonAppBar } from '../../../widgets/common/common_app_bar';
 import { CommonCardContainer } from '../../../widgets/common/common_card_container';
 import { ShowZoomableImage } from '../../show_flat_documents_slider/widgets/show_zoomable_image';
 import { commentImageOpens, commentThumbnail } from '../details_rules';
-import './app_help_center_comments.css';
+import './app_help_center_sections.css';
 
 function ZoomablePage({ imageUrl }: { imageUrl: string }) {
   return (
@@ -62,12 +62,12 @@ function CommentCard({ log }: { log: ComplaintLogModel }) {
 export function AppHelpCenterHelpdeskDetailListCommentWidget({ complaintDetail }: { complaintDetail: ComplaintDetailResponseModel }) {
   const logs = complaintDetail.complaintLogs ?? [];
   return (
-    <section data-testid="comments-section" className="kv-ticket-comments">
-      <h2 className="kv-ticket-comments-heading">{HELP_CENTRE_TEXTS.comments}</h2>
-      {logs.length === 0 && <p className="kv-ticket-comments-note">{HELP_CENTRE_TEXTS.noComments}</p>}
+    <section data-testid="comments-section" className="kv-ticket-section">
+      <h2 className="kv-ticket-section-heading">{HELP_CENTRE_TEXTS.comments}</h2>
+      {logs.length === 0 && <p className="kv-ticket-section-note">{HELP_CENTRE_TEXTS.noComments}</p>}
       {logs.map((log, i) => {
         if (log.logComment !== null && log.logComment !== '') return <CommentCard key={`${log.id ?? 'x'}-${i}`} log={log} />;
-        if (logs.length === 1) return <p key={i} className="kv-ticket-comments-note">{HELP_CENTRE_TEXTS.commentNotAvailable}</p>;
+        if (logs.length === 1) return <p key={i} className="kv-ticket-section-note">{HELP_CENTRE_TEXTS.commentNotAvailable}</p>;
         return null;
       })}
     </section>

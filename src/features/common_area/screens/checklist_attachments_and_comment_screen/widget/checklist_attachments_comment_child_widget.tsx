@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Utils } from '../../../../../utils/utils';
 import { CHECKLIST_TEXTS } from '../../../constants';
+import '../checklist_attachments_and_comment.css';
 
 export interface ChecklistAttachmentsCommentChildWidgetProps {
   userName: string | null;
@@ -29,9 +30,9 @@ export function ChecklistAttachmentsCommentChildWidget({ userName, comment, date
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: '#000000' }}>{comment}</div>
+        <div className="kv-question-comment-text">{comment}</div>
         {footer}
-        <div style={{ textAlign: 'right', fontSize: 11, color: '#595959', marginTop: 4 }}>{Utils.ddMonYearAmPmTimeFormat2(dateTime)}</div>
+        <div className="kv-question-comment-date">{Utils.ddMonYearAmPmTimeFormat2(dateTime)}</div>
       </div>
     </div>
   );
