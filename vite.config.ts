@@ -35,6 +35,9 @@ function preloadStartUpPlugins(): Plugin {
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** A feature's public face: src/features/<name>/index.ts, or src/help_centre/index.ts. */
+const FEATURE_INDEX = /\/src\/(features\/[^/]+|help_centre)\/index\.ts$/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadStartUpPlugins()],
   resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
@@ -118,7 +121,10 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // Ionic's packages declare no side-effect information, so without this every component
         // of the kit lands in the first chunk. Their JS modules only define things when called.
-        moduleSideEffects: (id: string) => !(/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id) && id.endsWith('.js')),
+        // A feature's index.ts only re-exports (the layer rule holds it to that): a screen that takes
+        // one piece from it must not pull in every other piece the index names.
+        moduleSideEffects: (id: string) =>
+          !(/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id) && id.endsWith('.js')) && !FEATURE_INDEX.test(id),
       },
     },
   },
@@ -131,7 +137,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           testTimeout: 15_000,
           // Every temporary file of the run goes under one folder, removed when the run ends.

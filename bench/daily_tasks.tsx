@@ -18,7 +18,7 @@ import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
 import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
-import { DailyTaskRouteModel } from '../src/features/hoto/models/route_model/daily_task_route_model';
+import { DailyTaskRouteModel } from '../src/domain/routes/daily_task_route_model';
 import { TaskModel } from '../src/features/hoto/models/task/task_model/task_model';
 import { TaskResponseModel } from '../src/features/hoto/models/task/task_response_model/task_response_model';
 import { DailyTaskProvider } from '../src/features/hoto/providers/daily_task_provider';

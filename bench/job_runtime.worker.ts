@@ -4,7 +4,7 @@
 // the job's time goes (calls that overlap each count their own wait).
 import { callbackDispatcher, provideTaskJobs } from '../src/main';
 import { createEndPoints } from '../src/core/end_points';
-import { OfflineServicesUtils } from '../src/features/offline_service/jobs/offline_services_utils';
+import { JOBS } from '../src/app/jobs';
 import { workerJobServices } from '../src/workers/job_worker_services';
 import type { DatabaseConnection, DatabaseDriver } from '../src/services/offline_services/db';
 import type { HttpClient } from '../src/core/http/http_client';
@@ -62,7 +62,7 @@ self.onmessage = async (event: MessageEvent<JobRun>) => {
     const base = workerJobServices(db, { endPoints });
     const breakdown: Breakdown = {};
     const timed = timing(breakdown);
-    provideTaskJobs(new OfflineServicesUtils({ ...base, databases: timed.databases(base.databases), http: timed.http(base.http) }));
+    provideTaskJobs({ table: JOBS, services: { ...base, databases: timed.databases(base.databases), http: timed.http(base.http) } });
     const t0 = performance.now();
     await callbackDispatcher(task, inputData);
     postMessage({ ms: performance.now() - t0, breakdown });

@@ -14,7 +14,7 @@ import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
 import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
-import { AttendanceResponseModel } from '../src/features/attendance/models/attedance_previous_response_model';
+import { AttendanceResponseModel } from '../src/domain/session/models/attedance_previous_response_model';
 import { MyAttendanceProvider } from '../src/features/attendance/providers/my_attendance_provider';
 import { MyAttendanceScreen } from '../src/features/attendance/screens/my_attendance_screen/my_attendance_screen';
 import { monthCells } from '../src/features/attendance/screens/my_attendance_screen/widgets/month_calendar';

@@ -19,15 +19,15 @@ import { largeSnagSite, LARGE_BULK_UNIT, SnagWorld } from '../server-sim/data/sn
 import { createEndPoints } from '../src/core/end_points';
 import { createHttpClient } from '../src/core/http/http_client';
 import { providerEntry } from '../src/core/state/provider_container';
-import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
-import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagProjectsResponseModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
+import { SiteStore } from '../src/domain/site/site_store';
 import { openUnitChecklistMarkers } from '../src/features/common_area/providers/local_sources';
-import { openSnagMarkerTable } from '../src/features/home/repository/snag_marker_table';
+import { openSnagMarkerTable } from '../src/features/common_area/repository/snag_marker_table';
 import { startDatabaseWorker, type DatabaseWorkerHost } from '../src/services/offline_services/db/browser';
 import { SnagRepository } from '../src/features/common_area/repository/snag_repository/snag_repository';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';
-import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { Prefs } from '../src/utils/prefs';
 import { appShell } from './app_shell';
@@ -91,7 +91,9 @@ async function appSide(response: SnagProjectsResponseModel, host: DatabaseWorker
   const endPoints = createEndPoints({ accountBase: `${origin}/account/`, apiBase: `${origin}/api/`, helpdeskBase: `${origin}/helpdesk/` }, 'com.kestrova.field');
   const http = createHttpClient({ storedToken: () => TOKEN, log: QUIET });
   const snagRepository = new SnagRepository({ http, endPoints, storedToken: () => TOKEN, pleaseWait: () => ({ show() {}, dismiss() {} }), log: QUIET });
+  const site = new SiteStore();
   const provider = new CommonAreaProvider({
+    site: () => site,
     snagRepository,
     cache: { get: () => response, set: () => {} },
     markers: { getSnagNotifications: async () => null },
@@ -99,7 +101,7 @@ async function appSide(response: SnagProjectsResponseModel, host: DatabaseWorker
     checklistMarkers: () => openUnitChecklistMarkers(host),
     log: QUIET,
   });
-  await provider.getSnagProjects(new HomeScreenProvider(), false);
+  await provider.getSnagProjects(false);
   const place = new SnagWorld(largeSnagSite()).unitAt(unitId)!;
   await provider.onDeepLinkFlatMovement(place.towerId, place.levelId, unitId);
   const own = [providerEntry(CommonAreaProvider, () => provider)];

@@ -6,7 +6,7 @@
 // The replies come from the stand-in's own builder. Runs alternate so both sides see the same
 // machine state, the side going first taking turns; medians are compared.
 import { largeSnagSite, offlineDataSetReply, SnagWorld } from '../server-sim/data/snag';
-import { SnagProjectsResponseModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
+import { SnagProjectsResponseModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
 import { SnagOfflineDataSetResponseModel } from '../src/features/common_area/models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
 import { alternate, publish, median, type Measure, type Report } from './bench_report';
 

@@ -21,11 +21,11 @@ import { pageRoute } from '../src/core/navigation/route';
 import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';
-import { SnagNotificationModel } from '../src/features/common_area/models/snag_notification/snag_notification_response_model';
-import { SnagProjectsResponseModel, type SnagProjectsModel } from '../src/features/common_area/models/snag_projects/snag_projects_response_model';
+import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
+import { SnagProjectsResponseModel, type SnagProjectsModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
 import { CommonAreaProvider } from '../src/features/common_area/providers/common_area_provider';
+import { SiteStore } from '../src/domain/site/site_store';
 import { anyMarkerAt, applyRedDots } from '../src/features/common_area/providers/red_dots';
-import { HomeScreenProvider } from '../src/features/home/providers/home_screen_provider';
 import { FakeNetwork } from '../src/platform/network/network.testing';
 import { everyProvider } from '../src/testing/every_provider';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
@@ -61,12 +61,14 @@ function frameBox(): HTMLElement {
 // ---- The app's side ----
 
 async function mountApp(response: SnagProjectsResponseModel): Promise<CommonAreaProvider> {
+  const site = new SiteStore();
   const provider = new CommonAreaProvider({
+    site: () => site,
     cache: { get: () => response, set: () => {} },
     markers: { getSnagNotifications: async () => null },
     log: { logInfo: () => {}, logError: () => {} },
   });
-  await provider.getSnagProjects(new HomeScreenProvider(), false);
+  await provider.getSnagProjects(false);
   const tower = provider.selectedSnagProject!.snagEntities![0]!;
   provider.onSnagEntityChanged(tower);
   for (const level of tower.snagLevels!) for (const unit of level.snagUnits!) provider.onBottomSheetFilterSnagUnitSelectionChanged(unit);

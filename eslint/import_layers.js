@@ -1,55 +1,28 @@
 // Keeps imports running one way through the app's layers:
 //   platform → utils → core → widgets → domain → features → composition
 // A module may import its own layer or a lower one. A feature reaches another feature only
-// through what that feature offers others (the `shared` patterns, listed in the README).
+// through that feature's index.ts, and no chain of such imports leads back to where it began.
+import fs from 'node:fs';
 import path from 'node:path';
+import { featureOf, isTest, pathBack, readFeatureGraph } from './feature_graph.js';
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
+const DEFAULT_SRC = path.resolve(import.meta.dirname, '..', 'src');
+/** The tree checked: `settings.layers.src` (a test's fixture) or the app's src/. */
+const srcOf = (context) => context.settings?.layers?.src ?? DEFAULT_SRC;
 
 /** Layers from the bottom up; the first matching pattern decides a file's layer. */
 export const LAYERS = [
-  ['platform', [/^platform\//]],
+  // The error's log text has no imports of its own, so the platform modules share it too.
+  ['platform', [/^platform\//, /^utils\/error_text(\.|$)/]],
   ['utils', [/^utils\//, /^config\.ts$/, /^vite-env\.d\.ts$/]],
   ['core', [/^core\//]],
-  ['widgets', [/^widgets\//, /^styles\//, /^help_centre\/utils\/toast_(dialog|queue)(\.|$)/]],
+  ['widgets', [/^widgets\//, /^styles\//]],
   // What many features share: the selected project, the site records, the sync trigger, the session.
-  ['domain', [/^domain\//]],
+  // The local database engine sits here too: the shared pieces above are stored through it.
+  ['domain', [/^domain\//, /^services\/offline_services\/db\//]],
   ['features', [/^features\//, /^services\/offline_services\//, /^help_centre\//]],
   ['composition', [/^app\//, /^services\/all_provider_list(\.|$)/, /^workers\//, /^testing\//, /^[^/]+$/]],
 ];
-
-/** The feature a features-layer file belongs to, e.g. "features/auth", "help_centre". */
-function featureOf(rel) {
-  const m = /^(features\/[^/]+|help_centre|services\/offline_services)\//.exec(rel);
-  return m ? m[1] : null;
-}
-
-/** What a feature offers the others: its records, providers, repository and constants, and the offline stores. */
-export const SHARED = [
-  /^features\/[^/]+\/models\//,
-  /^features\/[^/]+\/providers\//,
-  /^features\/[^/]+\/repository\//,
-  /^features\/[^/]+\/constants(\.|$)/,
-  /^features\/auth\/session_clearing(\.|$)/,
-  /^features\/image_editor\/drawing\//,
-  /^features\/image_preview\/utils\/(document_viewer_url|slider_index)(\.|$)/,
-  /^features\/image_editor\/widgets\/pen_drawing_board(\.|$)/,
-  /^features\/splash_screen\/widgets\/not_authorised_dialog(\.|$)/,
-  /^help_centre\/screens\/marvesto_app_support(\.|$)/,
-  /^help_centre\/utils\/utils(\.|$)/,
-  /^features\/common_features\/screens\/common_inappwebview(\.|$)/,
-  /^features\/observations\/screens\/qc_screen(\.|$)/,
-  /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/widget\/checklist_attachments_comment_child_widget(\.|$)/,
-  /^features\/hoto\/screens\/daily_task_screen\/daily_task_screen(\.|$)/,
-  // The pages a tapped push message opens, and the push handling the splash screen wires.
-  /^features\/common_area\/screens\/checklist_attachments_and_comment_screen\/checklist_attachments_and_comment_screen(\.|$)/,
-  /^features\/home\/screens\/home_screen(\.|$)/,
-  /^features\/observations\/screens\/observations_details_screen(\.|$)/,
-  /^features\/notifications\/noti_utils(\.|$)/,
-  /^services\/offline_services\//,
-];
-
-const isTest = (rel) => /\.test\.tsx?$/.test(rel) || /(^|\/)testing\//.test(rel);
 
 function layerOf(rel) {
   for (const [index, [name, patterns]] of LAYERS.entries()) {
@@ -58,30 +31,67 @@ function layerOf(rel) {
   return null;
 }
 
-function check(context, node, source) {
+/** The path of a feature's index, from src/ ("features/auth/index"), as an import names it. */
+const isIndexOf = (feature, to) => to === feature || to === `${feature}/index` || to === `${feature}/index.ts`;
+
+const isFolder = (src, rel) => fs.statSync(path.join(src, rel), { throwIfNoEntry: false })?.isDirectory() ?? false;
+
+let graphCache = null;
+/** The feature graph of `src`, read once per lint run. */
+function graphOf(src) {
+  if (graphCache?.src !== src) graphCache = { src, edges: readFeatureGraph(src) };
+  return graphCache.edges;
+}
+
+function check(context, node, source, { typeOnly = false, cycles = false } = {}) {
   if (typeof source !== 'string' || !source.startsWith('.')) return;
+  const SRC = srcOf(context);
   const file = context.filename;
   if (!file.startsWith(SRC + path.sep)) return;
   const from = path.relative(SRC, file).split(path.sep).join('/');
   const to = path.relative(SRC, path.resolve(path.dirname(file), source)).split(path.sep).join('/');
   if (to.startsWith('..')) return;
   const a = layerOf(from);
-  const b = layerOf(to.includes('.') || to.endsWith('/') ? to : `${to}.ts`);
+  // A folder's import names its index.ts.
+  const target = to.includes('.') || to.endsWith('/') ? to : isFolder(SRC, to) ? `${to}/index.ts` : `${to}.ts`;
+  const b = layerOf(target);
   if (!a || !b) return;
   // Tests are not part of what ships: they may exercise a lower layer with the records, kits and
   // assembled app of higher ones.
   if (isTest(from)) return;
   if (b.index > a.index) {
-    context.report({ node, messageId: 'upward', data: { from: a.name, to: b.name, source } });
+    if (!cycles) context.report({ node, messageId: 'upward', data: { from: a.name, to: b.name, source } });
     return;
   }
-  if (a.name === 'features' && b.name === 'features') {
-    const fa = featureOf(from);
-    const fb = featureOf(to);
-    if (fa && fb && fa !== fb && !SHARED.some((p) => p.test(to))) {
-      context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
-    }
+  if (a.name !== 'features' || b.name !== 'features') return;
+  const fa = featureOf(from);
+  const fb = featureOf(`${to}/`);
+  if (!fa || !fb || fa === fb) return;
+  if (!cycles) {
+    if (!isIndexOf(fb, to)) context.report({ node, messageId: 'crossFeature', data: { feature: fb, source } });
+    return;
   }
+  if (typeOnly) return;
+  const back = pathBack(graphOf(SRC), fb, fa);
+  if (back) context.report({ node, messageId: 'cycle', data: { source, cycle: [fa, ...back].join(' → ') } });
+}
+
+const isTypeOnly = (node) =>
+  node.importKind === 'type' ||
+  node.exportKind === 'type' ||
+  (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+
+function visitors(context, cycles) {
+  return {
+    ImportDeclaration: (node) => check(context, node, node.source.value, { cycles, typeOnly: isTypeOnly(node) }),
+    ExportNamedDeclaration: (node) => node.source && check(context, node, node.source.value, { cycles, typeOnly: isTypeOnly(node) }),
+    ExportAllDeclaration: (node) => check(context, node, node.source.value, { cycles, typeOnly: node.exportKind === 'type' }),
+    ImportExpression: (node) => node.source.type === 'Literal' && check(context, node, node.source.value, { cycles }),
+    TSImportType: (node) => {
+      const arg = node.argument?.literal ?? node.argument;
+      if (arg && arg.type === 'Literal') check(context, node, arg.value, { cycles, typeOnly: true });
+    },
+  };
 }
 
 export default {
@@ -89,25 +99,39 @@ export default {
     'import-layers': {
       meta: {
         type: 'problem',
-        docs: { description: 'Imports run one way through the layers; features meet only through what they share.' },
+        docs: { description: 'Imports run one way through the layers; features meet only through their index.' },
         messages: {
           upward: 'The {{from}} layer must not import the {{to}} layer ("{{source}}").',
-          crossFeature: '"{{source}}" is internal to {{feature}}: import what it shares (see the README), or move this code.',
+          indexOnly: "A feature's index.ts only re-exports (`export { … } from './…'`): the build counts on it having no code of its own.",
+          crossFeature: '"{{source}}" is internal to {{feature}}: import what its index.ts offers, open its screen by route name, or move the shared part below the features.',
         },
         schema: [],
       },
       create(context) {
+        const rel = path.relative(srcOf(context), context.filename).split(path.sep).join('/');
+        const isIndex = /^(features\/[^/]+|help_centre)\/index\.ts$/.test(rel);
         return {
-          ImportDeclaration: (node) => check(context, node, node.source.value),
-          ExportNamedDeclaration: (node) => node.source && check(context, node, node.source.value),
-          ExportAllDeclaration: (node) => check(context, node, node.source.value),
-          ImportExpression: (node) => node.source.type === 'Literal' && check(context, node, node.source.value),
-          TSImportType: (node) => {
-            const arg = node.argument?.literal ?? node.argument;
-            if (arg && arg.type === 'Literal') check(context, node, arg.value);
+          ...visitors(context, false),
+          Program(program) {
+            if (!isIndex) return;
+            for (const node of program.body) {
+              const reexport = (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') && node.source;
+              if (!reexport) context.report({ node, messageId: 'indexOnly' });
+            }
           },
         };
       },
+    },
+    'feature-cycles': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'No chain of imports between features leads back to where it began.' },
+        messages: {
+          cycle: '"{{source}}" closes a cycle between features ({{cycle}}): move what both need below the features.',
+        },
+        schema: [],
+      },
+      create: (context) => visitors(context, true),
     },
   },
 };

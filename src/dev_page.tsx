@@ -12,17 +12,17 @@ import { pageRoute } from './core/navigation/route';
 import { useProvider } from './core/state/provider_scope';
 import { themeDataStyle } from './core/themes/theme_data/theme_data';
 import { ThemeViewModel } from './core/themes/theme_view_model';
-import { useOwnToastQueue } from './help_centre/utils/toast_queue';
+import { useOwnToastQueue } from './widgets/toast_queue';
 import { Prefs } from './utils/prefs';
 import { queueDevAnswers } from './dev_snag_answers';
 import { postPushSample, PUSH_SAMPLE_NAMES } from './dev_push';
-import { ImageEditorRouteModel } from './features/image_editor/models/image_editor_route_model';
-import { CreateObservationRouteModel } from './features/observations/models/create_observation_route_model';
+import { ImageEditorRouteModel } from './domain/routes/image_editor_route_model';
+import { CreateObservationRouteModel } from './domain/routes/create_observation_route_model';
 import { QcObservationModel } from './features/observations/models/qc_observation_model';
 import { opfsFileStore } from './platform/files/file_store.opfs';
-import { capacitorImagePicker } from './platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from './platform/image_picker';
 import { readProvider } from './core/state/provider_scope';
-import { DailyTaskRouteModel } from './features/hoto/models/route_model/daily_task_route_model';
+import { DailyTaskRouteModel } from './domain/routes/daily_task_route_model';
 import { DailyTaskListRouteModel } from './features/hoto/models/route_model/daily_task_list_route_model';
 import { DailyTaskProvider } from './features/hoto/providers/daily_task_provider';
 import { DailyTaskScreen } from './features/hoto/screens/daily_task_screen/daily_task_screen';
@@ -43,7 +43,7 @@ export const DEV_ROWS: readonly DevRow[] = [
     // What the home screen's camera button does: a photo, then the editor with its new-creation choice.
     title: 'Camera photo to a new snag or observation',
     open: async (n) => {
-      const key = await capacitorImagePicker(opfsFileStore).pickImage('camera');
+      const key = await platformImagePicker(opfsFileStore).pickImage('camera');
       if (key !== null) await n.pushNamed('/image_editor_screen', new ImageEditorRouteModel({ imagePath: key, comingFrom: ImageEditorComingFrom.home }));
     },
   },

@@ -3,7 +3,7 @@
 // save as the checklist screen queues them.
 import { snagAnswerAttributes } from './features/common_area/models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { Utils } from './features/common_area/repository/snag_answer_queue';
-import { showToastDialog } from './help_centre/utils/toast_dialog';
+import { showToastDialog } from './widgets/toast_dialog';
 import { pageDatabases } from './services/offline_services/db';
 import { SnagChecklistOfflineDatabase } from './services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 

@@ -2,12 +2,13 @@
 import './styles/ionic';
 import { main } from './main';
 import { defaultStartupServices } from './startup_services';
+import { errorMessage } from './utils/error_text';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
 
 main(defaultStartupServices(root)).catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   root.replaceChildren();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');

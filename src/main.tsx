@@ -4,7 +4,7 @@ import type { FirebaseOptions } from './firebase_options';
 import type { AndroidNotificationChannel } from './platform/notifications/local_notifications';
 import type { PresentationOptions } from './platform/push/push_service';
 import type { TaskDispatcher, TaskInput } from './platform/scheduler/background_scheduler';
-import { handleTask, readSpawnMessage, type TaskJobs } from './features/offline_service/jobs/task_handling';
+import { handleTask, readSpawnMessage, type BoundJobs } from './features/offline_service/jobs/task_handling';
 import type { CameraDescription } from './platform/camera/cameras';
 import type { RootProviderList } from './services/all_provider_list';
 import type { Box, TypeAdapter } from './utils/box_store';
@@ -53,25 +53,21 @@ export interface StartupServices {
 /** The device's cameras, listed once at start-up. */
 export let cameras: CameraDescription[] = [];
 
-let taskJobs: TaskJobs | null = null;
+// Outside a job worker there are no job services: a task entered here only logs.
+let taskJobs: BoundJobs | null = null;
 
-/** A job worker hands over its jobs, bound to the services it was given, before it runs a task. */
-export function provideTaskJobs(jobs: TaskJobs): void {
+/** A job worker hands over the job table, bound to the services it was given, before it runs a task. */
+export function provideTaskJobs(jobs: BoundJobs): void {
   taskJobs = jobs;
 }
 
-// Outside a job worker there are no job services: a task entered here only logs.
-const noJobs: TaskJobs = new Proxy({} as TaskJobs, {
-  get: (_, name) => () => Promise.reject(new Error(`no job runtime here for ${String(name)}`)),
-});
-
 /** The entry of every one-off background task: runs the job and always reports success. */
-export const callbackDispatcher: TaskDispatcher = (task: string, inputData: TaskInput) => handleTask(task, inputData, taskJobs ?? noJobs);
+export const callbackDispatcher: TaskDispatcher = (task: string, inputData: TaskInput) => handleTask(task, inputData, taskJobs);
 
 /** The entry of every spawned worker: {"task": text, "inputData": map}; anything else fails at once. */
 export async function callbackIosDispatcher(message: unknown): Promise<boolean> {
   const { task, inputData } = readSpawnMessage(message);
-  return handleTask(task, inputData, taskJobs ?? noJobs);
+  return handleTask(task, inputData, taskJobs);
 }
 
 export async function main(services: StartupServices): Promise<void> {

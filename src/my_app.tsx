@@ -16,8 +16,8 @@ import { capacitorApp } from './platform/app/app_service';
 import { InAppNotifications, localNotificationsPlugin } from './platform/notifications/local_notifications';
 import { NotificationBanners } from './widgets/notification_banner';
 import { expireSession } from './features/auth/session_expiry';
-import { showToastDialog } from './help_centre/utils/toast_dialog';
-import { useOwnToastQueue } from './help_centre/utils/toast_queue';
+import { showToastDialog } from './widgets/toast_dialog';
+import { useOwnToastQueue } from './widgets/toast_queue';
 
 export const APP_TITLE = 'Kestrova';
 export const INITIAL_ROUTE = '/splash_screen';

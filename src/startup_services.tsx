@@ -5,17 +5,18 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import type { StartupServices } from './main';
 import { MyApp } from './my_app';
 import { ProviderContainer } from './core/state/provider_container';
-import { ProviderScope } from './core/state/provider_scope';
+import { installRootContainer, ProviderScope } from './core/state/provider_scope';
 import { availableCameras } from './platform/camera/cameras';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook';
-import { capacitorNetwork } from './platform/network/network.capacitor';
+import { networkService } from './platform/network';
 import { localNotificationsPlugin } from './platform/notifications/local_notifications';
 import { appPush as push } from './platform/push';
 import { backgroundScheduler } from './platform/scheduler/background_scheduler';
 import { IdbTaskStore } from './platform/scheduler/task_store';
 import { webTaskLocks } from './platform/scheduler/task_locks';
 import { workerJobRunner } from './workers/job_runner';
+import { SPAWN_LOCKS } from './app/job_locks';
 import { noteEarlierRuns } from './features/offline_service/earlier_runs';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
@@ -58,6 +59,7 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
         runner: workerJobRunner(() => pageDatabases().connectPort()),
         token: () => Prefs.getMarvestoToken(),
         log: logError,
+        spawnLocks: SPAWN_LOCKS,
       });
       await backgroundScheduler.initialize(dispatcher, options);
       // Before any job writes a row: the rows up to here are of runs that died with the app.
@@ -66,9 +68,10 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
       await backgroundScheduler.resumeStoredTasks();
     },
     availableCameras: () => availableCameras(),
-    providerList: () => allproviderList({ network: capacitorNetwork, onStreamError: (e) => crashReporter.recordError(e, true) }),
+    providerList: () => allproviderList({ network: networkService, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {
       const container = new ProviderContainer(providers.entries, providers.groups);
+      installRootContainer(container);
       createRoot(rootElement, rootErrorOptions(crashReporter)).render(
         <ProviderScope container={container}>
           <MyApp />

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SnagProjectsResponseModel, type SnagProjectsModel } from '../../src/features/common_area/models/snag_projects/snag_projects_response_model';
-import type { SnagUnitModel } from '../../src/features/common_area/models/snag_projects/snag_entity_model';
-import { SnagNotificationResponseModel } from '../../src/features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagProjectsResponseModel, type SnagProjectsModel } from '../../src/domain/site/models/snag_projects/snag_projects_response_model';
+import type { SnagUnitModel } from '../../src/domain/site/models/snag_projects/snag_entity_model';
+import { SnagNotificationResponseModel } from '../../src/domain/site/models/snag_notification_response_model';
 import { SnagAuditCategoriesModel } from '../../src/features/common_area/models/snag_audit_categories/snag_audit_categories_model';
-import type { SnagChecklistModel } from '../../src/features/common_area/models/snag_checklist/snag_checklist_model';
+import type { SnagChecklistModel } from '../../src/domain/site/models/snag_checklist/snag_checklist_model';
 import {
   MySnagChecklistResponseModel,
   SnagChecklistAnswerResponseModel,

@@ -10,10 +10,7 @@ export const dailyTaskDetailsPages: DailyTaskDetailsPages = {
     const { TaskChoiceDialog } = await import('../features/hoto/screens/daily_task_details_screen/dialog/task_choice_dialog');
     return showDialog(context.navigator, () => <TaskChoiceDialog {...choices} />, { debugLabel: 'task choice' });
   },
-  async openAssetPage(context, url) {
-    const { pushCommonInappwebview } = await import('../features/common_features/screens/common_inappwebview');
-    return pushCommonInappwebview(context.navigator, url);
-  },
+  openAssetPage: (context, url) => context.navigator.pushNamed('common_inappwebview', url),
   async showVerifyDialog(context, supervisors) {
     const { DailyTaskDetailsVerifyOtpDialog } = await import('../features/hoto/screens/daily_task_details_screen/dialog/daily_task_details_verify_otp_dialog');
     return showDialog(context.navigator, () => <DailyTaskDetailsVerifyOtpDialog supervisors={supervisors} screenContext={context} />, { debugLabel: 'verify otp' });

@@ -2,13 +2,13 @@
 // reuse or renumber one. A record not declared yet keeps its slot by name until its feature lands.
 import type { TypeAdapter } from '../utils/box_store/codec';
 import { recordAdaptersOf, recordSlot as slot, type RecordSlot } from '../utils/box_store/record_registry';
-import { SnagProjectsModel, SnagProjectsResponseModel, UserSnagModel } from '../features/common_area/models/snag_projects/snag_projects_response_model';
-import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../features/common_area/models/snag_projects/snag_entity_model';
-import { SnagRoomTypeModel } from '../features/common_area/models/snag_projects/snag_room_type_model';
-import { SnagAnswerModel, SnagChecklistModel, SnagQuestionModel, SnagQuestionOptionModel } from '../features/common_area/models/snag_checklist/snag_checklist_model';
-import { SnagAnswerDocumentModel, SnagAnswersModel } from '../features/common_area/models/snag_checklist/snag_answers_model';
+import { SnagProjectsModel, SnagProjectsResponseModel, UserSnagModel } from '../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../domain/site/models/snag_projects/snag_entity_model';
+import { SnagRoomTypeModel } from '../domain/site/models/snag_projects/snag_room_type_model';
+import { SnagAnswerModel, SnagChecklistModel, SnagQuestionModel, SnagQuestionOptionModel } from '../domain/site/models/snag_checklist/snag_checklist_model';
+import { SnagAnswerDocumentModel, SnagAnswersModel } from '../domain/site/models/snag_checklist/snag_answers_model';
 import { SnagChecklistLocalModel } from '../features/common_area/models/snag_checklist_local/snag_checklist_local_model';
-import { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../features/home/models/snag_stage_model';
+import { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../domain/site/models/snag_stage_model';
 import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from '../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 import {
   AllowedStagesProjectsModel,
@@ -16,7 +16,7 @@ import {
   SnagStagesCounterModel,
   SnagStagesDataCounterModel,
   StageWiseChecklistCounterResponseModel,
-} from '../features/home/models/stage_wise_checklist_counter_response_model';
+} from '../domain/site/models/stage_wise_checklist_counter_response_model';
 import { ProjectChecklistCounterModel, ProjectChecklistMyTaskModel, ProjectChecklistSnagProjectModel } from '../features/home/models/project_checklist_counter_model';
 import { StageRoleDataModel, StageRoleDataResponseModel } from '../features/home/models/stage_role_data_response_model';
 

@@ -19,10 +19,18 @@ describe('Routes.generateRoutes', () => {
   });
 
   it('knows every name of the app, including those whose screens are not built yet', () => {
-    expect(Object.keys(routeTable)).toHaveLength(37);
+    expect(Object.keys(routeTable).filter((name) => name.startsWith('/'))).toHaveLength(37);
     expect(Routes.isKnownName('/create_complaint_screen')).toBe(true);
     expect(Routes.isKnownName('/show_flat_documents_slider')).toBe(false);
     expect(Routes.isKnownName('__proto__')).toBe(false);
+  });
+
+  it('builds the pages one feature opens of another under in-app names, which no outside name reaches', () => {
+    const inApp = Object.keys(routeTable).filter((name) => !name.startsWith('/'));
+    expect(inApp.sort()).toEqual(['common_inappwebview', 'daily_task_screen', 'marvesto_app_support', 'qc_screen']);
+    for (const name of inApp) expect(Routes.isKnownName(name)).toBe(false);
+    expect(Routes.generateRoutes({ name: 'qc_screen' })?.kind).toBe('page');
+    expect(Routes.generateRoutes({ name: 'common_inappwebview', arguments: 'https://example.test/' })?.kind).toBe('page');
   });
 
   it('types every name and argument for the app navigator', async () => {

@@ -13,6 +13,7 @@ import { mediaRoutes } from '../features/common_features/media_routes';
 import { deepLinkRoutes } from '../features/deep_link/deep_link_routes';
 import { deliveryScheduleRoutes } from '../features/delivery_schedules/delivery_schedule_routes';
 import { homeRoutes } from '../features/home/home_routes';
+import { helpCentreRoutes } from '../help_centre/help_centre_routes';
 import { hotoRoutes } from '../features/hoto/hoto_routes';
 import { imageEditorRoutes } from '../features/image_editor/image_editor_routes';
 import { imagePreviewRoutes } from '../features/image_preview/image_preview_routes';
@@ -63,6 +64,7 @@ export const routeTable: RouteTable = {
   ...needing(['attendance'], attendanceRoutes),
   ...needing(['hoto'], hotoRoutes),
   ...needing(['tickets'], ticketRoutes),
+  ...needing(['help_centre'], helpCentreRoutes),
   ...imagePreviewRoutes,
   ...needing(['image_editor'], imageEditorRoutes),
   ...mediaRoutes,

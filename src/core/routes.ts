@@ -15,7 +15,7 @@ export interface RouteLookup {
   generateRoutes(settings: RouteSettings): Route | null;
   /** A full-screen page route; it carries no name, so nothing can find it by name later. */
   _buildPage(screen: ReactNode): Route;
-  /** Whether a name that came from outside (a push message) is one of the table's. */
+  /** Whether a name that came from outside (a push message) is one of the table's; in-app names are not. */
   isKnownName(name: string): name is keyof RouteArgs & string;
 }
 
@@ -43,7 +43,7 @@ export function createRoutes(table: RouteTable): RouteLookup {
       return new Route({ kind: 'page', build: () => screen });
     },
     isKnownName(name): name is keyof RouteArgs & string {
-      return rows.has(name);
+      return name.startsWith('/') && rows.has(name);
     },
   };
   return lookup;

@@ -6,10 +6,10 @@ import { NavigatorOutlet } from '../core/navigation/navigator_outlet';
 import { NavigatorState, type RouteGenerator } from '../core/navigation/navigator_state';
 import { pageRoute } from '../core/navigation/route';
 import { ProviderContainer, type ProviderEntry } from '../core/state/provider_container';
-import { ProviderScope } from '../core/state/provider_scope';
+import { installRootContainer, ProviderScope } from '../core/state/provider_scope';
 import { FakeNetwork } from '../platform/network/network.testing';
 import { everyProvider } from './every_provider';
-import { useOwnToastQueue } from '../help_centre/utils/toast_queue';
+import { useOwnToastQueue } from '../widgets/toast_queue';
 
 export interface Harness {
   navigator: NavigatorState;
@@ -39,6 +39,7 @@ export async function renderInApp(page: ReactNode, options: HarnessOptions = {})
   const network = new FakeNetwork();
   const entries = options.providers ? options.providers(network) : everyProvider({ network, onStreamError: () => {} });
   const container = new ProviderContainer(entries);
+  installRootContainer(container);
   const navigator = new NavigatorState(options.generate ?? (() => null));
   void navigator.push(pageRoute(() => page, 'test-page'));
   const screen = await render(

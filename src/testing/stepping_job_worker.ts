@@ -9,8 +9,9 @@ import { createEndPoints } from '../core/end_points';
 import { createHttpClient } from '../core/http/http_client';
 import type { DatabaseConnection, DatabaseDriver } from '../services/offline_services/db';
 import { callbackDispatcher, provideTaskJobs } from '../main';
-import { OfflineServicesUtils } from '../features/offline_service/jobs/offline_services_utils';
+import { JOBS } from '../app/jobs';
 import { workerJobServices } from '../workers/job_worker_services';
+import { errorMessage } from '../utils/error_text';
 
 export interface SteppingRun {
   type: 'run';
@@ -94,11 +95,11 @@ scope.onmessage = (event) => {
         const http = createHttpClient({ storedToken: () => null, log, fetch: pageFetch });
         const client = { ...http, postMultipart: ((...a) => step('post', () => http.postMultipart(...a))) as typeof http.postMultipart };
         const endPoints = createEndPoints({ accountBase: 'https://server.invalid/account/', apiBase: 'https://server.invalid/api/', helpdeskBase: 'https://server.invalid/helpdesk/' }, 'com.kestrova.field');
-        provideTaskJobs(new OfflineServicesUtils({ ...base, endPoints, http: client, databases: stepping(base.databases) }));
+        provideTaskJobs({ table: JOBS, services: { ...base, endPoints, http: client, databases: stepping(base.databases) } });
         await callbackDispatcher(m.task, m.inputData);
         scope.postMessage({ type: 'done' });
       } catch (e) {
-        scope.postMessage({ type: 'error', message: e instanceof Error ? e.message : String(e) });
+        scope.postMessage({ type: 'error', message: errorMessage(e) });
       }
     })();
   }

@@ -10,7 +10,7 @@ async function freshHiv(disk = new Map<string, Map<string, Uint8Array>>()) {
   vi.resetModules();
   const { Hiv } = await import('./hiv');
   const { CACHE_ENTRIES } = await import('../app/cache_entries');
-  const snag = await import('../features/common_area/models/snag_cache_entries');
+  const snag = await import('../domain/site/models/snag_cache_entries');
   const home = await import('../features/home/models/home_cache_entries');
   const store = new BoxStore(() => memoryBackend(disk));
   await store.init('documents');
@@ -60,7 +60,7 @@ describe('Hiv', () => {
     vi.resetModules();
     const fresh = (await import('./hiv')).Hiv;
     expect(() => fresh.init(box, [{ key: 'a' }, { key: 'a' }])).toThrow('Two cache entries share the key "a".');
-    const { snagProjectsCache } = await import('../features/common_area/models/snag_cache_entries');
+    const { snagProjectsCache } = await import('../domain/site/models/snag_cache_entries');
     fresh.init(box, [{ key: 'snag_tower_data' }]);
     expect(() => fresh.get(snagProjectsCache)).toThrow(/not in the app's list/);
   });

@@ -6,6 +6,7 @@
 import type { Box } from './box_store';
 import type { Fields, RecordOf, RecordSpec } from './records/record';
 import { logError } from './custom_logger';
+import { errorMessage } from './error_text';
 
 export interface CacheEntry<F extends Fields = Fields> {
   /** The key in the box "cache": a stored format. */
@@ -51,7 +52,7 @@ export class Hiv {
   static set<F extends Fields>(entry: CacheEntry<F>, record: RecordOf<F>): void {
     box(entry)
       .putRecord(entry.spec, entry.key, record)
-      .catch((e: unknown) => logError(`Hiv ${entry.setterName} Error: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => logError(`Hiv ${entry.setterName} Error: ${errorMessage(e)}`));
   }
 
   /** Removes every entry; resolves to how many were removed. */

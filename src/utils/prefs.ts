@@ -5,6 +5,7 @@
 // in their task input.
 import { preferencesStore, type PreferencesStore } from '../platform/preferences';
 import { logError } from './custom_logger';
+import { errorMessage } from './error_text';
 
 let store: PreferencesStore | null = null;
 
@@ -56,7 +57,7 @@ function write(key: string, value: string): Promise<void> {
 
 /** Writes through without waiting; memory holds the new value already. */
 function writeLater(key: string, value: string): void {
-  tracked(opened().set(key, value)).catch((e: unknown) => logError(`Prefs could not store "${key}": ${e instanceof Error ? e.message : String(e)}`));
+  tracked(opened().set(key, value)).catch((e: unknown) => logError(`Prefs could not store "${key}": ${errorMessage(e)}`));
 }
 
 function intText(value: number): string {
@@ -92,7 +93,7 @@ export class Prefs {
       await steps();
     } catch (e) {
       threw = true;
-      logError(`Prefs could not store: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Prefs could not store: ${errorMessage(e)}`);
     }
     while (inFlight.size > 0) await Promise.all([...inFlight]);
     return !threw && failedWrites === failuresBefore;
@@ -103,7 +104,7 @@ export class Prefs {
     try {
       return await opened().clear();
     } catch (e) {
-      logError(`Prefs.clear Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Prefs.clear Error: ${errorMessage(e)}`);
       return false;
     }
   }

@@ -6,6 +6,7 @@ import type { FileStore } from '../platform/files/file_store';
 import type { Downloader } from '../platform/downloader/downloader';
 import { logError, logInfo } from './custom_logger';
 import { dateIsBefore, ddMonYearAmPmTimeFormat, getPunchedInDate, isNotNullOrNotEmpty, m12TimeFormat, timeTxtWithDateFormat } from './date_format';
+import { errorMessage } from './error_text';
 
 export const DOWNLOAD_TEXTS = {
   started: 'Downloading File....',
@@ -77,7 +78,7 @@ export class Utils {
       await downloader.download(url);
       return '';
     } catch (e) {
-      logError(`downloadFile Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`downloadFile Error: ${errorMessage(e)}`);
       toast(DOWNLOAD_TEXTS.failed);
       return DOWNLOAD_TEXTS.cannotFetch;
     }

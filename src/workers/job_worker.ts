@@ -4,7 +4,8 @@ import { callbackDispatcher, callbackIosDispatcher, provideTaskJobs } from '../m
 import { workerJobServices } from './job_worker_services';
 import type { JobRunMessage, JobWorkerMessage } from './job_protocol';
 import { logError } from '../utils/custom_logger';
-import { OfflineServicesUtils } from '../features/offline_service/jobs/offline_services_utils';
+import { JOBS } from '../app/jobs';
+import { errorMessage } from '../utils/error_text';
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<JobRunMessage>) => void) | null; postMessage(m: JobWorkerMessage): void };
 
@@ -14,11 +15,11 @@ scope.onmessage = (event) => {
   scope.onmessage = null;
   void (async () => {
     try {
-      provideTaskJobs(new OfflineServicesUtils(workerJobServices(m.db)));
+      provideTaskJobs({ table: JOBS, services: workerJobServices(m.db) });
       if (m.entry === 'spawn') await callbackIosDispatcher({ task: m.task, inputData: m.inputData });
       else await callbackDispatcher(m.task, m.inputData);
     } catch (e) {
-      logError(`job worker ${m.task} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`job worker ${m.task} Error: ${errorMessage(e)}`);
     } finally {
       scope.postMessage({ type: 'done' });
     }

@@ -1,11 +1,11 @@
 // The services of a job inside its worker.
 import { EndPoints } from '../core/end_points';
 import { createHttpClient } from '../core/http/http_client';
-import type { JobServices, ProgressPort } from '../features/offline_service/jobs/job_services';
-import { fetchFile } from '../features/offline_service/jobs/downloaded_files';
+import type { JobServices, ProgressPort } from '../domain/sync/job_services';
+import { fetchFile } from '../domain/sync/downloaded_files';
 import { recordAdapters } from '../app/record_types';
 import { BoxStore } from '../utils/box_store';
-import { PROGRESS_PORT_NAME } from '../features/offline_service/models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import { PROGRESS_PORT_NAME } from '../domain/sync/models/static_offline_service_isolate_update_data_model';
 import { opfsFileStore } from '../platform/files/file_store.opfs';
 import { compressToJpeg } from '../platform/images/image_compression';
 import { portDatabases } from '../services/offline_services/db';

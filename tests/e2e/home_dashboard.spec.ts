@@ -89,6 +89,35 @@ test.describe('the home dashboard', () => {
     await expect(list.items().first()).toContainText('B-');
   });
 
+  test('asks a failed drill-down page again at the next scroll to its end, not only by a pull', async ({ page, sim }) => {
+    const home = await signIn(page);
+    await home.box(home.stageCard('Snagging-Initiator'), 'Pending').click();
+    const list = new DeepLinkPage(page);
+    await expect(list.items().first()).toBeVisible();
+    const pagesAsked = async () => (await sim.requests()).filter((r) => r.url.startsWith('/api/units_deep_link.json')).map((r) => /&page_number=(\d+)/.exec(r.url)?.[1]);
+    await expect.poll(pagesAsked).toEqual(['1']);
+
+    // Page 2 waits until the list has settled at its end, then fails.
+    await sim.fault({ path: '/api/units_deep_link.json', status: 500, times: 1, hold: 'page 2' });
+    await expect
+      .poll(async () => {
+        await list.scrollToEnd();
+        return (await sim.held()).length;
+      })
+      .toBe(1);
+    await sim.release('page 2');
+    await expect(toast(page, 'The list could not be loaded. Pull down to retry.')).toBeVisible();
+    expect(await pagesAsked()).toEqual(['1', '2']);
+
+    await expect
+      .poll(async () => {
+        await list.scrollTo('top');
+        await list.scrollToEnd();
+        return (await pagesAsked()).slice(0, 3);
+      })
+      .toEqual(['1', '2', '2']);
+  });
+
   test('changes project under "Updating Kestrova" and shows its counters', async ({ page, sim }) => {
     const home = await signIn(page);
     const dialog = await home.openProjectDialog();

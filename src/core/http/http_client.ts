@@ -8,6 +8,7 @@
 // (the page ends the session there) and comes back as 'sessionEnded', which callers leave unsaid.
 // A job's client has no hook: its 401 is a failure like any other, and its work stays queued.
 import { redactSecrets, redactValue } from '../../utils/redact';
+import { errorMessage, errorText as thrownText } from '../../utils/error_text';
 
 /** Whose token goes into "Authorization". */
 export type Auth =
@@ -92,6 +93,8 @@ export interface HttpDeps {
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const DEFAULT_TIMEOUT_MS = 60_000;
+/** Posts that carry photos may take long on a slow site connection. */
+export const PHOTO_POST_TIMEOUT_MS = 120_000;
 const MAX_LOGGED_REPLY = 100_000;
 
 // 'jsonHead': the JSON content type is sent, but no body (a PUT whose values travel in the query).
@@ -127,7 +130,7 @@ function decode(text: string): { ok: true; json: unknown } | { ok: false; messag
   try {
     return { ok: true, json: JSON.parse(text) as unknown };
   } catch (e) {
-    return { ok: false, message: e instanceof Error ? e.message : String(e) };
+    return { ok: false, message: errorMessage(e) };
   }
 }
 
@@ -178,7 +181,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       response = await doFetch(url, init);
       text = await response.text();
     } catch (e) {
-      const message = e instanceof Error ? `${e.name}: ${e.message}${e.cause instanceof Error ? ` (${e.cause.message})` : ''}` : String(e);
+      const message = `${thrownText(e)}${e instanceof Error && e.cause instanceof Error ? ` (${e.cause.message})` : ''}`;
       return fail({ kind: 'network', message });
     }
 
@@ -204,7 +207,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
       try {
         deps.onSessionRefused(token);
       } catch (e) {
-        deps.log.logError(`Api ${op} session hook Error: ${e instanceof Error ? e.message : String(e)}`);
+        deps.log.logError(`Api ${op} session hook Error: ${errorMessage(e)}`);
       }
       return failed;
     }
@@ -214,7 +217,7 @@ export function createHttpClient(deps: HttpDeps): HttpClient {
     try {
       return { ok: true, status, body: text, value: options.parse(json) };
     } catch (e) {
-      return fail({ kind: 'unreadable', status, body: text, message: e instanceof Error ? e.message : String(e) });
+      return fail({ kind: 'unreadable', status, body: text, message: errorMessage(e) });
     }
   }
 

@@ -1,15 +1,43 @@
 import { createContext, use, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier, Listener } from './change_notifier';
 import type { ProviderContainer, ProviderType } from './provider_container';
 
 const ScopeContext = createContext<ProviderContainer | null>(null);
 
 // The app has one root scope; handlers outside render (and code outside any screen) read from it.
+// It is installed where the container is made, before the first render, so render stays pure and
+// no child's first effect runs before it is there.
 let rootContainer: ProviderContainer | null = null;
 
-export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+/** Makes `container` the one `readProvider` reads; the returned function puts the earlier one back. */
+export function installRootContainer(container: ProviderContainer): () => void {
+  const previous = rootContainer;
   rootContainer = container;
+  return () => {
+    if (rootContainer === container) rootContainer = previous;
+  };
+}
+
+export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
+}
+
+type Subscribe = (onChange: Listener) => () => void;
+
+// One subscribe function per notifier, the same on every render: React resubscribes whenever it
+// is handed a new one, which would drop and re-add the listener on each redraw.
+const subscribers = new WeakMap<ChangeNotifier, Subscribe>();
+
+function subscriberOf(notifier: ChangeNotifier): Subscribe {
+  let subscribe = subscribers.get(notifier);
+  if (!subscribe) {
+    subscribe = (onChange) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    };
+    subscribers.set(notifier, subscribe);
+  }
+  return subscribe;
 }
 
 /**
@@ -35,13 +63,7 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T 
   const container = useContext(ScopeContext);
   if (!container) throw new Error('useProvider is used outside a ProviderScope.');
   const provider = useReadInRender(container, type);
-  useSyncExternalStore(
-    (onChange) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
-    },
-    () => provider.version,
-  );
+  useSyncExternalStore(subscriberOf(provider), () => provider.version);
   return provider;
 }
 
@@ -53,13 +75,7 @@ export function readProvider<T extends ChangeNotifier>(type: ProviderType<T>): T
 
 /** Listens to any notifier (not only providers of the scope). */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    () => notifier.version,
-  );
+  useSyncExternalStore(subscriberOf(notifier), () => notifier.version);
   return notifier;
 }
 
@@ -74,10 +90,7 @@ export function useProviderSlice<T extends ChangeNotifier, const S extends reado
   const provider = useReadInRender(container, type);
   const held = useRef<S | null>(null);
   useSyncExternalStore(
-    (onChange) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
-    },
+    subscriberOf(provider),
     () => {
       const next = select(provider);
       const prev = held.current;

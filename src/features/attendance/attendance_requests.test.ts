@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Prefs } from '../../utils/prefs';
 import { allText, stackOf, startSessionKit, type SessionKit } from '../auth/testing/session_kit';
-import { UserRepository } from '../auth/repository/user_repository';
+import { UserRepository } from '../../domain/session/user_repository';
 
 // The user whose token a query mangles unless it is percent-encoded.
 const TOKEN = 'sim+tok/en=106==';

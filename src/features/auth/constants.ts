@@ -1,16 +1,14 @@
 // The texts of sign-in, password reset and the session's requests, exactly as the user sees them.
+import { SESSION_TEXTS } from '../../domain/session/constants';
 import { unsentWorkList, type PendingWork } from '../../services/offline_services/offline_queues';
 
 export const AUTH_TEXTS = {
-  somethingWentWrong: 'Something went wrong, please try again later!',
+  ...SESSION_TEXTS,
   restartApp: 'Something went wrong, please restart app!',
   enterUsername: 'Please enter Username!',
   enterPassword: 'Please enter Password!',
   validMobile: 'Enter valid Mobile Number',
   otpSent: 'Otp has been Sended',
-  invalidOtp: 'Please enter valid OTP',
-  notAuthorised: 'You are not Authorized to Access Data!',
-  okay: 'Okay',
   // Login screen.
   signInTitle: 'SIGN IN',
   mobileLabel: 'Mobile No.',
@@ -35,18 +33,6 @@ export const AUTH_TEXTS = {
   passwordsMatch: 'Please make sure your passwords match',
   resendOtp: 'RESEND OTP',
   submit: 'SUBMIT',
-} as const;
-
-// Messages of this app's own where the server's texts leave the user without a next step.
-export const SESSION_NOTICES = {
-  /** The account's mobile number is not verified: the user cannot enter until it is. */
-  numberNotVerified: 'Your mobile number is not verified yet. Please get it verified and sign in again.',
-  /** The stored session is no longer accepted by the server. */
-  sessionExpired: 'Your session has expired. Please sign in again.',
-  /** A page cannot end its own process: what the not-authorised "Okay" leaves in a browser. */
-  appClosed: 'The app has been closed. You can close this page.',
-  /** The device would not store the session: the user is not signed in. */
-  signInNotSaved: 'Could not sign in: this device did not let the app store your session. Please try again.',
 } as const;
 
 /** Told after a sign-in as another user removed the previous user's unsent work; null when there was none. */

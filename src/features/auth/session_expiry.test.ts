@@ -3,7 +3,7 @@ import { NavigatorState } from '../../core/navigation/navigator_state';
 import { Route } from '../../core/navigation/route';
 import { createMemoryPreferences } from '../../platform/preferences.memory';
 import { Prefs } from '../../utils/prefs';
-import { SESSION_NOTICES } from './constants';
+import { SESSION_NOTICES } from '../../domain/session/constants';
 import { expireSession } from './session_expiry';
 
 function app() {

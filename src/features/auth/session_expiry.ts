@@ -4,8 +4,8 @@
 import type { NavigatorState } from '../../core/navigation/navigator_state';
 import { logError } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
-import { LOGIN_ROUTE } from '../splash_screen/providers/splash_screen_provider';
-import { SESSION_NOTICES } from './constants';
+import { errorMessage } from '../../utils/error_text';
+import { LOGIN_ROUTE, SESSION_NOTICES } from '../../domain/session/constants';
 
 export interface SessionExpiryDeps {
   /** The root navigator, or null before the app has one. */
@@ -17,7 +17,7 @@ export interface SessionExpiryDeps {
 export function expireSession(sentToken: string, deps: SessionExpiryDeps): void {
   // A second refused request of the same session, or a reply to a token a new sign-in replaced.
   if (Prefs.getMarvestoToken() !== sentToken) return;
-  Prefs.setMarvestoToken('').catch((e: unknown) => logError(`expireSession token Error: ${e instanceof Error ? e.message : String(e)}`));
+  Prefs.setMarvestoToken('').catch((e: unknown) => logError(`expireSession token Error: ${errorMessage(e)}`));
   deps.toast(SESSION_NOTICES.sessionExpired);
   void deps.navigator()?.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
 }

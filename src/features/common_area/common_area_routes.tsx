@@ -1,9 +1,9 @@
 // The unit browser's and the checklists' route names. Each screen loads on first use.
 import { lazy } from 'react';
 import { loadedOnUse, noArgument, withArgument, type ArgsOf } from '../../core/route_row';
-import { isCreateMySnagRouteModel } from './models/create_my_snag_route_model';
-import { isChecklistScreenRouteModel, type ChecklistScreenRouteModel } from './models/route_model/checklist_screen_route_model';
-import { isChecklistAttachmentsAndCommentScreenRouteModel, type ChecklistAttachmentsAndCommentScreenRouteModel } from './models/route_model/checklist_attachments_and_comment_screen_route_model';
+import { isCreateMySnagRouteModel } from '../../domain/routes/create_my_snag_route_model';
+import { isChecklistScreenRouteModel, type ChecklistScreenRouteModel } from '../../domain/routes/checklist_screen_route_model';
+import { isChecklistAttachmentsAndCommentScreenRouteModel, type ChecklistAttachmentsAndCommentScreenRouteModel } from '../../domain/routes/checklist_attachments_and_comment_screen_route_model';
 
 const CommonAreaScreen = lazy(() => import('./screens/common_area_screen').then((m) => ({ default: m.CommonAreaScreen })));
 const CreateMySnagScreen = lazy(() => import('./screens/create_my_snag_screen/create_my_snag_screen').then((m) => ({ default: m.CreateMySnagScreen })));

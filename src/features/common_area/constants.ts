@@ -36,9 +36,6 @@ export const COMMON_AREA_COLORS = {
   downloadIcon: '#7C6760',
 } as const;
 
-/** The one-off task of a unit download: its unique name and task name. */
-export const DOWNLOAD_UNIT_TASK = 'downloadUnitSnagDataTask';
-
 /** What the checklist and question details screens show, verbatim. */
 export const CHECKLIST_TEXTS = {
   allAnswersMandatory: 'Selection of All Answers are Mandatory!',
@@ -64,7 +61,6 @@ export const CHECKLIST_TEXTS = {
   messageHint: 'Type a message...',
   comments: 'Comments',
   verify: 'Verfiy',
-  you: 'You',
   noDate: 'No Date',
   noTime: 'No Time',
   // Our own words where the device could not store something.

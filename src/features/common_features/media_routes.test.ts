@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../app/routes';
 import { ImageEditorComingFrom } from '../../utils/constants/enums';
-import { ImageEditorRouteModel } from '../image_editor/models/image_editor_route_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../image_preview/models/show_falt_documents_slider_route_model';
+import { ImageEditorRouteModel } from '../../domain/routes/image_editor_route_model';
+import { ShowFaltDocumentsSliderRouteModel } from '../../domain/routes/show_falt_documents_slider_route_model';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -15,5 +15,4 @@ export const IMAGE_EDITOR_TEXTS = {
   observation: 'OBSERVATION',
 } as const;
 
-export const SAMPLE_FOLDER = 'documents/sample';
 export const BOTTOM_BAR_COLOR = appColors.primaryColor.css;

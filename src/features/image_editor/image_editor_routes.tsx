@@ -1,7 +1,7 @@
 // The route row of the image editor; it loads on first use, with the drawing code behind it.
 import { lazy } from 'react';
 import { loadedOnUse, withArgument, type ArgsOf } from '../../core/route_row';
-import { isImageEditorRouteModel } from './models/image_editor_route_model';
+import { isImageEditorRouteModel } from '../../domain/routes/image_editor_route_model';
 
 const ImageEditorScreen = lazy(() => import('./screens/image_editor_screen').then((m) => ({ default: m.ImageEditorScreen })));
 

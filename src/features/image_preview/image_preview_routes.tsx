@@ -2,7 +2,7 @@
 // carousel and zoom code behind them.
 import { lazy } from 'react';
 import { isText, loadedOnUse, withArgument, type ArgsOf } from '../../core/route_row';
-import { isShowFaltDocumentsSliderRouteModel } from './models/show_falt_documents_slider_route_model';
+import { isShowFaltDocumentsSliderRouteModel } from '../../domain/routes/show_falt_documents_slider_route_model';
 
 const ShowFlatDocumentsSlider = lazy(() => import('./screens/show_flat_documents_slider').then((m) => ({ default: m.ShowFlatDocumentsSlider })));
 const SingleImageScreen = lazy(() => import('./screens/single_image_screen').then((m) => ({ default: m.SingleImageScreen })));

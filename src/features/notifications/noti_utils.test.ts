@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences.memory';
 import { NotiAppState } from '../../utils/constants/enums';
 import { Prefs } from '../../utils/prefs';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../common_area/models/route_model/checklist_attachments_and_comment_screen_route_model';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../domain/routes/checklist_attachments_and_comment_screen_route_model';
 import { addNotiToDb, onNotiClicked, openNoti } from './noti_utils';
-import { notiKit, screenProps, session, stack, TOKEN, USER, type NotiKit } from './testing/noti_kit';
+import { notiKit, routeArgument, session, stack, TOKEN, USER, type NotiKit } from './testing/noti_kit';
 
 beforeAll(() => Prefs.init(createMemoryPreferences()));
 
@@ -77,12 +77,12 @@ describe('addNotiToDb', () => {
 });
 
 describe('onNotiClicked', () => {
-  type Case = [string, Record<string, unknown>, NotiAppState, { token?: string | null; userId?: string }, string | null, Record<string, unknown> | null, boolean, ('logged' | '')?];
+  type Case = [string, Record<string, unknown>, NotiAppState, { token?: string | null; userId?: string }, string | null, unknown, boolean, ('logged' | '')?];
   const fg = NotiAppState.foregroundState;
   const bg = NotiAppState.backgroundState;
   const launch = NotiAppState.terminatedState;
-  const details = (over: Partial<ChecklistAttachmentsAndCommentScreenRouteModel> = {}) => ({
-    routeModel: new ChecklistAttachmentsAndCommentScreenRouteModel({
+  const details = (over: Partial<ChecklistAttachmentsAndCommentScreenRouteModel> = {}) =>
+    new ChecklistAttachmentsAndCommentScreenRouteModel({
       snagQuestion: null,
       roomTypeId: 11,
       unitId: 100100201,
@@ -91,19 +91,18 @@ describe('onNotiClicked', () => {
       questMapId: 10010020111101,
       isFromTerminatedState: false,
       ...over,
-    }),
-  });
+    });
   it.each<Case>([
-    ['a task in the foreground', task(), fg, {}, 'noti-question-details', details(), false],
-    ['a task from the background', task(), bg, {}, 'noti-question-details', details(), false],
-    ['a task that launched the app', task(), launch, {}, 'noti-question-details', details({ isFromTerminatedState: true }), true],
-    ['a task without ids', task({ unit_id: undefined, question_id: undefined, quest_map_id: undefined, other_details: undefined }), fg, {}, 'noti-question-details', details({ unitId: 0, questionId: 0, questMapId: 0, roomTypeId: 0 }), false],
-    ['a task whose ids are not whole numbers', task({ unit_id: '12a', question_id: '1.5', quest_map_id: '', other_details: '{"room_type_id":"x"}' }), fg, {}, 'noti-question-details', details({ unitId: 0, questionId: 0, questMapId: 0, roomTypeId: 0 }), false],
-    ['a task whose room type id is a text', task({ other_details: '{"room_type_id":"14"}' }), fg, {}, 'noti-question-details', details({ roomTypeId: 14 }), false],
-    ['a delivery schedule', task({ ntype: 'new_delivery_schedule' }), bg, {}, 'noti-home', {}, false],
-    ['an observation', task({ ntype: 'new_observation', observation_id: '5003' }), fg, {}, 'noti-observation-details', { observation: expect.objectContaining({ id: 5003 }) }, false],
-    ['an observation without its id', task({ ntype: 'new_observation' }), fg, {}, 'noti-observation-details', { observation: expect.objectContaining({ id: 0 }) }, false],
-    ['an observation whose id is not a whole number', task({ ntype: 'new_observation', observation_id: 'x7' }), fg, {}, 'noti-observation-details', { observation: expect.objectContaining({ id: null }) }, false],
+    ['a task in the foreground', task(), fg, {}, '/checklist_attachments_and_comments_screen', details(), false],
+    ['a task from the background', task(), bg, {}, '/checklist_attachments_and_comments_screen', details(), false],
+    ['a task that launched the app', task(), launch, {}, '/checklist_attachments_and_comments_screen', details({ isFromTerminatedState: true }), true],
+    ['a task without ids', task({ unit_id: undefined, question_id: undefined, quest_map_id: undefined, other_details: undefined }), fg, {}, '/checklist_attachments_and_comments_screen', details({ unitId: 0, questionId: 0, questMapId: 0, roomTypeId: 0 }), false],
+    ['a task whose ids are not whole numbers', task({ unit_id: '12a', question_id: '1.5', quest_map_id: '', other_details: '{"room_type_id":"x"}' }), fg, {}, '/checklist_attachments_and_comments_screen', details({ unitId: 0, questionId: 0, questMapId: 0, roomTypeId: 0 }), false],
+    ['a task whose room type id is a text', task({ other_details: '{"room_type_id":"14"}' }), fg, {}, '/checklist_attachments_and_comments_screen', details({ roomTypeId: 14 }), false],
+    ['a delivery schedule', task({ ntype: 'new_delivery_schedule' }), bg, {}, '/home_screen', undefined, false],
+    ['an observation', task({ ntype: 'new_observation', observation_id: '5003' }), fg, {}, '/observations_details_screen', expect.objectContaining({ id: 5003 }), false],
+    ['an observation without its id', task({ ntype: 'new_observation' }), fg, {}, '/observations_details_screen', expect.objectContaining({ id: 0 }), false],
+    ['an observation whose id is not a whole number', task({ ntype: 'new_observation', observation_id: 'x7' }), fg, {}, '/observations_details_screen', expect.objectContaining({ id: null }), false],
     ['a type without a page that launched the app', task({ ntype: 'new_chat' }), launch, {}, null, null, false],
     ['a task for another user that launched the app', task({ user_id: '102' }), launch, {}, null, null, false],
     ['a task without "user_id"', task({ user_id: undefined }), fg, {}, null, null, false],
@@ -113,7 +112,7 @@ describe('onNotiClicked', () => {
     ['a task whose "other_details" is no JSON', task({ other_details: '{"room_type_id": 11' }), launch, {}, null, null, false, 'logged'],
     ['a task whose "other_details" is a list', task({ other_details: '[11]' }), fg, {}, null, null, false, 'logged'],
     ['a task with a number under a read key', task({ unit_id: 100100201 }), fg, {}, null, null, false, 'logged'],
-  ])('%s', async (_case, data, appState, signedIn, label, props, flag, logged = '') => {
+  ])('%s', async (_case, data, appState, signedIn, label, argument, flag, logged = '') => {
     await session(signedIn);
     const opened = await openNoti(data, appState, { deps: kit.router });
     // Nothing is on the stack before the next frame, and the flag is stored before the push.
@@ -121,13 +120,13 @@ describe('onNotiClicked', () => {
     kit.drawFrame();
     await opened?.pushed;
     expect(stack(kit.navigator)).toEqual(label ? ['splash', label] : ['splash']);
-    if (props) expect(screenProps(kit.navigator.top)).toEqual(props);
+    if (label) expect(routeArgument(kit.navigator.top)).toEqual(argument);
     expect(kit.lines.some((l) => l.startsWith('ERROR onNotiClicked Error'))).toBe(logged === 'logged');
   });
 
   it('pushes an entry of the Activities list at once, without waiting for a frame', async () => {
     await onNotiClicked(task(), NotiAppState.foregroundState, { isFromList: true, deps: kit.router });
-    expect(stack(kit.navigator)).toEqual(['splash', 'noti-question-details']);
+    expect(stack(kit.navigator)).toEqual(['splash', '/checklist_attachments_and_comments_screen']);
   });
 
   it('pushes a second home screen over the one shown', async () => {
@@ -136,7 +135,7 @@ describe('onNotiClicked', () => {
     await Promise.resolve();
     kit.drawFrame();
     await (await opened)?.pushed;
-    expect(stack(kit.navigator)).toEqual(['splash', '/home_screen', 'noti-home']);
+    expect(stack(kit.navigator)).toEqual(['splash', '/home_screen', '/home_screen']);
   });
 
   it('waits for the navigator when the app has none yet', async () => {
@@ -147,7 +146,7 @@ describe('onNotiClicked', () => {
     expect(stack(navigator)).toEqual(['splash']);
     kit.router.navState.currentState = navigator;
     await opened?.pushed;
-    expect(stack(navigator)).toEqual(['splash', 'noti-question-details']);
+    expect(stack(navigator)).toEqual(['splash', '/checklist_attachments_and_comments_screen']);
   });
 
   it('goes home with a fresh stack when a page opened by a launch is left over the splash screen', async () => {

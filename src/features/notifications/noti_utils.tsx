@@ -1,27 +1,19 @@
 // Stored push messages and where a tapped message leads. Nothing is stored, shown or opened for
 // anyone but the signed-in user: a message names its user, and only a session whose token is
 // stored and whose user id is that user acts on it.
-import { lazy, type ReactNode } from 'react';
 import { GlobalVariable } from '../../core/global_variable';
-import { pageRoute } from '../../core/navigation/route';
 import type { GlobalKey, NavigatorState } from '../../core/navigation/navigator_state';
-import { loadedOnUse } from '../../core/route_row';
 import type { PushData } from '../../platform/push/push_service';
 import { pageDatabases, type DatabaseDriver } from '../../services/offline_services/db';
 import { NotificationDatabase } from '../../services/offline_services/notification/database/notification_database';
 import { NotiAppState } from '../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../common_area/models/route_model/checklist_attachments_and_comment_screen_route_model';
-import { QcObservationModel } from '../observations/models/qc_observation_model';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../domain/routes/checklist_attachments_and_comment_screen_route_model';
+import { QcObservationModel } from '../observations';
 import { NOTI_TYPES } from './constants';
 import { NotificationDataModel } from './models/notification_data_model';
-
-const ChecklistAttachmentsAndCommentScreen = lazy(() =>
-  import('../common_area/screens/checklist_attachments_and_comment_screen/checklist_attachments_and_comment_screen').then((m) => ({ default: m.ChecklistAttachmentsAndCommentScreen })),
-);
-const HomeScreen = lazy(() => import('../home/screens/home_screen').then((m) => ({ default: m.HomeScreen })));
-const ObservationsDetailsScreen = lazy(() => import('../observations/screens/observations_details_screen').then((m) => ({ default: m.ObservationsDetailsScreen })));
+import { errorMessage } from '../../utils/error_text';
 
 const APP_LOGGER: Logger = { logInfo, logError };
 
@@ -63,7 +55,7 @@ export async function addNotiToDb(data: PushData, deps: NotiStoreDeps = storeDep
     const db = await NotificationDatabase.databaseBuilder(deps.databases()).build();
     await db.notifiactionDao.insertNotificationDataModel(row);
   } catch (e) {
-    deps.log.logError(`addNotiToDb Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.log.logError(`addNotiToDb Error: ${errorMessage(e)}`);
   }
 }
 
@@ -86,10 +78,21 @@ const nextAnimationFrame = () => new Promise<void>((resolve) => requestAnimation
 
 const routerDeps = (): NotiRouterDeps => ({ navState: GlobalVariable.navState, nextFrame: nextAnimationFrame, setIsFromNoti: Prefs.setIsFromNoti, log: APP_LOGGER });
 
-/** What a message opens: a page built directly, with a label for logs and tests. */
-export interface NotiTarget {
-  label: string;
-  build: () => ReactNode;
+/** What a message opens: a named page and its argument. */
+export type NotiTarget =
+  | { name: '/checklist_attachments_and_comments_screen'; argument: ChecklistAttachmentsAndCommentScreenRouteModel }
+  | { name: '/home_screen'; argument?: undefined }
+  | { name: '/observations_details_screen'; argument: QcObservationModel };
+
+function pushTarget(navigator: NavigatorState, target: NotiTarget): Promise<unknown> {
+  switch (target.name) {
+    case '/checklist_attachments_and_comments_screen':
+      return navigator.pushNamed(target.name, target.argument);
+    case '/home_screen':
+      return navigator.pushNamed(target.name);
+    case '/observations_details_screen':
+      return navigator.pushNamed(target.name, target.argument);
+  }
 }
 
 function readKeys(data: PushData): Partial<Record<ReadKey, string>> {
@@ -126,14 +129,14 @@ export function notiTarget(data: PushData, appState: NotiAppState): NotiTarget |
         questMapId: wholeNumber(read.quest_map_id) ?? 0,
         isFromTerminatedState: appState === NotiAppState.terminatedState,
       });
-      return { label: 'noti-question-details', build: () => loadedOnUse(<ChecklistAttachmentsAndCommentScreen routeModel={routeModel} />) };
+      return { name: '/checklist_attachments_and_comments_screen', argument: routeModel };
     }
     case NOTI_TYPES.newDeliverySchedule:
-      return { label: 'noti-home', build: () => loadedOnUse(<HomeScreen />) };
+      return { name: '/home_screen' };
     case NOTI_TYPES.newObservation: {
       // Missing: id 0; present but no whole number: no id.
       const observation = QcObservationModel.create({ id: read.observation_id === undefined ? 0 : wholeNumber(read.observation_id) });
-      return { label: 'noti-observation-details', build: () => loadedOnUse(<ObservationsDetailsScreen observation={observation} />) };
+      return { name: '/observations_details_screen', argument: observation };
     }
     default:
       return null;
@@ -162,7 +165,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
   try {
     target = notiTarget(data, appState);
   } catch (e) {
-    deps.log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.log.logError(`onNotiClicked Error: ${errorMessage(e)}`);
     return null;
   }
   if (!isForSignedInUser(data) || !target) return null;
@@ -172,7 +175,7 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
       await deps.setIsFromNoti(true);
     } catch (e) {
       // Memory holds the flag already, so this run's gate still sees it.
-      deps.log.logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
+      deps.log.logError(`is_from_noti Error: ${errorMessage(e)}`);
     }
   }
   const picked = target;
@@ -180,14 +183,14 @@ export async function openNoti(data: PushData, appState: NotiAppState, options: 
     if (!options.isFromList) await deps.nextFrame();
     const navigator = await deps.navState.whenSet();
     const below = navigator.top;
-    const left = navigator.push(pageRoute(picked.build, picked.label));
+    const left = pushTarget(navigator, picked);
     // Left after a launch with the splash screen beneath (its gate skipped): go home afresh.
     if (launching && below) {
       void left.then(() => {
         if (navigator.top === below) void navigator.pushNamedAndRemoveUntil('/home_screen', () => false);
       });
     }
-  })().catch((e: unknown) => deps.log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`));
+  })().catch((e: unknown) => deps.log.logError(`onNotiClicked Error: ${errorMessage(e)}`));
   return { target, pushed };
 }
 

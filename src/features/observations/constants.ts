@@ -5,11 +5,6 @@ export const OBSERVATION_TEXTS = {
   somethingWentWrong: 'Something went wrong, please try again later!',
 } as const;
 
-export const OBSERVATION_TASKS = {
-  download: 'downloadObservationDataTask',
-  uploadCreation: 'uploadObservationCreationDataTask',
-} as const;
-
 export const MAX_OBSERVATIONS = 25;
 
 /** The creation form's texts. */

@@ -24,8 +24,6 @@ export const OFFLINE_SERVICE_TEXTS = {
 } as const;
 
 export const OFFLINE_SERVICE_TASKS = {
-  snagAnswers: 'uploadSnagAnswersAndMySnagTask',
-  observations: 'uploadMultiObservationCreationDataTask',
   debugUniqueName: 'task-identifier',
   debugTask: 'simpleTask',
 } as const;

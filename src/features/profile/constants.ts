@@ -70,7 +70,6 @@ export const PROFILE_NOTICES = {
 
 /** The site "App Support" hands the help centre (a deployment setting). */
 export const SUPPORT_SITE_ID = config.helpCentreSiteId;
-export const UPLOAD_OBSERVATIONS_TASK = 'uploadMultiObservationCreationDataTask';
 /** The database file "Export DB" sends: the checklist store, which holds the queued answers. */
 export const EXPORTED_DATABASE_FILE = 'snag_checklist_local_database.db';
 

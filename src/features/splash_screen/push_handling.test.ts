@@ -8,10 +8,10 @@ import { AccountController } from '../../utils/controllers/account_controller';
 import { Prefs } from '../../utils/prefs';
 import { stackOf, startSessionKit, type SessionKit } from '../auth/testing/session_kit';
 import { addNotiToDb, openNoti } from '../notifications/noti_utils';
-import { notiKit, screenProps, session, stack, USER, type NotiKit } from '../notifications/testing/noti_kit';
+import { notiKit, routeArgument, session, stack, USER, type NotiKit } from '../notifications/testing/noti_kit';
 import { SplashScreenProvider } from './providers/splash_screen_provider';
 import { callnotification, foldTo32Bits, withoutTransportKeys, type PushWiringDeps } from './push_handling';
-import { SplashRepository } from './repository/splash_repository';
+import { SplashRepository } from '../../domain/session/splash_repository';
 
 let session_: SessionKit;
 let kit: NotiKit;
@@ -112,8 +112,8 @@ describe('a message that reaches the page', () => {
     await settled();
     kit.drawFrame();
     await settled();
-    expect(stack(kit.navigator)).toEqual(['splash', 'noti-question-details']);
-    expect(screenProps(kit.navigator.top)).toMatchObject({ routeModel: { isFromTerminatedState: false, questMapId: 10010020111101 } });
+    expect(stack(kit.navigator)).toEqual(['splash', '/checklist_attachments_and_comments_screen']);
+    expect(routeArgument(kit.navigator.top)).toMatchObject({ isFromTerminatedState: false, questMapId: 10010020111101 });
     // Opening stores nothing more.
     expect(await kit.rows()).toHaveLength(2);
   });
@@ -152,7 +152,7 @@ describe('a tapped system notification', () => {
     const rows = await kit.rows();
     expect(rows.map((r) => JSON.parse(r.data))).toEqual([taskData()]);
     expect([decision, Prefs.getIsFromNoti()]).toEqual([launching, launching]);
-    expect(screenProps(kit.navigator.top)).toMatchObject({ routeModel: { isFromTerminatedState: launching } });
+    expect(routeArgument(kit.navigator.top)).toMatchObject({ isFromTerminatedState: launching });
   });
 });
 
@@ -193,7 +193,7 @@ describe('the launch decision and the session gate', () => {
     await settled();
     expect(stackOf(screen.navigator)).toEqual(['screen']);
     expect([g.permissions.requests, g.push.tokenRequests, registrations(), Prefs.getIsFromNoti()]).toEqual([0, 0, 0, false]);
-    expect(stack(kit.navigator)).toEqual(['splash', 'noti-question-details']);
+    expect(stack(kit.navigator)).toEqual(['splash', '/checklist_attachments_and_comments_screen']);
   });
 
   it.each([

@@ -15,8 +15,9 @@ import { openTestChannel } from '../../platform/push/test_channel';
 import { NotiAppState } from '../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
-import { HIGH_IMPORTANCE_CHANNEL_ID, NOTIFICATION_COLOURS } from '../notifications/constants';
-import { addNotiToDb, isForSignedInUser, openNoti, type OpenedNoti } from '../notifications/noti_utils';
+import { HIGH_IMPORTANCE_CHANNEL_ID, NOTIFICATION_COLOURS } from '../notifications';
+import { addNotiToDb, isForSignedInUser, openNoti, type OpenedNoti } from '../notifications';
+import { errorMessage } from '../../utils/error_text';
 
 /** How long the launch decision waits for a tap the platform held back. */
 export const LAUNCH_WAIT_MS = 1_000;
@@ -97,7 +98,7 @@ export async function callnotification(deps: PushWiringDeps = appDeps()): Promis
     const opened = before
       .then(() => deps.open(data, launching ? NotiAppState.terminatedState : later))
       .catch((e: unknown) => {
-        log.logError(`onNotiClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+        log.logError(`onNotiClicked Error: ${errorMessage(e)}`);
         return null;
       });
     if (launching) launch = opened;
@@ -119,11 +120,11 @@ export async function callnotification(deps: PushWiringDeps = appDeps()): Promis
         iconColor: NOTIFICATION_COLOURS.accent,
         payload: json(message.data),
       })
-      .catch((e: unknown) => log.logError(`local notification Error: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => log.logError(`local notification Error: ${errorMessage(e)}`));
   };
 
   // The key is not used here: the session gate stores it for the device registration.
-  push.getToken().catch((e: unknown) => log.logError(`push token Error: ${e instanceof Error ? e.message : String(e)}`));
+  push.getToken().catch((e: unknown) => log.logError(`push token Error: ${errorMessage(e)}`));
 
   try {
     await push.listen({
@@ -139,7 +140,7 @@ export async function callnotification(deps: PushWiringDeps = appDeps()): Promis
       if (data) route(data, NotiAppState.foregroundState);
     });
   } catch (e) {
-    log.logError(`callnotification Error: ${e instanceof Error ? e.message : String(e)}`);
+    log.logError(`callnotification Error: ${errorMessage(e)}`);
   }
   if (deps.testChannel) {
     openTestChannel(deps.testChannel, onMessage, (posted) => log.logError(`push test message refused: ${json(posted)}`));
@@ -157,7 +158,7 @@ export async function callnotification(deps: PushWiringDeps = appDeps()): Promis
   try {
     await deps.setIsFromNoti(false);
   } catch (e) {
-    log.logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
+    log.logError(`is_from_noti Error: ${errorMessage(e)}`);
   }
   return false;
 }
@@ -170,7 +171,7 @@ export function startPushHandling(): Promise<boolean> {
   wiring ??= callnotification().then(
     (launched) => (launchedByMessage = launched),
     (e: unknown) => {
-      logError(`callnotification Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`callnotification Error: ${errorMessage(e)}`);
       return false;
     },
   );

@@ -14,10 +14,11 @@ import type { SubCategory } from '../models/all_ticket_filter_models/helpdesk_su
 import type { BuildingModel } from '../models/buildings/building_model/building_model';
 import type { ITicketRepository } from '../repository/i_ticket_repository';
 import { TicketRepository } from '../repository/ticket_repository';
-import { showToastDialog } from '../utils/toast_dialog';
+import { showToastDialog } from '../../widgets/toast_dialog';
 import { loadingPleaseWaitDialog } from '../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../widgets/please_wait';
 import { CoreProvider } from './core_provider';
+import { LatestOnly } from '../../utils/latest_only';
 
 /** Selectable entries the form holds but neither shows nor sends. */
 export class TempIssueType {
@@ -65,8 +66,8 @@ export class AppHelpCenterCreateTicketProvider extends ChangeNotifier {
   selectedBuilding: BuildingModel | null = null;
   readonly descriptionController = new TextEditingController();
   private readonly deps: CreateTicketDeps;
-  private categoriesLoad = 0;
-  private subCategoriesLoad = 0;
+  private readonly categoryLoads = new LatestOnly();
+  private readonly subCategoryLoads = new LatestOnly();
   private readonly submitting = new SingleRun();
 
   constructor(deps: Partial<CreateTicketDeps> = {}) {
@@ -98,15 +99,15 @@ export class AppHelpCenterCreateTicketProvider extends ChangeNotifier {
     this.subCategories = [];
     this.pickedImages = [];
     // A lookup still under way belongs to the form as it was.
-    this.categoriesLoad += 1;
-    this.subCategoriesLoad += 1;
+    this.categoryLoads.drop();
+    this.subCategoryLoads.drop();
     this.notifyListeners();
   }
 
   async getCategoriesData(token: string, siteId: string): Promise<boolean> {
-    const load = ++this.categoriesLoad;
+    const latest = this.categoryLoads.begin();
     const reply = await this.ticketRepository.getAppCenterCategoriesData(token, siteId);
-    if (load !== this.categoriesLoad) return false;
+    if (!latest()) return false;
     if (!reply) {
       this.deps.toast(HELP_CENTRE_NOTICES.categoriesNotLoaded);
       return false;
@@ -142,7 +143,7 @@ export class AppHelpCenterCreateTicketProvider extends ChangeNotifier {
   }
 
   async getSubCategoriesData(categoryId: string, context: FormContext): Promise<boolean> {
-    const load = ++this.subCategoriesLoad;
+    const latest = this.subCategoryLoads.begin();
     this.subCategories = [];
     this.notifyListeners();
     const dialog = this.deps.dialog(context);
@@ -153,7 +154,7 @@ export class AppHelpCenterCreateTicketProvider extends ChangeNotifier {
     } finally {
       dialog.dismiss();
     }
-    if (load !== this.subCategoriesLoad) return false;
+    if (!latest()) return false;
     if (!reply) {
       this.deps.toast(HELP_CENTRE_NOTICES.subCategoriesNotLoaded);
       return false;

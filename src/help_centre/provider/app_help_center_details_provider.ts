@@ -6,7 +6,7 @@
 import type { ScreenContext } from '../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { readProvider } from '../../core/state/provider_scope';
-import { onUserDataCleared } from '../../features/auth/session_clearing';
+import { onUserDataCleared } from '../../domain/session/session_clearing';
 import { SingleRun } from '../../utils/single_run';
 import { TextEditingController } from '../../widgets/common/textfields/text_editing_controller';
 import { HELP_CENTRE_TEXTS } from '../constants';
@@ -14,8 +14,9 @@ import type { ComplaintDetailResponseModel } from '../models/complaint_detail_re
 import type { ITicketRepository } from '../repository/i_ticket_repository';
 import { TicketRepository } from '../repository/ticket_repository';
 import { logInfo } from '../utils/custom_logger';
-import { showToastDialog } from '../utils/toast_dialog';
+import { showToastDialog } from '../../widgets/toast_dialog';
 import { CoreProvider } from './core_provider';
+import { LatestOnly } from '../../utils/latest_only';
 
 /** A picture picked for a comment: its key in the app's file store. */
 export interface CommentImage {
@@ -58,7 +59,7 @@ export class AppHelpCenterDetailsProvider extends ChangeNotifier {
   readonly commentController = new TextEditingController();
   /** The ticket the held record, comment and reason belong to. */
   ticketId: string | null = null;
-  private load = 0;
+  private readonly loads = new LatestOnly();
   private readonly posting = new SingleRun();
   private readonly reopening = new SingleRun();
   private readonly sendingFeedback = new SingleRun();
@@ -109,7 +110,7 @@ export class AppHelpCenterDetailsProvider extends ChangeNotifier {
   }
 
   async getComplaintDetails(ticketId: string, token: string): Promise<void> {
-    const load = ++this.load;
+    const latest = this.loads.begin();
     this.isLoading = true;
     this.errorMessage = '';
     this.notifyListeners();
@@ -120,7 +121,7 @@ export class AppHelpCenterDetailsProvider extends ChangeNotifier {
       record = null;
     }
     // A newer load, another ticket or a sign-out has taken over.
-    if (load !== this.load || this.ticketId !== ticketId) return;
+    if (!latest() || this.ticketId !== ticketId) return;
     let message: string = HELP_CENTRE_TEXTS.loadFailed;
     if (record) {
       this.complaintDetails = record;
@@ -210,7 +211,7 @@ export class AppHelpCenterDetailsProvider extends ChangeNotifier {
 
   /** Back to the state at creation: nothing of the last user stays. */
   reset(): void {
-    this.load += 1;
+    this.loads.drop();
     this.isLoading = true;
     this.errorMessage = '';
     this.commentImage = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearUserData } from '../../features/auth/session_clearing';
+import { clearUserData } from '../../domain/session/session_clearing';
 import { CoreProvider } from './core_provider';
 
 const stores = (prefsCleared: boolean) => ({

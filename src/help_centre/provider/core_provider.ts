@@ -3,7 +3,7 @@
 // forget them, so no later screen acts with a signed-out user's token.
 import { config } from '../../config';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { onUserDataCleared } from '../../features/auth/session_clearing';
+import { onUserDataCleared } from '../../domain/session/session_clearing';
 
 export class CoreProvider extends ChangeNotifier {
   token = '';

@@ -6,7 +6,7 @@
 import type { FileStore } from '../../platform/files/file_store';
 import { opfsFileStore } from '../../platform/files/file_store.opfs';
 import { withPleaseWait, type PleaseWaitDialog } from '../../widgets/please_wait';
-import { showToastDialog } from '../utils/toast_dialog';
+import { showToastDialog } from '../../widgets/toast_dialog';
 import { HELP_CENTRE_TEXTS } from '../constants';
 import { getHttp, helpCentreHttp, type HttpClient, type HttpResult } from '../core/core_http';
 import { uploadAccepted } from '../../core/http/http_client';
@@ -19,6 +19,7 @@ import { TicketResponseModel } from '../models/ticket_response_model';
 import { logError } from '../utils/custom_logger';
 import { loadingPleaseWaitDialog } from '../widgets/loading_dialog';
 import type { ITicketRepository, WriteContext } from './i_ticket_repository';
+import { errorMessage } from '../../utils/error_text';
 
 /** Comments, feedback and reopening: a 2xx JSON object reply without an "error". */
 const acceptedWrite = { verdict: (status: number, json: unknown) => uploadAccepted(status, json, null) };
@@ -65,7 +66,7 @@ export class TicketRepository implements ITicketRepository {
       const r = await getHttp(token, url, { operation, parse }, this.deps.http);
       return r.ok ? r.value : null;
     } catch (e) {
-      logError(`Api ${operation} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Api ${operation} Error: ${errorMessage(e)}`);
       return null;
     }
   }
@@ -104,7 +105,7 @@ export class TicketRepository implements ITicketRepository {
     try {
       ok = await withPleaseWait(this.deps.dialog(context), async () => (await send()).ok);
     } catch (e) {
-      logError(`Api ${operation} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Api ${operation} Error: ${errorMessage(e)}`);
     }
     if (!ok) this.deps.toast(HELP_CENTRE_TEXTS.somethingWentWrong);
     return ok;

@@ -20,6 +20,7 @@ import {
   type ImageTrackCapabilities,
   type ResolutionPreset,
 } from './camera_support';
+import { errorMessage } from '../../utils/error_text';
 
 export interface CameraValue {
   readonly isInitialized: boolean;
@@ -213,7 +214,7 @@ export class CameraController {
       return await toJpeg(await this.grabFrame());
     } catch (error) {
       if (error instanceof CameraException) throw error;
-      throw new CameraException('captureFailed', error instanceof Error ? error.message : String(error));
+      throw new CameraException('captureFailed', errorMessage(error));
     } finally {
       if (!this.disposed) this.update({ isTakingPicture: false });
     }
@@ -290,7 +291,7 @@ export class CameraController {
     try {
       await this.track!.applyConstraints({ advanced: [constraint as MediaTrackConstraintSet] });
     } catch (error) {
-      throw new CameraException(code, error instanceof Error ? error.message : String(error));
+      throw new CameraException(code, errorMessage(error));
     }
   }
 

@@ -4,6 +4,7 @@
 // reporting must never raise an error of its own.
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReporter } from './crash_reporter';
+import { errorText } from '../../utils/error_text';
 
 /** The frames of a V8 stack ("    at fn (file:line:col)" or "    at file:line:col"). */
 export function stackFramesOf(stack: string | undefined): StackFrame[] {
@@ -18,7 +19,7 @@ export function stackFramesOf(stack: string | undefined): StackFrame[] {
 }
 
 export function errorMessageOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return errorText(error);
 }
 
 const ignore = (): void => {};

@@ -3,6 +3,7 @@
 // development builds).
 import { Capacitor } from '@capacitor/core';
 import { capacitorCrashReporter } from './crash_reporter.capacitor';
+import { errorText } from '../../utils/error_text';
 
 export interface CrashReport {
   error: string;
@@ -29,7 +30,7 @@ export class LocalCrashRecorder implements CrashReporter {
 
   recordError(error: unknown, fatal: boolean): void {
     const report: CrashReport = {
-      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      error: errorText(error),
       stack: error instanceof Error ? error.stack : undefined,
       fatal,
       at: Date.now(),

@@ -3,6 +3,7 @@
 // photo taken, never with the first screen; on Android the system camera needs none of them.
 import { Capacitor } from '@capacitor/core';
 import { platformLog } from '../platform_log';
+import { errorMessage } from '../../utils/error_text';
 
 let loading: Promise<void> | null = null;
 
@@ -15,7 +16,7 @@ export function loadCameraElements(): Promise<void> {
     .then(() => undefined)
     .catch((error: unknown) => {
       loading = null;
-      platformLog.logError(`camera elements Error: ${error instanceof Error ? error.message : String(error)}`);
+      platformLog.logError(`camera elements Error: ${errorMessage(error)}`);
     });
   return loading;
 }

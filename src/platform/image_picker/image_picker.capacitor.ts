@@ -7,6 +7,7 @@ import { opfsFileStore } from '../files/file_store.opfs';
 import { platformLog } from '../platform_log';
 import { loadCameraElements } from './camera_elements';
 import { pickedImageKey, type ImagePickerService, type ImageSource } from './image_picker';
+import { errorMessage } from '../../utils/error_text';
 
 export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () => number = Date.now): ImagePickerService {
   return {
@@ -24,7 +25,7 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
         });
       } catch (error) {
         // The plug-in reports a cancel as an error too.
-        platformLog.logError(`pickImage Error: ${error instanceof Error ? error.message : String(error)}`);
+        platformLog.logError(`pickImage Error: ${errorMessage(error)}`);
         return null;
       }
       if (!photo.webPath) return null;
@@ -35,7 +36,7 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
         await files.write(key, blob);
         return key;
       } catch (error) {
-        platformLog.logError(`pickImage copy Error: ${error instanceof Error ? error.message : String(error)}`);
+        platformLog.logError(`pickImage copy Error: ${errorMessage(error)}`);
         return null;
       } finally {
         if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
@@ -47,7 +48,7 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
       try {
         ({ photos } = await Camera.pickImages({ quality: 100, correctOrientation: true }));
       } catch (error) {
-        platformLog.logError(`pickImages Error: ${error instanceof Error ? error.message : String(error)}`);
+        platformLog.logError(`pickImages Error: ${errorMessage(error)}`);
         return [];
       }
       const at = now();
@@ -60,7 +61,7 @@ export function capacitorImagePicker(files: FileStore = opfsFileStore, now: () =
           await files.write(key, blob);
           keys.push(key);
         } catch (error) {
-          platformLog.logError(`pickImages copy Error: ${error instanceof Error ? error.message : String(error)}`);
+          platformLog.logError(`pickImages copy Error: ${errorMessage(error)}`);
         } finally {
           if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
         }

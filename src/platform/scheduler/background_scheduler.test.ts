@@ -3,6 +3,7 @@ import { BackgroundScheduler, type JobRunner, type RunningJob, type TaskInput } 
 import { MemoryTaskLocks } from './task_locks';
 import { MemoryTaskStore } from './task_store';
 import { waitFor } from '../../testing/wait_for';
+import { SPAWN_LOCKS } from '../../app/job_locks';
 
 interface Run {
   entry: string;
@@ -25,7 +26,7 @@ function setup(token: { value: string | null } = { value: 'tok-1' }, store = new
   };
   const scheduler = new BackgroundScheduler();
   const logs: string[] = [];
-  scheduler.configure({ store, locks: new MemoryTaskLocks(), runner, token: () => token.value, log: (m) => logs.push(m) });
+  scheduler.configure({ store, locks: new MemoryTaskLocks(), runner, token: () => token.value, log: (m) => logs.push(m), spawnLocks: SPAWN_LOCKS });
   return { scheduler, runs, store, token, logs };
 }
 
@@ -81,7 +82,7 @@ describe('one-off tasks', () => {
 
   it('keeps other unique names apart: they run side by side', async () => {
     const { scheduler, runs } = setup();
-    await scheduler.registerOneOffTask('uploadSnagAnswersAndMySnagTask', 'uploadSnagAnswersAndMySnagTask', {});
+    await scheduler.registerOneOffTask('uploadSnagAnswersAndMySnagTask', 'uploadSnagAnswersAndMySnagTask', { token: null });
     await scheduler.registerOneOffTask('downloadUnitSnagDataTask', 'downloadUnitSnagDataTask', unit(3));
     await waitFor(() => runs.length === 2);
     for (const r of runs) r.finish();
@@ -112,9 +113,9 @@ describe('one-off tasks', () => {
 
   it('drops a task whose turn comes after sign-out cleared the token', async () => {
     const { scheduler, runs, store, token } = setup();
-    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', {});
+    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', { token: null });
     await waitFor(() => runs.length === 1);
-    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', { other: 1 });
+    await scheduler.registerUnlistedTask('u', 'uploadSnagAnswersAndMySnagTask', { other: 1 });
     token.value = null;
     runs[0]!.finish();
     await scheduler.idle();
@@ -124,9 +125,9 @@ describe('one-off tasks', () => {
 
   it('at sign-out stops the running job, never starts the waiting ones and forgets the stored tasks', async () => {
     const { scheduler, runs, store } = setup();
-    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', {});
+    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', { token: null });
     await waitFor(() => runs.length === 1);
-    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', { n: 2 });
+    await scheduler.registerUnlistedTask('u', 'uploadSnagAnswersAndMySnagTask', { n: 2 });
     await scheduler.stopAll();
     await scheduler.idle();
     expect(runs[0]!.stopped).toBe(true);
@@ -138,10 +139,10 @@ describe('one-off tasks', () => {
     const store = new MemoryTaskStore();
     store.add = () => Promise.reject(new Error('quota'));
     const { scheduler, runs } = setup(undefined, store);
-    await expect(scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', {})).rejects.toThrow('quota');
+    await expect(scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', { token: null })).rejects.toThrow('quota');
     // The failed start is not counted as waiting: the next one is stored and runs.
     store.add = MemoryTaskStore.prototype.add.bind(store);
-    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', {});
+    await scheduler.registerOneOffTask('u', 'uploadSnagAnswersAndMySnagTask', { token: null });
     await waitFor(() => runs.length === 1);
     runs[0]!.finish();
     await scheduler.idle();
@@ -151,7 +152,7 @@ describe('one-off tasks', () => {
 describe('spawned tasks', () => {
   it('locks the observation hand-over under the queue upload, so the two never run at once', async () => {
     const { scheduler, runs, store } = setup();
-    await scheduler.registerOneOffTask('uploadMultiObservationCreationDataTask', 'uploadMultiObservationCreationDataTask', {});
+    await scheduler.registerOneOffTask('uploadMultiObservationCreationDataTask', 'uploadMultiObservationCreationDataTask', { token: null });
     await waitFor(() => runs.length === 1);
     scheduler.spawn('uploadObservationCreationDataTask', { primaryKey: 4, data: '{}', token: 't' });
     scheduler.spawn('downloadObservationDataTask', { token: 't' });

@@ -4,8 +4,10 @@
 // nothing runs for a user who has signed out. Every run holds a lock named after its unique name
 // (across the page and all workers): a start while it runs waits and runs next, and a start equal
 // to one already waiting is dropped, since that one will do the same work.
+import type { JobInput, JobName, SpawnLocks } from './job_table';
 import type { TaskLocks } from './task_locks';
 import type { StoredTask, TaskStore } from './task_store';
+import { errorMessage } from '../../utils/error_text';
 
 export type TaskInput = Record<string, unknown>;
 /** Runs one task by name; resolves true when the task is done (success is always reported). */
@@ -33,18 +35,11 @@ export interface SchedulerServices {
   /** The token stored now, or null when nobody is signed in. */
   token: () => string | null;
   log: (message: string) => void;
+  /** The spawned jobs that run under another job's lock; any other runs under its own name. */
+  spawnLocks?: SpawnLocks;
 }
 
 export const TOKEN_KEY = 'token';
-
-/**
- * The lock a spawned task holds: the observation hand-over shares the queue upload's, so the two
- * never post one row at the same time.
- */
-export const SPAWN_LOCK_NAMES: Readonly<Record<string, string>> = {
-  uploadObservationCreationDataTask: 'uploadMultiObservationCreationDataTask',
-  downloadObservationDataTask: 'downloadObservationDataTask',
-};
 
 const LOCK_PREFIX = 'background-task:';
 
@@ -62,12 +57,15 @@ interface Waiting {
   generation: number;
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => (errorMessage(e));
+
+/** Starts a spawned worker's job (not stored, so not resumed); throws when no worker can be started. */
+export type SpawnTask = <N extends JobName>(taskName: N, inputData: JobInput<N>) => void;
 
 /** What callers need of the scheduler, so they can be handed a recording one in tests. */
 export interface OneOffTaskScheduler {
   /** Resolves once the task is held (stored, or an equal one waits); rejects when it was refused. */
-  registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<unknown>;
+  registerOneOffTask<N extends JobName>(uniqueName: string, taskName: N, inputData: JobInput<N>): Promise<unknown>;
 }
 
 export class BackgroundScheduler implements OneOffTaskScheduler {
@@ -113,7 +111,15 @@ export class BackgroundScheduler implements OneOffTaskScheduler {
    * work will be done: stored now, or an equal start already waits. Fails when it could not be
    * stored (then nothing runs).
    */
-  async registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput | null = {}): Promise<boolean> {
+  registerOneOffTask<N extends JobName>(uniqueName: string, taskName: N, inputData: JobInput<N>): Promise<boolean> {
+    return this.registerUnlistedTask(uniqueName, taskName, inputData);
+  }
+
+  /**
+   * `registerOneOffTask` for a name that may have no job (the debug screen's task): it is stored
+   * and started all the same, and the worker finds no job for it and reports success.
+   */
+  async registerUnlistedTask(uniqueName: string, taskName: string, inputData: TaskInput | null = {}): Promise<boolean> {
     const s = this.need();
     const input = storedInput(inputData);
     const key = JSON.stringify(input);
@@ -135,9 +141,8 @@ export class BackgroundScheduler implements OneOffTaskScheduler {
   }
 
   /** Runs a spawned worker's task under its lock; it is not stored, so it is not resumed. */
-  spawn(taskName: string, inputData: TaskInput): void {
-    const lockName = SPAWN_LOCK_NAMES[taskName] ?? taskName;
-    this.need();
+  spawn<N extends JobName>(taskName: N, inputData: JobInput<N>): void {
+    const lockName = this.need().spawnLocks?.[taskName] ?? taskName;
     this.schedule('spawn', this.addWaiting(lockName, taskName, JSON.stringify(storedInput(inputData))), taskName, inputData, null);
   }
 

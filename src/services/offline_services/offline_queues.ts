@@ -3,6 +3,7 @@
 // a sign-in as another user clear through this list, in registration order, each database in a
 // guarded step of its own; the profile and the sign-out warning read the counts.
 import { logError } from '../../utils/custom_logger';
+import { errorMessage } from '../../utils/error_text';
 
 /** Queue names that other screens read by name. */
 export const QUEUE_NAMES = {
@@ -91,7 +92,7 @@ export class OfflineQueues {
         try {
           for (const entry of await load()) this.register(entry);
         } catch (e) {
-          logError(`OfflineQueues register Error: ${e instanceof Error ? e.message : String(e)}`);
+          logError(`OfflineQueues register Error: ${errorMessage(e)}`);
           this.joining = null;
           return false;
         }
@@ -116,7 +117,7 @@ export class OfflineQueues {
       try {
         total += await counter();
       } catch (e) {
-        logError(`OfflineQueues count ${queue} Error: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`OfflineQueues count ${queue} Error: ${errorMessage(e)}`);
       }
     }
     return total;
@@ -139,7 +140,7 @@ export class OfflineQueues {
         if (n > 0) byKind[kind] = (byKind[kind] ?? 0) + n;
       } catch (e) {
         unreadable = true;
-        logError(`OfflineQueues count ${kind} Error: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`OfflineQueues count ${kind} Error: ${errorMessage(e)}`);
       }
     }
     return { count, unreadable, byKind };
@@ -154,7 +155,7 @@ export class OfflineQueues {
     try {
       return { userId: await store.read(), readable: true };
     } catch (e) {
-      logError(`OfflineQueues owner Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`OfflineQueues owner Error: ${errorMessage(e)}`);
       return { userId: null, readable: false };
     }
   }
@@ -168,7 +169,7 @@ export class OfflineQueues {
       await store.write(userId);
       return true;
     } catch (e) {
-      logError(`OfflineQueues claim Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`OfflineQueues claim Error: ${errorMessage(e)}`);
       return false;
     }
   }
@@ -180,7 +181,7 @@ export class OfflineQueues {
       try {
         await entry.clear();
       } catch (e) {
-        logError(`clearDatabase ${entry.file} Error: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`clearDatabase ${entry.file} Error: ${errorMessage(e)}`);
       }
     }
   }

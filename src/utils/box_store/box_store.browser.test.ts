@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { indexedDbBackend } from './backend';
 import { recordAdapters } from '../../app/record_types';
-import { SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';
+import { SnagUnitModel } from '../../domain/site/models/snag_projects/snag_entity_model';
 
 const FOLDER = `test-box-store-${Date.now()}`;
 

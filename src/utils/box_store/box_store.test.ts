@@ -4,11 +4,11 @@ import { memoryBackend } from './backend';
 import { BoxWriter, decodeValue, encodeValue, NOT_ENOUGH_BYTES, ValueTag, type AdapterLookup, type TypeAdapter } from './codec';
 import { RECORD_TYPES, recordAdapters } from '../../app/record_types';
 import { aProjectList, aQuestion, aTower, aUnit } from '../records/fixtures/project_tree';
-import { SnagProjectsResponseModel } from '../../features/common_area/models/snag_projects/snag_projects_response_model';
-import { SnagEntityModel, SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';
-import { SnagQuestionModel } from '../../features/common_area/models/snag_checklist/snag_checklist_model';
-import { SnagStatusModel } from '../../features/home/models/snag_stage_model';
-import { SnagAnswerDocumentModel } from '../../features/common_area/models/snag_checklist/snag_answers_model';
+import { SnagProjectsResponseModel } from '../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagEntityModel, SnagUnitModel } from '../../domain/site/models/snag_projects/snag_entity_model';
+import { SnagQuestionModel } from '../../domain/site/models/snag_checklist/snag_checklist_model';
+import { SnagStatusModel } from '../../domain/site/models/snag_stage_model';
+import { SnagAnswerDocumentModel } from '../../domain/site/models/snag_checklist/snag_answers_model';
 import { SnagAuditCategoriesModel } from '../../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 
 const registry: AdapterLookup = { adapterFor: (id) => recordAdapters.find((a) => a.typeId === id) };

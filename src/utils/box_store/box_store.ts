@@ -9,6 +9,7 @@ import { decodeValue, decodedTypeId, encodeValue, type AdapterLookup, type TypeA
 import { defaultBackend, type BoxBackend } from './backend';
 import type { Fields, RecordOf, RecordSpec } from '../records/record';
 import { logError } from '../custom_logger';
+import { errorMessage } from '../error_text';
 
 interface Held {
   value: unknown;
@@ -43,7 +44,7 @@ export class Box {
         const value = decodeValue(this.adapters, bytes);
         this.entries.set(key, { value, typeId: decodedTypeId(value) });
       } catch (e) {
-        logError(`Box "${this.name}": entry "${key}" cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+        logError(`Box "${this.name}": entry "${key}" cannot be read: ${errorMessage(e)}`);
       }
     }
   }
@@ -107,7 +108,7 @@ export class Box {
   // Writes go out one after another, so storage ends in the order of the calls.
   private chain(step: () => Promise<void>): Promise<void> {
     const run = this.pending.then(step);
-    this.pending = run.catch((e: unknown) => logError(`Box "${this.name}" write failed: ${e instanceof Error ? e.message : String(e)}`));
+    this.pending = run.catch((e: unknown) => logError(`Box "${this.name}" write failed: ${errorMessage(e)}`));
     return run;
   }
 }

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AccountDataModel } from '../../features/splash_screen/models/account_data_model';
+import { AccountDataModel } from '../../domain/session/models/account_data_model';
 import { createMemoryPreferences } from '../../platform/preferences.memory';
 import { RecordReadError } from '../records/record';
 import { Prefs } from '../prefs';

@@ -4,6 +4,7 @@
 import type { JsonValue } from '../records/record';
 import { logError, logInfo } from '../custom_logger';
 import { Prefs } from '../prefs';
+import { errorMessage } from '../error_text';
 
 /** What the store needs of an account record: the fields it copies into the preferences. */
 export interface StoredAccount {
@@ -35,7 +36,7 @@ export class AccountController {
 }
 
 function later(write: Promise<void>): void {
-  write.catch((e: unknown) => logError(`storeAccount Error: ${e instanceof Error ? e.message : String(e)}`));
+  write.catch((e: unknown) => logError(`storeAccount Error: ${errorMessage(e)}`));
 }
 
 /**
@@ -61,6 +62,6 @@ export async function storeAccount(account: StoredAccount, store: AccountControl
       await Prefs.setUserType(account.profileType);
     }
   } catch (e) {
-    logError(`storeAccount Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`storeAccount Error: ${errorMessage(e)}`);
   }
 }

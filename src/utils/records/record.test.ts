@@ -1,11 +1,11 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { defineRecord, f, RecordReadError } from './record';
 import { aChecklist, aProjectList, aQuestion, aRoomType, aUnit } from './fixtures/project_tree';
-import { SnagProjectsModel, SnagProjectsResponseModel } from '../../features/common_area/models/snag_projects/snag_projects_response_model';
-import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../features/common_area/models/snag_projects/snag_entity_model';
-import { SnagRoomTypeModel } from '../../features/common_area/models/snag_projects/snag_room_type_model';
-import { SnagChecklistModel, SnagQuestionModel } from '../../features/common_area/models/snag_checklist/snag_checklist_model';
-import { SnagStageModel } from '../../features/home/models/snag_stage_model';
+import { SnagProjectsModel, SnagProjectsResponseModel } from '../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../domain/site/models/snag_projects/snag_entity_model';
+import { SnagRoomTypeModel } from '../../domain/site/models/snag_projects/snag_room_type_model';
+import { SnagChecklistModel, SnagQuestionModel } from '../../domain/site/models/snag_checklist/snag_checklist_model';
+import { SnagStageModel } from '../../domain/site/models/snag_stage_model';
 import { StageRoleDataModel } from '../../features/home/models/stage_role_data_response_model';
 
 describe('records through JSON', () => {

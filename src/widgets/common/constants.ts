@@ -6,6 +6,8 @@ export const ADD_ATTACHMENT_TITLE = 'Add Attachment';
 export const CAMERA_TEXT = 'Camera';
 export const GALLERY_TEXT = 'Gallery';
 export const NO_IMAGE_ASSET = 'assets/common_icons/no_image.webp';
+/** A comment bubble's author when the entry names none. */
+export const OWN_COMMENT_AUTHOR = 'You';
 
 /** Messages the screens pass to `NoDataFoundWidget`. */
 export const NO_ITEMS_TEXT = 'No Items';

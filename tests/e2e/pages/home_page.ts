@@ -51,11 +51,15 @@ export class DeepLinkPage {
   readonly filterScreen = () => this.page.getByTestId('deep-link-filter-screen');
 
   async scrollToEnd(): Promise<void> {
+    await this.scrollTo('end');
+  }
+
+  async scrollTo(where: 'top' | 'end'): Promise<void> {
     await this.root()
       .getByTestId('deep-link-content')
-      .evaluate(async (el) => {
+      .evaluate(async (el, to) => {
         const scroller = await (el as HTMLIonContentElement).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+        scroller.scrollTop = to === 'top' ? 0 : scroller.scrollHeight;
+      }, where);
   }
 }

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../../platform/preferences.memory';
 import { Prefs } from '../../../utils/prefs';
 import { greatCircleMeters } from '../../../utils/great_circle';
-import { AttedancePreviousResponseModel } from '../models/attedance_previous_response_model';
+import { AttedancePreviousResponseModel } from '../../../domain/session/models/attedance_previous_response_model';
 import { AttendanceProvider, type AttendanceDeps } from './attendance_provider';
 
 const WRONG = 'Something went wrong, please try again later!';

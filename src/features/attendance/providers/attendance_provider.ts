@@ -4,16 +4,16 @@
 import { format, parse } from 'date-fns';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { LatLng } from '../../../platform/location/location_service';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { greatCircleMeters } from '../../../utils/great_circle';
 import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
-import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
 import { ATTENDANCE_TEXTS, PUNCH_FLAGS, ZERO_HOURS } from '../constants';
-import type { AttedancePreviousResponseModel } from '../models/attedance_previous_response_model';
+import type { AttedancePreviousResponseModel } from '../../../domain/session/models/attedance_previous_response_model';
 
 type Context = Pick<ScreenContext, 'navigator'>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AttendanceModel, AttendanceResponseModel } from '../models/attedance_previous_response_model';
+import { AttendanceModel, AttendanceResponseModel } from '../../../domain/session/models/attedance_previous_response_model';
 import { MyAttendanceProvider, type MyAttendanceDeps } from './my_attendance_provider';
 
 const record = (id: number, punchedInAt: string | null) => AttendanceModel.create({ id, punchedInAt });

@@ -3,13 +3,14 @@
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { dayText } from '../../../utils/date_format';
 import { Utils } from '../../../utils/utils';
-import { UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
+import { UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
 import { ATTENDANCE_TEXTS } from '../constants';
-import type { AttendanceModel } from '../models/attedance_previous_response_model';
+import type { AttendanceModel } from '../../../domain/session/models/attedance_previous_response_model';
 import { MyAttendanceDetailsDialog } from '../screens/my_attendance_screen/widgets/dialogs/my_attendance_details_dialog';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export type DayDot = 'green' | 'red' | null;
 
@@ -40,7 +41,7 @@ export class MyAttendanceProvider extends ChangeNotifier {
   attendanceList: AttendanceModel[] = [];
   focusedDate: Date;
   private byDay = new Map<string, AttendanceModel>();
-  private loads = 0;
+  private readonly historyLoads = new LatestOnly();
 
   constructor(deps: Partial<MyAttendanceDeps> = {}) {
     super();
@@ -58,14 +59,14 @@ export class MyAttendanceProvider extends ChangeNotifier {
   }
 
   async getMyAttendanceList(): Promise<void> {
-    const load = ++this.loads;
+    const latest = this.historyLoads.begin();
     this.isLoading = true;
     this.attendanceList = [];
     this.byDay = new Map();
     this.notifyListeners();
     const reply = await this.deps.userRepository.getMyAttendanceList();
     // A later opening's load wins.
-    if (load !== this.loads) return;
+    if (!latest()) return;
     this.isLoading = false;
     if (reply === null) this.deps.toast(ATTENDANCE_TEXTS.historyFailed);
     else if (reply.attendance !== null) {

@@ -9,7 +9,7 @@ import { renderInApp } from '../../../testing/harness';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
-import { AttedancePreviousResponseModel, AttendanceModel, AttendanceResponseModel } from '../models/attedance_previous_response_model';
+import { AttedancePreviousResponseModel, AttendanceModel, AttendanceResponseModel } from '../../../domain/session/models/attedance_previous_response_model';
 import { AttendanceProvider, type AttendanceDeps } from '../providers/attendance_provider';
 import { MyAttendanceProvider } from '../providers/my_attendance_provider';
 import { AttendanceScreen } from './attendance_screen/attendance_screen';

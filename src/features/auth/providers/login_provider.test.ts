@@ -6,7 +6,7 @@ import { OfflineQueues } from '../../../services/offline_services/offline_queues
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { aQueuedAnswer } from '../../../services/offline_services/testing/records';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
-import { uploadSnagAnswersAndMySnag } from '../../offline_service/jobs/upload_snag_answers_and_my_snag';
+import { uploadSnagAnswersAndMySnag } from '../../common_area/jobs/upload_snag_answers_and_my_snag';
 import { FakeDevice } from '../../../platform/device/device.testing';
 import { FakeNetwork } from '../../../platform/network/network.testing';
 import { FakePermissions } from '../../../platform/permissions/permissions.testing';
@@ -15,10 +15,11 @@ import { AccountController } from '../../../utils/controllers/account_controller
 import { Prefs } from '../../../utils/prefs';
 import { waitFor } from '../../../testing/wait_for';
 import { SplashScreenProvider } from '../../splash_screen/providers/splash_screen_provider';
-import { SplashRepository } from '../../splash_screen/repository/splash_repository';
-import { AUTH_TEXTS, SESSION_NOTICES } from '../constants';
-import { UserRepository } from '../repository/user_repository';
-import { appUserDataStores } from '../session_clearing';
+import { SplashRepository } from '../../../domain/session/splash_repository';
+import { SESSION_NOTICES } from '../../../domain/session/constants';
+import { AUTH_TEXTS } from '../constants';
+import { UserRepository } from '../../../domain/session/user_repository';
+import { appUserDataStores } from '../../../services/offline_services/user_data_stores';
 import { SEEDED, stackOf, startSessionKit, type SessionKit } from '../testing/session_kit';
 import { LoginProvider } from './login_provider';
 import type { SimFault } from '../../../../server-sim/types';

@@ -6,28 +6,30 @@
 // user on the sign-in screen says why.
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { AccountController, storeAccount } from '../../../utils/controllers/account_controller';
 import { logError, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
-import type { AccountDataModel } from '../../splash_screen/models/account_data_model';
-import { SplashRepository, type ISplashRepository } from '../../splash_screen/repository/splash_repository';
-import { HOME_ROUTE } from '../../splash_screen/providers/splash_screen_provider';
-import { buildNotAuthorisedDialog } from '../../splash_screen/widgets/not_authorised_dialog';
-import { AUTH_TEXTS, previousUserWorkDropped, SESSION_NOTICES } from '../constants';
-import type { LoginResponseModel } from '../models/session_replies';
-import { SESSION_TIMEOUTS_MS } from '../repository/request_timeouts';
-import { UserRepository, type IUserRepository } from '../repository/user_repository';
-import { appUserDataStores, clearUserData, type UserDataStores } from '../session_clearing';
+import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
+import type { AccountDataModel } from '../../../domain/session/models/account_data_model';
+import { SplashRepository, type ISplashRepository } from '../../../domain/session/splash_repository';
+import { HOME_ROUTE, SESSION_NOTICES } from '../../../domain/session/constants';
+import { AUTH_TEXTS, previousUserWorkDropped } from '../constants';
+import type { LoginResponseModel } from '../../../domain/session/models/session_replies';
+import { SESSION_TIMEOUTS_MS } from '../../../domain/session/request_timeouts';
+import { UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
+import { clearUserData } from '../../../domain/session/session_clearing';
+import { appUserDataStores, type AppUserDataStores } from '../../../services/offline_services/user_data_stores';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface LoginDeps {
   userRepository: IUserRepository;
   splashRepository: ISplashRepository;
   accounts: AccountController;
-  stores: UserDataStores;
+  stores: AppUserDataStores;
   toast: (message: string) => void;
   notAuthorised: (context: ScreenContext) => void;
   /** How long the account check after sign-in may take before it counts as failed. */
@@ -132,7 +134,7 @@ export class LoginProvider extends ChangeNotifier {
     try {
       await Prefs.setMarvestoToken('');
     } catch (e) {
-      logError(`sign-in could not drop the session token: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`sign-in could not drop the session token: ${errorMessage(e)}`);
     }
     toast(SESSION_NOTICES.signInNotSaved);
     return false;

@@ -7,7 +7,7 @@ import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { config } from '../../../config';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { capacitorUrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { logError } from '../../../utils/custom_logger';
 // The common parts one by one: the start-up bundle must not carry every common part.
@@ -17,7 +17,7 @@ import { CommonTextFormField } from '../../../widgets/common/textfields/common_t
 import { TextEditingController } from '../../../widgets/common/textfields/text_editing_controller';
 import { AUTH_TEXTS } from '../constants';
 import { LoginProvider } from '../providers/login_provider';
-import { otpWasSent, UserRepository } from '../repository/user_repository';
+import { otpWasSent, UserRepository } from '../../../domain/session/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 import './login.css';
 

@@ -11,7 +11,7 @@ import { createMemoryPreferences, type StorageFaults } from '../../../platform/p
 import { Prefs } from '../../../utils/prefs';
 import type { SimFault } from '../../../../server-sim/types';
 import { startSim, type RunningSim } from '../../../../server-sim/serve';
-import type { SessionServices } from '../repository/session_services';
+import type { SessionServices } from '../../../domain/session/session_services';
 import { expireSession } from '../session_expiry';
 
 export const SEEDED = { mobile: '9876543210', password: 'Kestrova#2026', token: 'sim-token-101', otp: '123456' } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonObject } from '../../../utils/records/record';
 import { aChecklist, anHistoryEntry } from '../../../utils/records/fixtures/project_tree';
-import { SnagNotificationModel, SnagNotificationResponseModel } from './snag_notification/snag_notification_response_model';
+import { SnagNotificationModel, SnagNotificationResponseModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagRequestModel } from './snag_notification/snag_request_model';
 import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from './snag_audit_categories/snag_audit_categories_model';
 import {

@@ -6,12 +6,12 @@ import * as logger from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { Utils as AppUtils } from '../../../utils/utils';
 import { CHECKLIST_TEXTS } from '../constants';
-import { SnagAnswersModel } from '../models/snag_checklist/snag_answers_model';
-import { SnagQuestionModel } from '../models/snag_checklist/snag_checklist_model';
+import { SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
+import { SnagQuestionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { SnagChecklistAnswerResponseModel } from '../models/snag_checklist/snag_checklist_response_models';
 import { CHECKLIST_TAG } from '../models/snag_checklist_local/snag_post_answers_model';
 import { snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
-import { isMineEntry } from '../screens/checklist_attachments_and_comment_screen/widget/checklist_attachments_comment_child_widget';
+import { isMineEntry } from '../../../widgets/checklist_attachments_comment_child_widget';
 import { sortedByTime } from './checklist_attachment_and_comment_screen_provider';
 import { aQuestion, detailsProvider, draftsOver, ROOM, screenContext, settleAllDrafts, UNIT } from './testing/checklist_kit';
 

@@ -5,7 +5,7 @@
 // load of an older one is dropped. Unsent records are kept as drafts, as on the checklist screen.
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import { pageDatabases, saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
@@ -14,8 +14,8 @@ import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { format } from 'date-fns';
 import { CHECKLIST_TEXTS } from '../constants';
-import { SnagAnswerDocumentModel, SnagAnswersModel } from '../models/snag_checklist/snag_answers_model';
-import { SnagAnswerModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../models/snag_checklist/snag_checklist_model';
+import { SnagAnswerDocumentModel, SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
+import { SnagAnswerModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { CHECKLIST_TAG } from '../models/snag_checklist_local/snag_post_answers_model';
 import type { SnagRequestModel } from '../models/snag_notification/snag_request_model';
 import { QuestMandatoryOn, snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
@@ -24,6 +24,8 @@ import { appSnagRepository } from '../repository/snag_repository/app_snag_reposi
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import { appSnagDrafts, localIsoTime, mandatoryFailure } from './checklist_screen_provider';
 import { questionsOf, type SnagDrafts } from './snag_drafts';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly, type Latest } from '../../../utils/latest_only';
 
 export interface ChecklistDetailsDeps {
   databases: () => DatabaseDriver;
@@ -46,7 +48,6 @@ const appDeps = (): ChecklistDetailsDeps => ({
   now: () => new Date(),
 });
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const isOnline = (status: ConnectionStatus) => status === 'connected';
 const hasText = (value: string | null | undefined) => value !== null && value !== undefined && value !== '';
 const storedUserId = (): number | null => {
@@ -109,7 +110,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
   readonly submission = new SingleRun();
   readonly commentSend = new SingleRun();
   private readonly deps: ChecklistDetailsDeps;
-  private generation = 0;
+  private readonly loads = new LatestOnly();
 
   constructor(deps: Partial<ChecklistDetailsDeps> = {}) {
     super();
@@ -120,45 +121,40 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
     return SnagChecklistOfflineDatabase.databaseBuilder(this.deps.databases()).build();
   }
 
-  /** Whether a load that started as `generation` is still the latest. */
-  private current(generation: number): boolean {
-    return generation === this.generation;
-  }
-
   async init(context: ScreenContext, questMapId: number | null, questionId: number, roomTypeId: number, question: SnagQuestionModel | null, unitId: number, connectionStatus: ConnectionStatus): Promise<void> {
-    const generation = ++this.generation;
+    const latest = this.loads.begin();
     try {
       this.offlineDatabase = await this.database();
       const queued = await this.offlineDatabase.snagPostAnswersDao.findAllSnagPostAnswersModelByTag(CHECKLIST_TAG);
       logInfo(`snagPostAnswersDao length: ${queued.length}`);
     } catch (e) {
-      logError(`ChecklistAttachmentAndCommentScreenProvider init Error: ${errorText(e)}`);
+      logError(`ChecklistAttachmentAndCommentScreenProvider init Error: ${errorMessage(e)}`);
     }
-    if (!this.current(generation)) return;
+    if (!latest()) return;
     this.clearData();
     this.unitId = unitId;
     this.roomTypeId = roomTypeId;
     this.loadedFor = { questionId, questMapId };
     if (question) {
       this.setSnagDetails(question);
-      await this.restoreDrafts(generation, question);
+      await this.restoreDrafts(latest, question);
       if (!context.mounted) return this.deps.toast(CHECKLIST_TEXTS.restartApp);
-      await this.getSnagAnswersList(context, questionId, roomTypeId, unitId, connectionStatus, { questionMapId: questMapId, generation });
+      await this.getSnagAnswersList(context, questionId, roomTypeId, unitId, connectionStatus, { questionMapId: questMapId, latest });
     } else if (questMapId !== null) {
       logInfo(`notification\nquestMapId: ${questMapId}\nunitId: ${unitId}\nroomTypeId: ${roomTypeId}\nquestionId:${questionId}`);
       if (!context.mounted) return this.deps.toast(CHECKLIST_TEXTS.restartApp);
-      await this.getSnagQuestionDetails(context, questMapId, questionId, roomTypeId, unitId, connectionStatus, generation);
+      await this.getSnagQuestionDetails(context, questMapId, questionId, roomTypeId, unitId, connectionStatus, latest);
     }
   }
 
-  async getSnagQuestionDetails(context: ScreenContext, questMapId: number, questionId: number, roomTypeId: number, unitId: number, connectionStatus: ConnectionStatus, generation = this.generation): Promise<void> {
+  async getSnagQuestionDetails(context: ScreenContext, questMapId: number, questionId: number, roomTypeId: number, unitId: number, connectionStatus: ConnectionStatus, latest: Latest = this.loads.join()): Promise<void> {
     const question = await this.deps.repository.getSnagQuestionDetails(context, questMapId);
-    if (!question || !this.current(generation)) return;
+    if (!question || !latest()) return;
     this.setSnagDetails(question);
     this.loadedFor = { questionId: question.id ?? questionId, questMapId };
-    await this.restoreDrafts(generation, question);
+    await this.restoreDrafts(latest, question);
     if (!context.mounted) return this.deps.toast(CHECKLIST_TEXTS.restartApp);
-    await this.getSnagAnswersList(context, question.id ?? questionId, roomTypeId, unitId, connectionStatus, { generation });
+    await this.getSnagAnswersList(context, question.id ?? questionId, roomTypeId, unitId, connectionStatus, { latest });
   }
 
   async getSnagAnswersList(
@@ -167,25 +163,25 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
     roomTypeId: number,
     unitId: number,
     connectionStatus: ConnectionStatus,
-    { questionMapId = null, generation = this.generation }: { questionMapId?: number | null; generation?: number } = {},
+    { questionMapId = null, latest = this.loads.join() }: { questionMapId?: number | null; latest?: Latest } = {},
   ): Promise<void> {
     if (isOnline(connectionStatus)) {
       const reply = await this.deps.repository.getSnagAnswersList(context, questionId, roomTypeId, unitId);
-      if (!this.current(generation)) return;
+      if (!latest()) return;
       if (reply) {
         if (reply.snagAnswer) this.answers = reply.snagAnswer;
         if (reply.snagRequests) this.requests = reply.snagRequests;
       }
-      await this.setSnagOnlineAnswersDetails(questionId, questionMapId, generation);
+      await this.setSnagOnlineAnswersDetails(questionId, questionMapId, latest);
     } else {
       try {
         const rows = await (await this.database()).snagAnswersDao.findAllSnagAnswersModelLocalById(unitId, roomTypeId, questionId);
-        if (!this.current(generation)) return;
+        if (!latest()) return;
         if (rows.length > 0) this.answers = rows;
       } catch (e) {
-        logError(`getSnagAnswersList offline Error: ${errorText(e)}`);
+        logError(`getSnagAnswersList offline Error: ${errorMessage(e)}`);
       }
-      await this.setOfflineAnswersDetails(questionId, questionMapId, generation);
+      await this.setOfflineAnswersDetails(questionId, questionMapId, latest);
     }
   }
 
@@ -214,12 +210,12 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
         }
       }
     } catch (e) {
-      logError(`queued camera rows Error: ${errorText(e)}`);
+      logError(`queued camera rows Error: ${errorMessage(e)}`);
     }
     return { documents, extras };
   }
 
-  async setSnagOnlineAnswersDetails(questionId: number, questMapId: number | null, generation = this.generation): Promise<void> {
+  async setSnagOnlineAnswersDetails(questionId: number, questMapId: number | null, latest: Latest = this.loads.join()): Promise<void> {
     this.documents = [];
     this.comments = [];
     this.notifyListeners();
@@ -237,13 +233,13 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
       if (hasText(row.comments)) extras.push(row);
     }
     const queued = await this.queuedCameraRows(questionId, questMapId, true);
-    if (!this.current(generation)) return;
+    if (!latest()) return;
     this.documents = sortedByTime([...documents, ...queued.documents], 'documents');
     this.comments = sortedByTime([...extras, ...queued.extras], 'comments');
     this.notifyListeners();
   }
 
-  async setOfflineAnswersDetails(questionId: number, questMapId: number | null, generation = this.generation): Promise<void> {
+  async setOfflineAnswersDetails(questionId: number, questMapId: number | null, latest: Latest = this.loads.join()): Promise<void> {
     const documents: SnagAnswerDocumentModel[] = [];
     const comments: SnagAnswersModel[] = [];
     const entry = (text: string, row: SnagAnswersModel) => SnagAnswersModel.create({ comments: text, userName: row.userName, userId: row.userId, createdAt: row.createdAt, updatedAt: row.updatedAt });
@@ -262,19 +258,19 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
             doc.isOffline = true;
           }
         } catch (e) {
-          logError(`setOfflineAnswersDetails attachment ${doc.relationId} Error: ${errorText(e)}`);
+          logError(`setOfflineAnswersDetails attachment ${doc.relationId} Error: ${errorMessage(e)}`);
         }
       }
       documents.push(doc);
       if (hasText(doc.comments)) comments.push(entry(doc.comments!, row));
     }
-    if (!this.current(generation)) return;
+    if (!latest()) return;
     this.documents = documents;
     this.comments = comments;
     if (this.answers.length > 0) this.notifyListeners();
     logInfo(`comments list before\nlength: ${this.comments.length}`);
     const queued = await this.queuedCameraRows(questionId, questMapId, false);
-    if (!this.current(generation)) return;
+    if (!latest()) return;
     const all = [...documents, ...queued.documents];
     // A run of equal paths shows once; equal paths apart from each other all stay.
     const distinct = all.filter((d, i) => i === 0 || d.document !== all[i - 1]!.document);
@@ -301,9 +297,9 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
   }
 
   /** The drafts of the question shown, back after the opening emptied the list. */
-  private async restoreDrafts(generation: number, question: SnagQuestionModel): Promise<void> {
+  private async restoreDrafts(latest: Latest, question: SnagQuestionModel): Promise<void> {
     const drafts = (await this.deps.drafts.read(this.unitId, this.roomTypeId)).filter((r) => r.questionId === question.id && r.questMapId === question.questMapId);
-    if (!this.current(generation) || drafts.length === 0 || this.pendingAnswers.length > 0) return;
+    if (!latest() || drafts.length === 0 || this.pendingAnswers.length > 0) return;
     this.pendingAnswers = drafts;
     const answer = drafts.find((r) => r.questionOptionId !== null && r.ansType !== null);
     if (answer) {
@@ -385,7 +381,7 @@ export class ChecklistAttachmentAndCommentScreenProvider extends ChangeNotifier 
         return Utils.snagPostAnswersToDb(unitId, roomTypeId, db.snagAnswersDao, db.snagPostAnswersDao, records, { alongside });
       });
     } catch (e) {
-      logError(`queue answers Error: ${errorText(e)}`);
+      logError(`queue answers Error: ${errorMessage(e)}`);
       return false;
     }
   }

@@ -14,7 +14,7 @@ import { snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../models
 import { mandatoryFailure } from './checklist_screen_provider';
 import { aChecklist, aQuestion, aRoute, checklistProvider, draftsOver, ROOM, screenContext, settleAllDrafts, shown, UNIT, type AnswerState, type OptionSet } from './testing/checklist_kit';
 import { SnagDrafts } from './snag_drafts';
-import { SnagQuestionModel } from '../models/snag_checklist/snag_checklist_model';
+import { SnagQuestionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { trackCalls } from '../../../testing/track_calls';
 
 let dbs: NodeDatabases;

@@ -6,8 +6,8 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { SyncService } from '../../../domain/sync/sync_service';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import { pageDatabases, saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
@@ -16,14 +16,16 @@ import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { ChipStaticModel, CommonSuccessCardDialog, type TabController } from '../../../widgets/common';
 import { CHECKLIST_TEXTS } from '../constants';
-import type { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
-import { SnagAnswerModel, type SnagChecklistModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../models/snag_checklist/snag_checklist_model';
+import type { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
+import { SnagAnswerModel, type SnagChecklistModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { CHECKLIST_TAG } from '../models/snag_checklist_local/snag_post_answers_model';
 import { QuestMandatoryOn, snagAnswerAttributes, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { Utils } from '../repository/snag_answer_queue';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import { draftKey, questionsOf, SnagDrafts } from './snag_drafts';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export interface ChecklistScreenDeps {
   databases: () => DatabaseDriver;
@@ -52,11 +54,10 @@ const appDeps = (): ChecklistScreenDeps => ({
   toast: showToastDialog,
   successDialog: showSuccessCard,
   // Read at the call: the root list creates the offline service state on first read.
-  syncSnagAnswers: () => readProvider(OfflineServiceProvider).syncSnagAnswers(),
+  syncSnagAnswers: () => readProvider(SyncService).syncSnagAnswers(),
   now: () => new Date(),
 });
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const isOnline = (status: ConnectionStatus) => status === 'connected';
 const hasText = (value: string | null | undefined) => value !== null && value !== undefined && value !== '';
 const keyOfQuestion = (q: SnagQuestionModel) => draftKey(q.id, q.questMapId);
@@ -130,8 +131,8 @@ export class ChecklistScreenProvider extends ChangeNotifier {
 
   private readonly deps: ChecklistScreenDeps;
   // Each server read and each draft restore knows whether a later one started meanwhile.
-  private readGeneration = 0;
-  private restoreGeneration = 0;
+  private readonly reads = new LatestOnly();
+  private readonly restores = new LatestOnly();
   // The records mark-all made, by question: a second press takes back only those still unchanged.
   private markedByAll = new Map<string, StaticSnagAnswerAttributesModel>();
   // Questions the user changed since the latest clearing: a draft read meanwhile must not undo that.
@@ -171,14 +172,14 @@ export class ChecklistScreenProvider extends ChangeNotifier {
   }
 
   async openParticularCheckList(checklistId: string, roomTypeId: string, unitId: string): Promise<void> {
-    const read = ++this.readGeneration;
+    const latest = this.reads.begin();
     this.isLoading = true;
     this.loadFailed = false;
     this.checklist = null;
     this.notifyListeners();
     const reply = await this.deps.repository.openParticularChecklist(checklistId, roomTypeId, unitId);
     // A reply to a read that a later chip or reload replaced is dropped.
-    if (read !== this.readGeneration) return;
+    if (!latest()) return;
     const first = reply?.snagChecklists?.[0] ?? null;
     this.isLoading = false;
     this.loadFailed = reply === null;
@@ -212,7 +213,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         void this.openParticularCheckList(String(checklistId), String(this.roomTypeId), String(this.unitId));
       } else {
         // A server read still on its way must not replace the checklist chosen now.
-        this.readGeneration++;
+        this.reads.drop();
         this.isLoading = false;
         this.loadFailed = false;
         this.checklist = route.checklists.filter((c) => c.id === checklistId).at(-1) ?? null;
@@ -271,11 +272,11 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         try {
           records.push(StaticSnagAnswerAttributesModel.fromJson(JSON.parse(row.snagAnswers)));
         } catch (e) {
-          logError(`checkIfLocalChecklistHaveAnswer row ${row.id} Error: ${errorText(e)}`);
+          logError(`checkIfLocalChecklistHaveAnswer row ${row.id} Error: ${errorMessage(e)}`);
         }
       }
     } catch (e) {
-      logError(`checkIfLocalChecklistHaveAnswer Error: ${errorText(e)}`);
+      logError(`checkIfLocalChecklistHaveAnswer Error: ${errorMessage(e)}`);
       return;
     }
     const latest = new Map<string, StaticSnagAnswerAttributesModel>();
@@ -293,12 +294,12 @@ export class ChecklistScreenProvider extends ChangeNotifier {
 
   /** After answers were cleared: the queue marking (offline), then the drafts of the questions shown. */
   private async afterClearing(online: boolean): Promise<void> {
-    const restore = ++this.restoreGeneration;
+    const latest = this.restores.begin();
     this.markedByAll.clear();
     this.touched = new Set();
     if (!online) await this.checkIfLocalChecklistHaveAnswer();
     const drafts = await this.deps.drafts.read(this.unitId, this.roomTypeId);
-    if (restore !== this.restoreGeneration || drafts.length === 0) return;
+    if (!latest() || drafts.length === 0) return;
     const shown = new Map(this.checklistQuestions.map((q) => [keyOfQuestion(q), q]));
     // A question the user changed while the drafts were read keeps that change.
     const changed = new Set([...this.pendingAnswers.map(keyOfRecord), ...this.touched]);
@@ -512,7 +513,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       if (!Array.isArray(decoded)) throw new TypeError(`expected a list of records, got ${text}`);
       records = decoded.map((item) => StaticSnagAnswerAttributesModel.fromJson(item));
     } catch (e) {
-      logError(`onAnswerFromDetails Error: ${errorText(e)}`);
+      logError(`onAnswerFromDetails Error: ${errorMessage(e)}`);
       return;
     }
     if (records.length === 0) return;
@@ -557,7 +558,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
           return Utils.snagPostAnswersToDb(unitId, roomTypeId, db.snagAnswersDao, db.snagPostAnswersDao, sent, { alongside });
         })
         .catch((e: unknown) => {
-          logError(`onPostAnswerClicked Error: ${errorText(e)}`);
+          logError(`onPostAnswerClicked Error: ${errorMessage(e)}`);
           return false;
         });
       if (!ok) this.deps.toast(saveFailureText(this.deps.databases(), CHECKLIST_TEXTS.notSavedOffline));
@@ -616,7 +617,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       const db = await SnagChecklistOfflineDatabase.databaseBuilder(this.deps.databases()).build();
       queued = await Utils.snagPostAnswersToDb(unitId, roomTypeId, db.snagAnswersDao, db.snagPostAnswersDao, [photoRecord()], { isAttachment: true });
     } catch (e) {
-      logError(`onPostAttachment Error: ${errorText(e)}`);
+      logError(`onPostAttachment Error: ${errorMessage(e)}`);
     }
     if (!queued) {
       this.deps.toast(CHECKLIST_TEXTS.photoNotSaved);

@@ -15,15 +15,16 @@ import { memoryBackend } from '../../../utils/box_store/backend';
 import { Hiv } from '../../../utils/hiv';
 import { Prefs } from '../../../utils/prefs';
 import type { JsonObject } from '../../../utils/records/record';
-import { AllowedStagesProjectsModel } from '../../home/models/stage_wise_checklist_counter_response_model';
-import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { Utils } from '../../home/repository/home_utils';
-import { openSnagMarkerTable } from '../../home/repository/snag_marker_table';
-import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
-import { snagProjectsCache } from '../models/snag_cache_entries';
-import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
-import { SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
-import { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
+import { AllowedStagesProjectsModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
+import { SiteStore } from '../../../domain/site/site_store';
+import { Utils } from '../repository/snag_markers';
+import { openSnagMarkerTable } from '../repository/snag_marker_table';
+import { COMMON_AREA_TEXTS } from '../constants';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
+import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
+import { SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { SnagRepository, type DialogContext } from '../repository/snag_repository/snag_repository';
 import { CommonAreaProvider, type CommonAreaDeps } from './common_area_provider';
 import { aMarker, aSite, aUnit } from './fixtures/site';
@@ -67,8 +68,10 @@ const context: DialogContext = { navigator: null as never };
 
 function aProvider(over: Partial<CommonAreaDeps> = {}): CommonAreaProvider {
   const log = { logInfo: () => {}, logError: (t: string) => void events.push(`error: ${t}`) };
+  const site = new SiteStore();
   return new CommonAreaProvider({
     snagRepository: repo,
+    site: () => site,
     markers: { getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer, { repository: () => repo, markerTable: () => openSnagMarkerTable(dbs), log }) },
     scheduler: { registerOneOffTask: async () => {} },
     toast: (m) => void events.push(`toast: ${m}`),
@@ -79,10 +82,9 @@ function aProvider(over: Partial<CommonAreaDeps> = {}): CommonAreaProvider {
   });
 }
 
-function home(id?: number | null): HomeScreenProvider {
-  const h = new HomeScreenProvider();
-  if (id !== undefined) h.selectedProject = AllowedStagesProjectsModel.create({ id, name: null });
-  return h;
+/** The dashboard's selected project, as the site store holds it. */
+function selectProject(p: CommonAreaProvider, id?: number | null): void {
+  if (id !== undefined) p.deps.site().selectedProject = AllowedStagesProjectsModel.create({ id, name: null });
 }
 
 const toasts = () => events.filter((e) => e.startsWith('toast: ')).map((e) => e.slice(7));
@@ -93,7 +95,7 @@ const level = (p: CommonAreaProvider, towerId: number, id: number) => tower(p, t
 async function loaded(json: JsonObject = aSite()): Promise<CommonAreaProvider> {
   cacheSite(json);
   const p = aProvider();
-  await p.getSnagProjects(home(), false);
+  await p.getSnagProjects(false);
   return p;
 }
 
@@ -113,16 +115,16 @@ describe('CommonAreaProvider.getSnagProjects', () => {
     if (server !== 'ok') fault({ path: PROJECTS_PATH, status: typeof server === 'number' ? server : 200, body: typeof server === 'number' ? { error: 'down' } : server });
     const p = aProvider();
     p.selectedSnagProject = SnagProjectsResponseModel.fromJson({ snag_project: [{ id: 9, name: 'Previous' }] }).snagProject![0]!;
-    await p.getSnagProjects(home(), refresh);
+    await p.getSnagProjects(refresh);
     expect([p.selectedSnagProject?.name, requestsTo(PROJECTS_PATH).length > 0, toasts().includes(COMMON_AREA_TEXTS.somethingWentWrong), p.isLoading]).toEqual([chosen, asked, toast, false]);
   });
 
   it('caches what the server sent, so the next load without refresh reads no server', async () => {
-    await aProvider().getSnagProjects(home(), false);
+    await aProvider().getSnagProjects(false);
     expect(Hiv.get(snagProjectsCache)?.snagProject?.map((x) => x.name)).toEqual(['Kestrova Heights', 'Riverside Greens']);
     sim.sim.state.requests.length = 0;
     const again = aProvider();
-    await again.getSnagProjects(home(), false);
+    await again.getSnagProjects(false);
     expect([again.selectedSnagProject?.name, requestsTo(PROJECTS_PATH)]).toEqual(['Kestrova Heights', []]);
   });
 
@@ -134,7 +136,8 @@ describe('CommonAreaProvider.getSnagProjects', () => {
   ])('with the dashboard on project %s chooses "%s"', async (id, name) => {
     cacheSite();
     const p = aProvider();
-    await p.getSnagProjects(home(id), false);
+    selectProject(p, id);
+    await p.getSnagProjects(false);
     expect(p.selectedSnagProject?.name).toBe(name);
   });
 
@@ -142,7 +145,7 @@ describe('CommonAreaProvider.getSnagProjects', () => {
     cacheSite();
     dbs.close({ remove: true });
     const p = aProvider();
-    await p.getSnagProjects(home(), false, { context });
+    await p.getSnagProjects(false, { context });
     dbs = tempDatabases();
     expect(events.filter((e) => e.startsWith('dialog'))).toEqual(['dialog shown', 'dialog dismissed']);
     expect(events.some((e) => e.startsWith('error: checkForRedDotsInSnagProjects'))).toBe(true);
@@ -169,7 +172,7 @@ describe('the site settings a load stores', () => {
 
   it('writes nothing when the load ends without a project, so the attendance fence stays as stored', async () => {
     fault({ path: PROJECTS_PATH, status: 500 });
-    await aProvider().getSnagProjects(home(), true);
+    await aProvider().getSnagProjects(true);
     expect([Prefs.getPmsSiteLatitude(), Prefs.getPmsSiteLongitude(), Prefs.getPmsSiteGeofence()]).toEqual(['1.5', '2.5', 99]);
   });
 });
@@ -425,7 +428,7 @@ describe('CommonAreaProvider.downloadSnagCheckistOfflineData', () => {
     expect(await p.downloadSnagCheckistOfflineData(context, 11, 3, 55, 1, rooms, 'Greenfield/Tower A/Floor 1/2BHK/101')).toBe(true);
     expect(handed).toHaveLength(1);
     const [uniqueName, taskName, input] = handed[0]!;
-    expect([uniqueName, taskName, Object.keys(input)]).toEqual([DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, ['token', 'projectId', 'levelId', 'mappingId', 'roomTypes', 'title', 'extraData']]);
+    expect([uniqueName, taskName, Object.keys(input)]).toEqual([DOWNLOAD_UNIT_SNAG_DATA_TASK, DOWNLOAD_UNIT_SNAG_DATA_TASK, ['token', 'projectId', 'levelId', 'mappingId', 'roomTypes', 'title', 'extraData']]);
     expect(input).toEqual({
       token: TOKEN,
       projectId: 1,
@@ -508,8 +511,8 @@ describe('overlapping project loads', () => {
     const p = aProvider();
     const states: [string | null | undefined, boolean][] = [];
     p.addListener(() => states.push([p.selectedSnagProject?.name, p.isLoading]));
-    const older = p.getSnagProjects(home(), true);
-    await p.getSnagProjects(home(), false);
+    const older = p.getSnagProjects(true);
+    await p.getSnagProjects(false);
     expect([p.selectedSnagProject?.name, p.isLoading]).toEqual(['Greenfield', false]);
     const settled = states.length;
     await older;
@@ -534,8 +537,8 @@ describe('overlapping project loads', () => {
       },
     });
     const p = aProvider({ snagRepository: slowSecond });
-    const older = p.getSnagProjects(home(), true).then(() => p.selectedSnagProject?.name ?? 'no project');
-    const newer = p.getSnagProjects(home(), true);
+    const older = p.getSnagProjects(true).then(() => p.selectedSnagProject?.name ?? 'no project');
+    const newer = p.getSnagProjects(true);
     await firstReply;
     // One turn of the event loop: the older load has had every chance to end.
     const early = await Promise.race([older.then((name) => `older ended with ${name}`), new Promise<string>((r) => setTimeout(() => r('older still waits'), 0))]);
@@ -550,8 +553,8 @@ describe('overlapping project loads', () => {
     cacheSite();
     fault({ path: PROJECTS_PATH, status: 500, delayMs: 300, times: 1 });
     const p = aProvider();
-    const older = p.getSnagProjects(home(), true, { context });
-    await p.getSnagProjects(home(), false);
+    const older = p.getSnagProjects(true, { context });
+    await p.getSnagProjects(false);
     await older;
     expect([p.selectedSnagProject?.name, p.isLoading, toasts()]).toEqual(['Greenfield', false, []]);
     expect(events.filter((e) => e.startsWith('dialog'))).toEqual(['dialog shown', 'dialog dismissed']);

@@ -4,30 +4,33 @@
 // with them when another load replaces them. Every source is injected; the app's are the
 // defaults.
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { backgroundScheduler, type OneOffTaskScheduler } from '../../../platform/scheduler/background_scheduler';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
-import { realText } from '../../../utils/number_text';
 import { Prefs } from '../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { Utils } from '../../home/repository/home_utils';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
-import { DownloadUnitSnagExtraDataModel } from '../models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
+import { SyncService } from '../../../domain/sync/sync_service';
+import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
+import { Utils } from '../repository/snag_markers';
+import { COMMON_AREA_TEXTS } from '../constants';
+import { DownloadUnitSnagExtraDataModel } from '../../../domain/site/models/download_unit_snag_extra_data_model';
 import type { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
-import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
-import { snagProjectsCache } from '../models/snag_cache_entries';
-import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
-import type { SnagProjectsModel, SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
-import { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
+import { storeSitePosition } from '../../../domain/site/site_settings';
+import { SiteStore } from '../../../domain/site/site_store';
+import { UnitBrowser } from '../../../domain/site/unit_browser';
+import type { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
+import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { DialogContext, ISnagRepository } from '../repository/snag_repository/snag_repository';
 import { openLocalChecklists, openUnitChecklistMarkers } from './local_sources';
 import { anyMarkerAt, applyRedDots } from './red_dots';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** The cached project list (the box "cache"). */
 export interface ProjectsCache {
@@ -52,6 +55,8 @@ export interface LocalChecklistSource {
 
 export interface CommonAreaDeps {
   snagRepository: ISnagRepository;
+  /** The selected project (whose site the browser shows) and the browser's own project. */
+  site: () => SiteStore;
   cache: ProjectsCache;
   markers: SnagMarkerSource;
   /** Opened for each card load, as the databases are. */
@@ -68,6 +73,7 @@ export interface CommonAreaDeps {
 function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
   const defaults: { [P in keyof CommonAreaDeps]: () => CommonAreaDeps[P] } = {
     snagRepository: appSnagRepository,
+    site: () => () => readProvider(SiteStore),
     cache: () => ({ get: () => Hiv.get(snagProjectsCache), set: (response) => Hiv.set(snagProjectsCache, response) }),
     markers: () => ({ getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer) }),
     checklistMarkers: () => () => openUnitChecklistMarkers(),
@@ -75,23 +81,15 @@ function appDefault<K extends keyof CommonAreaDeps>(key: K): CommonAreaDeps[K] {
     scheduler: () => backgroundScheduler,
     toast: () => showToastDialog,
     pleaseWait: () => (context) => loadingPleaseWaitDialog(context),
-    registerProgressPort: () => () => readProvider(OfflineServiceProvider).registerPort(),
+    registerProgressPort: () => () => readProvider(SyncService).registerPort(),
     log: () => ({ logInfo, logError }),
   };
   return defaults[key]();
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Case-insensitive "contains" of an already lower-cased search; a missing text never matches. */
 function matches(text: string | null, lowerSearch: string): boolean {
   return text !== null && text.toLowerCase().includes(lowerSearch);
-}
-
-/** The stored geofence of a site: its range as a number, 0 when it is missing or not a number. */
-export function geofenceOf(range: string | null): number {
-  if (range === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(range)) return 0;
-  return Number(range);
 }
 
 /** A unit's title: flat type name, "/", name; a missing one is left out with its separator. */
@@ -99,10 +97,8 @@ export function unitTitle(unit: Pick<SnagUnitModel, 'flatTypeName' | 'name'>): s
   return [unit.flatTypeName, unit.name].filter((t): t is string => t !== null).join('/');
 }
 
-export class CommonAreaProvider extends ChangeNotifier {
+export class CommonAreaProvider extends UnitBrowser {
   readonly snagRepository: ISnagRepository;
-  /** Written to none from outside (project or stage change, sign-out) without a notification. */
-  selectedSnagProject: SnagProjectsModel | null = null;
   isLoading = true;
   entitySearchText = '';
   /** The last non-empty marker list. */
@@ -112,20 +108,29 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   readonly deps: CommonAreaDeps;
   // Overlapping loads: only the one started last may change what the screens show.
-  private loadGeneration = 0;
+  private readonly loads = new LatestOnly();
   /** The project load started last, which the awaiters of an older one wait for. */
   private newestLoad: Promise<void> = Promise.resolve();
-  private markerGeneration = 0;
+  private readonly markerReads = new LatestOnly();
 
   constructor(deps: Partial<CommonAreaDeps> = {}) {
     super();
     const given = deps as Record<string, unknown>;
     const all = {} as Record<keyof CommonAreaDeps, unknown>;
-    for (const key of ['snagRepository', 'cache', 'markers', 'checklistMarkers', 'localChecklists', 'scheduler', 'toast', 'pleaseWait', 'registerProgressPort', 'log'] as const) {
+    for (const key of ['snagRepository', 'site', 'cache', 'markers', 'checklistMarkers', 'localChecklists', 'scheduler', 'toast', 'pleaseWait', 'registerProgressPort', 'log'] as const) {
       all[key] = given[key] ?? appDefault(key);
     }
     this.deps = all as CommonAreaDeps;
     this.snagRepository = this.deps.snagRepository;
+  }
+
+  /** Set to none from outside (project or stage change, sign-out), which does not redraw the browser. */
+  get selectedSnagProject(): SnagProjectsModel | null {
+    return this.deps.site().selectedSnagProject;
+  }
+
+  set selectedSnagProject(project: SnagProjectsModel | null) {
+    this.deps.site().selectedSnagProject = project;
   }
 
   private get towers(): SnagEntityModel[] | null {
@@ -134,11 +139,11 @@ export class CommonAreaProvider extends ChangeNotifier {
 
   // ---- Loading ----
 
-  init(home: HomeScreenProvider, { refresh = false }: { refresh?: boolean } = {}): void {
+  init({ refresh = false }: { refresh?: boolean } = {}): void {
     this.isLoading = true;
     this.entitySearchText = '';
     this.notifyListeners();
-    void this.getSnagProjects(home, refresh);
+    void this.getSnagProjects(refresh);
   }
 
   /**
@@ -147,8 +152,8 @@ export class CommonAreaProvider extends ChangeNotifier {
    * later one changes nothing, not even the cache; whoever awaits it resolves once the load that
    * won has ended, so an opener that reads the chosen project afterwards finds that load's choice.
    */
-  async getSnagProjects(home: HomeScreenProvider, refresh: boolean, options: { context?: DialogContext } = {}): Promise<void> {
-    const load = this.loadProjects(home, refresh, options);
+  async getSnagProjects(refresh: boolean, options: { context?: DialogContext } = {}): Promise<void> {
+    const load = this.loadProjects(refresh, options);
     this.newestLoad = load;
     await load;
     for (let seen = load; this.newestLoad !== seen; ) {
@@ -157,9 +162,8 @@ export class CommonAreaProvider extends ChangeNotifier {
     }
   }
 
-  private async loadProjects(home: HomeScreenProvider, refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const latest = () => generation === this.loadGeneration;
+  private async loadProjects(refresh: boolean, { context }: { context?: DialogContext }): Promise<void> {
+    const latest = this.loads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
     try {
@@ -175,15 +179,15 @@ export class CommonAreaProvider extends ChangeNotifier {
 
       const projects = response?.snagProject;
       if (projects && projects.length > 0) {
-        const wanted = home.selectedProject;
+        const wanted = this.deps.site().selectedProject;
         this.selectedSnagProject = (wanted ? projects.find((p) => p.id === wanted.id) : undefined) ?? projects[0]!;
         this.notifyListeners();
       }
-      await this.storeSiteSettings();
+      if (this.selectedSnagProject) await storeSitePosition(this.selectedSnagProject);
       if (!latest()) return;
       await this.checkForRedDotsInSnagProjects(refresh);
     } catch (e) {
-      this.deps.log.logError(`getSnagProjects Error: ${errorText(e)}`);
+      this.deps.log.logError(`getSnagProjects Error: ${errorMessage(e)}`);
     } finally {
       if (latest()) {
         this.isLoading = false;
@@ -193,27 +197,18 @@ export class CommonAreaProvider extends ChangeNotifier {
     }
   }
 
-  /** The site position and geofence of the selected project; nothing without one. */
-  private async storeSiteSettings(): Promise<void> {
-    const project = this.selectedSnagProject;
-    if (!project) return;
-    if (project.latitude !== null) await Prefs.setPmsSiteLatitude(realText(project.latitude));
-    if (project.longitude !== null) await Prefs.setPmsSiteLongitude(realText(project.longitude));
-    await Prefs.setPmsSiteGeofence(geofenceOf(project.geofenceRange));
-  }
-
   /** Loads the markers (from the server with `refresh`) and sets every red-dot flag from them. */
   async checkForRedDotsInSnagProjects(refresh: boolean, { context }: { context?: DialogContext } = {}): Promise<void> {
-    const generation = ++this.markerGeneration;
+    const latest = this.markerReads.begin();
     const dialog = context ? this.deps.pleaseWait(context) : null;
     dialog?.show();
     try {
       try {
         const list = await this.deps.markers.getSnagNotifications(refresh);
         // A read overtaken by a later one does not replace that one's markers.
-        if (generation === this.markerGeneration && list && list.length > 0) this.snagNotifications = list;
+        if (latest() && list && list.length > 0) this.snagNotifications = list;
       } catch (e) {
-        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorText(e)}`);
+        this.deps.log.logError(`checkForRedDotsInSnagProjects Error: ${errorMessage(e)}`);
       }
       if (this.selectedSnagProject && this.towers) applyRedDots(this.selectedSnagProject, this.snagNotifications);
       this.notifyListeners();
@@ -451,11 +446,11 @@ export class CommonAreaProvider extends ChangeNotifier {
         title,
         extraData: JSON.stringify(DownloadUnitSnagExtraDataModel.toJson({ projectId, entityId, levelId, unitId })),
       };
-      if ((await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_TASK, DOWNLOAD_UNIT_TASK, inputData)) === false) throw new Error('the scheduler did not take the task');
+      if ((await this.deps.scheduler.registerOneOffTask(DOWNLOAD_UNIT_SNAG_DATA_TASK, DOWNLOAD_UNIT_SNAG_DATA_TASK, inputData)) === false) throw new Error('the scheduler did not take the task');
       this.deps.toast(COMMON_AREA_TEXTS.downloadStarted);
       return true;
     } catch (e) {
-      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorText(e)}`);
+      this.deps.log.logError(`downloadSnagCheckistOfflineData Error: ${errorMessage(e)}`);
       this.deps.toast(COMMON_AREA_TEXTS.downloadFailed);
       return false;
     }

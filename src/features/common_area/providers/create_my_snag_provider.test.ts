@@ -7,13 +7,13 @@ import { nodeFileStore } from '../../../platform/files/file_store.node';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
-import { AllowedStagesProjectsModel } from '../../home/models/stage_wise_checklist_counter_response_model';
-import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { AllowedStagesProjectsModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
+import { SiteStore } from '../../../domain/site/site_store';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED } from '../constants';
-import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
 import { SnagAuditCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
-import { SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
-import { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import { SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { SnagRepository } from '../repository/snag_repository/snag_repository';
 import { CreateMySnagProvider, type CreateMySnagDeps } from './create_my_snag_provider';
 import { aSite } from './fixtures/site';
@@ -80,10 +80,10 @@ function aProvider(over: Partial<CreateMySnagDeps> = {}): CreateMySnagProvider {
   });
 }
 
-function home(id?: number): HomeScreenProvider {
-  const h = new HomeScreenProvider();
-  if (id !== undefined) h.selectedProject = AllowedStagesProjectsModel.create({ id, name: null });
-  return h;
+function home(id?: number): SiteStore {
+  const site = new SiteStore();
+  if (id !== undefined) site.selectedProject = AllowedStagesProjectsModel.create({ id, name: null });
+  return site;
 }
 
 const fromUnit = (over: Partial<ConstructorParameters<typeof CreateMySnagRouteModel>[0]> = {}) =>

@@ -6,9 +6,9 @@
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { pageDatabases } from '../../../services/offline_services/db';
 import type { MySnagDao } from '../../../services/offline_services/my_snag_local/dao/my_snag_dao';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
@@ -18,21 +18,22 @@ import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { StaticDeepLinkFilterModel } from '../../deep_link/models/static_deep_link_filter_model';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
+import type { SiteStore } from '../../../domain/site/site_store';
 import { COMMON_AREA_TEXTS, CREATE_MY_SNAG_TEXTS, IMAGE_FILE_NOT_SELECTED, MY_SNAG_CATEGORY_BOX, MY_SNAG_OFFLINE_CATEGORIES_KEY } from '../constants';
-import type { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
+import type { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../models/my_snag/static_my_snag_creation_fragment_model';
-import { snagProjectsCache } from '../models/snag_cache_entries';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
 import { SnagAuditCategoriesModel, type SnagAuditSubCategoriesModel } from '../models/snag_audit_categories/snag_audit_categories_model';
-import type { SnagProjectsModel } from '../models/snag_projects/snag_projects_response_model';
-import type { SnagRoomTypeModel } from '../models/snag_projects/snag_room_type_model';
+import type { SnagProjectsModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import type { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { saveMySnagOffline } from '../repository/my_snag_queue';
 import { appSnagRepository } from '../repository/snag_repository/app_snag_repository';
 import type { SnagRepository } from '../repository/snag_repository/snag_repository';
 import type { ProjectsCache } from './common_area_provider';
 import { errorText } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export type ConnectionStatus = ConnectivityStatus['status'];
 
@@ -52,7 +53,7 @@ export interface CreateMySnagDeps {
 function appDeps(): CreateMySnagDeps {
   return {
     snagRepository: appSnagRepository(),
-    imagePicker: capacitorImagePicker(),
+    imagePicker: platformImagePicker(),
     projectsCache: { get: () => Hiv.get(snagProjectsCache), set: (r) => Hiv.set(snagProjectsCache, r) },
     offlineCategories: async () => (await boxStore.openLazyBox(MY_SNAG_CATEGORY_BOX)).get(MY_SNAG_OFFLINE_CATEGORIES_KEY),
     mySnagDao: async () => (await MySnagOfflineDatabase2.databaseBuilder(pageDatabases()).build()).mySnagDao,
@@ -80,7 +81,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
   isSubmitting = false;
   /** The project the filter lists were built from. */
   private filtersProjectId: number | null = null;
-  private categoriesGeneration = 0;
+  private readonly categoryLoads = new LatestOnly();
   /** The filter load the last opening started (it runs on after `init` returns). */
   filterLoad: Promise<void> = Promise.resolve();
 
@@ -116,19 +117,19 @@ export class CreateMySnagProvider extends ChangeNotifier {
 
   // ---- Opening ----
 
-  async init(connectionStatus: ConnectionStatus, context: ScreenContext, home: HomeScreenProvider, route: CreateMySnagRouteModel): Promise<void> {
+  async init(connectionStatus: ConnectionStatus, context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>, route: CreateMySnagRouteModel): Promise<void> {
     this.clearData();
     this.routePhotoCount = route.imagePath ? 1 : 0;
     await this.getSnagAuditCategories(connectionStatus, context);
-    if (route.showFilters && context.mounted) this.filterLoad = this.initFilter(context, home);
+    if (route.showFilters && context.mounted) this.filterLoad = this.initFilter(context, site);
     else if (!route.showFilters) {
       this.roomTypes = [...route.roomTypes];
       this.notifyListeners();
     }
   }
 
-  async initFilter(context: ScreenContext, home: HomeScreenProvider): Promise<void> {
-    await this.getSnagProjects(context, home);
+  async initFilter(context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+    await this.getSnagProjects(context, site);
     this.getFilterTowers();
   }
 
@@ -140,7 +141,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
   }
 
   async getSnagAuditCategories(connectionStatus: ConnectionStatus, context: ScreenContext): Promise<void> {
-    const generation = ++this.categoriesGeneration;
+    const latest = this.categoryLoads.begin();
     this.auditCategories = [];
     this.notifyListeners();
     let categories: SnagAuditCategoriesModel[] = [];
@@ -164,12 +165,12 @@ export class CreateMySnagProvider extends ChangeNotifier {
       }
     }
     // A later opening's load wins.
-    if (generation !== this.categoriesGeneration) return;
+    if (!latest()) return;
     this.auditCategories = categories;
     this.notifyListeners();
   }
 
-  async getSnagProjects(context: ScreenContext, home: HomeScreenProvider): Promise<void> {
+  async getSnagProjects(context: ScreenContext, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {
@@ -182,7 +183,7 @@ export class CreateMySnagProvider extends ChangeNotifier {
       this.deps.projectsCache.set(response);
       const projects = response.snagProject ?? [];
       if (projects.length > 0) {
-        const selectedId = home.selectedProject?.id ?? null;
+        const selectedId = site.selectedProject?.id ?? null;
         let matched: SnagProjectsModel | null = null;
         for (const p of projects) if (selectedId !== null && p.id === selectedId) matched = p;
         if (matched) this.selectedSnagProject = matched;

@@ -2,8 +2,8 @@
 // from the project down (tower, floor, unit, room type); one that stops early marks only the
 // levels it names, and a marker whose id at some level is missing marks nothing from there on.
 // On the site side a missing id counts as 0.
-import type { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
-import type { SnagProjectsModel } from '../models/snag_projects/snag_projects_response_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import type { SnagProjectsModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 
 type Id = number | null;
 

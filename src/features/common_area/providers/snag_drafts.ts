@@ -7,13 +7,12 @@ import { SnagChecklistOfflineDatabase } from '../../../services/offline_services
 import { logError } from '../../../utils/custom_logger';
 import { SnagDraftAnswersModel } from '../models/snag_checklist_local/snag_draft_answers_model';
 import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { errorMessage } from '../../../utils/error_text';
 
 export type { DraftQuestion };
 
 /** A question's key among the records of one unit's room type. */
 export const draftKey = (questionId: number | null, questMapId: number | null): string => `${questionId ?? '-'}:${questMapId ?? '-'}`;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The distinct questions of a list of records, in order. */
 export function questionsOf(records: readonly StaticSnagAnswerAttributesModel[]): DraftQuestion[] {
@@ -95,7 +94,7 @@ export class SnagDrafts {
     return this.exclusive((dao) => dao.replace(unitId, roomTypeId, questions, rows)).then(
       () => true,
       (e: unknown) => {
-        logError(`SnagDrafts save Error: ${errorText(e)}`);
+        logError(`SnagDrafts save Error: ${errorMessage(e)}`);
         this.onWriteFailed(DRAFT_TEXTS.notKept);
         return false;
       },
@@ -112,12 +111,12 @@ export class SnagDrafts {
         try {
           out.push(StaticSnagAnswerAttributesModel.fromJson(JSON.parse(row.snagAnswers ?? 'null')));
         } catch (e) {
-          logError(`SnagDrafts row ${row.id} Error: ${errorText(e)}`);
+          logError(`SnagDrafts row ${row.id} Error: ${errorMessage(e)}`);
         }
       }
       return out;
     } catch (e) {
-      logError(`SnagDrafts read Error: ${errorText(e)}`);
+      logError(`SnagDrafts read Error: ${errorMessage(e)}`);
       return [];
     }
   }

@@ -8,7 +8,7 @@ import type { SqlStatement } from '../../../services/offline_services/db';
 import { logError as appLogError } from '../../../utils/custom_logger';
 import { DATE_PATTERNS, formatLocal } from '../../../utils/date_format';
 import { Prefs } from '../../../utils/prefs';
-import { SnagAnswerDocumentModel, SnagAnswersModel } from '../models/snag_checklist/snag_answers_model';
+import { SnagAnswerDocumentModel, SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
 import { CHECKLIST_TAG, SnagPostAnswersModel } from '../models/snag_checklist_local/snag_post_answers_model';
 import { getQuestionMandatoryOn, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { errorText } from '../../../utils/error_text';

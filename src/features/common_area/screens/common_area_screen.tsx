@@ -5,7 +5,6 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { CommonAppBar, CommonSearchBar, ListLoadingWidget, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController, ScreenContent } from '../../../widgets/common';
-import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
 import { COMMON_AREA_TEXTS } from '../constants';
 import { CommonAreaProvider } from '../providers/common_area_provider';
 import { CommonAreaExpansionTileListWidget } from '../widgets/common_area_expansion_tile_list_widget';
@@ -15,12 +14,12 @@ export function CommonAreaScreen() {
   const [controller] = useState(() => new TextEditingController());
 
   useEffect(() => {
-    readProvider(CommonAreaProvider).init(readProvider(HomeScreenProvider));
+    readProvider(CommonAreaProvider).init();
   }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void event.detail.complete();
-    provider.init(readProvider(HomeScreenProvider), { refresh: true });
+    provider.init({ refresh: true });
   };
 
   const towers = provider.filteredCommonAreaEntities;

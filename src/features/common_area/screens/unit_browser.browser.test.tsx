@@ -8,13 +8,14 @@ import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
 import { NO_DATA_FOUND_TEXT } from '../../../widgets/common';
-import { COMMON_AREA_COLORS, COMMON_AREA_TEXTS, DOWNLOAD_UNIT_TASK } from '../constants';
-import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
-import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
-import { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
+import { COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
+import { DOWNLOAD_UNIT_SNAG_DATA_TASK } from '../jobs/job_names';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
+import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
+import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { SnagChecklistLocalModel } from '../models/snag_checklist_local/snag_checklist_local_model';
-import { SnagNotificationModel } from '../models/snag_notification/snag_notification_response_model';
-import { SnagProjectsResponseModel } from '../models/snag_projects/snag_projects_response_model';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import { SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
 import { openLocalChecklists, openUnitChecklistMarkers } from '../providers/local_sources';
 import { aMarker, aSite } from '../providers/fixtures/site';
 import { CommonAreaDetailsScreen } from './common_area_details_screen';
@@ -154,7 +155,7 @@ describe('the unit card', () => {
       pathName: null,
       deepLinkRouteStatus: null,
     });
-    expect(kit.tasks.map((t) => [t.uniqueName, t.input.mappingId, t.input.title])).toEqual([[DOWNLOAD_UNIT_TASK, SITE.unit, 'Kestrova Heights/Tower A/Floor 2/1BHK/A-201']]);
+    expect(kit.tasks.map((t) => [t.uniqueName, t.input.mappingId, t.input.title])).toEqual([[DOWNLOAD_UNIT_SNAG_DATA_TASK, SITE.unit, 'Kestrova Heights/Tower A/Floor 2/1BHK/A-201']]);
     expect(kit.toasts).toEqual([COMMON_AREA_TEXTS.downloadStarted]);
   });
 

@@ -8,7 +8,7 @@ import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { CommonCardContainer, CommonRedDotContainer, InlineIcon } from '../../../widgets/common';
 import { COMMON_AREA_TEXTS } from '../constants';
-import type { SnagEntityModel, SnagLevelModel } from '../models/snag_projects/snag_entity_model';
+import type { SnagEntityModel, SnagLevelModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { CommonAreaProvider } from '../providers/common_area_provider';
 import { recordKey } from './record_keys';
 import './common_area.css';

@@ -9,7 +9,7 @@ import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { CommonSearchBar, DialogHeadingWidget, NoDataFoundWidget, NO_ITEMS_TEXT, SEARCH_HINTS, TextEditingController } from '../../../widgets/common';
 import { COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
-import type { SnagLevelModel, SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import type { SnagLevelModel, SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { CommonAreaProvider } from '../providers/common_area_provider';
 import { onActivate } from './common_area_expansion_tile_list_widget';
 import { recordKey } from './record_keys';

@@ -24,10 +24,10 @@ import {
 } from '../../../widgets/common';
 import { Colors, type CssColor } from '../../../core/themes/colors/color';
 import { COMMON_AREA_ASSETS, COMMON_AREA_COLORS, COMMON_AREA_TEXTS } from '../constants';
-import { CreateMySnagRouteModel } from '../models/create_my_snag_route_model';
-import { ChecklistScreenRouteModel } from '../models/route_model/checklist_screen_route_model';
-import { countOfTotal, type SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
-import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
+import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
+import { countOfTotal, type SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { CommonAreaProvider, unitTitle } from '../providers/common_area_provider';
 import { onActivate } from './common_area_expansion_tile_list_widget';
 import type { UnitChecklistsState } from './unit_checklists_state';

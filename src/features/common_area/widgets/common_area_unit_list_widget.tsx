@@ -10,7 +10,7 @@ import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
-import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import type { SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { CommonAreaProvider } from '../providers/common_area_provider';
 import { canRaiseSnag, CommonAreaUnitListItemWidget, type UnitRowLook } from './common_area_unit_list_item_widget';
 import { recordKey } from './record_keys';

@@ -7,10 +7,12 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { Logger } from '../../../utils/custom_logger';
 import { ChipStaticModel, TextEditingController } from '../../../widgets/common';
 import { COMMON_AREA_TEXTS } from '../constants';
-import type { SnagChecklistModel } from '../models/snag_checklist/snag_checklist_model';
-import type { SnagUnitModel } from '../models/snag_projects/snag_entity_model';
+import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import type { CommonAreaDeps } from '../providers/common_area_provider';
 import type { ISnagRepository } from '../repository/snag_repository/snag_repository';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export interface UnitChecklistsDeps extends Pick<CommonAreaDeps, 'checklistMarkers' | 'localChecklists' | 'toast'> {
   snagRepository: Pick<ISnagRepository, 'getSnagCheckListsByFlatRoom'>;
@@ -26,8 +28,6 @@ export function idOf(text: string): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 export class UnitChecklistsState extends ChangeNotifier {
   chipList: ChipStaticModel[] = [];
   isLoading = true;
@@ -35,7 +35,7 @@ export class UnitChecklistsState extends ChangeNotifier {
   readonly searchController = new TextEditingController();
   searchText = '';
 
-  private generation = 0;
+  private readonly loads = new LatestOnly();
   private opened = false;
   private closed = false;
 
@@ -112,14 +112,14 @@ export class UnitChecklistsState extends ChangeNotifier {
 
   /** A load still running gives its reply to nobody. */
   private dropLoads(): void {
-    this.generation++;
+    this.loads.drop();
     this.checklists = [];
     this.isLoading = false;
   }
 
   async getChecklistByFlatRoomType(levelId: number | null, projectId: number | null, roomTypeId: string, unitId: string): Promise<void> {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation && !this.closed;
+    const latest = this.loads.begin();
+    const current = () => latest() && !this.closed;
     this.checklists = [];
     this.isLoading = true;
     this.notifyListeners();
@@ -142,7 +142,7 @@ export class UnitChecklistsState extends ChangeNotifier {
         this.checklists = list;
       }
     } catch (e) {
-      this.deps.log.logError(`getChecklistByFlatRoomType Error: ${errorText(e)}`);
+      this.deps.log.logError(`getChecklistByFlatRoomType Error: ${errorMessage(e)}`);
       if (!current()) return;
     }
     this.isLoading = false;
@@ -160,14 +160,14 @@ export class UnitChecklistsState extends ChangeNotifier {
       }
     } catch (e) {
       // The checklists still show, without the dots the table could not give.
-      this.deps.log.logError(`checklist red dots Error: ${errorText(e)}`);
+      this.deps.log.logError(`checklist red dots Error: ${errorMessage(e)}`);
     }
   }
 
   /** The unit was collapsed: nothing of this part is kept or changed any more. */
   close(): void {
     this.closed = true;
-    this.generation++;
+    this.loads.drop();
     this.searchController.dispose();
     this.dispose();
   }

@@ -16,6 +16,7 @@ import {
   type FocusMode,
 } from '../../../platform/camera/camera_support';
 import { CAMERA_ERROR_TEXTS, CAMERA_TEXTS, cameraErrorText } from '../constants';
+import { errorMessage } from '../../../utils/error_text';
 
 /** What the screen uses of a camera controller. */
 export interface CameraControllerLike {
@@ -357,7 +358,7 @@ export class CustomCameraScreenState extends ChangeNotifier {
   }
 
   private showCameraException(error: unknown): void {
-    const e = error instanceof CameraException ? error : new CameraException('CameraException', error instanceof Error ? error.message : String(error));
+    const e = error instanceof CameraException ? error : new CameraException('CameraException', errorMessage(error));
     this.deps.logError(`Error: ${e.code}\n${e.description}`);
     this.deps.showInSnackBar(cameraErrorText(e.code, e.description));
   }

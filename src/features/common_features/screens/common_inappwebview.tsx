@@ -1,11 +1,9 @@
-// One page of the app's server, full screen under the common app bar. Other screens push it
-// directly with the page's address, which carries the session token: the address is never
+// One page of the app's server, full screen under the common app bar. Other screens open it by
+// its in-app name with the page's address, which carries the session token: the address is never
 // logged, never sent on as a referrer, and only http(s) addresses are loaded. Only the page's own
 // origin may ask for the camera and microphone; the browser then grants what the app holds.
 // Back closes the screen at once, whatever the page's own history holds.
 import { useEffect, useMemo } from 'react';
-import { pageRoute } from '../../../core/navigation/route';
-import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator_outlet';
 import { loadableAddress, webPageService, type WebPageService } from '../../../platform/web_page';
 import { CommonAppBar } from '../../../widgets/common';
@@ -54,9 +52,4 @@ export function CommonInappwebview({ url, service = webPageService }: CommonInap
       )}
     </div>
   );
-}
-
-/** Pushes the page for `url`; settles when it closes (with no value). */
-export function pushCommonInappwebview(navigator: NavigatorState, url: string, service?: WebPageService): Promise<unknown> {
-  return navigator.push(pageRoute(() => <CommonInappwebview url={url} service={service} />));
 }

@@ -3,7 +3,10 @@ import { userEvent } from 'vitest/browser';
 import { Routes } from '../../../app/routes';
 import { FakeInAppBrowser } from '../../../platform/web_page/web_page.testing';
 import { renderInApp } from '../../../testing/harness';
-import { pushCommonInappwebview, WEB_PAGE_FRAME_ALLOW } from './common_inappwebview';
+import { pageRoute } from '../../../core/navigation/route';
+import type { NavigatorState } from '../../../core/navigation/navigator_state';
+import type { WebPageService } from '../../../platform/web_page';
+import { CommonInappwebview, WEB_PAGE_FRAME_ALLOW } from './common_inappwebview';
 import { waitFor } from '../../../testing/wait_for';
 
 const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
@@ -92,12 +95,14 @@ describe('ShowVideoPlayerScreen', () => {
 
 describe('CommonInappwebview', () => {
   const TOKEN = 'tok-123456789';
+  /** The page over another web page service than the app's. */
+  const pushWith = (navigator: NavigatorState, url: string, service: WebPageService) => navigator.push(pageRoute(() => <CommonInappwebview url={url} service={service} />));
 
   it('shows the page in a frame that sends no referrer and lets only its own origin ask for camera and microphone', async () => {
     const logs = [vi.spyOn(console, 'info'), vi.spyOn(console, 'error'), vi.spyOn(console, 'log')];
-    const { navigator } = await renderInApp(<div />);
+    const { navigator } = await renderInApp(<div />, { generate: Routes.generateRoutes });
     const url = `${location.origin}/assets/app_logo/snag_logo.png?token=${TOKEN}`;
-    const closed = pushCommonInappwebview(navigator, url);
+    const closed = navigator.pushNamed('common_inappwebview', url);
     const frame = await waitFor(() => q<HTMLIFrameElement>('[data-testid="web-page-frame"]'));
     expect(frame.src).toBe(url);
     expect(frame.referrerPolicy).toBe('no-referrer');
@@ -117,8 +122,8 @@ describe('CommonInappwebview', () => {
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'not an address'])('loads nothing for %s', async (url) => {
-    const { navigator } = await renderInApp(<div />);
-    void pushCommonInappwebview(navigator, url);
+    const { navigator } = await renderInApp(<div />, { generate: Routes.generateRoutes });
+    void navigator.pushNamed('common_inappwebview', url);
     const frame = await waitFor(() => q<HTMLIFrameElement>('[data-testid="web-page-frame"]'));
     expect(frame.getAttribute('src')).toBe('about:blank');
   });
@@ -127,14 +132,14 @@ describe('CommonInappwebview', () => {
     const browser = new FakeInAppBrowser();
     const { navigator } = await renderInApp(<div />);
     const url = `https://pms.example.test/assets/9/hoto_assets_detail?token=${TOKEN}`;
-    const first = pushCommonInappwebview(navigator, url, browser);
+    const first = pushWith(navigator, url, browser);
     await waitFor(() => browser.opened.length === 1);
     expect(browser.opened).toEqual([url]);
     expect(q('[data-testid="web-page-frame"]')).toBeNull();
     browser.userCloses();
     await expect(first).resolves.toBeUndefined();
 
-    const second = pushCommonInappwebview(navigator, url, browser);
+    const second = pushWith(navigator, url, browser);
     await waitFor(() => browser.opened.length === 2);
     void navigator.maybePop();
     await expect(second).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 // The camera's snack bar: a message at the bottom of the app, above every screen, so a message
 // shown just before the camera closes is still read. It waits its turn with the app's toasts.
-import { appToastQueue } from '../../../help_centre/utils/toast_queue';
-import { presentIonToast } from '../../../help_centre/utils/toast_dialog';
+import { appToastQueue } from '../../../widgets/toast_queue';
+import { presentIonToast } from '../../../widgets/toast_dialog';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 

@@ -6,7 +6,7 @@
 // its generation, so a page of another filter is never appended.
 import { EndPoints } from '../../../core/end_points';
 import { http } from '../../../core/core_http';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { DeepLinkRouteStatus } from '../../../utils/constants/enums';
@@ -14,19 +14,22 @@ import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { snagProjectsCache } from '../../common_area/models/snag_cache_entries';
-import type { SnagQuestionModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
-import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../common_area/models/snag_projects/snag_projects_response_model';
-import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
-import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
-import type { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { snagProjectsCache } from '../../../domain/site/models/snag_cache_entries';
+import type { SnagQuestionModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import type { SnagProjectsModel, SnagProjectsResponseModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { appSnagRepository } from '../../common_area';
+import type { ISnagRepository } from '../../common_area';
+import type { SiteStore } from '../../../domain/site/site_store';
 import { DEEP_LINK_TEXTS } from '../constants';
-import { Utils } from '../../home/repository/home_utils';
+import { Utils } from '../../common_area';
 import type { DeepLinkDataSetModel } from '../models/deep_link_response_model';
-import { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
+import { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkRepository, DEEP_LINK_PER_PAGE } from '../repository/deep_link_repository';
 import type { IDeepLinkRepository } from '../repository/i_deep_link_repository';
+import { errorMessage } from '../../../utils/error_text';
+import { Pager } from '../../../utils/pager';
+import type { Latest } from '../../../utils/latest_only';
 
 export interface DeepLinkDeps {
   deepLinkRepository: IDeepLinkRepository;
@@ -50,7 +53,6 @@ function appDeps(): DeepLinkDeps {
   };
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const id0 = (id: number | null) => id ?? 0;
 
 /** Whether a marker names the item's place and lies in the list's status. */
@@ -97,9 +99,9 @@ export function getSnagQuestionModelFromChecklist(questions: readonly SnagQuesti
 export class DeepLinkProvider extends ChangeNotifier {
   readonly deps: DeepLinkDeps;
   readonly perPage = DEEP_LINK_PER_PAGE;
-  pageNumber = 1;
+  /** The pages of the list. */
+  readonly pager = new Pager();
   isLoading = true;
-  isPaginationLoading = false;
   movementOn = '';
   deepLinks: DeepLinkDataSetModel[] = [];
 
@@ -111,13 +113,22 @@ export class DeepLinkProvider extends ChangeNotifier {
   filterLock = false;
   selectedSnagProject: SnagProjectsModel | null = null;
 
-  private generation = 0;
   /** The markers read for the list's first page, reused by its further pages (one read of the table per list). */
-  private pageMarkers: { generation: number; list: SnagNotificationModel[] } | null = null;
+  private pageMarkers: { latest: Latest; list: SnagNotificationModel[] } | null = null;
 
   constructor(deps: Partial<DeepLinkDeps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
+  }
+
+  /** The next page to ask for. */
+  get pageNumber(): number {
+    return this.pager.page;
+  }
+
+  /** A next page is on its way. */
+  get isPaginationLoading(): boolean {
+    return this.pager.loadingMore;
   }
 
   // ---- The list ----
@@ -128,12 +139,10 @@ export class DeepLinkProvider extends ChangeNotifier {
   }
 
   clearData(): void {
-    this.generation++;
-    this.pageNumber = 1;
+    this.pager.reset();
     this.isLoading = true;
     this.deepLinks = [];
     this.movementOn = '';
-    this.isPaginationLoading = false;
     this.notifyListeners();
     this.clearFilterData();
   }
@@ -141,15 +150,12 @@ export class DeepLinkProvider extends ChangeNotifier {
   /** Loads the page `pageNumber` and appends it; with `refresh` from page 1, markers from the server. */
   async getDeepLinks(filter: string, projectId: string, stageId: string, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) {
-      this.generation++;
-      this.pageNumber = 1;
+      this.pager.reset();
       this.isLoading = true;
-      this.isPaginationLoading = false;
       this.deepLinks = [];
       this.notifyListeners();
     }
-    const generation = this.generation;
-    const latest = () => generation === this.generation;
+    const latest = this.pager.ask();
     try {
       const reply = await this.deps.deepLinkRepository.getDeepLinks({
         filter,
@@ -170,8 +176,8 @@ export class DeepLinkProvider extends ChangeNotifier {
       const dataset = page?.dataset;
       if (page && dataset) {
         this.movementOn = page.movementOn ? page.movementOn : '';
-        this.pageNumber++;
-        const markers = await this.markersFor(generation, refresh);
+        this.pager.advance();
+        const markers = await this.markersFor(latest, refresh);
         if (!latest()) return;
         const matches = PREDICATES[this.movementOn];
         if (matches) for (const item of dataset) if (markers.some((m) => matches(m, item, filter))) item.isRedDotEnabled = true;
@@ -179,28 +185,28 @@ export class DeepLinkProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`getDeepLinks Error: ${errorText(e)}`);
+      this.deps.log.logError(`getDeepLinks Error: ${errorMessage(e)}`);
     } finally {
       if (latest()) {
         this.isLoading = false;
-        this.isPaginationLoading = false;
+        this.pager.settle();
         this.notifyListeners();
       }
     }
   }
 
-  private async markersFor(generation: number, fromServer: boolean): Promise<SnagNotificationModel[]> {
-    if (!fromServer && this.pageMarkers?.generation === generation) return this.pageMarkers.list;
+  private async markersFor(latest: Latest, fromServer: boolean): Promise<SnagNotificationModel[]> {
+    // The markers of the list still shown serve its further pages.
+    if (!fromServer && this.pageMarkers?.latest() === true) return this.pageMarkers.list;
     const list = (await this.deps.markers.getSnagNotifications(fromServer)) ?? [];
     // A server read that gave nothing leaves the table as it was: the next page reads it.
-    if (!fromServer || list.length > 0) this.pageMarkers = { generation, list };
+    if (!fromServer || list.length > 0) this.pageMarkers = { latest, list };
     return list;
   }
 
   /** The end of the list was reached: the next page, unless one is on its way already. */
   onEndReached(filter: string, projectId: string, stageId: string): void {
-    if (this.isPaginationLoading || this.isLoading) return;
-    this.isPaginationLoading = true;
+    if (this.isLoading || !this.pager.next()) return;
     void this.getDeepLinks(filter, projectId, stageId);
   }
 
@@ -221,13 +227,13 @@ export class DeepLinkProvider extends ChangeNotifier {
 
   // ---- The filter ----
 
-  async initFilter(context: Pick<ScreenContext, 'navigator'>, home: Pick<HomeScreenProvider, 'selectedProject'>): Promise<void> {
-    await this.getSnagProjects(context, home);
+  async initFilter(context: Pick<ScreenContext, 'navigator'>, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
+    await this.getSnagProjects(context, site);
     this.getFilterTowers();
   }
 
   /** The project whose site feeds the filter: the cached list first, else the server. */
-  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, home: Pick<HomeScreenProvider, 'selectedProject'>): Promise<void> {
+  async getSnagProjects(context: Pick<ScreenContext, 'navigator'>, site: Pick<SiteStore, 'selectedProject'>): Promise<void> {
     const dialog = this.deps.pleaseWait(context);
     dialog.show();
     try {
@@ -238,7 +244,7 @@ export class DeepLinkProvider extends ChangeNotifier {
       }
       const projects = response?.snagProject;
       if (projects && projects.length > 0) {
-        const wanted = home.selectedProject?.id ?? null;
+        const wanted = site.selectedProject?.id ?? null;
         for (const p of projects) {
           if (wanted !== null && p.id === wanted) {
             this.selectedSnagProject = p;
@@ -249,7 +255,7 @@ export class DeepLinkProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`DeepLinkProvider getSnagProjects Error: ${errorText(e)}`);
+      this.deps.log.logError(`DeepLinkProvider getSnagProjects Error: ${errorMessage(e)}`);
     } finally {
       dialog.dismiss();
     }

@@ -5,8 +5,9 @@ import type { EndPointTable } from '../../../core/end_points';
 import type { HttpClient } from '../../../core/http/http_client';
 import type { Logger } from '../../../utils/custom_logger';
 import { DeepLinkResponseModel } from '../models/deep_link_response_model';
-import type { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
+import type { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 import type { DeepLinkQuery, IDeepLinkRepository } from './i_deep_link_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 /** The page size the address always carries. */
 export const DEEP_LINK_PER_PAGE = 50;
@@ -43,7 +44,7 @@ export class DeepLinkRepository implements IDeepLinkRepository {
       const result = await this.deps.http.getHttp(true, deepLinkAddress(this.deps.endPoints.deepLinkUrl, query), { operation: 'getDeepLinks', parse: (json) => DeepLinkResponseModel.fromJson(json) });
       return result.ok ? result.value : null;
     } catch (e) {
-      this.deps.log.logError(`Api getDeepLinks Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`Api getDeepLinks Error: ${errorMessage(e)}`);
       return null;
     }
   }

@@ -1,5 +1,5 @@
 import type { DeepLinkResponseModel } from '../models/deep_link_response_model';
-import type { StaticDeepLinkFilterModel } from '../models/static_deep_link_filter_model';
+import type { StaticDeepLinkFilterModel } from '../../../domain/site/models/static_deep_link_filter_model';
 
 export interface DeepLinkQuery {
   filter: string;

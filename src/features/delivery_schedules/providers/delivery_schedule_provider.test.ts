@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { SnagUnitScheduleResponseModel } from '../models/snag_unit_schedule_response_model';
 import type { IDeliverySchedulesRepository } from '../repository/i_delivery_schedules_repository';
 import { DeliveryScheduleProvider } from './delivery_schedule_provider';

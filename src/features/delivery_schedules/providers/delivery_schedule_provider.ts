@@ -3,20 +3,22 @@
 import mime from 'mime';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { SingleRun } from '../../../utils/single_run';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
-import { FlatDocumentModel } from '../../image_preview/models/flat_document_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../../image_preview/models/show_falt_documents_slider_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { FlatDocumentModel } from '../../../domain/routes/flat_document_model';
+import { ShowFaltDocumentsSliderRouteModel } from '../../../domain/routes/show_falt_documents_slider_route_model';
 import { DELIVERY_TEXTS } from '../constants';
 import type { SnagUnitScheduleAttachmentsModel, SnagUnitScheduleModel } from '../models/snag_unit_schedule_response_model';
 import { DeliverySchedulesRepository } from '../repository/delivery_schedules_repository';
 import type { IDeliverySchedulesRepository } from '../repository/i_delivery_schedules_repository';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 type Context = Pick<ScreenContext, 'navigator' | 'mounted'>;
 
@@ -64,13 +66,13 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
   rejectionImages: string[] = [];
   isLoading = false;
   private readonly submitting = new SingleRun();
-  private loads = 0;
+  private readonly listLoads = new LatestOnly();
 
   constructor(deps: Partial<DeliveryScheduleDeps> = {}) {
     super();
     this.deps = {
       repository: deps.repository ?? new DeliverySchedulesRepository(),
-      imagePicker: deps.imagePicker ?? capacitorImagePicker(opfsFileStore),
+      imagePicker: deps.imagePicker ?? platformImagePicker(opfsFileStore),
       toast: deps.toast ?? showToastDialog,
       log: deps.log ?? { logInfo, logError },
     };
@@ -96,12 +98,12 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
   }
 
   async getSchedules(): Promise<void> {
-    const load = ++this.loads;
+    const latest = this.listLoads.begin();
     this.isLoading = true;
     this.schedules = [];
     this.notifyListeners();
     const reply = await this.deps.repository.getDeliverySchedulesList();
-    if (load !== this.loads) return;
+    if (!latest()) return;
     if (reply === null) this.deps.toast(DELIVERY_TEXTS.listFailed);
     const list = reply?.snagUnitSchedules ?? [];
     if (list.length > 0) this.schedules = [...list].reverse();
@@ -127,7 +129,7 @@ export class DeliveryScheduleProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`onPickImageClicked Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`onPickImageClicked Error: ${errorMessage(e)}`);
     }
   }
 

@@ -2,7 +2,7 @@
 // PUT with the reason and photos. Neither throws to its caller; no log line carries the token.
 import { describeFailure, http as appHttp, type HttpClient } from '../../../core/core_http';
 import { EndPoints, type EndPointTable } from '../../../core/end_points';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';

@@ -12,15 +12,17 @@ import { BoxStore } from '../../../utils/box_store/box_store';
 import { memoryBackend } from '../../../utils/box_store/backend';
 import { Hiv } from '../../../utils/hiv';
 import { Prefs } from '../../../utils/prefs';
-import { snagTowerCache } from '../../common_area/models/snag_cache_entries';
-import { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
+import { snagTowerCache } from '../../../domain/site/models/snag_cache_entries';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { HOME_TEXTS } from '../constants';
 import { auditStagesCache, stageCountersCache } from '../models/home_cache_entries';
-import { AllowedStagesProjectsModel, SnagStageDataEntityModel } from '../models/stage_wise_checklist_counter_response_model';
+import { AllowedStagesProjectsModel, SnagStageDataEntityModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { DashbaordRepository } from '../repository/dashbaord_repository';
-import { Utils } from '../repository/home_utils';
-import { openSnagMarkerTable } from '../repository/snag_marker_table';
+import { Utils } from '../../common_area/repository/snag_markers';
+import { openSnagMarkerTable } from '../../common_area/repository/snag_marker_table';
+import { SnagProjectsModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { SiteStore } from '../../../domain/site/site_store';
 import { HomeScreenProvider, type HomeScreenDeps } from './home_screen_provider';
 import { trackCalls } from '../../../testing/track_calls';
 
@@ -32,7 +34,8 @@ const ROLES = '/api/snag_audit_stages.json';
 let sim: RunningSim;
 let dbs: NodeDatabases;
 let events: string[];
-let commonArea: { selectedSnagProject: unknown; getSnagProjects: () => Promise<void> };
+let site: SiteStore;
+let unitBrowser: { getSnagProjects: () => Promise<void> };
 const prefs = new Map<string, string>();
 
 beforeAll(async () => {
@@ -48,7 +51,9 @@ beforeEach(async () => {
   sim.sim.reset();
   dbs = tempDatabases();
   events = [];
-  commonArea = { selectedSnagProject: 'a project', getSnagProjects: async () => void events.push('unit browser reloads') };
+  site = new SiteStore();
+  site.selectedSnagProject = SnagProjectsModel.create({ id: 7, name: 'a project' });
+  unitBrowser = { getSnagProjects: async () => void events.push('unit browser reloads') };
   await Hiv.clear();
   await Prefs.clear();
   await Prefs.setMarvestoToken(TOKEN);
@@ -72,7 +77,8 @@ function aProvider(over: Partial<HomeScreenDeps> = {}): HomeScreenProvider {
     towerCache: { get: () => Hiv.get(snagTowerCache), set: (v) => Hiv.set(snagTowerCache, v) },
     rolesCache: { get: () => Hiv.get(auditStagesCache), set: (v) => Hiv.set(auditStagesCache, v) },
     markers: { getSnagNotifications: (s) => Utils.getSnagNotifications(s, markerDeps), getSnagNotiByProjectAndStatus: (f, id) => Utils.getSnagNotiByProjectAndStatus(f, id, markerDeps) },
-    commonArea: () => commonArea as never,
+    site: () => site,
+    unitBrowser: () => unitBrowser,
     offlineService: () => ({ syncSnagAnswers: async () => void events.push('upload started') }),
     loadDialog: (_c, title) => ({ show: () => void events.push(`dialog: ${title ?? 'Setting Kestrova'}`), dismiss: () => void events.push('dialog dismissed') }),
     toast: (t) => void events.push(`toast: ${t}`),
@@ -125,7 +131,7 @@ describe('HomeScreenProvider.init', () => {
     await loaded(home, Promise.resolve());
     expect(home.selectedProject?.name).toBe('Riverside Greens');
     expect(home.towerData?.id).toBe(2001);
-    expect(commonArea.selectedSnagProject).toBeNull();
+    expect(site.selectedSnagProject).toBeNull();
     expect(events).toContain('dialog: Updating Kestrova');
   });
 
@@ -210,7 +216,7 @@ describe('HomeScreenProvider.init', () => {
     const data = counters().data as Record<string, unknown>;
     fault({ path: COUNTERS, status: 200, body: counters({ data: { ...data, movement_on_level_completion: true } }) });
     const home = aProvider();
-    await loaded(home, home.init('connected', context, true, { referesh: true, commonAreaProvider: commonArea as never }));
+    await loaded(home, home.init('connected', context, true, { referesh: true, unitBrowser }));
     expect(events).toContain('unit browser reloads');
     expect(requestsTo('/api/snag_notifications.json')).toEqual([]);
   });

@@ -1,6 +1,6 @@
-// State of the home dashboard and the holder of the selected project for the whole app: the stage
-// counters with the project's checklist settings (cache first, else the server), the stage roles,
-// the tower on the tower board with its picks, and the activity markers (red dots).
+// State of the home dashboard: the stage counters with the project's checklist settings (cache
+// first, else the server), the stage roles, the tower on the tower board with its picks, and the
+// activity markers (red dots). It chooses the app's selected project, which the site store holds.
 //
 // What must stay true:
 // - a load started later wins: an older reply that lands last changes nothing (a generation per
@@ -12,26 +12,29 @@ import { readProvider } from '../../../core/state/provider_scope';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { EndPoints } from '../../../core/end_points';
 import { http } from '../../../core/core_http';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Hiv } from '../../../utils/hiv';
-import { realText } from '../../../utils/number_text';
 import { Prefs } from '../../../utils/prefs';
 import { loadingKestrovaDialog, loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
-import { snagTowerCache } from '../../common_area/models/snag_cache_entries';
-import type { SnagNotificationModel } from '../../common_area/models/snag_notification/snag_notification_response_model';
-import type { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
-import { CommonAreaProvider, geofenceOf } from '../../common_area/providers/common_area_provider';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../domain/sync/sync_service';
+import { snagTowerCache } from '../../../domain/site/models/snag_cache_entries';
+import { storeProjectSettings } from '../../../domain/site/site_settings';
+import { SiteStore } from '../../../domain/site/site_store';
+import { UnitBrowser } from '../../../domain/site/unit_browser';
+import type { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
+import type { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { HOME_TEXTS } from '../constants';
 import { auditStagesCache, stageCountersCache } from '../models/home_cache_entries';
-import type { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../models/snag_stage_model';
+import type { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../../../domain/site/models/snag_stage_model';
 import type { StageRoleDataModel, StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
-import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
+import type { AllowedStagesProjectsModel, SnagStageDataEntityModel, StageWiseChecklistCounterResponseModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { DashbaordRepository, type IDashboardRepository } from '../repository/dashbaord_repository';
-import { Utils } from '../repository/home_utils';
+import { errorMessage } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
+import { Utils } from '../../common_area';
 
 /** A cached record of the box "cache". */
 export interface CachedRecord<T> {
@@ -48,10 +51,12 @@ export interface HomeScreenDeps {
     getSnagNotifications(fromServer: boolean): Promise<SnagNotificationModel[] | null>;
     getSnagNotiByProjectAndStatus(flatStatus: string, projectId: number): Promise<SnagNotificationModel[]>;
   };
-  /** The unit browser, whose project a project or stage change forgets. */
-  commonArea: () => Pick<CommonAreaProvider, 'selectedSnagProject' | 'getSnagProjects'>;
-  /** The app's transfer state, which starts the queue uploads. */
-  offlineService: () => Pick<OfflineServiceProvider, 'syncSnagAnswers'>;
+  /** The selected project and the unit browser's project, which a project or stage change forgets. */
+  site: () => SiteStore;
+  /** The unit browser, whose projects a refresh after a level movement reloads. */
+  unitBrowser: () => Pick<UnitBrowser, 'getSnagProjects'>;
+  /** The sync trigger, which starts the queue uploads. */
+  offlineService: () => Pick<SyncService, 'syncSnagAnswers'>;
   /** The modal progress dialog of a dashboard load ("Setting Kestrova" when no title is given). */
   loadDialog: (context: ScreenContext, title: string | undefined) => PleaseWaitDialog;
   toast: (message: string) => void;
@@ -61,7 +66,7 @@ export interface HomeScreenDeps {
 export type Connection = 'connected' | 'disconnected';
 
 export interface InitOptions {
-  commonAreaProvider?: Pick<CommonAreaProvider, 'getSnagProjects'> | null;
+  unitBrowser?: Pick<UnitBrowser, 'getSnagProjects'> | null;
   referesh?: boolean;
   setupDialogTitle?: string;
 }
@@ -80,15 +85,14 @@ function appDeps(): HomeScreenDeps {
     towerCache: { get: () => Hiv.get(snagTowerCache), set: (v) => Hiv.set(snagTowerCache, v) },
     rolesCache: { get: () => Hiv.get(auditStagesCache), set: (v) => Hiv.set(auditStagesCache, v) },
     markers: { getSnagNotifications: (fromServer) => Utils.getSnagNotifications(fromServer), getSnagNotiByProjectAndStatus: (status, id) => Utils.getSnagNotiByProjectAndStatus(status, id) },
-    commonArea: () => readProvider(CommonAreaProvider),
-    offlineService: () => readProvider(OfflineServiceProvider),
+    site: () => readProvider(SiteStore),
+    unitBrowser: () => readProvider(UnitBrowser),
+    offlineService: () => readProvider(SyncService),
     loadDialog: (context, title) => loadingKestrovaDialog(context, title),
     toast: (message) => showToastDialog(message),
     log: { logInfo, logError },
   };
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The largest number of units on one floor of a tower; a floor without units counts 0. */
 export function maxUnitsPerFloorOf(tower: SnagEntityModel): number {
@@ -99,8 +103,6 @@ export class HomeScreenProvider extends ChangeNotifier {
   readonly repository: IDashboardRepository;
   /** The last counters (server or cache): stage counters, settings, allowed projects, towers. */
   stageWiseCounters: StageWiseChecklistCounterResponseModel | null = null;
-  /** One of the projects the stage counters allow; none until the dashboard has loaded. */
-  selectedProject: AllowedStagesProjectsModel | null = null;
   /** The markers; replaced only by a non-empty list. */
   snagNotifications: SnagNotificationModel[] = [];
   stageRoles: StageRoleDataModel[] = [];
@@ -115,8 +117,8 @@ export class HomeScreenProvider extends ChangeNotifier {
   maxUnitsPerFloor = 0;
 
   readonly deps: HomeScreenDeps;
-  private loadGeneration = 0;
-  private towerGeneration = 0;
+  private readonly loads = new LatestOnly();
+  private readonly towerLoads = new LatestOnly();
   /** Whether a read of the running load failed; the load then ends with one toast. */
   private loadFailed = false;
 
@@ -126,12 +128,20 @@ export class HomeScreenProvider extends ChangeNotifier {
     this.repository = this.deps.repository;
   }
 
+  /** One of the projects the stage counters allow; none until the dashboard has loaded. */
+  get selectedProject(): AllowedStagesProjectsModel | null {
+    return this.deps.site().selectedProject;
+  }
+
+  set selectedProject(project: AllowedStagesProjectsModel | null) {
+    this.deps.site().selectedProject = project;
+  }
+
   // ---- The dashboard load ----
 
   /** Loads the dashboard; callers do not wait for it. Ends with the dialog dismissed and `isLoading` false. */
-  async init(connection: Connection, context: ScreenContext, redDotsFromServer: boolean, { commonAreaProvider = null, referesh = false, setupDialogTitle }: InitOptions = {}): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const latest = () => generation === this.loadGeneration;
+  async init(connection: Connection, context: ScreenContext, redDotsFromServer: boolean, { unitBrowser = null, referesh = false, setupDialogTitle }: InitOptions = {}): Promise<void> {
+    const latest = this.loads.begin();
     this.loadFailed = false;
     this.notifyListeners();
     this.clearData();
@@ -142,15 +152,15 @@ export class HomeScreenProvider extends ChangeNotifier {
       try {
         await work();
       } catch (e) {
-        this.deps.log.logError(`init ${name} Error: ${errorText(e)}`);
+        this.deps.log.logError(`init ${name} Error: ${errorMessage(e)}`);
       }
     };
     try {
       await step('getDashboardProjects', () => this.getDashboardProjects(referesh, latest));
       if (connection === 'connected') {
         await step('postSnagAnswersOnline', () => this.postSnagAnswersOnline());
-        if (referesh && this.stageWiseCounters?.data?.movementOnLevelCompletion === true && commonAreaProvider) {
-          void commonAreaProvider.getSnagProjects(this, true);
+        if (referesh && this.stageWiseCounters?.data?.movementOnLevelCompletion === true && unitBrowser) {
+          void unitBrowser.getSnagProjects(true);
         } else {
           await step('getNotificationData', () => this.getNotificationData(redDotsFromServer));
         }
@@ -207,21 +217,9 @@ export class HomeScreenProvider extends ChangeNotifier {
     }
     // The settings are written only from counters that came back, so a failed load never
     // overwrites the geofence that attendance checks against.
-    if (result && fresh) await this.storeSettings(result);
+    if (result && fresh) await storeProjectSettings(result);
     this.notifyListeners();
     this.startTowerLoad(result, refresh);
-  }
-
-  private async storeSettings(counters: StageWiseChecklistCounterResponseModel): Promise<void> {
-    const data = counters.data;
-    if (data?.disableCommentAttachmentAfterSubmission != null) Prefs.setDisableCommentAttachmentAfterSubmission(data.disableCommentAttachmentAfterSubmission);
-    if (data?.commentRequiredOnNegativeSubmission != null) Prefs.setCommentRequiredOnNagativeSubmission(data.commentRequiredOnNegativeSubmission);
-    if (data?.inspectOpenQuestionAfterCompletion != null) Prefs.setInspectOpenQuestionAfterCompletion(data.inspectOpenQuestionAfterCompletion);
-    if (counters.latitude !== null) await Prefs.setPmsSiteLatitude(realText(counters.latitude));
-    if (counters.longitude !== null) await Prefs.setPmsSiteLongitude(realText(counters.longitude));
-    await Prefs.setPmsSiteGeofence(geofenceOf(counters.geofenceRange));
-    if (data?.allQuestionSubmissionMandatory != null) await Prefs.setAllQuestionSubmissionMandatory(data.allQuestionSubmissionMandatory);
-    if (data?.allowGalleryAttachments != null) Prefs.setAllowGalleryAttachments(data.allowGalleryAttachments);
   }
 
   /** The saved tower when it is one of the counters' towers, else the first; nothing to load leaves the board empty, not spinning. */
@@ -237,7 +235,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       tower = towers[0];
     }
     if (tower?.id == null) {
-      this.towerGeneration++;
+      this.towerLoads.drop();
       this.towerData = null;
       this.isTowerLoading = false;
       this.notifyListeners();
@@ -249,7 +247,7 @@ export class HomeScreenProvider extends ChangeNotifier {
 
   /** One tower's board: the cache when it holds this very tower (unless `refresh`), else the server. */
   async getTowerData(entityId: string, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const generation = ++this.towerGeneration;
+    const latest = this.towerLoads.begin();
     this.towerData = null;
     this.selectedTowerStatus = null;
     this.selectedTowerStage = null;
@@ -266,7 +264,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       tower = refresh ? null : cachedHere;
       if (tower === null) {
         tower = await this.deps.repository.getTowerData(entityId);
-        if (generation !== this.towerGeneration) return;
+        if (!latest()) return;
         if (tower) this.deps.towerCache.set(tower);
         else {
           this.deps.toast(HOME_TEXTS.loadFailed);
@@ -274,9 +272,9 @@ export class HomeScreenProvider extends ChangeNotifier {
         }
       }
     } catch (e) {
-      this.deps.log.logError(`getTowerData Error: ${errorText(e)}`);
+      this.deps.log.logError(`getTowerData Error: ${errorMessage(e)}`);
     }
-    if (generation !== this.towerGeneration) return;
+    if (!latest()) return;
     if (tower) {
       this.towerData = tower;
       this.maxUnitsPerFloor = maxUnitsPerFloorOf(tower);
@@ -320,7 +318,7 @@ export class HomeScreenProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (e) {
-      this.deps.log.logError(`getSnagAuditStages Error: ${errorText(e)}`);
+      this.deps.log.logError(`getSnagAuditStages Error: ${errorMessage(e)}`);
     }
   }
 
@@ -392,20 +390,20 @@ export class HomeScreenProvider extends ChangeNotifier {
       this.deps.log.logError('onProjectChanged: the project has no id; nothing is sent');
       return;
     }
-    this.deps.commonArea().selectedSnagProject = null;
+    this.deps.site().selectedSnagProject = null;
     const ok = await this.deps.repository.changeProject(project.id, { context });
     if (!ok || !context.mounted) return;
     this.selectedProject = project;
     this.notifyListeners();
-    void this.init(connection, context, true, { referesh: true, commonAreaProvider: this.deps.commonArea(), setupDialogTitle: HOME_TEXTS.updatingKestrova });
+    void this.init(connection, context, true, { referesh: true, unitBrowser: this.deps.unitBrowser(), setupDialogTitle: HOME_TEXTS.updatingKestrova });
   }
 
   async onStageChanged(context: ScreenContext, projectId: number, auditLevelId: number, connection: Connection = 'connected'): Promise<void> {
-    this.deps.commonArea().selectedSnagProject = null;
+    this.deps.site().selectedSnagProject = null;
     await this.deps.repository.changeProject(projectId, { context, auditLevelId });
     this.selectedTower = null;
     this.notifyListeners();
     if (!context.mounted) return;
-    void this.init(connection, context, true, { referesh: true, commonAreaProvider: this.deps.commonArea(), setupDialogTitle: HOME_TEXTS.updatingKestrova });
+    void this.init(connection, context, true, { referesh: true, unitBrowser: this.deps.unitBrowser(), setupDialogTitle: HOME_TEXTS.updatingKestrova });
   }
 }

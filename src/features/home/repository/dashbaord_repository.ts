@@ -6,11 +6,11 @@ import type { HttpClient } from '../../../core/http/http_client';
 import type { Logger } from '../../../utils/custom_logger';
 import { RecordReadError } from '../../../utils/records/record';
 import type { PleaseWaitDialog } from '../../../widgets/please_wait';
-import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
-import type { DialogContext } from '../../common_area/repository/snag_repository/snag_repository';
+import { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
+import type { DialogContext } from '../../common_area';
 import { HOME_TEXTS } from '../constants';
 import { StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
-import { StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
+import { StageWiseChecklistCounterResponseModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { errorText } from '../../../utils/error_text';
 
 export type DashboardEndPoints = Pick<EndPointTable, 'getStageWiseCounters' | 'getTowerData' | 'getSnagAuditStages' | 'changeProject'>;

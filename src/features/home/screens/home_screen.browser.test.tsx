@@ -7,13 +7,14 @@ import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { DeepLinkRouteStatus, ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { Prefs } from '../../../utils/prefs';
-import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { HOME_TEXTS } from '../constants';
 import { aHomeKit, withHome, type HomeKit } from '../testing/home_kit';
 import { HomeTowerWidget } from '../widgets/home_tower_widget';
 import { providerEntry } from '../../../core/state/provider_container';
-import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
+import { SnagProjectsModel } from '../../../domain/site/models/snag_projects/snag_projects_response_model';
+import { UnitBrowser } from '../../../domain/site/unit_browser';
 import { HomeScreen } from './home_screen';
 
 beforeAll(async () => {
@@ -197,8 +198,8 @@ describe('the tower board', () => {
     for (const level of kit.provider.towerData.snagLevels!) for (const unit of level.snagUnits!) unit.isRedDotEnabled = dots.includes(unit.id!);
     const pushed: RouteSettings[] = [];
     const moved: string[] = [];
+    kit.provider.deps.site().selectedSnagProject = SnagProjectsModel.create({ id: 1, name: null });
     const unitBrowser = {
-      selectedSnagProject: {},
       getSnagProjects: async () => {},
       onDeepLinkFlatMovement: async (t: number, l: number, u: number) => void moved.push(`${t}/${l}/${u}`),
     };
@@ -208,7 +209,7 @@ describe('the tower board', () => {
       </div>,
       {
         width: width + 50,
-        providers: (network) => withHome(kit.provider)(network).map((e) => (e.type === CommonAreaProvider ? providerEntry(CommonAreaProvider, () => unitBrowser as never) : e)),
+        providers: (network) => withHome(kit.provider)(network).map((e) => (e.type === UnitBrowser ? providerEntry(UnitBrowser, () => unitBrowser as never) : e)),
         generate: (r) => {
           pushed.push(r);
           return null;

@@ -11,17 +11,16 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator, useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { config } from '../../../config';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { capacitorApp, type AppService } from '../../../platform/app/app_service';
 import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { assetUrl, OFFLINE_TEXT } from '../../../widgets/common';
-import { pushCommonInappwebview } from '../../common_features/screens/common_inappwebview';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { EXIT_WINDOW_MS, HOME_ASSETS, HOME_TEXTS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import { QCProjectSelectionDialog } from '../widgets/qc_selection_dialogs';
@@ -29,6 +28,7 @@ import { HomeTabScreen } from './home_tab_screen';
 import { ToolsTabScreen } from './tools_tab_screen';
 import '../widgets/home.css';
 import { PageHeader } from '../../../widgets/common/app_bar/page_header';
+import { errorMessage } from '../../../utils/error_text';
 
 export const PROFILE_ROUTE = '/profile_screen';
 export const UPLOAD_DOWNLOAD_ROUTE = '/offline_service_upload_download_screen';
@@ -41,7 +41,7 @@ export interface HomeScreenProps {
   crash?: Pick<CrashReporter, 'setUserIdentifier'>;
 }
 
-const defaultPicker = capacitorImagePicker();
+const defaultPicker = platformImagePicker();
 
 /** The asset page of a scanned asset id on the app server's web host, with the session token. */
 export function assetPageUrl(assetId: string, token: string): string {
@@ -74,10 +74,10 @@ function HomeAppBar() {
     try {
       const value = await navigator.pushNamed('/scanner_screen');
       logInfo(`tempValue: ${String(value)}`);
-      if (typeof value === 'string' && value !== '') void pushCommonInappwebview(navigator, assetPageUrl(value, Prefs.getMarvestoToken() ?? ''));
+      if (typeof value === 'string' && value !== '') void navigator.pushNamed('common_inappwebview', assetPageUrl(value, Prefs.getMarvestoToken() ?? ''));
       else logError('scanAsset: the scanner gave no code');
     } catch (e) {
-      logError(`scanAsset Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`scanAsset Error: ${errorMessage(e)}`);
       showToastDialog(HOME_TEXTS.assetIdNotAvailable);
     }
   };

@@ -8,9 +8,9 @@ import { ConnectivityStatus } from '../../../core/connectivity/connectivity_stat
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { assetUrl, NoDataFoundWidget, ScreenContent } from '../../../widgets/common';
-import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
+import { UnitBrowser } from '../../../domain/site/unit_browser';
 import { HOME_TEXTS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import { HomeTowerWidget } from '../widgets/home_tower_widget';
@@ -57,7 +57,7 @@ export function HomeTabScreen() {
       return;
     }
     const connection = readProvider(ConnectivityStatus).isConnected ? 'connected' : 'disconnected';
-    void home.init(connection, context, true, { referesh: true, commonAreaProvider: readProvider(CommonAreaProvider) });
+    void home.init(connection, context, true, { referesh: true, unitBrowser: readProvider(UnitBrowser) });
   };
 
   const stages = home.stageWiseCounters?.data?.snagStages ?? [];

@@ -2,14 +2,12 @@
 // over its title; a tap opens the tile's screen. The first frame shows Observations and Units;
 // the next adds "CHIF Form" (rmuser only, with the token stored then) and "HOTO", and builds the
 // HOTO screen's calendar.
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { pageRoute } from '../../../core/navigation/route';
-import { pushCommonInappwebview } from '../../common_features/screens/common_inappwebview';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
-import { DailyTaskRouteModel } from '../../hoto/models/route_model/daily_task_route_model';
-import { DailyTaskProvider } from '../../hoto/providers/daily_task_provider';
+import { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
+import { DailyTaskProvider } from '../../hoto';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { config } from '../../../config';
@@ -25,17 +23,10 @@ interface ToolTile {
   open: (navigator: NavigatorState) => void;
 }
 
-// The tiles' screens load when a tile is first tapped.
-const QCScreen = lazy(() => import('../../observations/screens/qc_screen').then((m) => ({ default: m.QCScreen })));
-const DailyTaskScreen = lazy(() => import('../../hoto/screens/daily_task_screen/daily_task_screen').then((m) => ({ default: m.DailyTaskScreen })));
-
-/** A tile's screen as a plain page, over a blank page until its code arrives. */
-const lazyPage = (build: () => React.ReactNode) => pageRoute(() => <Suspense fallback={null}>{build()}</Suspense>);
-
 const FIRST_TILES: ToolTile[] = [
   {
     ...TOOLS_TILES.observations,
-    open: (n) => void n.push(lazyPage(() => <QCScreen />)),
+    open: (n) => void n.pushNamed('qc_screen'),
   },
   { ...TOOLS_TILES.units, open: (n) => void n.pushNamed('/common_area_screen') },
 ];
@@ -50,10 +41,10 @@ export function toolTiles(userType: string, token: string): ToolTile[] {
   const tiles = [...FIRST_TILES];
   if (userType.toLowerCase() === 'rmuser') {
     const url = checklistFormPageUrl(token);
-    tiles.push({ ...TOOLS_TILES.chifForm, open: (n) => void pushCommonInappwebview(n, url) });
+    tiles.push({ ...TOOLS_TILES.chifForm, open: (n) => void n.pushNamed('common_inappwebview', url) });
   }
   const route = new DailyTaskRouteModel(DailyTaskFromEnum.fromHomeAdmin);
-  tiles.push({ ...TOOLS_TILES.hoto, open: (n) => void n.push(lazyPage(() => <DailyTaskScreen routeModel={route} />)) });
+  tiles.push({ ...TOOLS_TILES.hoto, open: (n) => void n.pushNamed('daily_task_screen', route) });
   return tiles;
 }
 

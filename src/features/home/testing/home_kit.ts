@@ -5,9 +5,10 @@ import { defaultSnagSite, SnagWorld, type SnagSiteShape } from '../../../../serv
 import { providerEntry, type ProviderEntry } from '../../../core/state/provider_container';
 import type { FakeNetwork } from '../../../platform/network/network.testing';
 import { everyProvider } from '../../../testing/every_provider';
-import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import { SiteStore } from '../../../domain/site/site_store';
+import { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { StageRoleDataResponseModel } from '../models/stage_role_data_response_model';
-import { StageWiseChecklistCounterResponseModel } from '../models/stage_wise_checklist_counter_response_model';
+import { StageWiseChecklistCounterResponseModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { HomeScreenProvider, type CachedRecord, type HomeScreenDeps } from '../providers/home_screen_provider';
 import type { IDashboardRepository } from '../repository/dashbaord_repository';
 
@@ -40,13 +41,15 @@ export function aHomeKit(over: Partial<HomeScreenDeps> = {}, shape: SnagSiteShap
       return world.changeProject(101, projectId, auditLevelId);
     },
   };
+  const site = new SiteStore();
   const provider = new HomeScreenProvider({
     repository,
     countersCache: memoryRecord(),
     towerCache: memoryRecord(),
     rolesCache: memoryRecord(),
     markers: { getSnagNotifications: async () => [], getSnagNotiByProjectAndStatus: async () => [] },
-    commonArea: () => ({ selectedSnagProject: null, getSnagProjects: async () => {} }) as never,
+    site: () => site,
+    unitBrowser: () => ({ getSnagProjects: async () => {} }),
     offlineService: () => ({ syncSnagAnswers: async () => {} }),
     loadDialog: () => ({ show() {}, dismiss() {} }),
     toast: (t) => void toasts.push(t),
@@ -56,8 +59,12 @@ export function aHomeKit(over: Partial<HomeScreenDeps> = {}, shape: SnagSiteShap
   return { provider, world, changes, toasts };
 }
 
-/** The app's providers with this dashboard in place of the app's own. */
+/** The app's providers with this dashboard, and the site store it writes, in place of the app's own. */
 export function withHome(provider: HomeScreenProvider) {
-  return (network: FakeNetwork): ProviderEntry[] =>
-    everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === HomeScreenProvider ? providerEntry(HomeScreenProvider, () => provider) : e));
+  const replaced = (e: ProviderEntry): ProviderEntry => {
+    if (e.type === HomeScreenProvider) return providerEntry(HomeScreenProvider, () => provider);
+    if (e.type === SiteStore) return providerEntry(SiteStore, () => provider.deps.site());
+    return e;
+  };
+  return (network: FakeNetwork): ProviderEntry[] => everyProvider({ network, onStreamError: () => {} }).map(replaced);
 }

@@ -10,8 +10,9 @@ import { useScreenContext, useNavigator } from '../../../core/navigation/navigat
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { colorFromHex, hexColorOr } from '../../../core/themes/colors/hex_color';
 import { assetUrl } from '../../../widgets/common';
-import type { SnagLevelModel, SnagUnitModel } from '../../common_area/models/snag_projects/snag_entity_model';
-import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
+import type { SnagLevelModel, SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
+import { SiteStore } from '../../../domain/site/site_store';
+import { UnitBrowser } from '../../../domain/site/unit_browser';
 import { HOME_ASSETS, HOME_TEXTS, TOWER_COLORS } from '../constants';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import { useFittedLabels } from './fit_labels';
@@ -242,8 +243,8 @@ export function HomeTowerWidget({ width }: { width: number }) {
   picksRef.current = picks;
 
   const tap = async (unit: SnagUnitModel) => {
-    const commonArea = readProvider(CommonAreaProvider);
-    if (commonArea.selectedSnagProject === null) await commonArea.getSnagProjects(readProvider(HomeScreenProvider), true, { context });
+    const commonArea = readProvider(UnitBrowser);
+    if (readProvider(SiteStore).selectedSnagProject === null) await commonArea.getSnagProjects(true, { context });
     if (!context.mounted) return;
     await commonArea.onDeepLinkFlatMovement(unit.entityId ?? 0, unit.levelId ?? 0, unit.id ?? 0);
     if (!context.mounted) return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
-import { SnagEntityModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import { SnagEntityModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 import { HOME_TEXTS } from '../constants';
 import { aHomeKit, withHome } from '../testing/home_kit';
 import { HomeTowerWidget } from './home_tower_widget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../models/snag_stage_model';
+import { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../../../domain/site/models/snag_stage_model';
 import { getLevelColor, towerTile, type TowerPicks } from './tower_tile';
 
 const NEUTRAL = '#F7F7F7';

@@ -1,8 +1,8 @@
 // How one unit of the tower board is drawn under the board's three picks: the icon tint, the
 // letter and its colour, and the stage bar. One pure function, so the rules are tested as a table.
 import { LEVEL_TINTS, TOWER_COLORS } from '../constants';
-import type { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../models/snag_stage_model';
-import type { SnagUnitModel } from '../../common_area/models/snag_projects/snag_entity_model';
+import type { SnagStageLevelModel, SnagStageModel, SnagStatusModel } from '../../../domain/site/models/snag_stage_model';
+import type { SnagUnitModel } from '../../../domain/site/models/snag_projects/snag_entity_model';
 
 export interface TowerTile {
   /** The person icon's tint, a hex colour text. */

@@ -3,22 +3,23 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { AssetsStatsResponseModel } from '../models/assets_stats_response_model/assets_stats_response_model';
 import type { DialogContext, IAssetsRepository } from '../repository/i_assets_repository';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export class AssetsStatsProvider extends ChangeNotifier {
   assetsStats: AssetsStatsResponseModel | null = null;
-  private loading = 0;
+  private readonly statsLoads = new LatestOnly();
 
   constructor(readonly assetsRepository: IAssetsRepository) {
     super();
   }
 
   async getAssetsStats(assetId: string, context: DialogContext): Promise<void> {
-    const ticket = ++this.loading;
+    const latest = this.statsLoads.begin();
     this.assetsStats = null;
     this.notifyListeners();
     const stats = await this.assetsRepository.getAssetsStats(assetId, context);
     // An earlier opening's late reply must not cover the asset opened since.
-    if (stats === null || ticket !== this.loading) return;
+    if (stats === null || !latest()) return;
     this.assetsStats = stats;
     this.notifyListeners();
   }

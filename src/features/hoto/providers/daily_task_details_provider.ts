@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { EndPoints } from '../../../core/end_points';
 import { config } from '../../../config';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
@@ -14,6 +14,7 @@ import { DETAILS_TEXTS, HOTO_TEXTS } from '../constants';
 import type { TaskModel } from '../models/task/task_model/task_model';
 import type { TaskSupervisorModel } from '../models/task/task_supervisor_model/task_supervisor_model';
 import type { IAssetsRepository } from '../repository/i_assets_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export type DetailsContext = Pick<ScreenContext, 'navigator' | 'mounted'>;
 
@@ -182,7 +183,7 @@ export class DailyTaskDetailsProvider extends ChangeNotifier {
           }
           scanned = await this.deps.pages.openScanner(context);
         } catch (e) {
-          this.deps.log.logError(`check in: ${e instanceof Error ? e.message : String(e)}`);
+          this.deps.log.logError(`check in: ${errorMessage(e)}`);
           this.deps.toast(DETAILS_TEXTS.assetIdNotAvailable);
           return;
         }

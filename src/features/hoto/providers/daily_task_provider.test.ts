@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DailyTaskCallApiEnum, DailyTaskFilterTypes, DailyTaskFromEnum } from '../../../utils/constants/enums';
 import { HOTO_TEXTS } from '../constants';
-import { DailyTaskRouteModel } from '../models/route_model/daily_task_route_model';
+import { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
 import { aPage, aTask, HeldRepository, someTasks } from '../testing/hoto_kit';
 import { DailyTaskProvider, type DailyTaskFilterResult } from './daily_task_provider';
 
@@ -217,7 +217,7 @@ describe('the day list', () => {
     expect(ymd(newer!.day!)).toEqual([2025, 3, 3]);
     await repository.answer(aPage(someTasks(2, 30)), 1);
     const before = { list: [...provider.taskList], all: [...provider.allTaskList], page: provider.page, loading: provider.isLoading, more: provider.isLoadingMore };
-    provider.isLoadingMore = true;
+    provider.pager.loadingMore = true;
     void older;
     await repository.answer(aPage(someTasks(20, 1)));
     expect({ list: provider.taskList, all: provider.allTaskList, page: provider.page, loading: provider.isLoading, more: provider.isLoadingMore }).toEqual({ ...before, more: true });

@@ -11,16 +11,18 @@
 // - The location lists hold the objects of the one tree: a value's check is its object's own.
 import { addMonths, format, getDaysInMonth } from 'date-fns';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { DailyTaskCallApiEnum, DailyTaskFilterTypes } from '../../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { ALL_STATUS, FILTER_STATUSES, HOTO_TEXTS, SCHEDULE_TYPES, STATUS_CHIPS, TASK_OF } from '../constants';
-import type { DailyTaskRouteModel } from '../models/route_model/daily_task_route_model';
+import type { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
 import type { TaskModel } from '../models/task/task_model/task_model';
 import type { DailyTaskAreaModel, DailyTaskBuildingModel, DailyTaskFloorModel, DailyTaskRoomModel, DailyTaskWingModel } from '../models/task_filter/daily_task_filter_models';
 import { AllDailyTaskLeftWidgetModel, DailyTaskStaticFilterModel } from '../models/task_filter/daily_task_static_filter_model';
 import { AssetsRepository } from '../repository/assets_repository';
 import type { DialogContext, IAssetsRepository } from '../repository/i_assets_repository';
+import { LatestOnly } from '../../../utils/latest_only';
+import { Pager } from '../../../utils/pager';
 
 /** One day chip of the strip. */
 export interface CustomDateModel {
@@ -86,11 +88,11 @@ export class DailyTaskProvider extends ChangeNotifier {
   callApiEnum: DailyTaskCallApiEnum = DailyTaskCallApiEnum.getTaskList;
   readonly showCalendar = true;
   readonly perPage = 20;
-  page = 1;
+  /** The pages of the day's list. */
+  readonly pager = new Pager();
   taskList: TaskModel[] = [];
   allTaskList: TaskModel[] = [];
   isLoading = true;
-  isLoadingMore = false;
   readonly statusChipList: readonly string[] = STATUS_CHIPS;
   selectedStatus: string = ALL_STATUS;
   /** The search text last typed; narrows the list while the search came after the chip. */
@@ -98,8 +100,7 @@ export class DailyTaskProvider extends ChangeNotifier {
 
   private readonly deps: DailyTaskProviderDeps;
   private narrowedBy: 'status' | 'search' = 'status';
-  private generation = 0;
-  private filterGeneration = 0;
+  private readonly filterLoads = new LatestOnly();
 
   constructor(deps: Partial<DailyTaskProviderDeps> = {}) {
     super();
@@ -110,6 +111,16 @@ export class DailyTaskProvider extends ChangeNotifier {
       log: deps.log ?? { logInfo, logError },
     };
     this.assetsRepository = this.deps.repository;
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  /** A next page is on its way. */
+  get isLoadingMore(): boolean {
+    return this.pager.loadingMore;
   }
 
   // ---- the calendar ----
@@ -207,7 +218,7 @@ export class DailyTaskProvider extends ChangeNotifier {
   async callApi(): Promise<void> {
     const day = this.dateList.find((c) => c.isSelected)?.date ?? this.deps.now();
     if (this.routeModelData === null) return;
-    const generation = this.generation;
+    const latest = this.pager.ask();
     const reply = await this.deps.repository.getTasks(
       this.callApiEnum,
       day,
@@ -223,16 +234,23 @@ export class DailyTaskProvider extends ChangeNotifier {
       this.roomFilterList,
     );
     // A page of another day or request kind changes nothing, flags included.
-    if (generation !== this.generation) return;
+    if (!latest()) return;
     const tasks = reply?.assetTaskOccurrences ?? [];
     if (tasks.length > 0) {
-      this.page += 1;
+      this.pager.advance();
       this.allTaskList = [...this.allTaskList, ...tasks];
       this.taskList = [...this.taskList, ...tasks.filter((t) => this.passesNarrowing(t))];
     }
     this.isLoading = false;
-    this.isLoadingMore = false;
+    this.pager.settle();
     this.notifyListeners();
+  }
+
+  /** The list reached its end: the next page, unless the first or a next one is on its way. */
+  onEndReached(): void {
+    if (this.isLoading || !this.pager.next()) return;
+    this.deps.log.logInfo('DailyTaskScreen: end of the list, next page');
+    void this.callApi();
   }
 
   onFilterByStatusClicked(status: string): void {
@@ -265,11 +283,9 @@ export class DailyTaskProvider extends ChangeNotifier {
   }
 
   private resetList(): void {
-    this.generation += 1;
-    this.page = 1;
+    this.pager.reset();
     this.taskList = [];
     this.allTaskList = [];
-    this.isLoadingMore = false;
   }
 
   // ---- the filter ----
@@ -293,11 +309,11 @@ export class DailyTaskProvider extends ChangeNotifier {
   }
 
   async getDailyTaskFilters(context: DialogContext): Promise<void> {
-    const generation = ++this.filterGeneration;
+    const latest = this.filterLoads.begin();
     this.buildingFilterList = [];
     this.notifyListeners();
     const reply = await this.deps.repository.getDailyTaskFilters(context);
-    if (generation !== this.filterGeneration || reply?.buildings == null) return;
+    if (!latest() || reply?.buildings == null) return;
     this.buildingFilterList = reply.buildings;
     this.notifyListeners();
   }

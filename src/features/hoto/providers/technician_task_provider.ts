@@ -10,6 +10,8 @@ import type { AssetsStatsResponseModel } from '../models/assets_stats_response_m
 import type { TaskModel } from '../models/task/task_model/task_model';
 import { AssetsRepository } from '../repository/assets_repository';
 import type { IAssetsRepository } from '../repository/i_assets_repository';
+import { errorMessage } from '../../../utils/error_text';
+import { Pager } from '../../../utils/pager';
 
 export interface DateRange {
   start: Date;
@@ -84,9 +86,9 @@ export class TechnicianTaskProvider extends ChangeNotifier {
   readonly assetsRepository: IAssetsRepository;
   taskStats: AssetsStatsResponseModel | null = null;
   readonly perPage = 20;
-  page = 1;
+  /** The pages of the tab's list. */
+  readonly pager = new Pager();
   isLoading = true;
-  isPaginating = false;
   message = '';
   searchText = '';
   filterStartDate: Date | null = null;
@@ -94,7 +96,6 @@ export class TechnicianTaskProvider extends ChangeNotifier {
   tasks: TaskModel[] = [];
 
   private readonly deps: TechnicianTaskProviderDeps;
-  private generation = 0;
 
   constructor(deps: Partial<TechnicianTaskProviderDeps> = {}) {
     super();
@@ -105,6 +106,16 @@ export class TechnicianTaskProvider extends ChangeNotifier {
       log: deps.log ?? { logInfo, logError },
     };
     this.assetsRepository = this.deps.repository;
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  /** A next page is on its way. */
+  get isPaginating(): boolean {
+    return this.pager.loadingMore;
   }
 
   init(context: ScreenContext): Promise<void> {
@@ -121,30 +132,28 @@ export class TechnicianTaskProvider extends ChangeNotifier {
 
   /** A tab's first load: an empty list, no range and no search, then page 1 of its status. */
   intTechnicianTask(status: string): Promise<void> {
-    this.generation += 1;
+    this.pager.reset();
     this.filterStartDate = null;
     this.filterEndDate = null;
     // The tab's search field starts empty; so does what it narrows.
     this.searchText = '';
     this.isLoading = true;
-    this.isPaginating = false;
-    this.page = 1;
     this.tasks = [];
     this.notifyListeners();
     return this.getTechnicianTasks(status);
   }
 
   async getTechnicianTasks(status: string): Promise<void> {
-    const generation = this.generation;
+    const latest = this.pager.ask();
     const reply = await this.deps.repository.getTechnicianTasks(this.page, this.perPage, status);
-    if (generation !== this.generation) return;
+    if (!latest()) return;
     try {
       const rows = reply?.occurrences;
       if (rows && rows.length > 0) {
         this.isLoading = false;
-        this.isPaginating = false;
+        this.pager.settle();
         this.message = '';
-        this.page += 1;
+        this.pager.advance();
         this.tasks = [...this.tasks, ...rows];
         this.notifyListeners();
         return;
@@ -154,15 +163,21 @@ export class TechnicianTaskProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      this.deps.log.logError(`getTechnicianTasks Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`getTechnicianTasks Error: ${errorMessage(e)}`);
       if (this.tasks.length === 0) {
         this.message = HOTO_TEXTS.technicianFailure;
         this.notifyListeners();
       }
     }
     this.isLoading = false;
-    this.isPaginating = false;
+    this.pager.settle();
     this.notifyListeners();
+  }
+
+  /** The list reached its end: the next page of `status`, unless the first or a next one is on its way. */
+  onEndReached(status: string): void {
+    if (this.isLoading || !this.pager.next()) return;
+    void this.getTechnicianTasks(status);
   }
 
   /** The rows to show: the search, then the date range. */

@@ -7,7 +7,7 @@
 import { EndPoints, type EndPointTable } from '../../../core/end_points';
 import { http as appHttp } from '../../../core/core_http';
 import type { HttpClient, HttpFailure, HttpResult } from '../../../core/http/http_client';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { DailyTaskCallApiEnum } from '../../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
@@ -21,6 +21,7 @@ import { TaskVerifyOtpResponseModel } from '../models/task/task_verify_otp_respo
 import { DailyTaskFilterResponseModel, type DailyTaskLocation } from '../models/task_filter/daily_task_filter_models';
 import type { DailyTaskStaticFilterModel } from '../models/task_filter/daily_task_static_filter_model';
 import type { DialogContext, IAssetsRepository } from './i_assets_repository';
+import { errorMessage } from '../../../utils/error_text';
 
 export type AssetsEndPoints = Pick<EndPointTable, 'getTaskList' | 'getPmsFilteredTasks' | 'getTaskListById' | 'putVerifyTask' | 'getPmsFilteredData' | 'getAssetStats' | 'getTechnicianTasks'>;
 
@@ -125,7 +126,7 @@ export class AssetsRepository implements IAssetsRepository {
     try {
       return await work();
     } catch (e) {
-      this.deps.log.logError(`Api ${operation} Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`Api ${operation} Error: ${errorMessage(e)}`);
       return onThrow;
     }
   }

@@ -11,7 +11,7 @@ import { waitFor } from '../../../testing/wait_for';
 import { DailyTaskFromEnum } from '../../../utils/constants/enums';
 import { HOTO_TEXTS } from '../constants';
 import { DailyTaskDetailsRouteModel } from '../models/route_model/daily_task_details_route_model';
-import { DailyTaskRouteModel } from '../models/route_model/daily_task_route_model';
+import { DailyTaskRouteModel } from '../../../domain/routes/daily_task_route_model';
 import { DailyTaskProvider } from '../providers/daily_task_provider';
 import { TechnicianTaskProvider } from '../providers/technician_task_provider';
 import { aPage, aTask, HeldRepository, someTasks } from '../testing/hoto_kit';

@@ -7,11 +7,11 @@ import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { FakeImagePicker } from '../../../platform/image_picker/image_picker.testing';
 import { renderInApp } from '../../../testing/harness';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
-import { CreateMySnagRouteModel } from '../../common_area/models/create_my_snag_route_model';
-import { CreateObservationRouteModel } from '../../observations/models/create_observation_route_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { IMAGE_EDITOR_TEXTS } from '../constants';
-import { BOARD_SIZE } from '../drawing/drawing_model';
-import { ImageEditorRouteModel } from '../models/image_editor_route_model';
+import { BOARD_SIZE } from '../../../widgets/drawing/drawing_model';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
 import { ImageEditorScreen } from './image_editor_screen';
 import { waitFor } from '../../../testing/wait_for';
 

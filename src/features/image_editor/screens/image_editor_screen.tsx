@@ -5,23 +5,23 @@
 import { useEffect, useState } from 'react';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Utils } from '../../../utils/utils';
 import { CommonAppBar, CommonAttachImageFromDialog, CommonButton } from '../../../widgets/common';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
-import { CreateMySnagRouteModel } from '../../common_area/models/create_my_snag_route_model';
-import { CreateObservationRouteModel } from '../../observations/models/create_observation_route_model';
+import { CreateMySnagRouteModel } from '../../../domain/routes/create_my_snag_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { BOTTOM_BAR_COLOR, IMAGE_EDITOR_TEXTS } from '../constants';
-import { DrawingController } from '../drawing/drawing_model';
-import { renderBoardPng } from '../drawing/drawing_painter';
-import { ImageEditorRouteModel } from '../models/image_editor_route_model';
-import { BOARD_BACKGROUND, PenDrawingBoard } from '../widgets/pen_drawing_board';
+import { DrawingController } from '../../../widgets/drawing/drawing_model';
+import { renderBoardPng } from '../../../widgets/drawing/drawing_painter';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { BOARD_BACKGROUND, PenDrawingBoard } from '../../../widgets/drawing/pen_drawing_board';
 import { NewCreationOptionsDialog, type NewCreationChoice } from '../widgets/new_creation_options_dialog';
 import { saveEditedImage } from './save_edited_image';
 
@@ -36,7 +36,7 @@ interface Photo {
   bitmap: ImageBitmap;
 }
 
-const defaultPicker = capacitorImagePicker();
+const defaultPicker = platformImagePicker();
 
 export function ImageEditorScreen({ model, files = opfsFileStore, picker = defaultPicker }: ImageEditorScreenProps) {
   const { route, close } = useRoute();

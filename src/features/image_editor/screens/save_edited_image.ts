@@ -3,7 +3,7 @@
 // written is a failure the caller must show; it is never replaced by the unedited photo, which
 // would hand back a photo without its markings as if it had them.
 import type { FileStore } from '../../../platform/files/file_store';
-import { SAMPLE_FOLDER } from '../constants';
+import { SAMPLE_FOLDER } from '../../../widgets/drawing/drawing_painter';
 
 export interface SaveEditedImageDeps {
   files: FileStore;

@@ -3,8 +3,8 @@ import { Routes } from '../../../app/routes';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { renderInApp } from '../../../testing/harness';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../constants';
-import { FlatDocumentModel } from '../models/flat_document_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../models/show_falt_documents_slider_route_model';
+import { FlatDocumentModel } from '../../../domain/routes/flat_document_model';
+import { ShowFaltDocumentsSliderRouteModel } from '../../../domain/routes/show_falt_documents_slider_route_model';
 import { waitFor } from '../../../testing/wait_for';
 import { DOWNLOAD_TEXTS } from '../../../utils/utils';
 

@@ -12,11 +12,11 @@ import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { Utils } from '../../../utils/utils';
 import { platformDownloader } from '../../../platform/downloader/downloader';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CLOSE_LABEL, DOWNLOAD_LABEL, NEXT_PAGE_LABEL, NO_DOCUMENTS_TEXT, PREVIOUS_PAGE_LABEL } from '../constants';
-import type { ShowFaltDocumentsSliderRouteModel } from '../models/show_falt_documents_slider_route_model';
+import type { ShowFaltDocumentsSliderRouteModel } from '../../../domain/routes/show_falt_documents_slider_route_model';
 import { documentPageKind } from '../utils/document_kind';
-import { edgeSwipeTarget, nextIndex, previousIndex, startIndex } from '../utils/slider_index';
+import { edgeSwipeTarget, nextIndex, previousIndex, startIndex } from '../../../widgets/slider_index';
 import { ShowWebviewWidget } from '../widgets/show_webview_widget';
 import { ShowZoomableImage } from '../widgets/show_zoomable_image';
 

@@ -2,7 +2,7 @@
 // document up and down itself; it also swallows horizontal swipes, which is why the slider has
 // arrows besides its dots.
 import { config } from '../../../config';
-import { documentViewerUrl } from '../utils/document_viewer_url';
+import { documentViewerUrl } from '../../../utils/document_viewer_url';
 
 export function ShowWebviewWidget({ documentUrl }: { documentUrl: string }) {
   return (

@@ -3,12 +3,13 @@
 // keeps its number (the next arrival at the end asks for it again) and says so. A reply to a load
 // that `clearData` has since restarted is dropped.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { logError, logInfo, type Logger } from '../../../utils/custom_logger';
-import type { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
-import { appSnagRepository } from '../../common_area/repository/snag_repository/app_snag_repository';
-import type { ISnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
+import type { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
+import { appSnagRepository } from '../../common_area';
+import type { ISnagRepository } from '../../common_area';
 import { NOTIFICATION_TEXTS } from '../constants';
+import { Pager } from '../../../utils/pager';
 
 export interface MySnagTabDeps {
   snagRepository: Pick<ISnagRepository, 'getMySnags'>;
@@ -19,17 +20,25 @@ export interface MySnagTabDeps {
 export class MySnagTabProvider extends ChangeNotifier {
   readonly snagRepository: Pick<ISnagRepository, 'getMySnags'>;
   mySnags: SnagChecklistModel[] = [];
-  /** The next page to ask for. */
-  pageNumber = 1;
+  /** The pages of the list. */
+  readonly pager = new Pager();
   isLoading = true;
-  isPaginating = false;
   private readonly deps: MySnagTabDeps;
-  private generation = 0;
 
   constructor(deps: Partial<MySnagTabDeps> = {}) {
     super();
     this.deps = { snagRepository: deps.snagRepository ?? appSnagRepository(), toast: deps.toast ?? showToastDialog, log: deps.log ?? { logInfo, logError } };
     this.snagRepository = this.deps.snagRepository;
+  }
+
+  /** The next page to ask for. */
+  get pageNumber(): number {
+    return this.pager.page;
+  }
+
+  /** A next page is on its way. */
+  get isPaginating(): boolean {
+    return this.pager.loadingMore;
   }
 
   init(): void {
@@ -38,33 +47,30 @@ export class MySnagTabProvider extends ChangeNotifier {
   }
 
   clearData(): void {
-    this.generation += 1;
-    this.pageNumber = 1;
+    this.pager.reset();
     this.isLoading = true;
     this.mySnags = [];
-    this.isPaginating = false;
     this.notifyListeners();
   }
 
   /** The list reached its end: the next page, unless one is on its way. */
   onEndReached(): void {
-    if (this.isPaginating || this.isLoading) return;
-    this.isPaginating = true;
+    if (this.isLoading || !this.pager.next()) return;
     void this.getMySnags();
   }
 
   async getMySnags(): Promise<void> {
-    const generation = this.generation;
+    const latest = this.pager.ask();
     const page = await this.snagRepository.getMySnags(this.pageNumber);
-    if (generation !== this.generation) return;
+    if (!latest()) return;
     const list = page?.snagChecklist ?? null;
     if (list) {
-      this.pageNumber += 1;
+      this.pager.advance();
       this.mySnags = [...this.mySnags, ...list];
       this.notifyListeners();
     }
     this.isLoading = false;
-    this.isPaginating = false;
+    this.pager.settle();
     this.notifyListeners();
     if (!list) this.deps.toast(NOTIFICATION_TEXTS.mySnagsFailed);
   }

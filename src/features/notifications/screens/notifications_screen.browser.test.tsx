@@ -13,8 +13,8 @@ import { NotificationDatabase } from '../../../services/offline_services/notific
 import { renderInApp, type Harness } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
-import { ChecklistScreenRouteModel } from '../../common_area/models/route_model/checklist_screen_route_model';
-import { SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
+import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { MySnagChecklistResponseModel } from '../../common_area/models/snag_checklist/snag_checklist_response_models';
 import { SnagRepository } from '../../common_area/repository/snag_repository/snag_repository';
 import { NotificationDataModel } from '../models/notification_data_model';
@@ -142,7 +142,7 @@ describe('the Activities tab', () => {
     expect(harness.navigator.routes).toHaveLength(1);
     all('activity-item')[1]!.click();
     await waitFor(() => harness.navigator.routes.length === 2);
-    expect(harness.navigator.top?.debugLabel).toBe('noti-question-details');
+    expect(harness.navigator.top?.debugLabel).toBe('/checklist_attachments_and_comments_screen');
     harness.navigator.pop();
   });
 

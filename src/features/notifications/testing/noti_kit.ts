@@ -1,6 +1,5 @@
 // Node kit of the push handling: a temporary notification database, the stored session, a
-// navigator whose pages carry their labels, a frame the test draws itself and the log.
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+// navigator whose pages carry their names and arguments, a frame the test draws itself and the log.
 import { GlobalKey, NavigatorState } from '../../../core/navigation/navigator_state';
 import { Route } from '../../../core/navigation/route';
 import { tempDatabases, type NodeDatabases } from '../../../services/offline_services/db/engine_node';
@@ -35,7 +34,11 @@ export function notiKit(): NotiKit {
   const dbs = tempDatabases();
   const lines: string[] = [];
   const log = { logInfo: (m: string) => void lines.push(m), logError: (m: string) => void lines.push(`ERROR ${m}`) };
-  const navigator = new NavigatorState(({ name }) => new Route({ kind: 'page', build: () => null, debugLabel: name }));
+  const navigator = new NavigatorState(({ name, arguments: argument }) => {
+    const route = new Route({ kind: 'page', build: () => null, debugLabel: name });
+    routeArguments.set(route, argument);
+    return route;
+  });
   void navigator.push(new Route({ kind: 'page', build: () => null, debugLabel: 'splash' }));
   const navState = new GlobalKey<NavigatorState>();
   navState.currentState = navigator;
@@ -61,13 +64,7 @@ export function notiKit(): NotiKit {
 /** The labels of the navigator's stack, from the bottom. */
 export const stack = (navigator: NavigatorState): string[] => navigator.routes.map((r) => r.debugLabel ?? r.kind);
 
-/** The props of the screen a page route builds (under the loading frame of a lazily loaded screen). */
-export function screenProps(route: Route | undefined): Record<string, unknown> | null {
-  let node: ReactNode = route?.build();
-  while (isValidElement(node)) {
-    const props = (node as ReactElement<Record<string, unknown>>).props;
-    if (!('fallback' in props)) return props;
-    node = props.children as ReactNode;
-  }
-  return null;
-}
+const routeArguments = new WeakMap<Route, unknown>();
+
+/** The argument a named page was pushed with. */
+export const routeArgument = (route: Route | undefined): unknown => (route ? routeArguments.get(route) : undefined);

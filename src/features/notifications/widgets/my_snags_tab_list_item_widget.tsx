@@ -2,8 +2,8 @@
 // checklist screen with the path as its location line.
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { CommonCardContainer } from '../../../widgets/common';
-import { ChecklistScreenRouteModel } from '../../common_area/models/route_model/checklist_screen_route_model';
-import { countOfTotal, type SnagChecklistModel } from '../../common_area/models/snag_checklist/snag_checklist_model';
+import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_screen_route_model';
+import { countOfTotal, type SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { NOTIFICATION_COLOURS, NOTIFICATION_TEXTS } from '../constants';
 import { CardHeading } from './card_heading';
 import './my_snags_tab_list_item.css';

@@ -1,7 +1,7 @@
 // The page's services behind the observation details.
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { appObservationRepository } from '../repository/app_observation_repository';
@@ -10,7 +10,7 @@ import type { ObservationDetailsDeps } from './observation_details_provider';
 export function appObservationDetailsDeps(): ObservationDetailsDeps {
   return {
     repository: appObservationRepository(),
-    picker: capacitorImagePicker(opfsFileStore),
+    picker: platformImagePicker(opfsFileStore),
     databases: pageDatabases,
     toast: (message) => showToastDialog(message),
     log: { logInfo, logError },

@@ -3,13 +3,13 @@
 import { http } from '../../../core/core_http';
 import { EndPoints } from '../../../core/end_points';
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../domain/sync/sync_service';
 import { appObservationRepository } from '../repository/app_observation_repository';
 import { CommonAreaRepository } from '../repository/common_area_repository';
 import { localObservationRows } from '../repository/local_observation_rows';
@@ -39,7 +39,7 @@ export function appObservationTabDeps(databases: () => DatabaseDriver = pageData
     repository: appObservationRepository(),
     localObservations: localObservationRows(databases),
     spawn: (task, input) => backgroundScheduler.spawn(task, input),
-    registerProgressPort: () => readProvider(OfflineServiceProvider).registerPort(),
+    registerProgressPort: () => readProvider(SyncService).registerPort(),
     toast: showToastDialog,
     token: () => Prefs.getMarvestoToken(),
     log,

@@ -11,6 +11,7 @@ import type { ICommonAreaRepository } from '../repository/common_area_repository
 import type { ObservationTabProvider } from './observation_tab_provider';
 import type { QcScreenProvider } from './qc_screen_provider';
 import { errorText } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 export interface CommonAreaTabDeps {
   commonAreaRepository: ICommonAreaRepository;
@@ -29,7 +30,7 @@ export class CommonAreaTabProvider extends ChangeNotifier {
   readonly commonAreaRepository: ICommonAreaRepository;
   commonAreas: QcCommonAreaModel[] = [];
   isLoading = true;
-  private generation = 0;
+  private readonly loads = new LatestOnly();
 
   constructor(private readonly deps: CommonAreaTabDeps) {
     super();
@@ -38,7 +39,7 @@ export class CommonAreaTabProvider extends ChangeNotifier {
 
   /** Loads the areas; a failed load says so once, an empty list is no failure. */
   async getCommonAreas(status: ConnectionStatus): Promise<void> {
-    const generation = ++this.generation;
+    const latest = this.loads.begin();
     this.isLoading = true;
     this.commonAreas = [];
     this.notifyListeners();
@@ -54,7 +55,7 @@ export class CommonAreaTabProvider extends ChangeNotifier {
         areas = null;
       }
     }
-    if (generation !== this.generation) return;
+    if (!latest()) return;
     this.isLoading = false;
     if (areas === null) this.deps.toast(COMMON_AREA_TAB_TEXTS.loadFailed);
     else this.commonAreas = areas;

@@ -13,9 +13,10 @@ import { waitFor } from '../../../testing/wait_for';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import { handleTask } from '../../offline_service/jobs/task_handling';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
-import { uploadMultiObservationAndStatusInBackground, uploadMultiObservationsInBackground } from '../../offline_service/jobs/upload_observations';
+import { uploadMultiObservationAndStatusInBackground } from '../jobs/upload_observations';
+import { JOBS } from '../../../app/jobs';
 import { CREATE_OBSERVATION_TEXTS as T } from '../constants';
-import { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { QcCaqcTagsModel } from '../models/qc_caqc_tags_model';
 import { QcSiteEngineerModel } from '../models/qc_contractor_model';
 import { ObservationRepository } from '../repository/observation_repository';
@@ -312,7 +313,7 @@ describe('the creation form\'s submission', () => {
         return services.http.postMultipart(url, form, o);
       }) as typeof services.http.postMultipart,
     };
-    await handleTask(task, input, { uploadMultiObservationsInBackground: (key: number, group: never, token: string) => uploadMultiObservationsInBackground({ ...services, http }, key, group, token) } as never);
+    await handleTask(task, input, { table: JOBS, services: { ...services, http } });
     expect((await queued()).map((g) => g.qcCreationStaticMultiObservationModels.map((i) => i.description))).toEqual([['Item 2']]);
     expect((await transferRows())[0]).toMatchObject({ completedCount: 1, failureCount: 1, progress: 2 });
     await uploadMultiObservationAndStatusInBackground(services, TOKEN);

@@ -9,25 +9,25 @@
 //   per list), never shown in the current form;
 // - a new location clears the sub-location, its assets and the chosen asset, so the group never
 //   goes out with a sub-location of another location.
-import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
-import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import type { SpawnTask } from '../../../platform/scheduler/background_scheduler';
 import { saveFailureText, type DatabaseDriver } from '../../../services/offline_services/db';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
-import { tagParentId, type QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
+import type { QcObservationDao } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { NO_TRANSFER_RECORD } from '../../../services/offline_services/offline_service/dao/offline_service_dao';
 import { ImageEditorComingFrom } from '../../../utils/constants/enums';
 import type { Logger } from '../../../utils/custom_logger';
 import { idText } from '../../../utils/number_text';
 import { SingleRun } from '../../../utils/single_run';
-import { ImageEditorRouteModel } from '../../image_editor/models/image_editor_route_model';
-import { startedTransfer } from '../../offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import { CREATE_OBSERVATION_TEXTS as T, MAX_OBSERVATIONS, OBSERVATION_TASKS } from '../constants';
+import { ImageEditorRouteModel } from '../../../domain/routes/image_editor_route_model';
+import { startedTransfer } from '../../../domain/sync/models/static_offline_service_model';
+import { CREATE_OBSERVATION_TEXTS as T, MAX_OBSERVATIONS } from '../constants';
+import { UPLOAD_OBSERVATION_CREATION_TASK } from '../jobs/job_names';
 import type { CaqcTagDetailsModel } from '../models/caqc_tag_details_model';
-import type { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import type { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import {
   QcActivityModel,
   QcCategoryModel,
@@ -45,6 +45,8 @@ import { QcCreationStaticMultiObservationModel } from '../models/qc_creation_sta
 import { QcCreationStaticMultiObservationOfflineModel } from '../models/qc_observation_offline_queue_models';
 import type { IObservationRepository } from '../repository/observation_repository';
 import { errorText } from '../../../utils/error_text';
+import { dropAll, latestOnlyEach } from '../../../utils/latest_only';
+import { localTagsOf, TAG_LISTS, TagCascade, type TagListName } from './tag_cascade';
 
 /** What an item operation needs of the calling screen. */
 export interface FormContext {
@@ -61,7 +63,7 @@ export interface CreateObservationDeps {
   log: Logger;
   token: () => string | null;
   /** Starts a spawned worker's task; throws when no worker can be started. */
-  spawn: (taskName: string, inputData: TaskInput) => void;
+  spawn: SpawnTask;
   /** Registers the transfers' progress port again before a job starts. */
   registerProgressPort: () => void;
   now: () => Date;
@@ -80,42 +82,18 @@ export function siteEngineerLabel(engineer: QcSiteEngineerModel): string {
   return engineer.id === null ? '' : `User ${engineer.id}`;
 }
 
-export class CreateObservationProvider extends ChangeNotifier {
+export class CreateObservationProvider extends TagCascade {
   private readonly deps: CreateObservationDeps;
-  locations: QcLocationModel[] = [];
-  subLocations: QcSubLocationModel[] = [];
-  activities: QcActivityModel[] = [];
-  subActivities: QcSubActivityModel[] = [];
-  categories: QcCategoryModel[] = [];
-  subCategories: QcSubCategoryModel[] = [];
   observationTypes: QcObservationTypeModel[] = [];
   contractors: QcContractorModel[] = [];
   siteEngineers: QcSiteEngineerModel[] = [];
   otherTags: QcOtherTagModel[] = [];
-  selectedLocation: QcLocationModel | null = null;
-  selectedSubLocation: QcSubLocationModel | null = null;
-  selectedActivity: QcActivityModel | null = null;
-  selectedSubActivity: QcSubActivityModel | null = null;
-  selectedCategory: QcCategoryModel | null = null;
-  selectedSubCategory: QcSubCategoryModel | null = null;
   observations: QcCreationStaticMultiObservationModel[] = [newObservationItem()];
   subCategorySearchText = '';
   caqcTagDetails: CaqcTagDetailsModel[] = [];
   selectedCaqcTagDetail: CaqcTagDetailsModel | null = null;
 
-  private readonly generation: Record<List, number> = {
-    locations: 0,
-    subLocations: 0,
-    activities: 0,
-    subActivities: 0,
-    categories: 0,
-    subCategories: 0,
-    observationTypes: 0,
-    contractors: 0,
-    siteEngineers: 0,
-    otherTags: 0,
-    caqcTagDetails: 0,
-  };
+  private readonly loads = latestOnlyEach<List>(['locations', 'subLocations', 'activities', 'subActivities', 'categories', 'subCategories', 'observationTypes', 'contractors', 'siteEngineers', 'otherTags', 'caqcTagDetails']);
   private lookupFailureShown = false;
   private readonly submission = new SingleRun();
 
@@ -151,19 +129,9 @@ export class CreateObservationProvider extends ChangeNotifier {
   }
 
   clearData(imagePath: string | null): void {
-    this.selectedLocation = null;
-    this.selectedSubLocation = null;
-    this.selectedActivity = null;
-    this.selectedSubActivity = null;
-    this.selectedCategory = null;
-    this.selectedSubCategory = null;
+    this.forgetTagChoices();
     this.observations = [newObservationItem(imagePath)];
-    this.locations = [];
-    this.subLocations = [];
-    this.activities = [];
-    this.subActivities = [];
-    this.categories = [];
-    this.subCategories = [];
+    this.emptyTagLists();
     this.observationTypes = [];
     this.otherTags = [];
     this.contractors = [];
@@ -171,7 +139,7 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.caqcTagDetails = [];
     this.selectedCaqcTagDetail = null;
     // Replies still on their way belong to the earlier form.
-    for (const list of Object.keys(this.generation) as List[]) this.generation[list] += 1;
+    dropAll(this.loads);
     this.notifyListeners();
   }
 
@@ -186,8 +154,8 @@ export class CreateObservationProvider extends ChangeNotifier {
       this.subLocations = [];
       this.caqcTagDetails = [];
       this.selectedCaqcTagDetail = null;
-      this.generation.subLocations += 1;
-      this.generation.caqcTagDetails += 1;
+      this.loads.subLocations.drop();
+      this.loads.caqcTagDetails.drop();
     }
     this.notifyListeners();
     const id = idText(location.id);
@@ -422,7 +390,7 @@ export class CreateObservationProvider extends ChangeNotifier {
       const transfers = (await OfflineServiceDataBase.databaseBuilder(this.deps.databases()).build()).offlineServiceDao;
       transfer = await transfers.insertStaticOfflineServiceModel(
         startedTransfer(
-          { uniqueChannelId: OBSERVATION_TASKS.uploadCreation, uploadOrDownload: 'upload', title: T.transferTitle, subTitle: T.transferSubTitle, totalProgressCount: group.qcCreationStaticMultiObservationModels.length },
+          { uniqueChannelId: UPLOAD_OBSERVATION_CREATION_TASK, uploadOrDownload: 'upload', title: T.transferTitle, subTitle: T.transferSubTitle, totalProgressCount: group.qcCreationStaticMultiObservationModels.length },
           this.deps.now(),
         ),
       );
@@ -443,13 +411,13 @@ export class CreateObservationProvider extends ChangeNotifier {
       }
     }
     try {
-      this.deps.spawn(OBSERVATION_TASKS.uploadCreation, {
+      this.deps.spawn(UPLOAD_OBSERVATION_CREATION_TASK, {
         primaryKey: transfer,
         data: JSON.stringify(QcCreationStaticMultiObservationOfflineModel.toJson(stored)),
         token: this.deps.token(),
       });
     } catch (e) {
-      this.deps.log.logError(`${OBSERVATION_TASKS.uploadCreation} Error: ${errorText(e)}`);
+      this.deps.log.logError(`${UPLOAD_OBSERVATION_CREATION_TASK} Error: ${errorText(e)}`);
       this.deps.toast(T.savedLocally);
       return true;
     }
@@ -460,7 +428,7 @@ export class CreateObservationProvider extends ChangeNotifier {
   // The lookups (online from the server, offline from the local tables).
 
   getLocations = async (status: ConnectionStatus, locationName: string | null, subLocationName: string | null): Promise<void> => {
-    const loaded = await this.loadTags('locations', status, () => this.deps.repository.getLocations(), (dao) => dao.findCaqcTagsByTagType('Location'), QcLocationModel);
+    const loaded = await this.cascadeTags('locations', status, () => this.deps.repository.getLocations());
     if (!loaded || locationName === null) return;
     const match = this.locations.find((l) => l.name === locationName);
     if (match === undefined) return;
@@ -471,7 +439,7 @@ export class CreateObservationProvider extends ChangeNotifier {
   };
 
   getSubLocations = async (status: ConnectionStatus, locationId: string, options: { subLocationName?: string | null } = {}): Promise<void> => {
-    const loaded = await this.loadTags('subLocations', status, () => this.deps.repository.getSubLocations(locationId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(locationId), 'SubLocation'), QcSubLocationModel);
+    const loaded = await this.cascadeTags('subLocations', status, () => this.deps.repository.getSubLocations(locationId), locationId);
     if (!loaded) return;
     const name = options.subLocationName ?? null;
     if (name !== null) {
@@ -485,27 +453,27 @@ export class CreateObservationProvider extends ChangeNotifier {
   };
 
   getActivities = (status: ConnectionStatus): Promise<void> =>
-    this.loadTags('activities', status, () => this.deps.repository.getActivities(), (dao) => dao.findCaqcTagsByTagType('Activity'), QcActivityModel).then(() => {});
+    this.cascadeTags('activities', status, () => this.deps.repository.getActivities()).then(() => {});
 
   getSubActivities = (activityId: string, status: ConnectionStatus): Promise<void> => {
     this.subActivities = [];
     this.selectedSubActivity = null;
     this.notifyListeners();
-    return this.loadTags('subActivities', status, () => this.deps.repository.getSubActivities(activityId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(activityId), 'SubActivity'), QcSubActivityModel).then(() => {});
+    return this.cascadeTags('subActivities', status, () => this.deps.repository.getSubActivities(activityId), activityId).then(() => {});
   };
 
   getCategories = (status: ConnectionStatus): Promise<void> => {
     this.categories = [];
     this.selectedCategory = null;
     this.notifyListeners();
-    return this.loadTags('categories', status, () => this.deps.repository.getCategories(), (dao) => dao.findCaqcTagsByTagType('ObservationCategory'), QcCategoryModel).then(() => {});
+    return this.cascadeTags('categories', status, () => this.deps.repository.getCategories()).then(() => {});
   };
 
   getSubCategories = (categoryId: string, status: ConnectionStatus): Promise<void> => {
     this.subCategories = [];
     this.selectedSubCategory = null;
     this.notifyListeners();
-    return this.loadTags('subCategories', status, () => this.deps.repository.getSubCategories(categoryId), (dao) => dao.findCaqcTagsByParentIdAndTagType(tagParentId(categoryId), 'ObservationSubCategory'), QcSubCategoryModel).then(() => {});
+    return this.cascadeTags('subCategories', status, () => this.deps.repository.getSubCategories(categoryId), categoryId).then(() => {});
   };
 
   getObservationTypes = (status: ConnectionStatus): Promise<void> =>
@@ -524,10 +492,10 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.caqcTagDetails = [];
     this.selectedCaqcTagDetail = null;
     this.notifyListeners();
-    const generation = ++this.generation.caqcTagDetails;
+    const latest = this.loads.caqcTagDetails.begin();
     const subLocationId = idText(this.selectedSubLocation?.id);
     const reply = await this.deps.repository.getQcCaqcTagDetails(status, subLocationId === null ? {} : { subLocationId });
-    if (generation !== this.generation.caqcTagDetails) return;
+    if (!latest()) return;
     const list = reply?.caqcTagDetails ?? null;
     if (list === null) {
       this.lookupFailed('getQcCaqcTagsDetails', 'no reply');
@@ -536,6 +504,11 @@ export class CreateObservationProvider extends ChangeNotifier {
     this.caqcTagDetails = list;
     this.notifyListeners();
   };
+
+  /** One of the six cascading lists: the server's reply online, the local tags of its kind (and parent) offline. */
+  private cascadeTags(list: TagListName, status: ConnectionStatus, online: () => Promise<{ data: unknown[] | null } | null>, parentId?: string): Promise<boolean> {
+    return this.loadTags(list, status, online, (dao) => localTagsOf(dao, list, parentId), TAG_LISTS[list].record);
+  }
 
   private loadTags<R extends { fromJson(json: unknown): unknown }>(
     list: List,
@@ -553,15 +526,15 @@ export class CreateObservationProvider extends ChangeNotifier {
    * the list was replaced.
    */
   private async load(list: List, status: ConnectionStatus, online: () => Promise<unknown[] | null>, offline: (dao: QcObservationDao) => Promise<unknown[]>): Promise<boolean> {
-    const generation = ++this.generation[list];
+    const latest = this.loads[list].begin();
     let rows: unknown[] | null;
     try {
       rows = status === 'connected' ? await online() : await offline((await ObservationOfflineDatabase.databaseBuilder(this.deps.databases()).build()).qcObservationDao);
     } catch (e) {
-      if (generation === this.generation[list]) this.lookupFailed(list, errorText(e));
+      if (latest()) this.lookupFailed(list, errorText(e));
       return false;
     }
-    if (generation !== this.generation[list]) return false;
+    if (!latest()) return false;
     if (rows === null) {
       this.lookupFailed(list, 'no reply');
       return false;

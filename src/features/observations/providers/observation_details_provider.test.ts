@@ -11,8 +11,8 @@ import { tempDatabases, type NodeDatabases } from '../../../services/offline_ser
 import { openDatabases } from '../../../services/offline_services/testing/open_databases';
 import { anObservation } from '../../../services/offline_services/testing/records';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
-import { downlaodObservationData } from '../../offline_service/jobs/download_observation_data';
-import { uploadMultiObservationAndStatusInBackground } from '../../offline_service/jobs/upload_observations';
+import { downlaodObservationData } from '../jobs/download_observation_data';
+import { uploadMultiObservationAndStatusInBackground } from '../jobs/upload_observations';
 import { OBSERVATION_DETAILS_TEXTS as T, OBSERVATION_TEXTS } from '../constants';
 import { ObservationRepository } from '../repository/observation_repository';
 import { ObservationDetailsProvider, type DetailsContext } from './observation_details_provider';

@@ -23,6 +23,7 @@ import type { QcObservationModel } from '../models/qc_observation_model';
 import { QcUpdateStatusOfflineModel } from '../models/qc_observation_offline_queue_models';
 import type { IObservationRepository } from '../repository/observation_repository';
 import { errorText } from '../../../utils/error_text';
+import { LatestOnly } from '../../../utils/latest_only';
 
 /** What the provider needs of the details screen. */
 export interface DetailsContext {
@@ -61,8 +62,8 @@ export class ObservationDetailsProvider extends ChangeNotifier {
   siteEngineers: QcSiteEngineerModel[] = [];
   readonly priorities: readonly string[] = OBSERVATION_PRIORITIES;
 
-  private loadGeneration = 0;
-  private engineersGeneration = 0;
+  private readonly loads = new LatestOnly();
+  private readonly engineerLoads = new LatestOnly();
   private readonly change = new SingleRun();
 
   constructor(deps: ObservationDetailsDeps) {
@@ -90,7 +91,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
    * observation keeps it on screen until the new one arrives, and keeps it when the load fails.
    */
   async getObservationsDetails(context: Pick<DetailsContext, 'status'>, id: number): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const latest = this.loads.begin();
     const shownBefore = this.observation !== null && this.observation.id === id ? this.observation : null;
     this.isLoading = true;
     this.observation = shownBefore;
@@ -112,7 +113,7 @@ export class ObservationDetailsProvider extends ChangeNotifier {
         failed = true;
       }
     }
-    if (generation !== this.loadGeneration) return;
+    if (!latest()) return;
     this.observation = loaded;
     this.isLoading = false;
     this.notifyListeners();
@@ -198,9 +199,9 @@ export class ObservationDetailsProvider extends ChangeNotifier {
   }
 
   async getSiteEngineers(): Promise<void> {
-    const generation = ++this.engineersGeneration;
+    const latest = this.engineerLoads.begin();
     const reply = await this.deps.repository.getSiteEngineers();
-    if (generation !== this.engineersGeneration) return;
+    if (!latest()) return;
     const list = reply?.data ?? null;
     if (list === null) return;
     this.siteEngineers = list;

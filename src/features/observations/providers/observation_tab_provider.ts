@@ -8,21 +8,23 @@
 // - a failed load keeps what is shown and says so once; an empty reply is no failure.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
-import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import type { SpawnTask } from '../../../platform/scheduler/background_scheduler';
 import type { Logger } from '../../../utils/custom_logger';
 import { idText } from '../../../utils/number_text';
-import { OBSERVATION_LIST_TEXTS, OBSERVATION_TASKS, OBSERVATION_TEXTS } from '../constants';
+import { OBSERVATION_LIST_TEXTS, OBSERVATION_TEXTS } from '../constants';
+import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../jobs/job_names';
 import type { QcActivityModel, QcCategoryModel, QcLocationModel, QcSubActivityModel, QcSubCategoryModel, QcSubLocationModel } from '../models/qc_caqc_tags_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
 import type { IObservationRepository } from '../repository/observation_repository';
 import { errorText } from '../../../utils/error_text';
+import { Pager } from '../../../utils/pager';
 
 export interface ObservationTabDeps {
   repository: Pick<IObservationRepository, 'getObservations'>;
   /** Every row of the local observation table; throws when the database cannot be read. */
   localObservations: () => Promise<QcObservationModel[] | null>;
   /** Starts a spawned worker's task (under its lock); throws when no worker can be started. */
-  spawn: (taskName: string, inputData: TaskInput) => void;
+  spawn: SpawnTask;
   /** Registers the progress port of the transfers again, before a job starts. */
   registerProgressPort: () => void;
   toast: (message: string) => void;
@@ -74,13 +76,21 @@ export class ObservationTabProvider extends ChangeNotifier {
   subActivityFilter: QcSubActivityModel | null = null;
   categoryFilter: QcCategoryModel | null = null;
   subCategoryFilter: QcSubCategoryModel | null = null;
-  page = 1;
-  isPaginating = false;
-
-  private generation = 0;
+  /** The pages of the list. */
+  readonly pager = new Pager();
 
   constructor(private readonly deps: ObservationTabDeps) {
     super();
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  /** A next page is on its way. */
+  get isPaginating(): boolean {
+    return this.pager.loadingMore;
   }
 
   /** The rows shown. */
@@ -134,15 +144,14 @@ export class ObservationTabProvider extends ChangeNotifier {
 
   /** The list reached its end: the next page (offline: the table again), unless one is on its way. */
   onEndReached(status: ConnectionStatus): void {
-    if (this.isPaginating) return;
+    if (!this.pager.next()) return;
     this.deps.log.logInfo('getObservations: next page');
-    this.isPaginating = true;
     void this.getObservations(status);
   }
 
   /** Loads the next server page, or the filtered local table, into the current list. */
   async getObservations(status: ConnectionStatus): Promise<void> {
-    const generation = this.generation;
+    const latest = this.pager.ask();
     this.deps.log.logInfo(`getObservations: ${this.page}`);
     if (status === 'connected') {
       const reply = await this.deps.repository.getObservations({
@@ -155,13 +164,13 @@ export class ObservationTabProvider extends ChangeNotifier {
         activityId: idText(this.activityFilter?.id),
         subActivityId: idText(this.subActivityFilter?.id),
       });
-      if (generation !== this.generation) return;
+      if (!latest()) return;
       this.isLoading = false;
       if (reply === null || reply.data === null) {
         this.deps.toast(OBSERVATION_LIST_TEXTS.loadFailed);
       } else {
         this.observations = [...this.observations, ...reply.data];
-        this.page += 1;
+        this.pager.advance();
       }
     } else {
       let rows: QcObservationModel[] | null;
@@ -171,13 +180,13 @@ export class ObservationTabProvider extends ChangeNotifier {
         this.deps.log.logError(`getObservations local Error: ${errorText(e)}`);
         rows = null;
       }
-      if (generation !== this.generation) return;
+      if (!latest()) return;
       this.isLoading = false;
       if (rows === null) this.deps.toast(OBSERVATION_LIST_TEXTS.loadFailed);
       else this.observations = rows.filter(offlineObservationFilter(this.filters, this.searchText));
     }
     this.notifyListeners();
-    this.isPaginating = false;
+    this.pager.settle();
     this.notifyListeners();
   }
 
@@ -189,9 +198,9 @@ export class ObservationTabProvider extends ChangeNotifier {
       this.deps.log.logError(`progress port Error: ${errorText(e)}`);
     }
     try {
-      this.deps.spawn(OBSERVATION_TASKS.download, { token: this.deps.token() });
+      this.deps.spawn(DOWNLOAD_OBSERVATION_DATA_TASK, { token: this.deps.token() });
     } catch (e) {
-      this.deps.log.logError(`${OBSERVATION_TASKS.download} Error: ${errorText(e)}`);
+      this.deps.log.logError(`${DOWNLOAD_OBSERVATION_DATA_TASK} Error: ${errorText(e)}`);
       this.deps.toast(OBSERVATION_TEXTS.somethingWentWrong);
       return;
     }
@@ -212,14 +221,13 @@ export class ObservationTabProvider extends ChangeNotifier {
    * together (the QC screen's clear and first load) send one request, of the newest state.
    */
   private restart(status: ConnectionStatus): void {
-    const generation = ++this.generation;
-    this.page = 1;
+    this.pager.reset();
+    const latest = this.pager.ask();
     this.observations = [];
     this.isLoading = true;
-    this.isPaginating = false;
     this.notifyListeners();
     queueMicrotask(() => {
-      if (generation === this.generation) void this.getObservations(status);
+      if (latest()) void this.getObservations(status);
     });
   }
 }

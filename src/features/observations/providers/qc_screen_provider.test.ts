@@ -8,7 +8,8 @@ import { ObservationOfflineDatabase } from '../../../services/offline_services/o
 import { waitFor } from '../../../testing/wait_for';
 import { QcCaqcTagsModel, QcLocationModel } from '../models/qc_caqc_tags_model';
 import { ObservationRepository } from '../repository/observation_repository';
-import { QcScreenProvider, type LocalTags } from './qc_screen_provider';
+import { QcScreenProvider } from './qc_screen_provider';
+import type { LocalTags } from './tag_cascade';
 
 const TOKEN = 'sim-token-101';
 const TAGS = '/api/caqc_tags.json';

@@ -5,30 +5,14 @@
 // Connected, the kind of a tag is compared exactly; offline the local query compares it with
 // LIKE, so there it ignores letter case. A list load of an earlier opening or an earlier parent
 // is dropped (one generation number per list), never shown under the current choice.
-import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
-import { tagParentId } from '../../../services/offline_services/observations/dao/qc_observation_dao';
 import type { Logger } from '../../../utils/custom_logger';
-import {
-  QcActivityModel,
-  QcCategoryModel,
-  QcLocationModel,
-  QcSubActivityModel,
-  QcSubCategoryModel,
-  QcSubLocationModel,
-  tagAs,
-  type QcCaqcTagsModel,
-  type QcCaqcTagsResponseModel,
-} from '../models/qc_caqc_tags_model';
+import { tagAs, type QcActivityModel, type QcCaqcTagsModel, type QcCaqcTagsResponseModel, type QcCategoryModel, type QcLocationModel, type QcSubActivityModel, type QcSubCategoryModel, type QcSubLocationModel } from '../models/qc_caqc_tags_model';
 import type { IObservationRepository } from '../repository/observation_repository';
 import type { ObservationTabProvider } from './observation_tab_provider';
 import { errorText } from '../../../utils/error_text';
-
-/** The local tag table's two reads. */
-export interface LocalTags {
-  findCaqcTagsByTagType(tagType: string): Promise<QcCaqcTagsModel[]>;
-  findCaqcTagsByParentIdAndTagType(parentId: number, tagType: string): Promise<QcCaqcTagsModel[]>;
-}
+import { LatestOnly, dropAll, latestOnlyEach } from '../../../utils/latest_only';
+import { localTagsOf, TAG_LIST_NAMES, TAG_LISTS, TagCascade, tagOf, type LocalTags, type TagListName } from './tag_cascade';
 
 export interface QcScreenDeps {
   repository: Pick<IObservationRepository, 'getQcCaqcTags'>;
@@ -37,26 +21,12 @@ export interface QcScreenDeps {
   log: Logger;
 }
 
-type ListName = 'locations' | 'subLocations' | 'activities' | 'subActivities' | 'categories' | 'subCategories';
-
-export class QcScreenProvider extends ChangeNotifier {
+export class QcScreenProvider extends TagCascade {
   caqcTags: QcCaqcTagsResponseModel | null = null;
   isFromCommonArea = false;
-  locations: QcLocationModel[] = [];
-  subLocations: QcSubLocationModel[] = [];
-  activities: QcActivityModel[] = [];
-  subActivities: QcSubActivityModel[] = [];
-  categories: QcCategoryModel[] = [];
-  subCategories: QcSubCategoryModel[] = [];
-  selectedLocation: QcLocationModel | null = null;
-  selectedSubLocation: QcSubLocationModel | null = null;
-  selectedActivity: QcActivityModel | null = null;
-  selectedSubActivity: QcSubActivityModel | null = null;
-  selectedCategory: QcCategoryModel | null = null;
-  selectedSubCategory: QcSubCategoryModel | null = null;
 
-  private tagsGeneration = 0;
-  private readonly generations: Record<ListName, number> = { locations: 0, subLocations: 0, activities: 0, subActivities: 0, categories: 0, subCategories: 0 };
+  private readonly tagLoads = new LatestOnly();
+  private readonly loads = latestOnlyEach(TAG_LIST_NAMES);
 
   constructor(private readonly deps: QcScreenDeps) {
     super();
@@ -73,25 +43,20 @@ export class QcScreenProvider extends ChangeNotifier {
   }
 
   clearData(): void {
-    this.tagsGeneration++;
-    for (const name of Object.keys(this.generations) as ListName[]) this.generations[name]++;
+    this.tagLoads.drop();
+    dropAll(this.loads);
     this.forgetSelections();
-    this.locations = [];
-    this.subLocations = [];
-    this.activities = [];
-    this.subActivities = [];
-    this.categories = [];
-    this.subCategories = [];
+    this.emptyTagLists();
     this.notifyListeners();
   }
 
   /** Every tag, once per opening; the parent lists follow from it. */
   async getQcCaqcTags(status: ConnectionStatus): Promise<void> {
-    const generation = ++this.tagsGeneration;
+    const latest = this.tagLoads.begin();
     this.caqcTags = null;
     this.notifyListeners();
     const tags = await this.deps.repository.getQcCaqcTags();
-    if (generation !== this.tagsGeneration) return;
+    if (!latest()) return;
     this.caqcTags = tags;
     this.notifyListeners();
     void this.getLocations(status);
@@ -104,7 +69,7 @@ export class QcScreenProvider extends ChangeNotifier {
     // A common-area tap made before the tags arrived has already filtered the list by its
     // location: keep it, so the sheet and the add button still know it.
     if (!this.isFromCommonArea) this.selectedLocation = null;
-    const list = await this.loadParents('locations', 'Location', QcLocationModel, status);
+    const list = await this.loadTags('locations', status);
     if (list) this.locations = list;
     this.notifyListeners();
   }
@@ -112,7 +77,7 @@ export class QcScreenProvider extends ChangeNotifier {
   async getActivities(status: ConnectionStatus): Promise<void> {
     this.activities = [];
     this.selectedActivity = null;
-    const list = await this.loadParents('activities', 'Activity', QcActivityModel, status);
+    const list = await this.loadTags('activities', status);
     if (list) this.activities = list;
     this.notifyListeners();
   }
@@ -120,7 +85,7 @@ export class QcScreenProvider extends ChangeNotifier {
   async getCategories(status: ConnectionStatus): Promise<void> {
     this.categories = [];
     this.selectedCategory = null;
-    const list = await this.loadParents('categories', 'ObservationCategory', QcCategoryModel, status);
+    const list = await this.loadTags('categories', status);
     if (list) this.categories = list;
     this.notifyListeners();
   }
@@ -128,7 +93,7 @@ export class QcScreenProvider extends ChangeNotifier {
   async getSubLocations(status: ConnectionStatus, parentId: string): Promise<void> {
     this.subLocations = [];
     this.selectedSubLocation = null;
-    const list = await this.loadChildren('subLocations', 'SubLocation', QcSubLocationModel, parentId, status);
+    const list = await this.loadTags('subLocations', status, parentId);
     if (list) this.subLocations = list;
     this.notifyListeners();
   }
@@ -136,7 +101,7 @@ export class QcScreenProvider extends ChangeNotifier {
   async getSubActivities(parentId: string, status: ConnectionStatus): Promise<void> {
     this.subActivities = [];
     this.selectedSubActivity = null;
-    const list = await this.loadChildren('subActivities', 'SubActivity', QcSubActivityModel, parentId, status);
+    const list = await this.loadTags('subActivities', status, parentId);
     if (list) this.subActivities = list;
     this.notifyListeners();
   }
@@ -144,7 +109,7 @@ export class QcScreenProvider extends ChangeNotifier {
   async getSubCategories(parentId: string, status: ConnectionStatus): Promise<void> {
     this.subCategories = [];
     this.selectedSubCategory = null;
-    const list = await this.loadChildren('subCategories', 'ObservationSubCategory', QcSubCategoryModel, parentId, status);
+    const list = await this.loadTags('subCategories', status, parentId);
     if (list) this.subCategories = list;
     this.notifyListeners();
   }
@@ -195,18 +160,12 @@ export class QcScreenProvider extends ChangeNotifier {
 
   private forgetSelections(): void {
     this.isFromCommonArea = false;
-    this.selectedLocation = this.selectedSubLocation = null;
-    this.selectedActivity = this.selectedSubActivity = null;
-    this.selectedCategory = this.selectedSubCategory = null;
+    this.forgetTagChoices();
   }
 
-  private loadParents<R>(list: ListName, tagType: string, record: { fromJson(json: unknown): R }, status: ConnectionStatus): Promise<R[] | null> {
-    return this.load(list, status, (t) => t.tagType === tagType, (dao) => dao.findCaqcTagsByTagType(tagType), record);
-  }
-
-  private loadChildren<R>(list: ListName, tagType: string, record: { fromJson(json: unknown): R }, parentId: string, status: ConnectionStatus): Promise<R[] | null> {
-    const parent = tagParentId(parentId);
-    return this.load(list, status, (t) => t.tagType === tagType && t.parentId === parent, (dao) => dao.findCaqcTagsByParentIdAndTagType(parent, tagType), record);
+  /** A list's tags: with `parentId`, those under that parent. */
+  private loadTags<K extends TagListName>(list: K, status: ConnectionStatus, parentId?: string) {
+    return this.load(list, status, tagOf(list, parentId), (tags) => localTagsOf(tags, list, parentId), TAG_LISTS[list].record);
   }
 
   /**
@@ -214,13 +173,13 @@ export class QcScreenProvider extends ChangeNotifier {
    * entries, or null when there are none to show (no tags, a failed read, a newer load).
    */
   private async load<R>(
-    list: ListName,
+    list: TagListName,
     status: ConnectionStatus,
     online: (tag: QcCaqcTagsModel) => boolean,
     offline: (dao: LocalTags) => Promise<QcCaqcTagsModel[]>,
     record: { fromJson(json: unknown): R },
   ): Promise<R[] | null> {
-    const generation = ++this.generations[list];
+    const latest = this.loads[list].begin();
     this.notifyListeners();
     let tags: QcCaqcTagsModel[] | null = null;
     if (status === 'connected') {
@@ -232,7 +191,7 @@ export class QcScreenProvider extends ChangeNotifier {
         this.deps.log.logError(`QcScreenProvider ${list} Error: ${errorText(e)}`);
       }
     }
-    if (tags === null || generation !== this.generations[list]) return null;
+    if (tags === null || !latest()) return null;
     return tags.map((t) => tagAs(record, t));
   }
 }

@@ -4,6 +4,7 @@ import type { EndPointTable } from '../../../core/end_points';
 import type { HttpClient } from '../../../core/http/http_client';
 import type { Logger } from '../../../utils/custom_logger';
 import { QcCommonAreaResponseModel } from '../models/qc_common_area_model';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface CommonAreaRepositoryDeps {
   http: HttpClient;
@@ -27,7 +28,7 @@ export class CommonAreaRepository implements ICommonAreaRepository {
       const result = await this.deps.http.getHttp(false, url, { operation: 'getCommonArea', parse: (json) => QcCommonAreaResponseModel.fromJson(json) });
       return result.ok ? result.value : null;
     } catch (e) {
-      this.deps.log.logError(`Api getCommonArea Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.log.logError(`Api getCommonArea Error: ${errorMessage(e)}`);
       return null;
     }
   }

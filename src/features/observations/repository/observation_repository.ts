@@ -6,13 +6,12 @@
 // exist: the HTTP client, the endpoint table, the stored-token reader, the files and the databases
 // come in by injection, and nothing here may import the page's versions of them.
 import type { EndPointTable } from '../../../core/end_points';
-import { uploadAccepted, type HttpClient, type HttpResult } from '../../../core/http/http_client';
+import { PHOTO_POST_TIMEOUT_MS, uploadAccepted, type HttpClient, type HttpResult } from '../../../core/http/http_client';
 import type { ConnectionStatus } from '../../../platform/network/network_service';
 import type { DatabaseDriver } from '../../../services/offline_services/db';
 import { CaqcTagDetailOfflineDatabase } from '../../../services/offline_services/observations/database/caqc_tag_detail_offline_database';
 import type { Logger } from '../../../utils/custom_logger';
 import { withPleaseWait, type PleaseWaitDialog } from '../../../widgets/please_wait';
-import { PHOTO_POST_TIMEOUT_MS } from '../../common_area/repository/snag_repository/snag_posts';
 import { CaqcTagDetailsResponseModel } from '../models/caqc_tag_details_model';
 import {
   QcActivityResponseModel,

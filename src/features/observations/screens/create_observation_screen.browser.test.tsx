@@ -11,7 +11,7 @@ import { pageDatabases, type DatabaseDriver } from '../../../services/offline_se
 import { everyProvider } from '../../../testing/every_provider';
 import { renderInApp } from '../../../testing/harness';
 import { Prefs } from '../../../utils/prefs';
-import { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import { QcLocationModel } from '../models/qc_caqc_tags_model';
 import { ObservationRepository } from '../repository/observation_repository';
 import { CreateObservationProvider } from '../providers/create_observation_provider';

@@ -12,12 +12,13 @@ import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { Prefs } from '../../../utils/prefs';
 import { assetUrl, CommonSearchBar, InlineIcon, TextEditingController } from '../../../widgets/common';
 import { FILTER_ICON, OBSERVATION_ICON, OBSERVATION_LIST_TEXTS as T } from '../constants';
-import { CreateObservationRouteModel } from '../models/create_observation_route_model';
+import { CreateObservationRouteModel } from '../../../domain/routes/create_observation_route_model';
 import type { QcObservationModel } from '../models/qc_observation_model';
 import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
 import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
+import { useListEnd } from '../../../widgets/list_end';
 import { appColors } from '../../../core/themes/colors/app_colors';
 import '../widgets/observation.css';
 
@@ -72,6 +73,7 @@ function ObservationSearchBox({ searchText }: { searchText: string }) {
   );
 }
 
+const onListEnd = () => readProvider(ObservationTabProvider).onEndReached(status());
 const Spacer = () => <div style={{ height: BOTTOM_BAR_HEIGHT + BOTTOM_MARGIN * 2 }} />;
 const itemContent = (_i: number, observation: QcObservationModel) => (
   <div className="kv-observation-tab-filter">
@@ -79,8 +81,9 @@ const itemContent = (_i: number, observation: QcObservationModel) => (
   </div>
 );
 
-/** The cards, built only near the visible part; reaching the end asks for the next page. */
+/** The cards, built only near the visible part; reaching the end, and every later arrival at it, asks for the next page. */
 export const ObservationsTabListWidget = memo(function ObservationsTabListWidget({ observations }: { observations: readonly QcObservationModel[] }) {
+  const end = useListEnd(onListEnd);
   return (
     <Virtuoso
       data-testid="observation-list"
@@ -88,7 +91,8 @@ export const ObservationsTabListWidget = memo(function ObservationsTabListWidget
       data={observations as QcObservationModel[]}
       computeItemKey={(i, o) => `${o.id ?? 'none'}-${i}`}
       itemContent={itemContent}
-      endReached={() => readProvider(ObservationTabProvider).onEndReached(status())}
+      endReached={end.endReached}
+      atBottomStateChange={end.atBottomStateChange}
       components={{ Footer: Spacer }}
       increaseViewportBy={300}
     />

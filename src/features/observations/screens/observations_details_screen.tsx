@@ -16,7 +16,7 @@ import { useImageSource } from '../../../widgets/common/image_card/use_image_sou
 import { assetUrl, CommonAppBar, CommonButton, ImageCardWidget, ScreenContent } from '../../../widgets/common';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { useBusyAction } from '../../../widgets/use_busy_action';
-import { ChecklistAttachmentsCommentChildWidget } from '../../common_area/screens/checklist_attachments_and_comment_screen/widget/checklist_attachments_comment_child_widget';
+import { ChecklistAttachmentsCommentChildWidget } from '../../../widgets/checklist_attachments_comment_child_widget';
 import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
 import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 import { ObservationDetailsProvider, type DetailsContext } from '../providers/observation_details_provider';

@@ -25,7 +25,6 @@ import { simWorld } from '../../../testing/sim_world';
 
 const SIM = await simWorld();
 const TOKEN = 'sim-token-101';
-const bases = { accountBase: `${SIM}/account/`, apiBase: `${SIM}/api/`, helpdeskBase: `${SIM}/helpdesk/` };
 const quiet = { logInfo: () => {}, logError: () => {} };
 let toasts: string[];
 let pushed: RouteSettings[];
@@ -46,8 +45,9 @@ beforeEach(async () => {
   await db.qcCommonAreaDao.deleteAll();
 });
 
-/** The three providers of the screen over the stand-in and the page's databases. */
-function qcProviders() {
+/** The three providers of the screen over the stand-in's world `sim` and the page's databases. */
+function qcProviders(sim: string) {
+  const bases = { accountBase: `${sim}/account/`, apiBase: `${sim}/api/`, helpdeskBase: `${sim}/helpdesk/` };
   const http = createHttpClient({ storedToken: () => Prefs.getMarvestoToken(), log: quiet });
   const endPoints = createEndPoints(bases, 'com.kestrova.field');
   const repository = new ObservationRepository({ http, endPoints, storedToken: () => Prefs.getMarvestoToken(), log: quiet, readFile: async () => null, databases: pageDatabases });
@@ -82,8 +82,8 @@ function qcProviders() {
   ];
 }
 
-async function openQcScreen(options: { offline?: boolean } = {}) {
-  const own = qcProviders();
+async function openQcScreen(options: { offline?: boolean; sim?: string } = {}) {
+  const own = qcProviders(options.sim ?? SIM);
   const harness = await renderInApp(<div data-testid="opener" />, {
     generate: (s) => {
       if (s.name === '/observations_details_screen' || s.name === '/create_observations_screen') {
@@ -220,5 +220,43 @@ describe('the QC screen', () => {
     await userEvent.click(page.getByRole('button', { name: 'APPLY FILTER' }));
     await poll(numbers).toEqual(['#2']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the observations list, page by page', () => {
+  it('asks a failed next page again at the next scroll to the end, not only by a pull', async () => {
+    const large = await simWorld('large');
+    const asked = async () =>
+      ((await (await fetch(`${large}/__sim/requests`)).json()) as { method: string; url: string }[])
+        .filter((r) => r.method === 'GET' && r.url.startsWith('/api/caqc_observations.json'))
+        .map((r) => new URL(r.url, large).searchParams.get('page'));
+    const harness = await openQcScreen({ sim: large });
+    await observationsTab();
+    await poll(() => numbers().length).toBeGreaterThan(0);
+    await poll(asked).toEqual(['1']);
+
+    const scroller = () => document.querySelector<HTMLElement>('[data-testid="observation-list"]')!;
+    const scrollTo = async (top: number) => {
+      scroller().scrollTop = top;
+      await poll(() => Math.abs(scroller().scrollTop - Math.min(top, scroller().scrollHeight - scroller().clientHeight)) < 2).toBe(true);
+      // The list hears of the scroll in its next frames.
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
+    };
+    // The second page is held until the list has settled at its end, then fails.
+    const post = (path: string, body: unknown) => fetch(`${large}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    await post('/__sim/faults', { path: '/api/caqc_observations.json', method: 'GET', status: 500, times: 1, hold: 'page 2' });
+    await scrollTo(scroller().scrollHeight);
+    await poll(async () => ((await (await fetch(`${large}/__sim/held`)).json()) as unknown[]).length).toBe(1);
+    await post('/__sim/release', { name: 'page 2' });
+    await poll(() => toasts).toEqual(['The observations could not be loaded. Check the connection and try again.']);
+    expect(await asked()).toEqual(['1', '2']);
+
+    // Up a little and back to the end: the same page again, which loads now.
+    await scrollTo(0);
+    await scrollTo(scroller().scrollHeight);
+    await poll(asked).toEqual(['1', '2', '2']);
+    await poll(() => harness.container.read(ObservationTabProvider).observations.length).toBe(20);
+    await page.screenshot({ path: '__screenshots__/qc-observations-page-2.png' });
   });
 });

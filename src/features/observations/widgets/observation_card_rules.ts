@@ -1,7 +1,7 @@
 // The observation card's rules, apart from its drawing so that they run anywhere: the status
 // colours, the place text and the document slider's pages for a tapped attachment.
-import { FlatDocumentModel } from '../../image_preview/models/flat_document_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../../image_preview/models/show_falt_documents_slider_route_model';
+import { FlatDocumentModel } from '../../../domain/routes/flat_document_model';
+import { ShowFaltDocumentsSliderRouteModel } from '../../../domain/routes/show_falt_documents_slider_route_model';
 import { OBSERVATION_STATUS_COLORS, VIDEO_CONTENT_TYPE } from '../constants';
 import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 

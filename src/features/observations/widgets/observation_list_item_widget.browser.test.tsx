@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { RouteSettings } from '../../../core/navigation/navigator_state';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { renderInApp } from '../../../testing/harness';
-import type { ShowFaltDocumentsSliderRouteModel } from '../../image_preview/models/show_falt_documents_slider_route_model';
+import type { ShowFaltDocumentsSliderRouteModel } from '../../../domain/routes/show_falt_documents_slider_route_model';
 import { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 import { ObservationListItemWidget } from './observation_list_item_widget';
 

@@ -18,7 +18,7 @@ import { useNavigator } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
-import { Utils } from '../../../help_centre/utils/utils';
+import { Utils } from '../../../help_centre';
 import { useImageSource } from '../../../widgets/common/image_card/use_image_source';
 import { assetUrl, CommonCardContainer, ImageCardWidget } from '../../../widgets/common';
 import { LOCATION_ICON, OBSERVATION_CARD_TEXTS as T, OBSERVATION_ICON, PRIORITY_BADGE_COLOR } from '../constants';

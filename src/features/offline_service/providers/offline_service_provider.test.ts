@@ -5,7 +5,7 @@ import { openDatabases, type OpenDatabases } from '../../../services/offline_ser
 import { aGroup, anItem, aQueuedAnswer, aStatusChange, aTransfer, aUserChecklist } from '../../../services/offline_services/testing/records';
 import * as logger from '../../../utils/custom_logger';
 import { waitFor } from '../../../testing/wait_for';
-import { OfflineServicesUtils } from '../jobs/offline_services_utils';
+import { sendDataToListenerPort } from '../../../domain/sync/progress_messages';
 import { OFFLINE_SERVICE_TEXTS } from '../constants';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
@@ -207,8 +207,8 @@ describe('progress messages', () => {
     const p = aProvider();
     const seen: string[] = [];
     const stop = p.onMessage((t) => seen.push(t));
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 7, success: true, totalCount: 3, progressCount: 1 });
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 7, success: false, totalCount: 3, progressCount: 2 });
+    sendDataToListenerPort({ primaryKey: 7, success: true, totalCount: 3, progressCount: 1 });
+    sendDataToListenerPort({ primaryKey: 7, success: false, totalCount: 3, progressCount: 2 });
     await waitFor(() => seen.length === 2);
     expect(seen.map((t) => JSON.parse(t))).toEqual([
       { data: '{"primaryKey":7,"success":true,"totalCount":3,"progressCount":1}' },
@@ -217,7 +217,7 @@ describe('progress messages', () => {
     stop();
     const after = vi.fn();
     p.onMessage(after);
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 7, success: true, totalCount: 3, progressCount: 3 });
+    sendDataToListenerPort({ primaryKey: 7, success: true, totalCount: 3, progressCount: 3 });
     await waitFor(() => after.mock.calls.length === 1);
     expect(seen).toHaveLength(2);
   });
@@ -227,10 +227,10 @@ describe('progress messages', () => {
     const seen: string[] = [];
     p.onMessage((t) => seen.push(t));
     for (let i = 0; i < 3; i++) p.registerPort();
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 1, success: true, totalCount: 1, progressCount: 1 });
+    sendDataToListenerPort({ primaryKey: 1, success: true, totalCount: 1, progressCount: 1 });
     await waitFor(() => seen.length === 1);
     await p.syncObservationsData();
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 1, success: true, totalCount: 1, progressCount: 1 });
+    sendDataToListenerPort({ primaryKey: 1, success: true, totalCount: 1, progressCount: 1 });
     await waitFor(() => seen.length === 2);
   });
 });

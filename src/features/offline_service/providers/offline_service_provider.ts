@@ -3,8 +3,9 @@
 // jobs report on a named channel that works between the page and every worker; every starter of a
 // job registers it again first.
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
-import { backgroundScheduler, type TaskInput } from '../../../platform/scheduler/background_scheduler';
+import { showToastDialog } from '../../../widgets/toast_dialog';
+import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
+import type { JobInput, JobName } from '../../../platform/scheduler/job_table';
 import { pageDatabases, type DatabaseDriver } from '../../../services/offline_services/db';
 import { MySnagOfflineDatabase2 } from '../../../services/offline_services/my_snag_local/database/my_snag_offline_database_2';
 import { ObservationOfflineDatabase } from '../../../services/offline_services/observations/database/observation_offline_database';
@@ -12,17 +13,20 @@ import { OfflineServiceDataBase } from '../../../services/offline_services/offli
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
-import { CHECKLIST_ANSWER_TAG, OFFLINE_SERVICE_TASKS, OFFLINE_SERVICE_TEXTS } from '../constants';
-import { PROGRESS_PORT_NAME } from '../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import type { StaticOfflineServiceModel } from '../models/static_model/static_offline_service_model/static_offline_service_model';
+import { CHECKLIST_ANSWER_TAG, OFFLINE_SERVICE_TEXTS } from '../constants';
+import { UPLOAD_SNAG_ANSWERS_TASK } from '../../common_area';
+import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations';
+import { PROGRESS_PORT_NAME } from '../../../domain/sync/models/static_offline_service_isolate_update_data_model';
+import type { StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
 import { earlierRunsUpTo } from '../earlier_runs';
+import { errorMessage } from '../../../utils/error_text';
 
 export { PROGRESS_PORT_NAME };
 
 export interface OfflineServiceDeps {
   /** The database files of this page (the database worker in the app). */
   databases: () => DatabaseDriver;
-  scheduler: { registerOneOffTask(uniqueName: string, taskName: string, inputData: TaskInput): Promise<boolean> };
+  scheduler: { registerOneOffTask<N extends JobName>(uniqueName: string, taskName: N, inputData: JobInput<N>): Promise<boolean> };
   toast: (message: string) => void;
   token: () => string | null;
   /** The key of the newest transfer row an earlier life of the app wrote. */
@@ -37,14 +41,12 @@ const appDeps = (): OfflineServiceDeps => ({
   earlierRunsUpTo,
 });
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** A queue's count, or 0 (logged) when its database cannot be read. */
 async function countOr0(what: string, read: () => Promise<number>): Promise<number> {
   try {
     return await read();
   } catch (e) {
-    logError(`getOfflineCounts ${what} Error: ${errorText(e)}`);
+    logError(`getOfflineCounts ${what} Error: ${errorMessage(e)}`);
     return 0;
   }
 }
@@ -126,7 +128,7 @@ export class OfflineServiceProvider extends ChangeNotifier {
       const db = await OfflineServiceDataBase.databaseBuilder(this.deps.databases()).build();
       rows = (await db.offlineServiceDao.getAll()) ?? [];
     } catch (e) {
-      logError(`OfflineServiceProvider init Error: ${errorText(e)}`);
+      logError(`OfflineServiceProvider init Error: ${errorMessage(e)}`);
       return;
     }
     if (load !== this.rowsLoad) return;
@@ -168,26 +170,26 @@ export class OfflineServiceProvider extends ChangeNotifier {
       const userChecklists = await (await MySnagOfflineDatabase2.databaseBuilder(driver).build()).mySnagDao.countAll();
       waiting = (answers?.length ?? 0) + userChecklists;
     } catch (e) {
-      logError(`syncSnagAnswers Error: ${errorText(e)}`);
+      logError(`syncSnagAnswers Error: ${errorMessage(e)}`);
       return;
     }
     if (waiting === 0) return;
-    await this.startUpload(OFFLINE_SERVICE_TASKS.snagAnswers, OFFLINE_SERVICE_TEXTS.snagsUploading);
+    await this.startUpload(UPLOAD_SNAG_ANSWERS_TASK, OFFLINE_SERVICE_TEXTS.snagsUploading);
   }
 
   /** Starts the observation upload; the job itself finds the queues empty or not. */
   async syncObservationsData(): Promise<void> {
-    await this.startUpload(OFFLINE_SERVICE_TASKS.observations, OFFLINE_SERVICE_TEXTS.observationsUploading);
+    await this.startUpload(UPLOAD_MULTI_OBSERVATION_CREATION_TASK, OFFLINE_SERVICE_TEXTS.observationsUploading);
   }
 
   // The toast says the upload runs only when its task was stored; otherwise nothing would run.
-  private async startUpload(task: string, startedText: string): Promise<void> {
+  private async startUpload(task: typeof UPLOAD_SNAG_ANSWERS_TASK | typeof UPLOAD_MULTI_OBSERVATION_CREATION_TASK, startedText: string): Promise<void> {
     this.registerPort();
     let stored = false;
     try {
       stored = await this.deps.scheduler.registerOneOffTask(task, task, { token: this.deps.token() });
     } catch (e) {
-      logError(`${task} Error: ${errorText(e)}`);
+      logError(`${task} Error: ${errorMessage(e)}`);
     }
     logInfo(`${task} ${stored ? 'scheduled' : 'not scheduled'}`);
     this.deps.toast(stored ? startedText : OFFLINE_SERVICE_TEXTS.uploadNotStarted);

@@ -4,17 +4,18 @@ import { backgroundScheduler } from '../../../platform/scheduler/background_sche
 import { logError } from '../../../utils/custom_logger';
 import { CommonAppBar } from '../../../widgets/common';
 import { OFFLINE_SERVICE_TASKS, OFFLINE_SERVICE_TEXTS as T } from '../constants';
+import { errorMessage } from '../../../utils/error_text';
 
 export interface OfflineServiceScreenProps {
-  scheduler?: { registerOneOffTask(uniqueName: string, taskName: string, inputData: null): Promise<boolean> };
+  scheduler?: { registerUnlistedTask(uniqueName: string, taskName: string, inputData: null): Promise<boolean> };
 }
 
 export function OfflineServiceScreen({ scheduler = backgroundScheduler }: OfflineServiceScreenProps) {
   const onTap = async () => {
     try {
-      await scheduler.registerOneOffTask(OFFLINE_SERVICE_TASKS.debugUniqueName, OFFLINE_SERVICE_TASKS.debugTask, null);
+      await scheduler.registerUnlistedTask(OFFLINE_SERVICE_TASKS.debugUniqueName, OFFLINE_SERVICE_TASKS.debugTask, null);
     } catch (e) {
-      logError(`${OFFLINE_SERVICE_TASKS.debugTask} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`${OFFLINE_SERVICE_TASKS.debugTask} Error: ${errorMessage(e)}`);
     }
   };
   return (

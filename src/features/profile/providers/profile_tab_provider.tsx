@@ -7,13 +7,14 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
 import { config } from '../../../config';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { crashReporter, type CrashReporter } from '../../../platform/crash/crash_reporter';
 import { capacitorShare } from '../../../platform/share/share_service';
 import type { ShareService } from '../../../platform/share/share_service';
 import { capacitorUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { backgroundScheduler } from '../../../platform/scheduler/background_scheduler';
-import type { TaskInput } from '../../../platform/scheduler/background_scheduler';
+import type { JobInput } from '../../../platform/scheduler/job_table';
+import { UPLOAD_MULTI_OBSERVATION_CREATION_TASK } from '../../observations';
 import { pageDatabases } from '../../../services/offline_services/db';
 import { OfflineServiceDataBase } from '../../../services/offline_services/offline_service/database/offline_service_database';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
@@ -22,13 +23,15 @@ import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { SingleRun } from '../../../utils/single_run';
 import { Utils } from '../../../utils/utils';
-import { otpWasSent, UserRepository, type IUserRepository } from '../../auth/repository/user_repository';
-import { appUserDataStores, clearUserData, type UserDataStores } from '../../auth/session_clearing';
-import { CommonAreaProvider } from '../../common_area/providers/common_area_provider';
-import { OfflineServiceProvider } from '../../offline_service/providers/offline_service_provider';
-import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS, UPLOAD_OBSERVATIONS_TASK } from '../constants';
+import { SyncService } from '../../../domain/sync/sync_service';
+import { otpWasSent, UserRepository, type IUserRepository } from '../../../domain/session/user_repository';
+import { clearUserData } from '../../../domain/session/session_clearing';
+import { appUserDataStores, type AppUserDataStores } from '../../../services/offline_services/user_data_stores';
+import { SiteStore } from '../../../domain/site/site_store';
+import { EXPORTED_DATABASE_FILE, PROFILE_NOTICES, PROFILE_ROUTES, PROFILE_TEXTS } from '../constants';
 import { ProfileTabPickImageCameraGalleryDialog, ProfileTabViewChangeImageDialog } from '../widgets/avatar_dialogs';
 import { SignOutAlertDialog } from '../widgets/sign_out_alert_dialog';
+import { errorMessage } from '../../../utils/error_text';
 
 /** The local database files, for "Export DB". */
 export interface DatabaseFiles {
@@ -38,10 +41,13 @@ export interface DatabaseFiles {
   read(file: string): Promise<Uint8Array | null>;
 }
 
+/** The task the profile's sync entry starts. */
+type SyncTask = typeof UPLOAD_MULTI_OBSERVATION_CREATION_TASK;
+
 export interface ProfileDeps {
   userRepository: IUserRepository;
   queues: OfflineQueues;
-  stores: UserDataStores;
+  stores: AppUserDataStores;
   crash: Pick<CrashReporter, 'setUserIdentifier'>;
   toast: (message: string) => void;
   urls: UrlLauncher;
@@ -49,28 +55,28 @@ export interface ProfileDeps {
   databases: DatabaseFiles;
   /** Registers the progress port again and enqueues a one-off background task. */
   /** true when the task is stored (or an equal one already waits), so the work will be done. */
-  startTask: (uniqueName: string, taskName: string, input: TaskInput) => Promise<boolean>;
+  startTask: (uniqueName: string, taskName: SyncTask, input: JobInput<SyncTask>) => Promise<boolean>;
   /** The unit browser forgets its project, without notifying. */
   forgetSelectedProject: () => void;
 }
 
-async function appStartTask(uniqueName: string, taskName: string, input: TaskInput): Promise<boolean> {
+async function appStartTask(uniqueName: string, taskName: SyncTask, input: JobInput<SyncTask>): Promise<boolean> {
   try {
-    readProvider(OfflineServiceProvider).registerPort();
+    readProvider(SyncService).registerPort();
   } catch (e) {
-    logError(`progress port Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`progress port Error: ${errorMessage(e)}`);
   }
   try {
     return await backgroundScheduler.registerOneOffTask(uniqueName, taskName, input);
   } catch (e) {
-    logError(`${taskName} Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`${taskName} Error: ${errorMessage(e)}`);
     return false;
   }
 }
 
 function appForgetSelectedProject(): void {
   // Without a notification: the next load chooses the project again.
-  readProvider(CommonAreaProvider).selectedSnagProject = null;
+  readProvider(SiteStore).selectedSnagProject = null;
 }
 
 // The files live in the database worker's file pool; it hands back a file's bytes as stored.
@@ -81,8 +87,6 @@ const workerDatabaseFiles: DatabaseFiles = {
   },
   read: (file) => pageDatabases().exportFile(file),
 };
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** An avatar address opened in the viewer: "https://" only in front of one without a scheme. */
 export function viewableAvatarUrl(stored: string): string {
@@ -173,7 +177,7 @@ export class ProfileTabProvider extends ChangeNotifier {
   }
 
   async onSyncDataClicked(): Promise<void> {
-    const stored = await this.deps.startTask(UPLOAD_OBSERVATIONS_TASK, UPLOAD_OBSERVATIONS_TASK, { token: Prefs.getMarvestoToken() });
+    const stored = await this.deps.startTask(UPLOAD_MULTI_OBSERVATION_CREATION_TASK, UPLOAD_MULTI_OBSERVATION_CREATION_TASK, { token: Prefs.getMarvestoToken() });
     this.deps.toast(stored ? PROFILE_TEXTS.observationsUploading : PROFILE_TEXTS.observationsNotStarted);
   }
 
@@ -193,7 +197,7 @@ export class ProfileTabProvider extends ChangeNotifier {
       }
       await this.deps.share.shareFile({ fileName: EXPORTED_DATABASE_FILE, bytes, subject: PROFILE_TEXTS.emailSubject, body: PROFILE_TEXTS.emailBody, recipient: config.exportRecipient });
     } catch (e) {
-      logError(`Export DB Error: ${errorText(e)}`);
+      logError(`Export DB Error: ${errorMessage(e)}`);
     }
   }
 
@@ -239,19 +243,19 @@ export class ProfileTabProvider extends ChangeNotifier {
     try {
       this.deps.forgetSelectedProject();
     } catch (e) {
-      logError(`signOut project Error: ${errorText(e)}`);
+      logError(`signOut project Error: ${errorMessage(e)}`);
     }
     try {
       await this.deps.crash.setUserIdentifier('');
     } catch (e) {
-      logError(`signOut crash reporter Error: ${errorText(e)}`);
+      logError(`signOut crash reporter Error: ${errorMessage(e)}`);
     }
     const gcm = Prefs.getGcmId();
     if (gcm !== null && gcm !== '' && gcm !== 'blank' && context.mounted) {
       try {
         await this.deps.userRepository.deleteDevices(context);
       } catch (e) {
-        logError(`signOut deleteDevices Error: ${errorText(e)}`);
+        logError(`signOut deleteDevices Error: ${errorMessage(e)}`);
       }
     }
     if (!(await clearUserData(this.deps.stores))) {

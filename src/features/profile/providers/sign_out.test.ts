@@ -3,11 +3,11 @@ import { OfflineQueues, type PendingWork } from '../../../services/offline_servi
 import { Prefs } from '../../../utils/prefs';
 import { previousUserWorkDropped } from '../../auth/constants';
 import { LoginProvider } from '../../auth/providers/login_provider';
-import { UserRepository } from '../../auth/repository/user_repository';
+import { UserRepository } from '../../../domain/session/user_repository';
 import { SEEDED, stackOf, startSessionKit, type SessionKit } from '../../auth/testing/session_kit';
-import type { UserDataStores } from '../../auth/session_clearing';
+import type { AppUserDataStores } from '../../../services/offline_services/user_data_stores';
 import { AccountController } from '../../../utils/controllers/account_controller';
-import { SplashRepository } from '../../splash_screen/repository/splash_repository';
+import { SplashRepository } from '../../../domain/session/splash_repository';
 import { FakeDevice } from '../../../platform/device/device.testing';
 import { PROFILE_NOTICES, unsentWorkWarning } from '../constants';
 import { ProfileTabProvider, viewableAvatarUrl } from './profile_tab_provider';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 /** Stores whose steps record themselves into `steps`; `queued` items wait in one queue. */
-function recordingStores(steps: string[], options: { prefsOk?: boolean; queued?: number; failingDb?: boolean } = {}): UserDataStores {
+function recordingStores(steps: string[], options: { prefsOk?: boolean; queued?: number; failingDb?: boolean } = {}): AppUserDataStores {
   const queues = new OfflineQueues();
   let waiting = options.queued ?? 0;
   queues.register({ file: 'observation_offline_database.db', unsent: { answers: async () => waiting }, clear: async () => {
@@ -43,7 +43,7 @@ function recordingStores(steps: string[], options: { prefsOk?: boolean; queued?:
   };
 }
 
-function profile(steps: string[], stores: UserDataStores, crashFails = false) {
+function profile(steps: string[], stores: AppUserDataStores, crashFails = false) {
   return new ProfileTabProvider({
     userRepository: new UserRepository(kit.services),
     stores,
@@ -112,7 +112,7 @@ describe('sign-out', () => {
 });
 
 describe('a sign-in as another user', () => {
-  function login(stores: UserDataStores) {
+  function login(stores: AppUserDataStores) {
     return new LoginProvider({
       userRepository: new UserRepository(kit.services),
       splashRepository: new SplashRepository(kit.services, new FakeDevice()),

@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { Prefs } from '../../../utils/prefs';
 import { CommonAppBar, CommonButton, CommonTextFormField, lengthLimitingTextInputFormatter, TextEditingController } from '../../../widgets/common';
 import { PROFILE_TEXTS } from '../constants';

@@ -6,15 +6,13 @@ import { headset, pencil } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
-import { pageRoute } from '../../../core/navigation/route';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
-import { MarvestoAppSupport } from '../../../help_centre/screens/marvesto_app_support';
 import { ShowWhichImageEditor } from '../../../utils/constants/enums';
 import { Prefs } from '../../../utils/prefs';
 import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../../../widgets/common';
-import { HomeScreenProvider } from '../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../domain/site/site_store';
 import { PROFILE_ROUTES, PROFILE_TEXTS, SUPPORT_SITE_ID } from '../constants';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
 import { appColors } from '../../../core/themes/colors/app_colors';
@@ -77,7 +75,7 @@ export function ProfileScreen() {
   const onEditProfile = () => void nav.pushNamed(PROFILE_ROUTES.editProfile).then(() => provider.init());
   const onAttendance = () => void nav.pushNamed(PROFILE_ROUTES.attendance).then(() => provider.verifyCheckInDetails());
   const onAppSupport = () => {
-    const project = readProvider(HomeScreenProvider).selectedProject;
+    const project = readProvider(SiteStore).selectedProject;
     const args = {
       token: Prefs.getMarvestoToken() ?? '',
       siteId: SUPPORT_SITE_ID,
@@ -85,7 +83,7 @@ export function ProfileScreen() {
       projectName: project?.name ?? '',
       societyId: String(Prefs.getUserSocietyId()),
     };
-    void nav.push(pageRoute(() => <MarvestoAppSupport {...args} />, 'app-support'));
+    void nav.pushNamed('marvesto_app_support', args);
   };
   const onEditorChanged = (penCanvas: boolean) => {
     const choice = penCanvas ? ShowWhichImageEditor.penCanvas : ShowWhichImageEditor.objectCanvas;

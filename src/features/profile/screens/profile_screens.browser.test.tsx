@@ -7,7 +7,7 @@ import { OfflineQueues } from '../../../services/offline_services/offline_queues
 import { renderInApp } from '../../../testing/harness';
 import { waitFor } from '../../../testing/wait_for';
 import { Prefs } from '../../../utils/prefs';
-import type { IUserRepository } from '../../auth/repository/user_repository';
+import type { IUserRepository } from '../../../domain/session/user_repository';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
 import { EditProfileScreen } from './edit_profile_screen';
 import { ProfileScreen } from './profile_screen';

@@ -1,8 +1,8 @@
 // The two avatar dialogs of the profile header: view or change the avatar, then camera or gallery.
 import type { CSSProperties } from 'react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { showToastDialog } from '../../../widgets/toast_dialog';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import { DialogHeadingWidget } from '../../../widgets/common';
 import { PROFILE_TEXTS } from '../constants';
@@ -44,7 +44,7 @@ export function ProfileTabViewChangeImageDialog({ onView, onChange }: { onView: 
   );
 }
 
-export function ProfileTabPickImageCameraGalleryDialog({ onPicked, picker = capacitorImagePicker() }: { onPicked: (fileKey: string) => void; picker?: ImagePickerService }) {
+export function ProfileTabPickImageCameraGalleryDialog({ onPicked, picker = platformImagePicker() }: { onPicked: (fileKey: string) => void; picker?: ImagePickerService }) {
   const { close } = useRoute();
   const pick = async (source: ImageSource) => {
     const key = await picker.pickImage(source);

@@ -6,9 +6,9 @@ import { LocalPushService } from '../../../platform/push/push_service';
 import type { SimFault } from '../../../../server-sim/types';
 import { AccountController } from '../../../utils/controllers/account_controller';
 import { Prefs } from '../../../utils/prefs';
-import { SESSION_NOTICES } from '../../auth/constants';
+import { SESSION_NOTICES } from '../../../domain/session/constants';
 import { stackOf, startSessionKit, type SessionKit } from '../../auth/testing/session_kit';
-import { SplashRepository } from '../repository/splash_repository';
+import { SplashRepository } from '../../../domain/session/splash_repository';
 import { SplashScreenProvider } from './splash_screen_provider';
 
 let kit: SessionKit;

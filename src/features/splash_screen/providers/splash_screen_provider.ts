@@ -9,26 +9,24 @@ import { ConnectivityStatus } from '../../../core/connectivity/connectivity_stat
 import type { ScreenContext } from '../../../core/navigation/navigator_outlet';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { readProvider } from '../../../core/state/provider_scope';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
-import { capacitorDevice } from '../../../platform/device/device.capacitor';
+import { showToastDialog } from '../../../widgets/toast_dialog';
+import { deviceService } from '../../../platform/device';
 import type { DeviceService } from '../../../platform/device/device_service';
-import { capacitorNetwork } from '../../../platform/network/network.capacitor';
+import { networkService } from '../../../platform/network';
 import type { NetworkService } from '../../../platform/network/network_service';
-import { capacitorPermissions } from '../../../platform/permissions/permissions.capacitor';
+import { permissionService } from '../../../platform/permissions';
 import type { PermissionService } from '../../../platform/permissions/permission_service';
 import { appPush } from '../../../platform/push';
 import type { PushService } from '../../../platform/push/push_service';
 import { AccountController } from '../../../utils/controllers/account_controller';
 import { logError, logInfo, registerLogSecret } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
-import { SESSION_NOTICES } from '../../auth/constants';
-import { SESSION_TIMEOUTS_MS } from '../../auth/repository/request_timeouts';
+import { HOME_ROUTE, LOGIN_ROUTE, SESSION_NOTICES } from '../../../domain/session/constants';
+import { SESSION_TIMEOUTS_MS } from '../../../domain/session/request_timeouts';
 import { launchedByPushMessage } from '../push_handling';
-import { SplashRepository, type ISplashRepository } from '../repository/splash_repository';
-import { buildNotAuthorisedDialog } from '../widgets/not_authorised_dialog';
-
-export const LOGIN_ROUTE = '/login';
-export const HOME_ROUTE = '/home_screen';
+import { buildNotAuthorisedDialog } from '../../auth';
+import { errorMessage } from '../../../utils/error_text';
+import { SplashRepository, type ISplashRepository } from '../../../domain/session/splash_repository';
 
 /** The Android level from which runtime permissions are asked for. */
 const RUNTIME_PERMISSIONS_SDK = 23;
@@ -63,7 +61,7 @@ async function clearIsFromNoti(): Promise<void> {
   try {
     await Prefs.setIsFromNoti(false);
   } catch (e) {
-    logError(`is_from_noti Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`is_from_noti Error: ${errorMessage(e)}`);
   }
 }
 
@@ -75,10 +73,10 @@ export class SplashScreenProvider extends ChangeNotifier {
     this.deps = {
       repository: deps.repository ?? new SplashRepository(),
       accounts: deps.accounts ?? AccountController.getInstance(),
-      network: deps.network ?? capacitorNetwork,
+      network: deps.network ?? networkService,
       connectivityStatus: deps.connectivityStatus ?? appConnectivityStatus,
-      device: deps.device ?? capacitorDevice,
-      permissions: deps.permissions ?? capacitorPermissions,
+      device: deps.device ?? deviceService,
+      permissions: deps.permissions ?? permissionService,
       push: deps.push ?? appPush,
       toast: deps.toast ?? showToastDialog,
       notAuthorised: deps.notAuthorised ?? ((context) => buildNotAuthorisedDialog(context)),
@@ -106,7 +104,7 @@ export class SplashScreenProvider extends ChangeNotifier {
       const device = await this.deps.device.details();
       if (device.androidSdk !== null && device.androidSdk >= RUNTIME_PERMISSIONS_SDK) await this.askForPermission();
     } catch (e) {
-      logError(`mapInit device information Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`mapInit device information Error: ${errorMessage(e)}`);
     }
 
     const decision = this.launchHomeScreen(context);
@@ -123,7 +121,7 @@ export class SplashScreenProvider extends ChangeNotifier {
               Prefs.setGcmId(key);
             }
           })
-          .catch((e: unknown) => logError(`push token Error: ${e instanceof Error ? e.message : String(e)}`));
+          .catch((e: unknown) => logError(`push token Error: ${errorMessage(e)}`));
       }
       await this.deps.repository.sendDeviceeDetails();
     }
@@ -135,7 +133,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     try {
       return await this.deps.permissions.requestAll();
     } catch (e) {
-      logError(`askForPermission Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`askForPermission Error: ${errorMessage(e)}`);
       return false;
     }
   }
@@ -154,7 +152,7 @@ export class SplashScreenProvider extends ChangeNotifier {
       connected = (await this.deps.network.check()) === 'connected';
     } catch (e) {
       // Without an answer the app goes on with its stored data, as it does offline.
-      logError(`connection check Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`connection check Error: ${errorMessage(e)}`);
       connected = false;
     }
     if (!connected) {
@@ -191,7 +189,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     try {
       await Prefs.setMarvestoToken('');
     } catch (e) {
-      logError(`session token Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`session token Error: ${errorMessage(e)}`);
     }
   }
 

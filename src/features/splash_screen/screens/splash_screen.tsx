@@ -7,6 +7,7 @@ import { logError } from '../../../utils/custom_logger';
 import { assetUrl } from '../../../widgets/common/constants';
 import { SplashScreenProvider } from '../providers/splash_screen_provider';
 import { startPushHandling } from '../push_handling';
+import { errorMessage } from '../../../utils/error_text';
 
 export function SplashScreen() {
   const context = useScreenContext();
@@ -20,7 +21,7 @@ export function SplashScreen() {
         if (left) return;
         readProvider(SplashScreenProvider)
           .mapInit(context)
-          .catch((e: unknown) => logError(`mapInit Error: ${e instanceof Error ? e.message : String(e)}`));
+          .catch((e: unknown) => logError(`mapInit Error: ${errorMessage(e)}`));
       });
     });
     return () => {

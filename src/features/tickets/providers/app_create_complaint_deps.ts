@@ -1,8 +1,8 @@
 // The page's services behind the complaint form: its repository, the preferences, the progress
 // dialog, the toast, the camera and gallery picker, and the file store.
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
@@ -16,7 +16,7 @@ export function appCreateComplaintDeps(): CreateComplaintDeps {
     pleaseWait: (context) => loadingPleaseWaitDialog(context),
     toast: (message) => showToastDialog(message),
     log: { logInfo, logError },
-    picker: capacitorImagePicker(opfsFileStore),
+    picker: platformImagePicker(opfsFileStore),
     files: opfsFileStore,
   };
 }

@@ -27,6 +27,7 @@ import type { DialogContext, ITicketRepository } from '../repository/i_ticket_re
 import { issueTypeChoices, urgencyTypeChoices, type TempIssueType, type TempUrgencyType } from './temp_choice_types';
 import { errorText } from '../../../utils/error_text';
 import { idText } from '../../../utils/number_text';
+import { dropAll, latestOnlyEach } from '../../../utils/latest_only';
 
 /** The preferences the form reads, each at the moment it needs them. */
 export interface ComplaintFormPrefs {
@@ -100,7 +101,7 @@ export class CreateComplaintProvider extends ChangeNotifier {
   extrasFloorId = '';
   extrasFloorName = '';
 
-  private readonly generation: Record<Level, number> = { categories: 0, subCategories: 0, buildings: 0, wings: 0, areas: 0, floors: 0, rooms: 0 };
+  private readonly loads = latestOnlyEach<Level>(['categories', 'subCategories', 'buildings', 'wings', 'areas', 'floors', 'rooms']);
   private readonly submission = new SingleRun();
 
   constructor(deps: CreateComplaintDeps) {
@@ -178,7 +179,7 @@ export class CreateComplaintProvider extends ChangeNotifier {
     this.rooms = [];
     this.selectedSubCategory = null;
     // Replies still on their way belong to the earlier form.
-    for (const level of Object.keys(this.generation) as Level[]) this.generation[level] += 1;
+    dropAll(this.loads);
     this.notifyListeners();
   }
 
@@ -207,9 +208,9 @@ export class CreateComplaintProvider extends ChangeNotifier {
   }
 
   async getCategoriesData(): Promise<boolean> {
-    const gen = ++this.generation.categories;
+    const latest = this.loads.categories.begin();
     const reply = await this.deps.repository.getHelpdeskCatgoriesData();
-    if (gen !== this.generation.categories) return false;
+    if (!latest()) return false;
     if (!reply) {
       this.deps.toast(TICKET_MESSAGES.choicesNotLoaded);
       return false;
@@ -226,11 +227,11 @@ export class CreateComplaintProvider extends ChangeNotifier {
   }
 
   async getSubCategoriesData(categoryId: string, context: DialogContext): Promise<boolean> {
-    const gen = ++this.generation.subCategories;
+    const latest = this.loads.subCategories.begin();
     this.subCategories = [];
     this.notifyListeners();
     const reply = await this.underDialog(context, () => this.deps.repository.getHelpdeskSubCategories(categoryId));
-    if (gen !== this.generation.subCategories) return false;
+    if (!latest()) return false;
     if (!reply) {
       this.deps.toast(TICKET_MESSAGES.choicesNotLoaded);
       return false;
@@ -397,7 +398,7 @@ export class CreateComplaintProvider extends ChangeNotifier {
     const below: Array<'wings' | 'areas' | 'floors' | 'rooms'> =
       level === 'building' ? ['wings', 'areas', 'floors', 'rooms'] : level === 'wing' ? ['areas', 'floors', 'rooms'] : level === 'area' ? ['floors', 'rooms'] : ['rooms'];
     for (const l of below) {
-      this.generation[l] += 1;
+      this.loads[l].drop();
       this[l] = [];
       if (l === 'wings') this.selectedWing = null;
       if (l === 'areas') this.selectedArea = null;
@@ -408,11 +409,11 @@ export class CreateComplaintProvider extends ChangeNotifier {
 
   /** One location load: its list emptied, the reply of this generation only, the dialog closed however it ends. */
   private async load<R, T>(level: 'buildings' | 'wings' | 'areas' | 'floors' | 'rooms', context: DialogContext | null, call: () => Promise<R | null>, list: (reply: R | null) => T[] | null | undefined): Promise<boolean> {
-    const gen = ++this.generation[level];
+    const latest = this.loads[level].begin();
     (this[level] as T[]) = [];
     this.notifyListeners();
     const reply = context ? await this.underDialog(context, call) : await call();
-    if (gen !== this.generation[level]) return false;
+    if (!latest()) return false;
     const items = list(reply);
     if (!items) {
       this.deps.toast(TICKET_MESSAGES.choicesNotLoaded);

@@ -2,7 +2,7 @@
 // "Please wait...." dialog and toast.
 import { http } from '../../../core/core_http';
 import { EndPoints } from '../../../core/end_points';
-import { showToastDialog } from '../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
 import { logError, logInfo } from '../../../utils/custom_logger';
 import { Prefs } from '../../../utils/prefs';

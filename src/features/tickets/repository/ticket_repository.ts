@@ -6,11 +6,10 @@
 // non-null "id"; its progress dialog closes on every way out.
 import mime from 'mime';
 import type { EndPointTable } from '../../../core/end_points';
-import type { HttpClient } from '../../../core/http/http_client';
+import { PHOTO_POST_TIMEOUT_MS, type HttpClient } from '../../../core/http/http_client';
 import type { Logger } from '../../../utils/custom_logger';
 import { redactSecrets } from '../../../utils/redact';
 import { withPleaseWait, type PleaseWaitDialog } from '../../../widgets/please_wait';
-import { PHOTO_POST_TIMEOUT_MS } from '../../common_area/repository/snag_repository/snag_posts';
 import { TICKET_MESSAGES } from '../constants';
 import { HelpdeskCategoriesResponseModel } from '../models/all_ticket_filter_models/helpdesk_categories_response_model';
 import { HelpdeskSubCategoriesResponseModel } from '../models/all_ticket_filter_models/helpdesk_sub_categories_response_model';

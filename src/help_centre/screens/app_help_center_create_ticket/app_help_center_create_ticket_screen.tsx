@@ -9,7 +9,7 @@ import { useRoute, useScreenContext } from '../../../core/navigation/navigator_o
 import { readProvider, useListenable, useProvider } from '../../../core/state/provider_scope';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
 import { assetUrl } from '../../../widgets/common/constants';
 import { HELP_CENTRE_ASSETS, HELP_CENTRE_TEXTS } from '../../constants';
@@ -17,9 +17,10 @@ import type { HelpdeskCategory } from '../../models/all_ticket_filter_models/hel
 import { AppHelpCenterCreateTicketProvider } from '../../provider/app_help_center_create_ticket_provider';
 import { CoreProvider } from '../../provider/core_provider';
 import { appHelpCenterDetailborderColor, HELP_CENTRE_COLORS } from '../../utils/colors';
-import { showToastDialog } from '../../utils/toast_dialog';
+import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { AppHelpCenterCreateTicketAddFileDialog } from './widgets/app_help_center_create_ticket_add_file_dialog';
+import { StoredPhoto } from '../../../widgets/stored_photo';
 import './app_help_center_create_ticket.css';
 
 export interface AppHelpCenterCreateTicketScreenProps {
@@ -35,23 +36,9 @@ const CATEGORY_COLUMN = `calc((100% - ${2 * CATEGORY_GAP}px) / 3)`;
 
 /** A picked picture from the file store, shown while it is held. */
 function Thumbnail({ path, files, index, onRemove }: { path: string; files: FileStore; index: number; onRemove: () => void }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let live = true;
-    void files.read(path).then((blob) => {
-      if (!live || !blob) return;
-      objectUrl = URL.createObjectURL(blob);
-      setUrl(objectUrl);
-    });
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path, files]);
   return (
     <div data-testid="picked-image" data-path={path} className="kv-new-ticket-picture">
-      {url && <img src={url} alt={`Picture ${index + 1}`} className="kv-new-ticket-picture-image" />}
+      <StoredPhoto path={path} files={files} alt={`Picture ${index + 1}`} style={{ width: 60, height: 80, objectFit: 'fill', borderRadius: 8, display: 'block' }} />
       <button
         type="button"
         aria-label={`Remove picture ${index + 1}`}
@@ -101,7 +88,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
   useListenable(provider.descriptionController);
   const context = useScreenContext();
   const { close: closeScreen } = useRoute();
-  const [picker] = useState(() => givenPicker ?? capacitorImagePicker(files));
+  const [picker] = useState(() => givenPicker ?? platformImagePicker(files));
   const description = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {

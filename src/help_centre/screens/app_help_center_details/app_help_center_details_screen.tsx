@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
 import type { FileStore } from '../../../platform/files/file_store';
 import { opfsFileStore } from '../../../platform/files/file_store.opfs';
-import { capacitorImagePicker } from '../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService } from '../../../platform/image_picker/image_picker';
 import { HELP_CENTRE_TEXTS } from '../../constants';
 import type { HelpdeskDetailRouteModel } from '../../models/route_model/helpdesk_detail_route_model';
@@ -24,7 +24,7 @@ const centred = { height: '100%', display: 'flex', alignItems: 'center', justify
 
 export function AppHelpCenterDetailsScreen({ routeModel, picker: givenPicker, files = opfsFileStore }: AppHelpCenterDetailsScreenProps) {
   const provider = useProvider(AppHelpCenterDetailsProvider);
-  const [picker] = useState(() => givenPicker ?? capacitorImagePicker(files));
+  const [picker] = useState(() => givenPicker ?? platformImagePicker(files));
   const { complaintId } = routeModel;
 
   useEffect(() => {

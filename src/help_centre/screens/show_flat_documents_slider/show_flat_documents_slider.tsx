@@ -7,7 +7,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
-import { nextIndex, previousIndex, startIndex } from '../../../features/image_preview/utils/slider_index';
+import { nextIndex, previousIndex, startIndex } from '../../../widgets/slider_index';
 import type { ShowFaltDocumentsSliderRouteModel } from '../../models/route_model/show_flat_documents_slider_route_model';
 import { HELP_CENTRE_COLORS } from '../../utils/colors';
 import { ShowWebviewWidget } from './widgets/show_webview_widget';

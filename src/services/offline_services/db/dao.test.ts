@@ -16,7 +16,7 @@ import {
   runStatement,
   updateRecord,
 } from './dao';
-import { SnagAnswerDocumentModel } from '../../../features/common_area/models/snag_checklist/snag_answers_model';
+import { SnagAnswerDocumentModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
 
 // A table of the shape the offline stores use: a server key, a boolean, an optional list as JSON.
 const docs = recordListConvertor(SnagAnswerDocumentModel, { optional: true });

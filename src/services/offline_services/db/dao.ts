@@ -7,6 +7,7 @@
 import type { DatabaseConnection } from './connection';
 import { DatabaseError, type SqlParam, type SqlRow, type SqlStatement, type SqlValue } from './contract';
 import type { Fields, RecordOf, RecordSpec } from '../../../utils/records/record';
+import { errorMessage } from '../../../utils/error_text';
 
 /** Turns a field into column text and back; one instance serves every DAO of its database. */
 export interface TypeConvertor<T> {
@@ -49,7 +50,7 @@ export function databaseError(message: string, code?: string): DatabaseError {
   return new DatabaseError({ name: 'DatabaseError', message, ...(code ? { code } : {}) });
 }
 
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const reason = (e: unknown) => (errorMessage(e));
 
 export interface TableDef<C extends Columns> {
   /** The table's name: exactly the record class it stores. */

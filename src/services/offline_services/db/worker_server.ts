@@ -7,6 +7,7 @@ import { DatabaseServer } from './server';
 import { wasmEngine } from './engine_wasm';
 import type { DbRequest } from './contract';
 import { POOL_BUSY_MESSAGE, POOL_CAPACITY, type DbWorkerControl, type DbWorkerStatus } from './worker_protocol';
+import { errorMessage } from '../../../utils/error_text';
 
 interface WorkerScope {
   postMessage(message: DbWorkerStatus): void;
@@ -79,7 +80,7 @@ export function runDatabaseWorker(scope: WorkerScope): void {
           }
         });
         if (!pool) {
-          scope.postMessage({ type: 'failed', reason: 'busy', message: `${POOL_BUSY_MESSAGE} (${lastError instanceof Error ? lastError.message : String(lastError)})` });
+          scope.postMessage({ type: 'failed', reason: 'busy', message: `${POOL_BUSY_MESSAGE} (${errorMessage(lastError)})` });
           return;
         }
         const capacity = await pool.reserveMinimumCapacity(POOL_CAPACITY);
@@ -87,7 +88,7 @@ export function runDatabaseWorker(scope: WorkerScope): void {
         for (const port of waiting.splice(0)) serve(port);
         scope.postMessage({ type: 'ready', capacity });
       } catch (e) {
-        scope.postMessage({ type: 'failed', reason: 'error', message: e instanceof Error ? e.message : String(e) });
+        scope.postMessage({ type: 'failed', reason: 'error', message: errorMessage(e) });
       }
     })();
   });

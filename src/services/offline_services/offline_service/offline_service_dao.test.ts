@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDatabases, tempDatabases, type NodeDatabases } from '../db/engine_node';
 import { OfflineServiceDataBase } from './database/offline_service_database';
 import { NO_TRANSFER_RECORD } from './dao/offline_service_dao';
-import { startedTransfer, StaticOfflineServiceModel } from '../../../features/offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { startedTransfer, StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
 import * as logger from '../../../utils/custom_logger';
 import { aTransfer } from '../testing/records';
 

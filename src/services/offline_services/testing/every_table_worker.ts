@@ -4,6 +4,7 @@ import { portDatabases } from '../db';
 import { openDatabases } from './open_databases';
 import { readEveryTable } from './every_table';
 import { aQueuedAnswer } from './records';
+import { errorMessage } from '../../../utils/error_text';
 
 self.onmessage = async (event: MessageEvent<{ port: MessagePort }>) => {
   try {
@@ -12,6 +13,6 @@ self.onmessage = async (event: MessageEvent<{ port: MessagePort }>) => {
     const queued = await d.snag.snagPostAnswersDao.insertSnagPostAnswersModel(aQueuedAnswer({ snagAnswers: '{"from":"worker"}' }));
     postMessage({ seen, queued });
   } catch (e) {
-    postMessage({ error: e instanceof Error ? e.message : String(e) });
+    postMessage({ error: errorMessage(e) });
   }
 };

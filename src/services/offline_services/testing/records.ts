@@ -8,16 +8,16 @@ import { CaqcTagDetailsModel } from '../../../features/observations/models/caqc_
 import { QcCreationStaticMultiObservationModel } from '../../../features/observations/models/qc_creation_static_multi_observation_model';
 import { QcCreationStaticMultiObservationOfflineModel, QcUpdateStatusOfflineModel } from '../../../features/observations/models/qc_observation_offline_queue_models';
 import { NotificationDataModel } from '../../../features/notifications/models/notification_data_model';
-import { StaticOfflineServiceModel } from '../../../features/offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
-import { SnagNotificationModel } from '../../../features/common_area/models/snag_notification/snag_notification_response_model';
+import { StaticOfflineServiceModel } from '../../../domain/sync/models/static_offline_service_model';
+import { SnagNotificationModel } from '../../../domain/site/models/snag_notification_response_model';
 import { SnagChecklistLocalModel } from '../../../features/common_area/models/snag_checklist_local/snag_checklist_local_model';
 import { SnagAttachmentsLocalModel } from '../../../features/common_area/models/snag_checklist_local/snag_attachments_local_model';
 import { SnagPostAnswersModel } from '../../../features/common_area/models/snag_checklist_local/snag_post_answers_model';
-import { SnagAnswerDocumentModel, SnagAnswersModel } from '../../../features/common_area/models/snag_checklist/snag_answers_model';
-import { SnagChecklistModel } from '../../../features/common_area/models/snag_checklist/snag_checklist_model';
+import { SnagAnswerDocumentModel, SnagAnswersModel } from '../../../domain/site/models/snag_checklist/snag_answers_model';
+import { SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { MySnagLocalModel } from '../../../features/common_area/models/my_snag/my_snag_local_model';
 import { StaticMySnagCreationFragmentModel, StaticMySnagQuestionDescModel } from '../../../features/common_area/models/my_snag/static_my_snag_creation_fragment_model';
-import { SnagRoomTypeModel } from '../../../features/common_area/models/snag_projects/snag_room_type_model';
+import { SnagRoomTypeModel } from '../../../domain/site/models/snag_projects/snag_room_type_model';
 import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from '../../../features/common_area/models/snag_audit_categories/snag_audit_categories_model';
 
 type Over<T> = Partial<T>;

@@ -3,7 +3,7 @@
 // job has posted them, so the writers always write every key (nulls too) and the readers take any
 // key as optional.
 import { defineRecord, f, type RecordType } from '../../../../utils/records/record';
-import { SnagRoomTypeModel } from '../snag_projects/snag_room_type_model';
+import { SnagRoomTypeModel } from '../../../../domain/site/models/snag_projects/snag_room_type_model';
 import { SnagAuditCategoriesModel, SnagAuditSubCategoriesModel } from '../snag_audit_categories/snag_audit_categories_model';
 
 export const StaticMySnagQuestionDescModel = defineRecord({

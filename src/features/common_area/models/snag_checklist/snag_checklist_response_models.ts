@@ -2,8 +2,8 @@
 // stays null, so callers can tell "no list" from "an empty list".
 import { defineRecord, f, type RecordType } from '../../../../utils/records/record';
 import { SnagRequestModel } from '../snag_notification/snag_request_model';
-import { SnagAnswersModel } from './snag_answers_model';
-import { SnagChecklistModel } from './snag_checklist_model';
+import { SnagAnswersModel } from '../../../../domain/site/models/snag_checklist/snag_answers_model';
+import { SnagChecklistModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 
 /** The checklists of one unit's room type. */
 export const SnagChecklistResponseModel = defineRecord({

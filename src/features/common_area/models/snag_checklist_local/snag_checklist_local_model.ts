@@ -1,7 +1,7 @@
 // The checklists of one room type of one unit as the unit download stored them, for work without
 // a network. The box form only reserves type id 16: no box holds one, but the id stays taken.
 import { defineRecord, f, type RecordType } from '../../../../utils/records/record';
-import { SnagChecklistModel } from '../snag_checklist/snag_checklist_model';
+import { SnagChecklistModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 
 export const SnagChecklistLocalModel = defineRecord({
   name: 'SnagChecklistLocalModel',

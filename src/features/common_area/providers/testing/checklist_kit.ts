@@ -3,8 +3,8 @@
 import type { ScreenContext } from '../../../../core/navigation/navigator_outlet';
 import type { DatabaseDriver } from '../../../../services/offline_services/db';
 import type { NodeDatabases } from '../../../../services/offline_services/db/engine_node';
-import { ChecklistScreenRouteModel } from '../../models/route_model/checklist_screen_route_model';
-import { SnagChecklistModel, type SnagQuestionModel } from '../../models/snag_checklist/snag_checklist_model';
+import { ChecklistScreenRouteModel } from '../../../../domain/routes/checklist_screen_route_model';
+import { SnagChecklistModel, type SnagQuestionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistScreenProvider, type ChecklistScreenDeps } from '../checklist_screen_provider';
 import { ChecklistAttachmentAndCommentScreenProvider, type ChecklistDetailsDeps } from '../checklist_attachment_and_comment_screen_provider';
 import { SnagDrafts } from '../snag_drafts';

@@ -9,7 +9,7 @@ import { loadingPleaseWaitDialog } from '../../../../widgets/loading_dialog';
 import { SnagRepository, type SnagRepositoryDeps } from './snag_repository';
 import { opfsFileStore } from '../../../../platform/files/file_store.opfs';
 import { compressToJpeg } from '../../../../platform/images/image_compression';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 
 export function appSnagRepositoryDeps(): SnagRepositoryDeps {
   return {

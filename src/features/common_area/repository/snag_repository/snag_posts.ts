@@ -1,15 +1,13 @@
 // The two multipart posts of the snag server: pending answers and a user's own checklists. Both
 // never throw. A post is accepted only on a 2xx without an "error" whose reply holds a real "id"
 // (answers) or "snag_checklist" (checklists): a refusal that echoes the key, or a 5xx, is none.
-import type { HttpClient, HttpResult } from '../../../../core/http/http_client';
+import { PHOTO_POST_TIMEOUT_MS, type HttpClient, type HttpResult } from '../../../../core/http/http_client';
 import type { Logger } from '../../../../utils/custom_logger';
 import type { StaticSnagAnswerAttributesModel } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import type { StaticMySnagCreationFragmentModel } from '../../models/my_snag/static_my_snag_creation_fragment_model';
 import { errorText } from '../../../../utils/error_text';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, please try again later!';
-/** Posts that carry photos may take long on a slow site connection. */
-export const PHOTO_POST_TIMEOUT_MS = 120_000;
 const FILE_PART_TYPE = 'application/octet-stream';
 
 export interface PostDeps {

@@ -17,7 +17,7 @@ import type { StaticSnagAnswerAttributesModel } from '../../models/static_snag_a
 import type { StaticMySnagCreationFragmentModel } from '../../models/my_snag/static_my_snag_creation_fragment_model';
 import { postChecklistAnswer, postMySnag, type PostDeps } from './snag_posts';
 import { SnagAuditCategoriesModel } from '../../models/snag_audit_categories/snag_audit_categories_model';
-import { SnagQuestionModel } from '../../models/snag_checklist/snag_checklist_model';
+import { SnagQuestionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import {
   MySnagChecklistResponseModel,
   SnagChecklistAnswerResponseModel,
@@ -26,8 +26,9 @@ import {
 } from '../../models/snag_checklist/snag_checklist_response_models';
 import { readUnitAttachments, type SnagAttachmentsLocalResponseModel } from '../../models/snag_checklist_local/snag_attachments_local_response_model';
 import { SnagOfflineDataSetResponseModel } from '../../models/snag_checklist_local/snag_offline_data_set/snag_offline_data_set_response_model/snag_offline_data_set_response_model';
-import { SnagNotificationResponseModel } from '../../models/snag_notification/snag_notification_response_model';
-import { SnagProjectsResponseModel } from '../../models/snag_projects/snag_projects_response_model';
+import { errorText } from '../../../../utils/error_text';
+import { SnagNotificationResponseModel } from '../../../../domain/site/models/snag_notification_response_model';
+import { SnagProjectsResponseModel } from '../../../../domain/site/models/snag_projects/snag_projects_response_model';
 
 export type DialogContext = Pick<ScreenContext, 'navigator'>;
 
@@ -96,10 +97,6 @@ interface Read<T> {
 
 /** A value put into a query or path: decimal for integers, percent-encoded so it stays one value. */
 const v = (value: string | number): string => encodeURIComponent(String(value));
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 function categoryList(json: unknown): SnagAuditCategoriesModel[] {
   if (!Array.isArray(json)) throw new RecordReadError(`SnagAuditCategoriesModel list: expected a list, got ${json === null ? 'null' : typeof json}`);

@@ -7,21 +7,21 @@ import { useEffect, useRef, useState } from 'react';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { Prefs } from '../../../../utils/prefs';
 import { SingleRun } from '../../../../utils/single_run';
 import { CommonAppBar, CommonButton } from '../../../../widgets/common';
 import { CHECKLIST_ASSETS, CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../constants';
-import type { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../models/route_model/checklist_attachments_and_comment_screen_route_model';
-import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../models/snag_checklist/snag_checklist_model';
+import type { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../domain/routes/checklist_attachments_and_comment_screen_route_model';
+import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { getQuestionMandatoryOn, QuestMandatoryOn } from '../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { ChecklistAttachmentAndCommentScreenProvider } from '../../providers/checklist_attachment_and_comment_screen_provider';
-import { OfflineServiceProvider } from '../../../offline_service/providers/offline_service_provider';
+import { SyncService } from '../../../../domain/sync/sync_service';
 import { AttachmentTaps } from '../checklist_screen/attachment_taps';
 import { takeAnnotatedPhoto } from '../checklist_screen/photo_flow';
 import { AttachmentStrip } from '../checklist_screen/widgets/attachment_strip';
 import { photoJoinsPending } from '../checklist_screen/widgets/checklist_question_list_item_widget';
-import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from './widget/checklist_attachments_comment_child_widget';
+import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from '../../../../widgets/checklist_attachments_comment_child_widget';
 import { ChecklistAttachmentsCommentOptionRadioWidget, detailsOptionLook, isReopened } from './widget/radio/checklist_attachments_comment_option_radio_widget';
 import { appColors } from '../../../../core/themes/colors/app_colors';
 import './checklist_attachments_and_comment.css';
@@ -89,7 +89,7 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
       const result = await takeAnnotatedPhoto(context);
       if (!result || !q) return;
       const p = readProvider(ChecklistAttachmentAndCommentScreenProvider);
-      await p.onPostAttachment(context, result.path, result.comment, photoJoinsPending(q, p.pendingAnswers), routeModel.unitId, readProvider(OfflineServiceProvider), q.questMapId, q.id, routeModel.roomTypeId, status());
+      await p.onPostAttachment(context, result.path, result.comment, photoJoinsPending(q, p.pendingAnswers), routeModel.unitId, readProvider(SyncService), q.questMapId, q.id, routeModel.roomTypeId, status());
     });
 
   const onOption = (option: SnagQuestionOptionModel) => {

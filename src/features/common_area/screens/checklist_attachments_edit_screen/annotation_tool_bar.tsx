@@ -2,13 +2,13 @@
 // every change of the canvas. Taps on the panel keep the keyboard focus where it is, so the text
 // being typed stays focused while its size or colour is changed.
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonRange } from '../../../../widgets/ionic/ion_range';
+import { LabelledRange, type LabelledRangeProps } from '../../../../widgets/labelled_range';
 import { IonToggle } from '../../../../widgets/ionic/ion_toggle';
 import { arrowForward, backspaceOutline, brush, ellipseOutline, removeOutline, shapesOutline, squareOutline, swapHorizontal, text as textIcon } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable, useProvider } from '../../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
-import type { Point } from '../../../image_editor/drawing/drawing_model';
+import type { Point } from '../../../../widgets/drawing/drawing_model';
 import { ANNOTATION_TEXTS, SHAPE_NAMES } from '../../constants';
 import {
   addText,
@@ -105,18 +105,8 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Slider({ label, min, max, value, color, onChange, step = 0.01 }: { label: string; min: number; max: number; value: number; color?: string; onChange: (v: number) => void; step?: number }) {
-  return (
-    <IonRange
-      aria-label={label}
-      min={min}
-      max={max}
-      step={step}
-      value={value}
-      onIonInput={(e) => onChange(Number(e.detail.value))}
-      style={{ '--bar-background-active': color ?? appColors.primaryColor.css, '--knob-background': color ?? appColors.primaryColor.css, padding: 0 } as CSSProperties}
-    />
-  );
+function Slider({ color, step = 0.01, ...range }: Omit<LabelledRangeProps, 'style' | 'step'> & { color?: string; step?: number }) {
+  return <LabelledRange {...range} step={step} style={{ '--bar-background-active': color ?? appColors.primaryColor.css, '--knob-background': color ?? appColors.primaryColor.css, padding: 0 } as CSSProperties} />;
 }
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {

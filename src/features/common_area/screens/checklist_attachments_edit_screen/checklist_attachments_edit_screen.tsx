@@ -9,7 +9,7 @@ import { useRoute, useScreenContext } from '../../../../core/navigation/navigato
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { pageRoute } from '../../../../core/navigation/route';
 import { useListenable } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import type { FileStore } from '../../../../platform/files/file_store';
 import { opfsFileStore } from '../../../../platform/files/file_store.opfs';
 import { webHaptics, type HapticsService } from '../../../../platform/haptics/haptics';
@@ -17,9 +17,9 @@ import { parseShowWhichImageEditor, ShowWhichImageEditor } from '../../../../uti
 import { logError } from '../../../../utils/custom_logger';
 import { Prefs } from '../../../../utils/prefs';
 import { loadingPleaseWaitDialog } from '../../../../widgets/loading_dialog';
-import { DrawingController, fitContain, type Size } from '../../../image_editor/drawing/drawing_model';
-import { renderPhotoPng } from '../../../image_editor/drawing/drawing_painter';
-import { PenDrawingBoard } from '../../../image_editor/widgets/pen_drawing_board';
+import { DrawingController, fitContain, type Size } from '../../../../widgets/drawing/drawing_model';
+import { renderPhotoPng } from '../../../../widgets/drawing/drawing_painter';
+import { PenDrawingBoard } from '../../../../widgets/drawing/pen_drawing_board';
 import { ANNOTATION_TEXTS } from '../../constants';
 import { ChecklistAttachmentEditResultRouteModel } from '../../models/route_model/checklist_attachment_edit_result_route_model';
 import { AnnotationSettingsPanel, AnnotationToolBar } from './annotation_tool_bar';

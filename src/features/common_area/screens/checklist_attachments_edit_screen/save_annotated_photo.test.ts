@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nodeFileStore } from '../../../../platform/files/file_store.node';
 import type { FileStore } from '../../../../platform/files/file_store';
-import { photoRenderSize } from '../../../image_editor/drawing/drawing_painter';
+import { photoRenderSize } from '../../../../widgets/drawing/drawing_painter';
 import { saveAnnotatedPhoto } from './save_annotated_photo';
 
 let dir: string;

@@ -3,8 +3,8 @@
 // over), uncompressed: the answer upload compresses. A photo that carries marks is never handed
 // back unedited when its picture could not be made; only an untouched one may be.
 import type { FileStore } from '../../../../platform/files/file_store';
-import { SAMPLE_FOLDER } from '../../../image_editor/constants';
 import { errorText } from '../../../../utils/error_text';
+import { SAMPLE_FOLDER } from '../../../../widgets/drawing/drawing_painter';
 
 export interface SaveAnnotatedPhotoDeps {
   files: FileStore;

@@ -1,9 +1,9 @@
 // Opening an answer's attachments: pictures in the document slider (at the tapped one), videos in
 // the video player.
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
-import { FlatDocumentModel } from '../../../image_preview/models/flat_document_model';
-import { ShowFaltDocumentsSliderRouteModel } from '../../../image_preview/models/show_falt_documents_slider_route_model';
-import type { SnagAnswerDocumentModel } from '../../models/snag_checklist/snag_answers_model';
+import { FlatDocumentModel } from '../../../../domain/routes/flat_document_model';
+import { ShowFaltDocumentsSliderRouteModel } from '../../../../domain/routes/show_falt_documents_slider_route_model';
+import type { SnagAnswerDocumentModel } from '../../../../domain/site/models/snag_checklist/snag_answers_model';
 
 export const VIDEO_TYPE = 'video/mp4';
 

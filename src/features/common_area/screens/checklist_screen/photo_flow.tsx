@@ -2,7 +2,7 @@
 // project allows gallery photos), then the annotation screen pushed as a page. It ends with the
 // annotated photo and its comment, or with nothing after telling the user why.
 import type { ScreenContext } from '../../../../core/navigation/navigator_outlet';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { crashReporter } from '../../../../platform/crash/crash_reporter';
 import { logError } from '../../../../utils/custom_logger';
 import { Prefs } from '../../../../utils/prefs';
@@ -10,6 +10,7 @@ import { CHECKLIST_TEXTS } from '../../constants';
 import { isChecklistAttachmentEditResultRouteModel } from '../../models/route_model/checklist_attachment_edit_result_route_model';
 import { pushChecklistAttachmentsEditScreen } from '../checklist_attachments_edit_screen/checklist_attachments_edit_screen';
 import { showCustomAttachImageFromDialog } from './widgets/dialogs/custom_attach_image_from_dialog';
+import { errorMessage } from '../../../../utils/error_text';
 
 export interface AnnotatedPhoto {
   path: string;
@@ -47,7 +48,7 @@ export async function takeAnnotatedPhoto(context: ScreenContext, deps: PhotoFlow
     const result = await deps.annotate(context, path);
     return isChecklistAttachmentEditResultRouteModel(result) ? { path: result.path, comment: result.comment } : null;
   } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
+    const text = errorMessage(e);
     deps.toast(CHECKLIST_TEXTS.somethingWentWrong);
     logError(`photo flow Error: ${text}`);
     crashReporter.log(text);

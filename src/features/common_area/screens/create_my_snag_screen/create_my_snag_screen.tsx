@@ -12,12 +12,12 @@ import type { NavigatorState } from '../../../../core/navigation/navigator_state
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { textStyleCss } from '../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { CommonAppBar, CommonButton, CommonSuccessCardDialog, InlineIcon, DialogCard } from '../../../../widgets/common';
-import type { StaticDeepLinkFilterModel } from '../../../deep_link/models/static_deep_link_filter_model';
-import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
+import { SiteStore } from '../../../../domain/site/site_store';
 import { CREATE_MY_SNAG_TEXTS } from '../../constants';
-import type { CreateMySnagRouteModel } from '../../models/create_my_snag_route_model';
+import type { CreateMySnagRouteModel } from '../../../../domain/routes/create_my_snag_route_model';
 import { CreateMySnagProvider } from '../../providers/create_my_snag_provider';
 import { recordKey } from '../../widgets/record_keys';
 import { CreateMySnagQuestionFragmentWidget } from './widgets/create_my_snag_question_fragment';
@@ -81,7 +81,7 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
   const navigator = context.navigator;
 
   useEffect(() => {
-    void provider.init(readProvider(ConnectivityStatus).status, context, readProvider(HomeScreenProvider), model);
+    void provider.init(readProvider(ConnectivityStatus).status, context, readProvider(SiteStore), model);
     // Once, after the first frame of this opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,9 +8,9 @@ import { useRoute, useScreenContext } from '../../../../core/navigation/navigato
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
 import { DeepLinkFilterSwitchTypes } from '../../../../utils/constants/enums';
 import { assetUrl, CommonAppBar, CommonButton, ScreenContent } from '../../../../widgets/common';
-import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../../domain/site/site_store';
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../constants';
-import type { StaticDeepLinkFilterModel } from '../../models/static_deep_link_filter_model';
+import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkProvider } from '../../providers/deep_link_provider';
 import { appColors } from '../../../../core/themes/colors/app_colors';
 import './deep_link_filter.css';
@@ -70,7 +70,7 @@ export function DeepLinkFilterScreen() {
   const { close } = useRoute();
 
   useEffect(() => {
-    void readProvider(DeepLinkProvider).initFilter(context, readProvider(HomeScreenProvider));
+    void readProvider(DeepLinkProvider).initFilter(context, readProvider(SiteStore));
   }, [context]);
 
   return (

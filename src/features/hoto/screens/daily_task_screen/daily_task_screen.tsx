@@ -9,15 +9,15 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProviderSlice } from '../../../../core/state/provider_scope';
-import { logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar, CommonSearchBar, InlineIcon, NoDataFoundWidget, TextEditingController } from '../../../../widgets/common';
 import { HOTO_COLORS, HOTO_ROUTES, HOTO_TEXTS } from '../../constants';
-import type { DailyTaskRouteModel } from '../../models/route_model/daily_task_route_model';
+import type { DailyTaskRouteModel } from '../../../../domain/routes/daily_task_route_model';
 import type { TaskModel } from '../../models/task/task_model/task_model';
 import { DailyTaskProvider, type DailyTaskFilterResult } from '../../providers/daily_task_provider';
 import { DailyTaskListItemWidget } from './widgets/daily_task_list_item_widget';
 import { HomeAdminCalendarWidget } from './widgets/home_admin_calendar_widget';
 import './widgets/hoto.css';
+import { useListEnd } from '../../../../widgets/list_end';
 
 /** The chip colour of the selected status: a green that white text can be read on. */
 const SELECTED_CHIP = '#2E7D32';
@@ -132,13 +132,7 @@ function StatusRow() {
 
 function ListArea() {
   const provider = useProviderSlice(DailyTaskProvider, (p) => [p.isLoading, p.taskList]);
-  const loadMore = useCallback(() => {
-    const p = readProvider(DailyTaskProvider);
-    if (p.isLoading || p.isLoadingMore) return;
-    logInfo('DailyTaskScreen: end of the list, next page');
-    p.isLoadingMore = true;
-    void p.callApi();
-  }, []);
+  const loadMore = useCallback(() => readProvider(DailyTaskProvider).onEndReached(), []);
   return (
     <div data-testid="task-list-area" className="kv-body-fit">
       {provider.isLoading ? (
@@ -156,18 +150,15 @@ function ListArea() {
 
 /** The cards of the shown tasks, drawn only near the visible part of the list. */
 export const TaskList = memo(function TaskList({ tasks, onEnd }: { tasks: readonly TaskModel[]; onEnd?: () => void }) {
-  // Arriving at the end again (after a page that failed or held nothing) asks once more.
-  const onBottom = useCallback((atBottom: boolean) => {
-    if (atBottom) onEnd?.();
-  }, [onEnd]);
+  const end = useListEnd(onEnd);
   return (
     <Virtuoso
       data-testid="task-list"
       style={{ position: 'absolute', inset: 0 }}
       data={tasks as TaskModel[]}
       itemContent={itemContent}
-      endReached={onEnd}
-      atBottomStateChange={onBottom}
+      endReached={end.endReached}
+      atBottomStateChange={end.atBottomStateChange}
       increaseViewportBy={400}
     />
   );

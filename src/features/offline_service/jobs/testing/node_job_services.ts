@@ -4,9 +4,9 @@ import { createEndPoints } from '../../../../core/end_points';
 import { createHttpClient } from '../../../../core/http/http_client';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type { DatabaseDriver } from '../../../../services/offline_services/db';
-import { readProgressMessage, type StaticOfflineServiceIsolateUpdateDataModel } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
-import type { JobServices } from '../job_services';
-import { fetchFile } from '../downloaded_files';
+import { readProgressMessage, type StaticOfflineServiceIsolateUpdateDataModel } from '../../../../domain/sync/models/static_offline_service_isolate_update_data_model';
+import type { JobServices } from '../../../../domain/sync/job_services';
+import { fetchFile } from '../../../../domain/sync/downloaded_files';
 import { BoxStore, memoryBackend } from '../../../../utils/box_store';
 
 export interface RecordingJobServices extends JobServices {

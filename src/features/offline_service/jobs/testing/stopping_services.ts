@@ -4,7 +4,7 @@
 // post): each step checks its own number, and once stopped no step hands its result back.
 import type { HttpClient } from '../../../../core/http/http_client';
 import type { DatabaseConnection, DatabaseDriver } from '../../../../services/offline_services/db';
-import type { JobServices } from '../job_services';
+import type { JobServices } from '../../../../domain/sync/job_services';
 
 export class Killed extends Error {}
 

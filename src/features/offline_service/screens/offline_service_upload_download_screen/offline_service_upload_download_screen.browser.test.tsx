@@ -8,8 +8,8 @@ import { OfflineQueues } from '../../../../services/offline_services/offline_que
 import { registerOfflineDatabases } from '../../../../app/offline_databases';
 import { renderInApp, type Harness } from '../../../../testing/harness';
 import { waitFor } from '../../../../testing/wait_for';
-import { OfflineServicesUtils } from '../../jobs/offline_services_utils';
-import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { sendDataToListenerPort } from '../../../../domain/sync/progress_messages';
+import type { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
 import { OfflineServiceUploadDownloadScreen } from './offline_service_upload_download_screen';
 
@@ -126,7 +126,7 @@ describe('the upload/download screen', () => {
     const headings = () => rows().map((r) => shown(r).heading);
     expect(headings()).toEqual(['Uploading  three', 'Uploading  two', 'Uploading  one']);
     const key = await db.transfers.offlineServiceDao.insertStaticOfflineServiceModel(aTransfer({ title: 'Uploading four', progressCount: 1 }));
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: key, success: true, totalCount: 3, progressCount: 1 });
+    sendDataToListenerPort({ primaryKey: key, success: true, totalCount: 3, progressCount: 1 });
     await waitFor(() => headings()[0] === 'Uploading  four');
     expect(shown(rows()[0]!).counts).toBe('1 / 3 uploading');
   });
@@ -155,7 +155,7 @@ describe('the upload/download screen', () => {
     h.screen.unmount();
     const heard: string[] = [];
     provider!.onMessage((t) => heard.push(t));
-    OfflineServicesUtils.sendDataToListenerPort({ primaryKey: 1, success: true, totalCount: 1, progressCount: 1 });
+    sendDataToListenerPort({ primaryKey: 1, success: true, totalCount: 1, progressCount: 1 });
     await waitFor(() => heard.length === 1);
     expect(reloads).toBe(0);
   });

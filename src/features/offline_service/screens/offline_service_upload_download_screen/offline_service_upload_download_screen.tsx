@@ -4,18 +4,19 @@ import { IonRefresher } from '../../../../widgets/ionic/ion_refresher';
 import { useEffect, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
-import { showToastDialog } from '../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { logError, logInfo } from '../../../../utils/custom_logger';
 import { CommonAppBar, RefresherIndicator, ScreenContent } from '../../../../widgets/common';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../constants';
-import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
-import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../../domain/site/site_store';
+import { UnitBrowser } from '../../../../domain/site/unit_browser';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { openDownloadedUnit } from './open_downloaded_unit';
-import { PROGRESS_PORT_NAME, readProgressMessage } from '../../models/static_model/static_offline_service_isolate_update_data_model/static_offline_service_isolate_update_data_model';
+import { PROGRESS_PORT_NAME, readProgressMessage } from '../../../../domain/sync/models/static_offline_service_isolate_update_data_model';
 import { OfflineServiceProvider } from '../../providers/offline_service_provider';
 import { OfflineServiceRaisedCountsWidget } from './widgets/offline_service_raised_counts_widget';
 import { OfflineServiceUploadDownloadListWidget } from './widgets/offline_service_upload_download_list_widget';
+import { errorMessage } from '../../../../utils/error_text';
 
 /** A progress message's event: a reload when it carries a readable progress record. */
 export function isProgressEvent(text: string): boolean {
@@ -25,7 +26,7 @@ export function isProgressEvent(text: string): boolean {
     if (readProgressMessage(message) === null) throw new Error(`not a progress message: ${text}`);
     return true;
   } catch (e) {
-    logError(`${PROGRESS_PORT_NAME} Error: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`${PROGRESS_PORT_NAME} Error: ${errorMessage(e)}`);
     return false;
   }
 }
@@ -64,8 +65,8 @@ export function OfflineServiceUploadDownloadScreen() {
           <OfflineServiceRaisedCountsWidget />
           <OfflineServiceUploadDownloadListWidget rows={provider.offlineServiceModels} hasEnded={(row) => provider.hasEnded(row)} onRowTap={(row) =>
               void openDownloadedUnit(row, context, {
-                commonArea: readProvider(CommonAreaProvider),
-                home: readProvider(HomeScreenProvider),
+                commonArea: readProvider(UnitBrowser),
+                site: readProvider(SiteStore),
                 online: readProvider(ConnectivityStatus).isConnected,
                 toast: showToastDialog,
                 logError,

@@ -11,8 +11,8 @@ import { Hiv } from '../../../../utils/hiv';
 import { Prefs } from '../../../../utils/prefs';
 import { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
 import { SnagRepository } from '../../../common_area/repository/snag_repository/snag_repository';
-import { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
-import { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import { SiteStore } from '../../../../domain/site/site_store';
+import { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { openDownloadedUnit } from './open_downloaded_unit';
 
 const TOKEN = 'sim-token-101';
@@ -42,8 +42,10 @@ const UNIT_ROW = row(JSON.stringify({ projectId: 1, entityId: 1002, levelId: 100
 
 function setUp(over: { mountedAfterLoad?: boolean } = {}) {
   const events: string[] = [];
+  const site = new SiteStore();
   const commonArea = new CommonAreaProvider({
     snagRepository: repo,
+    site: () => site,
     markers: { getSnagNotifications: async () => [] },
     pleaseWait: () => ({ show: () => void events.push('dialog shown'), dismiss: () => void events.push('dialog dismissed') }),
     log: { logInfo: () => {}, logError: () => {} },
@@ -60,7 +62,7 @@ function setUp(over: { mountedAfterLoad?: boolean } = {}) {
     await original(...a);
     if (over.mountedAfterLoad === false) mounted = false;
   };
-  const deps = { commonArea, home: new HomeScreenProvider(), online: true, toast: (m: string) => void events.push(`toast ${m}`), logError: () => {} };
+  const deps = { commonArea, site, online: true, toast: (m: string) => void events.push(`toast ${m}`), logError: () => {} };
   return { commonArea, context, deps, events };
 }
 

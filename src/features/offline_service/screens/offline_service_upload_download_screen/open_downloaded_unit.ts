@@ -1,15 +1,16 @@
 // A unit download's row leads to its unit: the unit browser selects that tower, floor and unit
 // (loading the projects first when none is loaded) and the units screen opens on top.
 import type { ScreenContext } from '../../../../core/navigation/navigator_outlet';
-import type { CommonAreaProvider } from '../../../common_area/providers/common_area_provider';
-import type { HomeScreenProvider } from '../../../home/providers/home_screen_provider';
-import { DownloadUnitSnagExtraDataModel } from '../../../common_area/models/extra_data/download_unit_snag_extra_data_model/download_unit_snag_extra_data_model';
-import type { StaticOfflineServiceModel } from '../../models/static_model/static_offline_service_model/static_offline_service_model';
+import type { SiteStore } from '../../../../domain/site/site_store';
+import type { UnitBrowser } from '../../../../domain/site/unit_browser';
+import { DownloadUnitSnagExtraDataModel } from '../../../../domain/site/models/download_unit_snag_extra_data_model';
+import type { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { OFFLINE_SERVICE_ROUTES, OFFLINE_SERVICE_TEXTS as T } from '../../constants';
+import { errorMessage } from '../../../../utils/error_text';
 
 export interface OpenUnitDeps {
-  commonArea: Pick<CommonAreaProvider, 'selectedSnagProject' | 'getSnagProjects' | 'onDeepLinkFlatMovement'>;
-  home: HomeScreenProvider;
+  commonArea: Pick<UnitBrowser, 'getSnagProjects' | 'onDeepLinkFlatMovement'>;
+  site: Pick<SiteStore, 'selectedSnagProject'>;
   online: boolean;
   toast: (message: string) => void;
   logError: (message: string) => void;
@@ -26,8 +27,8 @@ function unitOf(row: StaticOfflineServiceModel): { entityId: number; levelId: nu
 export async function openDownloadedUnit(row: StaticOfflineServiceModel, context: ScreenContext, deps: OpenUnitDeps): Promise<void> {
   try {
     const { entityId, levelId, unitId } = unitOf(row);
-    if (deps.commonArea.selectedSnagProject === null) {
-      await deps.commonArea.getSnagProjects(deps.home, deps.online, { context });
+    if (deps.site.selectedSnagProject === null) {
+      await deps.commonArea.getSnagProjects(deps.online, { context });
       if (context.mounted) await deps.commonArea.onDeepLinkFlatMovement(entityId, levelId, unitId);
     } else {
       await deps.commonArea.onDeepLinkFlatMovement(entityId, levelId, unitId);
@@ -38,7 +39,7 @@ export async function openDownloadedUnit(row: StaticOfflineServiceModel, context
     }
     void context.navigator.pushNamed(OFFLINE_SERVICE_ROUTES.units);
   } catch (e) {
-    deps.logError(`openDownloadedUnit ${String(row.primaryKey)} Error: ${e instanceof Error ? e.message : String(e)}`);
+    deps.logError(`openDownloadedUnit ${String(row.primaryKey)} Error: ${errorMessage(e)}`);
     deps.toast(T.somethingWentWrong);
   }
 }

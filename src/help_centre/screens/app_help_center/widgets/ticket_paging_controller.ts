@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../../../../core/state/change_notifier';
 import { TICKET_PAGE_SIZE } from '../../../constants';
 import type { Complaint, TicketResponseModel } from '../../../models/ticket_response_model';
 import { logError } from '../../../utils/custom_logger';
+import { errorMessage } from '../../../../utils/error_text';
+import { Pager } from '../../../../utils/pager';
 
 export type PagingStatus =
   /** Nothing listed yet, the first page is on its way. */
@@ -26,14 +28,17 @@ const PREFETCH_FROM_END = 3;
 
 export class TicketPagingController extends ChangeNotifier {
   items: readonly Complaint[] = [];
-  nextPageKey: number | null = 1;
   /** Set when the last page asked failed; cleared when it is asked again. */
   error: string | null = null;
-  private loading = false;
-  private generation = 0;
+  private readonly pager = new Pager();
 
   constructor(private readonly fetchPage: PageFetcher) {
     super();
+  }
+
+  /** The key of the page to ask next; null once the list has ended. */
+  get nextPageKey(): number | null {
+    return this.pager.ended ? null : this.pager.page;
   }
 
   get status(): PagingStatus {
@@ -43,60 +48,60 @@ export class TicketPagingController extends ChangeNotifier {
       return 'loadingFirstPage';
     }
     if (this.error !== null) return 'subsequentPageError';
-    if (this.loading) return 'loadingNextPage';
+    if (this.pager.loadingMore) return 'loadingNextPage';
     return this.nextPageKey === null ? 'completed' : 'ongoing';
   }
 
   /** Asks the first page when nothing is listed or asked yet. */
   start(): void {
-    if (this.items.length === 0 && !this.loading && this.error === null && this.nextPageKey === 1) void this.load(1);
+    if (this.items.length === 0 && this.error === null && this.nextPageKey === 1 && this.pager.next()) void this.load();
   }
 
   /** The list shows the ticket at `index`: ask the next page when it stands near the end. */
   onItemShown(index: number): void {
     const trigger = Math.max(0, this.items.length - PREFETCH_FROM_END);
-    if (index < trigger || this.loading || this.error !== null || this.nextPageKey === null) return;
-    void this.load(this.nextPageKey);
+    if (index < trigger || this.error !== null || !this.pager.next()) return;
+    void this.load();
   }
 
   /** Asks again the page that failed. */
   retryLastFailedRequest(): void {
-    if (this.error === null || this.loading || this.nextPageKey === null) return;
+    if (this.error === null || !this.pager.next()) return;
     this.error = null;
-    void this.load(this.nextPageKey);
+    void this.load();
   }
 
   /** Drops the listed tickets and starts again from page 1. */
   refresh(): void {
-    this.generation += 1;
+    this.pager.reset();
     this.items = [];
-    this.nextPageKey = 1;
     this.error = null;
-    this.loading = false;
     this.notifyListeners();
-    void this.load(1);
+    this.pager.next();
+    void this.load();
   }
 
-  private async load(pageKey: number): Promise<void> {
-    const generation = this.generation;
-    this.loading = true;
+  /** Asks the pager's next page, which the caller has marked on its way. */
+  private async load(): Promise<void> {
+    const latest = this.pager.ask();
+    const pageKey = this.pager.page;
     this.notifyListeners();
     let page: TicketResponseModel | null;
     try {
       page = await this.fetchPage(pageKey);
     } catch (e) {
-      logError(`getAppCenterTickets page ${pageKey} Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`getAppCenterTickets page ${pageKey} Error: ${errorMessage(e)}`);
       page = null;
     }
-    if (generation !== this.generation) return;
-    this.loading = false;
+    if (!latest()) return;
+    this.pager.settle();
     if (!page) {
       this.error = 'No Items';
     } else if (page.complaints.length === 0) {
-      this.nextPageKey = null;
+      this.pager.advance({ last: true });
     } else {
       this.items = [...this.items, ...page.complaints];
-      this.nextPageKey = page.complaints.length >= TICKET_PAGE_SIZE ? pageKey + 1 : null;
+      this.pager.advance({ last: page.complaints.length < TICKET_PAGE_SIZE });
     }
     this.notifyListeners();
   }

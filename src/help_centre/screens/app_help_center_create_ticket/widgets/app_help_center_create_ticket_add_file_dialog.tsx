@@ -7,7 +7,8 @@ import type { ImagePickerService } from '../../../../platform/image_picker/image
 import { HELP_CENTRE_TEXTS } from '../../../constants';
 import type { AppHelpCenterCreateTicketProvider } from '../../../provider/app_help_center_create_ticket_provider';
 import { logError } from '../../../utils/custom_logger';
-import { showToastDialog } from '../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
+import { errorMessage } from '../../../../utils/error_text';
 
 export interface AppHelpCenterCreateTicketAddFileDialogProps {
   /** The form's screen, still reachable after the dialog has closed. */
@@ -30,7 +31,7 @@ export function AppHelpCenterCreateTicketAddFileDialog({ context, provider, pick
         paths = one === null ? null : [one];
       }
     } catch (e) {
-      logError(`Image Picker Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Image Picker Error: ${errorMessage(e)}`);
       paths = null;
     }
     if (paths === null || paths.length === 0 || !context.mounted) {

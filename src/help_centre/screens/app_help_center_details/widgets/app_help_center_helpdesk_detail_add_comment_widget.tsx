@@ -3,7 +3,6 @@
 // successful post empties the box. "Post" is disabled while a comment is sent.
 import { IonIcon } from '@ionic/react';
 import { attach } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { showDialog } from '../../../../core/navigation/dialogs';
 import { useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { useListenable } from '../../../../core/state/provider_scope';
@@ -14,34 +13,12 @@ import type { ComplaintDetailResponseModel } from '../../../models/complaint_det
 import type { AppHelpCenterDetailsProvider } from '../../../provider/app_help_center_details_provider';
 import type { TextEditingController } from '../../../../widgets/common/textfields/text_editing_controller';
 import { HELP_CENTRE_COLORS } from '../../../utils/colors';
-import { showToastDialog } from '../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { CommonCardContainer } from '../../../widgets/common/common_card_container';
 import { AppHelpCenterHelpdeskShowChangeRemoveImageDialog } from './dialog/app_help_center_helpdesk_show_change_remove_image_dialog';
 import { AppHelpCenterPickImageCameraGalleryDialog } from './dialog/app_help_center_pick_image_camera_gallery_dialog';
+import { StoredPhoto } from '../../../../widgets/stored_photo';
 import '../../../help_centre.css';
-
-function useObjectUrl(path: string | null, files: FileStore): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    setUrl(null);
-    if (path === null) return;
-    let objectUrl: string | null = null;
-    let live = true;
-    void files.read(path).then(
-      (blob) => {
-        if (!live || !blob) return;
-        objectUrl = URL.createObjectURL(blob);
-        setUrl(objectUrl);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path, files]);
-  return url;
-}
 
 export interface AddCommentProps {
   complaintDetail: ComplaintDetailResponseModel;
@@ -54,7 +31,6 @@ export interface AddCommentProps {
 export function AppHelpCenterHelpdeskDetailAddCommentWidget({ complaintDetail, commentController, provider, picker, files }: AddCommentProps) {
   useListenable(commentController);
   const context = useScreenContext();
-  const thumbnail = useObjectUrl(provider.commentImage?.path ?? null, files);
   const letter = (complaintDetail.postedBy ?? '').slice(0, 1);
 
   const showImagePickerDialog = () => void showDialog(context.navigator, () => <AppHelpCenterPickImageCameraGalleryDialog provider={provider} picker={picker} />, { debugLabel: 'add-attachment-dialog' });
@@ -95,7 +71,7 @@ export function AppHelpCenterHelpdeskDetailAddCommentWidget({ complaintDetail, c
             </button>
           ) : (
             <button type="button" aria-label="Comment picture" data-testid="comment-image" onClick={showImageDialog} className="kv-ticket-compose-image">
-              {thumbnail && <img src={thumbnail} alt="" className="kv-ticket-compose-image-picture" />}
+              <StoredPhoto path={provider.commentImage?.path ?? null} files={files} alt="" style={{ width: 60, height: 60, objectFit: 'cover', display: 'block' }} />
             </button>
           )}
           <button type="button" data-testid="comment-post" disabled={provider.isPosting} onClick={post} style={{ flex: '0 0 auto', height: 36, padding: '0 14px', border: 'none', borderRadius: 6, background: HELP_CENTRE_COLORS.cream, color: '#000000', fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', opacity: provider.isPosting ? 0.6 : 1 }}>

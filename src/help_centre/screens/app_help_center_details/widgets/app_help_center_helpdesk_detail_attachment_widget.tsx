@@ -7,7 +7,7 @@ import { HELP_CENTRE_NOTICES, HELP_CENTRE_TEXTS } from '../../../constants';
 import type { ComplaintDetailResponseModel } from '../../../models/complaint_detail_response_model/complaint_detail_response_model';
 import { flatDocumentModel } from '../../../models/flat_document_model/flat_document_model';
 import type { HelpdeskDocuments } from '../../../models/helpdesk_documents/helpdesk_documents';
-import { showToastDialog } from '../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../widgets/toast_dialog';
 import { ImageCardWidget } from '../../../widgets/common/image_card_widget';
 import { ShowFlatDocumentsSlider } from '../../show_flat_documents_slider/show_flat_documents_slider';
 import { ShowVideoPlayerScreen } from '../../show_flat_documents_slider/show_video_player_screen';

@@ -2,7 +2,7 @@
 // and sends no referrer. The document's address goes in percent-encoded, so a signed address
 // with "&" in it arrives whole.
 import { config } from '../../../../config';
-import { documentViewerUrl } from '../../../../features/image_preview/utils/document_viewer_url';
+import { documentViewerUrl } from '../../../../utils/document_viewer_url';
 
 export function ShowWebviewWidget({ documentUrl, viewerAddress = config.documentViewerUrl }: { documentUrl: string; viewerAddress?: string }) {
   return (

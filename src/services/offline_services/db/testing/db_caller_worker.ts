@@ -2,6 +2,7 @@
 // then keeps reading how many of the page's rows it sees while adding rows of its own.
 import { portTransport } from '../browser';
 import { createDatabaseDriver } from '../connection';
+import { errorMessage } from '../../../../utils/error_text';
 
 export interface CallerJob {
   port: MessagePort;
@@ -22,6 +23,6 @@ self.onmessage = async (event: MessageEvent<CallerJob>) => {
     }
     postMessage({ seen });
   } catch (e) {
-    postMessage({ error: e instanceof Error ? e.message : String(e) });
+    postMessage({ error: errorMessage(e) });
   }
 };

@@ -5,6 +5,7 @@
 import { recordConvertor, type TypeConvertor } from '../../db';
 import { QcCommonAreaParentModel } from '../../../../features/observations/models/qc_common_area_model';
 import { logError } from '../../../../utils/custom_logger';
+import { errorMessage } from '../../../../utils/error_text';
 
 const strict = recordConvertor(QcCommonAreaParentModel);
 
@@ -14,7 +15,7 @@ export const QcCommonAreaParentTypeConvertor: TypeConvertor<QcCommonAreaParentMo
     try {
       return strict.decode(text);
     } catch (e) {
-      logError(`QcCommonAreaModel parent Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`QcCommonAreaModel parent Error: ${errorMessage(e)}`);
       return null;
     }
   },

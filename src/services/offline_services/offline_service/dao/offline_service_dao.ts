@@ -2,8 +2,9 @@
 // own insert and addresses every later update with it; "the newest row" may be another job's.
 import { deleteAllRecords, insertRecord, queryList, querySingle, runStatement, type DatabaseConnection } from '../../db';
 import { logError } from '../../../../utils/custom_logger';
-import type { StaticOfflineServiceModel } from '../../../../features/offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import type { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 import { StaticOfflineServiceTable } from '../database/offline_service_tables';
+import { errorMessage } from '../../../../utils/error_text';
 
 /** The key of no row: what a writer carries on with when its insert failed (keys start at 1). */
 export const NO_TRANSFER_RECORD = 0;
@@ -16,7 +17,7 @@ export class OfflineServiceDao {
     try {
       return await insertRecord(this.db, StaticOfflineServiceTable, { ...row, primaryKey: null });
     } catch (e) {
-      logError(`insertStaticOfflineServiceModel Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`insertStaticOfflineServiceModel Error: ${errorMessage(e)}`);
       return NO_TRANSFER_RECORD;
     }
   }

@@ -1,6 +1,6 @@
 // The transfer-record table; its name and columns are the stored format.
 import { col, recordTable } from '../../db';
-import { StaticOfflineServiceModel } from '../../../../features/offline_service/models/static_model/static_offline_service_model/static_offline_service_model';
+import { StaticOfflineServiceModel } from '../../../../domain/sync/models/static_offline_service_model';
 
 export const StaticOfflineServiceTable = recordTable(StaticOfflineServiceModel, {
   primaryKey: 'primaryKey',

@@ -2,7 +2,7 @@
 // stored, and the rows written for answers queued offline. The question details read them offline.
 import type { RowsStatement, SqlStatement } from '../../db';
 import { deleteAllRecords, deleteRecord, insertRecord, queryList, querySingle, runStatement, type DatabaseConnection } from '../../db';
-import type { SnagAnswersModel } from '../../../../features/common_area/models/snag_checklist/snag_answers_model';
+import type { SnagAnswersModel } from '../../../../domain/site/models/snag_checklist/snag_answers_model';
 import { SnagAnswersTable } from '../database/snag_checklist_tables';
 
 export class SnagAnswersDao {

@@ -2,7 +2,7 @@
 // format of files already on devices: renaming one loses users' queued answers.
 import { col, recordTable } from '../../db';
 import { SnagChecklistLocalModel } from '../../../../features/common_area/models/snag_checklist_local/snag_checklist_local_model';
-import { SnagAnswersModel } from '../../../../features/common_area/models/snag_checklist/snag_answers_model';
+import { SnagAnswersModel } from '../../../../domain/site/models/snag_checklist/snag_answers_model';
 import { SnagAttachmentsLocalModel } from '../../../../features/common_area/models/snag_checklist_local/snag_attachments_local_model';
 import { SnagPostAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_post_answers_model';
 import { SnagChecklistLocalTypeConvertor } from '../type_convertor/snag_checklist_local_type_convertor';

@@ -1,6 +1,6 @@
 // The server's activity markers (the red dots), kept as the latest non-empty list it sent.
 import { deleteAllRecords, insertRecords, queryList, replaceRecords, type DatabaseConnection } from '../../db';
-import type { SnagNotificationModel } from '../../../../features/common_area/models/snag_notification/snag_notification_response_model';
+import type { SnagNotificationModel } from '../../../../domain/site/models/snag_notification_response_model';
 import { SnagNotificationTable } from '../database/snag_notification_tables';
 
 export class SnagNotificationDao {

@@ -1,6 +1,6 @@
 // The marker table (red dots); its name and columns are the stored format.
 import { col, recordTable } from '../../db';
-import { SnagNotificationModel } from '../../../../features/common_area/models/snag_notification/snag_notification_response_model';
+import { SnagNotificationModel } from '../../../../domain/site/models/snag_notification_response_model';
 
 export const SnagNotificationTable = recordTable(SnagNotificationModel, {
   primaryKey: 'primaryKey',

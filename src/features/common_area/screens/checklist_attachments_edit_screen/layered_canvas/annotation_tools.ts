@@ -1,6 +1,6 @@
 // What the annotation screen's tool bar and settings panel do to the layered canvas. Kept apart
 // from the screen so every mode change can be checked without a browser.
-import type { Point } from '../../../../image_editor/drawing/drawing_model';
+import type { Point } from '../../../../../widgets/drawing/drawing_model';
 import { hueToArgb } from '../../../../../core/themes/colors/hue';
 import { type LayeredCanvasController, type LayeredCanvasSettings, type ShapeKind, type ShapePaint } from './layered_canvas_controller';
 

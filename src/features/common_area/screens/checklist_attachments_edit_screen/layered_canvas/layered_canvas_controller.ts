@@ -5,7 +5,7 @@
 // spans `size` (fixed when the canvas is first laid out), whatever the view's zoom or later size.
 import { ChangeNotifier } from '../../../../../core/state/change_notifier';
 import { argbToCss, type Argb } from '../../../../../core/themes/colors/hue';
-import type { Point, Size, Stroke } from '../../../../image_editor/drawing/drawing_model';
+import type { Point, Size, Stroke } from '../../../../../widgets/drawing/drawing_model';
 
 export type FreeStyleMode = 'none' | 'draw' | 'erase';
 export type ShapeKind = 'line' | 'arrow' | 'doubleArrow' | 'rectangle' | 'oval';

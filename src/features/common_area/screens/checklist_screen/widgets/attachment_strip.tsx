@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useImageSource } from '../../../../../widgets/common/image_card/use_image_source';
 import { ImageCardWidget } from '../../../../../widgets/common';
 import { CHECKLIST_COLORS } from '../../../constants';
-import type { SnagAnswerDocumentModel } from '../../../models/snag_checklist/snag_answers_model';
+import type { SnagAnswerDocumentModel } from '../../../../../domain/site/models/snag_checklist/snag_answers_model';
 import { VIDEO_TYPE } from '../attachment_taps';
 
 const BOX = { width: 80, height: 80, flex: '0 0 auto', border: `1px solid ${CHECKLIST_COLORS.thumbBorder}`, borderRadius: 10, boxSizing: 'border-box', overflow: 'hidden', padding: 0, background: '#FFFFFF' } as const;

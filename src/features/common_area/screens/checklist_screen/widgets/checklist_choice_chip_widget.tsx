@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { CommonRedDotContainer, type ChipStaticModel } from '../../../../../widgets/common';
 import { logError } from '../../../../../utils/custom_logger';
 import { CHECKLIST_COLORS } from '../../../constants';
+import { errorMessage } from '../../../../../utils/error_text';
 
 export const CHIP_JUMP_DELAY_MS = 1000;
 
@@ -27,7 +28,7 @@ export function ChecklistChoiceChipWidget({ chips, onChanged }: ChecklistChoiceC
           row.current.scrollLeft = item.offsetLeft - row.current.offsetLeft;
           return;
         } catch (e) {
-          logError(`ChecklistChoiceChipWidget jump Error: ${e instanceof Error ? e.message : String(e)}`);
+          logError(`ChecklistChoiceChipWidget jump Error: ${errorMessage(e)}`);
         }
       }
     }, CHIP_JUMP_DELAY_MS);

@@ -7,10 +7,10 @@ import type { NavigatorState } from '../../../../../core/navigation/navigator_st
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
 import { colorFromHex, hexColorOr } from '../../../../../core/themes/colors/hex_color';
 import { assetUrl, CommonCardContainer, CommonRedDotContainer } from '../../../../../widgets/common';
-import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../common_area/models/route_model/checklist_attachments_and_comment_screen_route_model';
-import { ChecklistScreenRouteModel } from '../../../../common_area/models/route_model/checklist_screen_route_model';
-import { CommonAreaProvider } from '../../../../common_area/providers/common_area_provider';
-import { HomeScreenProvider } from '../../../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../../../domain/site/site_store';
+import { UnitBrowser } from '../../../../../domain/site/unit_browser';
+import { ChecklistAttachmentsAndCommentScreenRouteModel } from '../../../../../domain/routes/checklist_attachments_and_comment_screen_route_model';
+import { ChecklistScreenRouteModel } from '../../../../../domain/routes/checklist_screen_route_model';
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../../constants';
 import type { DeepLinkDataSetModel } from '../../../models/deep_link_response_model';
 import type { DeepLinkRouteModel } from '../../../models/route_model/deep_link_route_model';
@@ -25,9 +25,9 @@ const id0 = (id: number | null) => id ?? 0;
 export async function openDeepLinkItem(item: DeepLinkDataSetModel, movementOn: string, routeModel: DeepLinkRouteModel, context: ScreenContext, navigator: NavigatorState): Promise<void> {
   switch (movementOn.toLowerCase()) {
     case 'flat': {
-      const commonArea = readProvider(CommonAreaProvider);
-      if (commonArea.selectedSnagProject === null) {
-        await commonArea.getSnagProjects(readProvider(HomeScreenProvider), true, { context });
+      const commonArea = readProvider(UnitBrowser);
+      if (readProvider(SiteStore).selectedSnagProject === null) {
+        await commonArea.getSnagProjects(true, { context });
         if (!context.mounted) return;
       }
       await commonArea.onDeepLinkFlatMovement(id0(item.dataEntityId), id0(item.dataLevelId), id0(item.dataUnitId));

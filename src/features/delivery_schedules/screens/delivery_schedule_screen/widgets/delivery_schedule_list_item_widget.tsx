@@ -6,11 +6,11 @@ import { useScreenContext, type ScreenContext } from '../../../../../core/naviga
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
 import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
-import { showToastDialog } from '../../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { logInfo } from '../../../../../utils/custom_logger';
 import { CommonCardContainer, DashSeparator, ImageCardWidget } from '../../../../../widgets/common';
-import { CommonAreaProvider } from '../../../../common_area/providers/common_area_provider';
-import { HomeScreenProvider } from '../../../../home/providers/home_screen_provider';
+import { SiteStore } from '../../../../../domain/site/site_store';
+import { UnitBrowser } from '../../../../../domain/site/unit_browser';
 import { DELIVERY_TEXTS } from '../../../constants';
 import type { SnagUnitScheduleModel } from '../../../models/snag_unit_schedule_response_model';
 import { attachmentsSlider } from '../../../providers/delivery_schedule_provider';
@@ -23,11 +23,11 @@ export { daysBetween, getLocationString } from './delivery_schedule_values';
 
 /** Opens the schedule's unit in the site browser, loading the projects first when none is selected. */
 export async function openScheduleUnit(schedule: SnagUnitScheduleModel, context: ScreenContext): Promise<void> {
-  const browser = readProvider(CommonAreaProvider);
+  const browser = readProvider(UnitBrowser);
   const ids = [schedule.entityId ?? 0, schedule.levelId ?? 0, schedule.snagUnitId ?? 0] as const;
-  if (browser.selectedSnagProject === null) {
+  if (readProvider(SiteStore).selectedSnagProject === null) {
     logInfo('DeliverySchedule: no project selected, loading the projects');
-    await browser.getSnagProjects(readProvider(HomeScreenProvider), true, { context });
+    await browser.getSnagProjects(true, { context });
     if (context.mounted) await browser.onDeepLinkFlatMovement(...ids);
   } else {
     logInfo(`DeliverySchedule: opening unit ${ids.join('/')}`);

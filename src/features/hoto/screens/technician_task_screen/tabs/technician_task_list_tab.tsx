@@ -21,12 +21,7 @@ export function TechnicianTaskListTab({ status }: { status: string }) {
     void readProvider(TechnicianTaskProvider).intTechnicianTask(status);
   }, [status]);
 
-  const onEnd = useCallback(() => {
-    const p = readProvider(TechnicianTaskProvider);
-    if (p.isLoading || p.isPaginating) return;
-    p.isPaginating = true;
-    void p.getTechnicianTasks(status);
-  }, [status]);
+  const onEnd = useCallback(() => readProvider(TechnicianTaskProvider).onEndReached(status), [status]);
 
   if (provider.isLoading) {
     return (

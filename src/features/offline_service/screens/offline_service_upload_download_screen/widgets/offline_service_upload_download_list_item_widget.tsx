@@ -7,7 +7,7 @@ import { useProvider } from '../../../../../core/state/provider_scope';
 import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../../constants';
-import type { StaticOfflineServiceModel } from '../../../models/static_model/static_offline_service_model/static_offline_service_model';
+import type { StaticOfflineServiceModel } from '../../../../../domain/sync/models/static_offline_service_model';
 import { appColors } from '../../../../../core/themes/colors/app_colors';
 import './offline_service_upload_download_list_item.css';
 

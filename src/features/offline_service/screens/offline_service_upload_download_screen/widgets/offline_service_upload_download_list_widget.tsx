@@ -1,5 +1,5 @@
 // The transfer records, newest first; the page scrolls, not the list.
-import type { StaticOfflineServiceModel } from '../../../models/static_model/static_offline_service_model/static_offline_service_model';
+import type { StaticOfflineServiceModel } from '../../../../../domain/sync/models/static_offline_service_model';
 import { OfflineServiceUploadDownloadListItemWidget } from './offline_service_upload_download_list_item_widget';
 
 export interface OfflineServiceUploadDownloadListWidgetProps {

@@ -4,6 +4,7 @@ import { useRoute, type ScreenContext } from '../../../../../core/navigation/nav
 import { useProvider } from '../../../../../core/state/provider_scope';
 import { TICKET_MESSAGES, TICKET_TEXTS } from '../../../constants';
 import { CreateComplaintProvider } from '../../../providers/create_complaint_provider';
+import { errorMessage } from '../../../../../utils/error_text';
 
 export function CreateComplaintAddFileDialog({ context }: { context: Pick<ScreenContext, 'mounted'> }) {
   const provider = useProvider(CreateComplaintProvider);
@@ -16,7 +17,7 @@ export function CreateComplaintAddFileDialog({ context }: { context: Pick<Screen
       if (keys.length > 0 && context.mounted) provider.imageAdded(keys);
       else provider.toast(TICKET_MESSAGES.imageSelectionFailed);
     } catch (e) {
-      provider.logError(`Image Picker Error: ${e instanceof Error ? e.message : String(e)}`);
+      provider.logError(`Image Picker Error: ${errorMessage(e)}`);
       provider.toast(TICKET_MESSAGES.imageSelectionFailed);
     }
   };

@@ -7,7 +7,7 @@ import type { FileStore } from '../../../../../platform/files/file_store';
 import type { ImagePickerService } from '../../../../../platform/image_picker/image_picker';
 import { HELP_CENTRE_TEXTS } from '../../../../constants';
 import type { AppHelpCenterDetailsProvider } from '../../../../provider/app_help_center_details_provider';
-import { showToastDialog } from '../../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { SingleFileImageScreen } from '../../../single_file_image_screen';
 import { AppHelpCenterPickImageCameraGalleryDialog } from './app_help_center_pick_image_camera_gallery_dialog';
 

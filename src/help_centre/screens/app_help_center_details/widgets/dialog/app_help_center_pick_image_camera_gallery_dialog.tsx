@@ -6,9 +6,10 @@ import type { ImagePickerService, ImageSource } from '../../../../../platform/im
 import { HELP_CENTRE_TEXTS } from '../../../../constants';
 import type { AppHelpCenterDetailsProvider } from '../../../../provider/app_help_center_details_provider';
 import { logError } from '../../../../utils/custom_logger';
-import { showToastDialog } from '../../../../utils/toast_dialog';
+import { showToastDialog } from '../../../../../widgets/toast_dialog';
 import { CommonDivider } from '../../../../widgets/common/divider/common_divider';
 import { DialogHeadingWidget } from '../../../../widgets/common/dialog_heading';
+import { errorMessage } from '../../../../../utils/error_text';
 
 const row: CSSProperties = { display: 'block', width: '100%', padding: '14px 20px', background: 'none', border: 'none', fontSize: 16, fontFamily: 'inherit', color: '#000000', textAlign: 'left', cursor: 'pointer' };
 
@@ -20,7 +21,7 @@ export function AppHelpCenterPickImageCameraGalleryDialog({ provider, picker }: 
     try {
       path = await picker.pickImage(source);
     } catch (e) {
-      logError(`Image Picker Error: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Image Picker Error: ${errorMessage(e)}`);
     }
     if (path === null) {
       showToastDialog(HELP_CENTRE_TEXTS.imageNotSelected);

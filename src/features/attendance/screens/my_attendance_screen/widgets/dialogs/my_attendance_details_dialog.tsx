@@ -4,7 +4,7 @@ import { close } from 'ionicons/icons';
 import { useRoute } from '../../../../../../core/navigation/navigator_outlet';
 import { Utils } from '../../../../../../utils/utils';
 import { ATTENDANCE_TEXTS } from '../../../../constants';
-import type { AttendanceModel } from '../../../../models/attedance_previous_response_model';
+import type { AttendanceModel } from '../../../../../../domain/session/models/attedance_previous_response_model';
 import '../../../attendance.css';
 
 /** A punch as "dd/MM/yyyy HH:mm a"; "Not Available" when it does not read. */

@@ -1,6 +1,6 @@
 // The checklists of one unit and room type, as the offline download fetches them.
 import { defineRecord, f, type RecordType } from '../../../../../../utils/records/record';
-import { SnagChecklistModel } from '../../../snag_checklist/snag_checklist_model';
+import { SnagChecklistModel } from '../../../../../../domain/site/models/snag_checklist/snag_checklist_model';
 
 export const SnagOfflineDataSetModel = defineRecord({
   name: 'SnagOfflineDataSetModel',

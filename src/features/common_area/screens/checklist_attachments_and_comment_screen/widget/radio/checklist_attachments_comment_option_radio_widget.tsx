@@ -3,7 +3,7 @@
 import { logInfo } from '../../../../../../utils/custom_logger';
 import { Prefs } from '../../../../../../utils/prefs';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../../../constants';
-import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../../models/snag_checklist/snag_checklist_model';
+import type { SnagQuestionModel, SnagQuestionOptionModel } from '../../../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import type { OptionLook } from '../../../checklist_screen/widgets/radio/checklist_question_option_radio_widget';
 
 const lower = (text: string | null | undefined) => (text ?? '').toLowerCase();

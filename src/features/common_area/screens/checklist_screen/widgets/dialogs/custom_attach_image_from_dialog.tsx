@@ -6,14 +6,14 @@ import { showDialog } from '../../../../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../../../../core/navigation/navigator_outlet';
 import type { NavigatorState } from '../../../../../../core/navigation/navigator_state';
 import type { ImagePickerService } from '../../../../../../platform/image_picker/image_picker';
-import { capacitorImagePicker } from '../../../../../../platform/image_picker/image_picker.capacitor';
+import { platformImagePicker } from '../../../../../../platform/image_picker';
 import { ADD_ATTACHMENT_TITLE, CAMERA_TEXT, DialogHeadingWidget, GALLERY_TEXT, ProfileScreenListItemWidget, DialogCard } from '../../../../../../widgets/common';
 
 export interface CustomAttachImageFromDialogProps {
   picker?: ImagePickerService;
 }
 
-const defaultPicker = capacitorImagePicker();
+const defaultPicker = platformImagePicker();
 
 export function CustomAttachImageFromDialog({ picker = defaultPicker }: CustomAttachImageFromDialogProps) {
   const { close, route } = useRoute();

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { logInfo } from '../../../../../../utils/custom_logger';
 import { CHECKLIST_COLORS, CHECKLIST_TEXTS } from '../../../../constants';
-import { SnagAnswerModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../../../../models/snag_checklist/snag_checklist_model';
+import { SnagAnswerModel, type SnagQuestionModel, type SnagQuestionOptionModel } from '../../../../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { getQuestionMandatoryOn, QuestMandatoryOn } from '../../../../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 
 export interface OptionLook {

@@ -8,7 +8,7 @@ import { useRoute, useScreenContext } from '../../../../../../core/navigation/na
 import { readProvider, useProvider } from '../../../../../../core/state/provider_scope';
 import { opfsFileStore } from '../../../../../../platform/files/file_store.opfs';
 import type { FileStore } from '../../../../../../platform/files/file_store';
-import { showToastDialog } from '../../../../../../help_centre/utils/toast_dialog';
+import { showToastDialog } from '../../../../../../widgets/toast_dialog';
 import { CommonAttachImageFromDialog, CommonButton, CommonTextFormField, DialogHeadingWidget, ImagePreviewWithRemoveWidget, TextEditingController } from '../../../../../../widgets/common';
 import { DELIVERY_TEXTS } from '../../../../constants';
 import { DeliveryScheduleProvider, pickedPhotosSlider } from '../../../../providers/delivery_schedule_provider';

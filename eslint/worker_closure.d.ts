@@ -1,0 +1,2 @@
+export function workerEntries(root?: string): string[];
+export function workerClosure(entries?: string[], root?: string): string[];
