@@ -7,3 +7,5 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './app.css';
+import './layout.css';
+import '../core/themes/colors/theme_colors.css';

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Utils } from '../utils/utils';
 import { OWN_COMMENT_AUTHOR } from './common/constants';
+import './checklist_attachments_comment_child_widget.css';
 
 export interface ChecklistAttachmentsCommentChildWidgetProps {
   userName: string | null;
@@ -30,9 +31,9 @@ export function ChecklistAttachmentsCommentChildWidget({ userName, comment, date
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: '#000000' }}>{comment}</div>
+        <div className="kv-question-comment-text">{comment}</div>
         {footer}
-        <div style={{ textAlign: 'right', fontSize: 11, color: '#595959', marginTop: 4 }}>{Utils.ddMonYearAmPmTimeFormat2(dateTime)}</div>
+        <div className="kv-question-comment-date">{Utils.ddMonYearAmPmTimeFormat2(dateTime)}</div>
       </div>
     </div>
   );

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { appColors, colorVarName } from './colors/app_colors';
 import { Color, contrastRatio, readableTextOn } from './colors/color';
 import { colorFromHex } from './colors/hex_color';
 import { createMaterialColor, roundHalfAwayFromZero } from './colors/material_swatch';
@@ -104,6 +106,24 @@ describe('snag theme', () => {
     expect(theme.themeData.appBar.iconColor.css).toBe('#455A64');
     expect(theme.themeData.floatingActionButton.backgroundColor.css).toBe('#3A001E');
     expect(theme.themeData.fontFamily).toBe('Lato');
+  });
+});
+
+describe('the colours in the stylesheets', () => {
+  it('declares one custom property per named colour, with the table\'s value', () => {
+    const css = readFileSync(new URL('./colors/theme_colors.css', import.meta.url), 'utf8');
+    const declared = Object.fromEntries([...css.matchAll(/(--kv-[\w-]+):\s*(#[0-9A-Fa-f]{6});/g)].map((m) => [m[1], m[2]!.toUpperCase()]));
+    const names = Object.getOwnPropertyNames(SnagColors.prototype).filter((n) => n !== 'constructor') as (keyof SnagColors)[];
+    expect(names).toHaveLength(19);
+    expect(declared).toEqual(Object.fromEntries(names.map((n) => [colorVarName(n), appColors[n].css])));
+  });
+
+  it.each([
+    ['primaryColor', '--kv-primary-color'],
+    ['textfieldInputBorderColor', '--kv-textfield-input-border-color'],
+    ['itemHeading3', '--kv-item-heading-3'],
+  ] as const)('names the property of %s %s', (name, property) => {
+    expect(colorVarName(name)).toBe(property);
   });
 });
 

@@ -1,4 +1,5 @@
 // What the unit browser shows and stores, verbatim; screens and tests import these.
+import { appColors } from '../../core/themes/colors/app_colors';
 
 export const COMMON_AREA_TEXTS = {
   unitsTitle: 'Units',
@@ -24,9 +25,9 @@ export const COMMON_AREA_ASSETS = {
 } as const;
 
 export const COMMON_AREA_COLORS = {
-  chipSelected: '#3A001E',
+  chipSelected: appColors.primaryColor.css,
   chipUnselected: '#BDA69E',
-  checklistText: '#3A001E',
+  checklistText: appColors.primaryColor.css,
   pending: '#E92520',
   wip: '#CF9800',
   completed: '#179B0E',
@@ -73,8 +74,8 @@ export const CHECKLIST_COLORS = {
   positive: '#157A6E',
   negative: '#FF0000',
   tabIndicator: '#DF2525',
-  chipSelected: '#3A001E',
-  icon: '#3A001E',
+  chipSelected: appColors.primaryColor.css,
+  icon: appColors.primaryColor.css,
   grey: '#9E9E9E',
   thumbBorder: '#ECECEC',
 } as const;

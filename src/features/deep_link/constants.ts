@@ -1,4 +1,5 @@
 // What the drill-down shows, verbatim; screens and tests import these.
+import { appColors } from '../../core/themes/colors/app_colors';
 
 export const DEEP_LINK_TEXTS = {
   filter: 'FILTER',
@@ -23,9 +24,9 @@ export const DEEP_LINK_COLORS = {
   wip: '#CF9800',
   completed: '#179B0E',
   stageFallback: '#8D2B84',
-  checked: '#E95420',
+  checked: appColors.secondaryColor.css,
   uncheckedBorder: '#BDA69E',
-  apply: '#3A001E',
+  apply: appColors.primaryColor.css,
 } as const;
 
 export const DEEP_LINK_ASSETS = {

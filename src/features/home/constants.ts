@@ -1,4 +1,5 @@
 // What the home screen shows, verbatim; screens and tests import these.
+import { appColors } from '../../core/themes/colors/app_colors';
 
 /** The tiles of the Tools tab, in their order. */
 export const TOOLS_TILES = {
@@ -37,7 +38,7 @@ export const HOME_TEXTS = {
 
 /** The count boxes of a stage card, in their order. */
 export const STAGE_BOXES = {
-  pending: { label: 'Pending', color: '#E95420', filter: 'pending' },
+  pending: { label: 'Pending', color: appColors.secondaryColor.css, filter: 'pending' },
   wip: { label: 'In Progress', color: '#CF9800', filter: 'wip' },
   workDone: { label: 'Work Done', color: '#179B0E', filter: 'work_done' },
   complete: { label: 'Completed', color: '#179B0E', filter: 'complete' },

@@ -1,4 +1,6 @@
 // The image editor's texts, exactly as the user reads them.
+import { appColors } from '../../core/themes/colors/app_colors';
+
 export const IMAGE_EDITOR_TEXTS = {
   title: 'Edit Image',
   retake: 'RETAKE',
@@ -13,4 +15,4 @@ export const IMAGE_EDITOR_TEXTS = {
   observation: 'OBSERVATION',
 } as const;
 
-export const BOTTOM_BAR_COLOR = '#3A001E';
+export const BOTTOM_BAR_COLOR = appColors.primaryColor.css;

@@ -1,4 +1,5 @@
 // The texts of the observation feature, exactly as the user sees them.
+import { appColors } from '../../core/themes/colors/app_colors';
 export const OBSERVATION_TEXTS = {
   syncing: 'Observations are being synced in background',
   somethingWentWrong: 'Something went wrong, please try again later!',
@@ -117,7 +118,7 @@ export const OBSERVATION_STATUS_COLORS = {
   completed: '#179B0E',
   verified: '#8D2B84',
   reopened: '#E97D20',
-  other: '#3A001E',
+  other: appColors.primaryColor.css,
 } as const;
 
 /** The observation card's texts. */

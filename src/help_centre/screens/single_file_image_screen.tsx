@@ -8,9 +8,9 @@ import { useStoredPhotoUrl } from '../../widgets/stored_photo';
 export function SingleFileImageScreen({ filePath, files = opfsFileStore }: { filePath: string; files?: FileStore }) {
   const url = useStoredPhotoUrl(filePath, files) ?? '';
   return (
-    <div data-testid="help-centre-single-file-image" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-single-file-image" className="kv-screen">
       <CommonAppBar title="" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="kv-grow-fit">
         <ShowZoomableImage imageUrl={url} alt="Picked picture" />
       </div>
     </div>

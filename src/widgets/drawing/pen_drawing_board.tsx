@@ -8,6 +8,7 @@ import { useListenable } from '../../core/state/provider_scope';
 import { LabelledRange, type LabelledRangeProps } from '../labelled_range';
 import { BOARD_SIZE, DRAWING_TOOLS, MAX_HUE, MAX_STROKE_WIDTH, MIN_HUE, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from './drawing_model';
 import { paintInk } from './drawing_painter';
+import { appColors } from '../../core/themes/colors/app_colors';
 
 const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
   pencil: { icon: pencil, label: 'Pencil line' },
@@ -160,7 +161,7 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
       <div role="toolbar" aria-label="Tools" style={{ display: 'flex', justifyContent: 'space-around', background: '#FFFFFF', borderTop: '1px solid #E0E0E0' }}>
         {DRAWING_TOOLS.map((tool) => (
           <IonButton key={tool} fill="clear" mode="md" aria-label={TOOL_ICONS[tool].label} aria-pressed={controller.tool === tool} onClick={() => controller.setTool(tool)}>
-            <IonIcon slot="icon-only" aria-hidden="true" icon={TOOL_ICONS[tool].icon} style={{ color: controller.tool === tool ? '#E95420' : '#616161' }} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={TOOL_ICONS[tool].icon} style={{ color: controller.tool === tool ? appColors.secondaryColor.css : '#616161' }} />
           </IonButton>
         ))}
       </div>

@@ -4,6 +4,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
 import './theme.css';
+import '../colors/theme_colors.css';
 import { Colors } from '../colors/color';
 import { colorFromHex } from '../colors/hex_color';
 import { createMaterialColor } from '../colors/material_swatch';

@@ -11,13 +11,14 @@ import { UserRepository } from '../../../domain/session/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
 import { loadingPleaseWaitDialog } from '../../../widgets/loading_dialog';
 import { withPleaseWait } from '../../../widgets/please_wait';
+import './login.css';
 
 const MIN_MOBILE_LENGTH = 10;
 export const LOGIN_ROUTE_NAME = '/login';
 
 function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   return (
-    <button type="button" aria-label={shown ? 'Hide password' : 'Show password'} onClick={onToggle} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+    <button type="button" aria-label={shown ? 'Hide password' : 'Show password'} onClick={onToggle} className="kv-password-eye">
       <IonIcon aria-hidden="true" icon={shown ? eye : eyeOff} style={{ fontSize: 15, color: shown ? '#000' : '#7C6760' }} />
     </button>
   );
@@ -70,11 +71,11 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
   };
 
   return (
-    <div data-testid="change-password-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="change-password-screen" className="kv-screen">
       <CommonAppBar title={AUTH_TEXTS.changePasswordTitle} />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+      <div className="kv-password-body">
         <Form form={form}>
-          <div style={{ display: 'grid', gap: 16 }}>
+          <div className="kv-password-fields">
             <CommonTextFormField controller={c.mobile} hintText={AUTH_TEXTS.mobileHint} keyboardType="text" readOnly />
             <CommonTextFormField controller={c.otp} hintText={AUTH_TEXTS.otpHint} keyboardType="number" emptyMessage={AUTH_TEXTS.enterOtp} focusNode={focus.otp} />
             <CommonTextFormField
@@ -103,11 +104,11 @@ export function ChangePasswordScreen({ mobileNumber }: { mobileNumber: string })
             />
           </div>
         </Form>
-        <div style={{ display: 'flex', gap: 15, marginTop: 24 }}>
-          <div style={{ flex: 1 }}>
+        <div className="kv-password-actions">
+          <div className="kv-grow">
             <CommonButton title={AUTH_TEXTS.resendOtp} backgroundColor="#55433C" withPadding={false} showArrow={false} onPressed={busy ? undefined : onResend} />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="kv-grow">
             <CommonButton title={AUTH_TEXTS.submit} withPadding={false} showArrow={false} onPressed={busy ? undefined : onSubmit} />
           </div>
         </div>

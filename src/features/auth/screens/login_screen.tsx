@@ -19,6 +19,7 @@ import { AUTH_TEXTS } from '../constants';
 import { LoginProvider } from '../providers/login_provider';
 import { otpWasSent, UserRepository } from '../../../domain/session/user_repository';
 import { useBusyAction } from '../../../widgets/use_busy_action';
+import './login.css';
 
 export const CHANGE_PASSWORD_ROUTE = '/change_password_screen';
 const MIN_MOBILE_LENGTH = 10;
@@ -59,14 +60,14 @@ export function LoginScreen() {
   const link: CSSProperties = { color: '#1565C0', cursor: 'pointer' };
   const grey: CSSProperties = { color: '#808080' };
   return (
-    <div data-testid="login-screen" style={{ position: 'absolute', inset: 0, background: '#fff', overflowY: 'auto', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}>
-      <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl('assets/app_logo/snag_logo.png')} alt="" style={{ width: '15vh', height: '15vh', objectFit: 'contain' }} />
+    <div data-testid="login-screen" className="kv-login">
+      <div className="kv-login-logo-box">
+        <img src={assetUrl('assets/app_logo/snag_logo.png')} alt="" className="kv-login-logo" />
       </div>
-      <div style={{ margin: '0 20px' }}>
-        <h1 style={{ fontSize: 20, fontWeight: 700, margin: '0 0 8px', color: '#000' }}>{AUTH_TEXTS.signInTitle}</h1>
-        <hr style={{ border: 'none', borderTop: '1px solid #ddd', margin: '0 0 16px' }} />
-        <div style={{ display: 'grid', gap: 16 }}>
+      <div className="kv-login-form">
+        <h1 className="kv-login-title">{AUTH_TEXTS.signInTitle}</h1>
+        <hr className="kv-login-rule" />
+        <div className="kv-login-fields">
           <CommonTextFormField controller={mobile} labelText={AUTH_TEXTS.mobileLabel} isMandatory hintText={AUTH_TEXTS.mobileHint} alwaysFloatLabel keyboardType="text" textInputAction="next" />
           <CommonTextFormField
             controller={password}
@@ -79,13 +80,13 @@ export function LoginScreen() {
             obscureText={!showPassword}
             showSuffixIcon
             suffixIcon={
-              <button type="button" aria-label={showPassword ? 'Hide password' : 'Show password'} onClick={() => setShowPassword((v) => !v)} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+              <button type="button" aria-label={showPassword ? 'Hide password' : 'Show password'} onClick={() => setShowPassword((v) => !v)} className="kv-login-eye">
                 <IonIcon aria-hidden="true" icon={showPassword ? eye : eyeOff} style={{ fontSize: 15, color: showPassword ? '#000' : theme.colors.iconColor.css }} />
               </button>
             }
           />
         </div>
-        <p style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 13, margin: '20px 0' }}>
+        <p className="kv-login-note">
           <span style={grey}>{AUTH_TEXTS.consentLead}</span>
           <span role="link" tabIndex={0} style={link} onClick={() => void launchUrl(config.privacyPolicyUrl)}>
             {AUTH_TEXTS.privacyPolicy}
@@ -96,8 +97,8 @@ export function LoginScreen() {
           </span>
         </p>
         <CommonButton title={AUTH_TEXTS.signInButton} withPadding={false} showArrow={false} onPressed={busy ? undefined : onSignIn} />
-        <div style={{ textAlign: 'right', marginTop: 12 }}>
-          <button type="button" disabled={busy} onClick={onForgotPassword} style={{ background: 'none', border: 'none', color: '#808080', fontSize: 14, padding: 8, cursor: 'pointer', fontFamily: 'inherit' }}>
+        <div className="kv-login-forgot-line">
+          <button type="button" disabled={busy} onClick={onForgotPassword} className="kv-login-forgot">
             {AUTH_TEXTS.forgotPassword}
           </button>
         </div>

@@ -10,21 +10,23 @@ import { capacitorApp, type AppService } from '../../../platform/app/app_service
 import { logError } from '../../../utils/custom_logger';
 import { errorMessage } from '../../../utils/error_text';
 import { SESSION_NOTICES, SESSION_TEXTS } from '../../../domain/session/constants';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './not_authorised_dialog.css';
 
 export function AppClosedScreen() {
   return (
-    <div data-testid="app-closed-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-      <p style={{ fontSize: 16, color: '#000' }}>{SESSION_NOTICES.appClosed}</p>
+    <div data-testid="app-closed-screen" className="kv-app-closed">
+      <p className="kv-app-closed-text">{SESSION_NOTICES.appClosed}</p>
     </div>
   );
 }
 
 function NotAuthorisedDialog({ onOkay }: { onOkay: () => void }) {
   return (
-    <div role="alertdialog" aria-label={SESSION_TEXTS.notAuthorised} data-testid="not-authorised-dialog" style={{ background: '#fff', borderRadius: 4, margin: 40, padding: '24px 24px 8px', maxWidth: 320, boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}>
-      <div style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>{SESSION_TEXTS.notAuthorised}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <IonButton fill="clear" mode="md" onClick={onOkay} style={{ '--color': '#3A001E', textTransform: 'none' } as CSSProperties}>
+    <div role="alertdialog" aria-label={SESSION_TEXTS.notAuthorised} data-testid="not-authorised-dialog" className="kv-not-authorised-dialog">
+      <div className="kv-not-authorised-title">{SESSION_TEXTS.notAuthorised}</div>
+      <div className="kv-not-authorised-actions">
+        <IonButton fill="clear" mode="md" onClick={onOkay} style={{ '--color': appColors.primaryColor.css, textTransform: 'none' } as CSSProperties}>
           {SESSION_TEXTS.okay}
         </IonButton>
       </div>

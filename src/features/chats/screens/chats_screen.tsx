@@ -3,13 +3,15 @@
 import { useState } from 'react';
 import { assetUrl, CommonAppBar, ScreenContent } from '../../../widgets/common';
 import { CHATS_TEXTS } from '../constants';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './chats.css';
 
 const CHAT_GREY = '#ECE3E0';
 const ORANGE = '#B33D00';
 
 function DateChip({ text }: { text: string }) {
   return (
-    <div style={{ textAlign: 'center', margin: '12px 0' }}>
+    <div className="kv-chat-day">
       <span style={{ fontSize: 11, background: CHAT_GREY, padding: '3px 10px', borderRadius: 10, color: '#323232' }}>{text}</span>
     </div>
   );
@@ -34,23 +36,23 @@ export function ChatsScreen() {
     setText('');
   };
   return (
-    <div data-testid="chats-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="chats-screen" className="kv-screen">
       <CommonAppBar title={CHATS_TEXTS.title} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <ScreenContent style={{ position: 'absolute', inset: 0 }}>
-          <div style={{ padding: '0 12px 12px' }}>
+      <div className="kv-body">
+        <ScreenContent className="kv-fill">
+          <div className="kv-chat-messages">
             <DateChip text={CHATS_TEXTS.yesterday} />
             <div style={{ color: ORANGE, fontSize: 13, fontWeight: 600 }}>{CHATS_TEXTS.firstParticipant}</div>
             <Bubble own={false}>{CHATS_TEXTS.firstMessage}</Bubble>
             <Bubble own={false}>
-              <img src={assetUrl('assets/chats/sample_work.svg')} alt={CHATS_TEXTS.pictureAlt} width={120} height={165} style={{ display: 'block' }} />
+              <img src={assetUrl('assets/chats/sample_work.svg')} alt={CHATS_TEXTS.pictureAlt} width={120} height={165} className="kv-chat-image" />
             </Bubble>
             <DateChip text={CHATS_TEXTS.today} />
             <div style={{ color: ORANGE, fontSize: 13, fontWeight: 600, textAlign: 'right' }}>{CHATS_TEXTS.you}</div>
             <Bubble own>
               <div style={{ background: CHAT_GREY, borderRadius: 5, padding: 6, marginBottom: 6 }}>
                 <div style={{ color: ORANGE, fontSize: 12, fontWeight: 600 }}>{CHATS_TEXTS.secondParticipant}</div>
-                <hr style={{ border: 'none', borderTop: '1px solid #BDA69E', margin: '4px 0' }} />
+                <hr className="kv-chat-rule" />
                 <div>{CHATS_TEXTS.quotedMessage}</div>
               </div>
               {CHATS_TEXTS.reply}
@@ -63,9 +65,9 @@ export function ChatsScreen() {
           </div>
         </ScreenContent>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 12, padding: '4px 4px 4px 16px', borderRadius: 25, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
-        <input aria-label={CHATS_TEXTS.hint} data-testid="chat-field" placeholder={CHATS_TEXTS.hint} value={text} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && send()} style={{ flex: '1 1 auto', border: 'none', outline: 'none', fontSize: 15 }} />
-        <button type="button" aria-label={CHATS_TEXTS.send} data-testid="chat-send" onClick={send} style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: '#E95420', color: '#FFFFFF', cursor: 'pointer', fontSize: 18 }}>
+      <div className="kv-chat-compose">
+        <input aria-label={CHATS_TEXTS.hint} data-testid="chat-field" placeholder={CHATS_TEXTS.hint} value={text} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && send()} className="kv-chat-field" />
+        <button type="button" aria-label={CHATS_TEXTS.send} data-testid="chat-send" onClick={send} style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: appColors.secondaryColor.css, color: '#FFFFFF', cursor: 'pointer', fontSize: 18 }}>
           ➤
         </button>
       </div>

@@ -13,6 +13,7 @@ import { CommonAreaProvider } from '../providers/common_area_provider';
 import { onActivate } from '../widgets/common_area_expansion_tile_list_widget';
 import { CommonAreaFilterBottomSheet } from '../widgets/common_area_filter_bottom_sheet';
 import { CommonAreaUnitListWidget } from '../widgets/common_area_unit_list_widget';
+import './common_area_details.css';
 
 const BOTTOM_ROW_HEIGHT = 50;
 const BOTTOM_ROW_MARGIN = 12;
@@ -74,10 +75,10 @@ export function CommonAreaDetailsScreen() {
 
   const units = provider.filteredSnagUnits;
   return (
-    <div data-testid="common-area-details-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="common-area-details-screen" className="kv-screen">
       <UnitScreenAppBar title={provider.commonAreaUnitScreenAppBarTitle} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <ScreenContent ref={content} data-testid="unit-screen-content" style={{ position: 'absolute', inset: 0 }}>
+      <div className="kv-body">
+        <ScreenContent ref={content} data-testid="unit-screen-content" className="kv-fill">
           {refresher}
           {searchBar}
           {units.length === 0 ? (
@@ -106,7 +107,7 @@ const UnitScreenAppBar = memo(function UnitScreenAppBar({ title }: { title: stri
       onClick={() => void navigator.pushNamed('/offline_service_upload_download_screen')}
       style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
     >
-      <img src={assetUrl(COMMON_AREA_ASSETS.cloudSync)} alt="" style={{ width: 30, height: 30 }} />
+      <img src={assetUrl(COMMON_AREA_ASSETS.cloudSync)} alt="" className="kv-unit-screen-sync-icon" />
     </IonButton>
   );
   return <CommonAppBar title={title} actions={[uploadDownload]} />;
@@ -125,11 +126,11 @@ const FilterRow = memo(function FilterRow({ onFilter }: { onFilter: () => void }
         onKeyDown={onActivate(onFilter)}
         style={{ ...bottomCard, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', pointerEvents: 'auto' }}
       >
-        <img src={assetUrl(COMMON_AREA_ASSETS.filter)} alt="" style={{ width: 20, height: 20 }} />
-        <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.filter}</span>
-        <span style={{ width: 1, height: 20, background: '#9E9E9E', margin: '0 6px' }} />
-        <img src={assetUrl(COMMON_AREA_ASSETS.sort)} alt="" style={{ width: 20, height: 20 }} />
-        <span style={{ fontWeight: 700, color: '#000000' }}>{COMMON_AREA_TEXTS.sort}</span>
+        <img src={assetUrl(COMMON_AREA_ASSETS.filter)} alt="" className="kv-unit-screen-count-icon" />
+        <span className="kv-unit-screen-count">{COMMON_AREA_TEXTS.filter}</span>
+        <span className="kv-unit-screen-count-divider" />
+        <img src={assetUrl(COMMON_AREA_ASSETS.sort)} alt="" className="kv-unit-screen-count-icon" />
+        <span className="kv-unit-screen-count">{COMMON_AREA_TEXTS.sort}</span>
       </div>
       {/* An empty card beside it, as the screen's layout has it; it does nothing. */}
       <div data-testid="unit-add-card" style={{ ...bottomCard, flex: '1 1 auto', pointerEvents: 'auto' }} />

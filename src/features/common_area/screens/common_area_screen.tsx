@@ -24,9 +24,9 @@ export function CommonAreaScreen() {
 
   const towers = provider.filteredCommonAreaEntities;
   return (
-    <div data-testid="common-area-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="common-area-screen" className="kv-screen">
       <CommonAppBar title={COMMON_AREA_TEXTS.unitsTitle} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         <ScreenContent data-testid="common-area-content" style={{ position: 'absolute', inset: 0 }}>
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />

@@ -38,7 +38,7 @@ export function CommonAreaExpansionTileListItemWidget({ tower, initiallyExpanded
   const floors = tower.snagLevels;
   const toggle = () => setExpanded((e) => !e);
   return (
-    <div data-testid="tower-tile" style={{ margin: '0 20px 10px' }}>
+    <div data-testid="tower-tile" className="kv-tower-tile">
       <CommonRedDotContainer isRedDotEnabled={tower.isRedDotEnabled} block>
         <div
           role="button"
@@ -76,7 +76,7 @@ export function CommonAreaExpansionTileListItemChildWidget({ floor, tower }: { f
     void navigator.pushNamed('/common_area_details_screen');
   };
   return (
-    <div style={{ padding: '5px 0' }}>
+    <div className="kv-tower-tile-body">
       <CommonRedDotContainer isRedDotEnabled={floor.isRedDotEnabled} block>
         <div role="button" tabIndex={0} className="kv-tappable" data-testid="floor-card" onClick={open} onKeyDown={onActivate(open)}>
           <CommonCardContainer>

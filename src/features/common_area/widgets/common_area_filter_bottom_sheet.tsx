@@ -28,10 +28,10 @@ export function CommonAreaFilterBottomSheet() {
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const levels = provider.filteredSnagLevelForBottomSheet;
   return (
-    <div data-testid="filter-sheet" role="dialog" aria-label={COMMON_AREA_TEXTS.filterByLocation} style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div ref={setScrollParent} data-testid="filter-sheet-scroll" style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 20px 10px' }}>
+    <div data-testid="filter-sheet" role="dialog" aria-label={COMMON_AREA_TEXTS.filterByLocation} className="kv-unit-filter-sheet">
+      <div ref={setScrollParent} data-testid="filter-sheet-scroll" className="kv-unit-filter-sheet-scroll">
         <DialogHeadingWidget title={COMMON_AREA_TEXTS.filterByLocation} />
-        <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: '16px 0' }} />
+        <hr className="kv-unit-filter-sheet-rule" />
         <div data-testid="filter-sheet-title" style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), textAlign: 'center', marginBottom: 12 }}>
           {provider.commonAreaUnitScreenBottomSheetTitle}
         </div>
@@ -66,7 +66,7 @@ export function CommonAreaFilterBottomSheet() {
 function FloorBlock({ level }: { level: SnagLevelModel }) {
   const theme = useProvider(ThemeViewModel);
   return (
-    <div data-testid="filter-floor" style={{ paddingTop: 14 }}>
+    <div data-testid="filter-floor" className="kv-unit-filter-sheet-floor">
       <div data-testid="filter-floor-name" style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), marginBottom: 8 }}>
         {level.name ?? ''}
       </div>

@@ -133,7 +133,7 @@ export function CommonAreaUnitListItemChildWidget({ state }: { state: UnitCheckl
   }, [state]);
   const chips = state.filteredChipList;
   return (
-    <div data-testid="unit-expanded" style={{ paddingBottom: 8 }}>
+    <div data-testid="unit-expanded" className="kv-unit-expanded">
       <CommonSearchBar
         hintText={SEARCH_HINTS.roomType}
         controller={state.searchController}
@@ -143,15 +143,15 @@ export function CommonAreaUnitListItemChildWidget({ state }: { state: UnitCheckl
       />
       <ChoiceChipWidget chipList={chips} onChanged={(name) => state.onChipChanged(name)} />
       {state.isLoading ? (
-        <div data-testid="checklists-loading" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <div data-testid="checklists-loading" className="kv-unit-checklists-loading">
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : chips.length > 0 ? (
         <ChecklistCards state={state} />
       ) : (
         <>
-          <div style={{ textAlign: 'center' }}>{NO_DATA_FOUND_TEXT}</div>
-          <div style={{ height: 10 }} />
+          <div className="kv-text-centre">{NO_DATA_FOUND_TEXT}</div>
+          <div className="kv-space-10" />
         </>
       )}
     </div>
@@ -222,12 +222,12 @@ function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; on
   const total = checklist.totalQuestions;
   const stage = checklist.stageColor === null ? COMMON_AREA_COLORS.defaultStage : hexColorOr(checklist.stageColor, hexColorOr(COMMON_AREA_COLORS.defaultStage, Colors.black)).css;
   return (
-    <div style={{ padding: '7.5px 20px' }}>
+    <div className="kv-unit-card-box">
       <CommonRedDotContainer isRedDotEnabled={checklist.isRedDotEnabled} block>
         <div role="button" tabIndex={0} className="kv-tappable" data-testid="checklist-card" onClick={onTap} onKeyDown={onActivate(onTap)}>
           <CommonCardContainer>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <img src={assetUrl(COMMON_AREA_ASSETS.checklist)} alt="" style={{ width: 25, height: 25, flex: '0 0 auto' }} />
+            <div className="kv-row-gap">
+              <img src={assetUrl(COMMON_AREA_ASSETS.checklist)} alt="" className="kv-unit-card-icon" />
               <span
                 data-testid="checklist-name"
                 style={{ ...checklistText(14), flex: '1 1 auto', minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
@@ -239,8 +239,8 @@ function ChecklistCard({ checklist, onTap }: { checklist: SnagChecklistModel; on
               </span>
               <span data-testid="checklist-stage-colour" style={{ width: 16, height: 16, borderRadius: 2, background: stage, flex: '0 0 auto' }} />
             </div>
-            <div style={{ height: 15 }} />
-            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <div className="kv-space-15" />
+            <div className="kv-unit-card-counters">
               <CategoryAndCountWidget label={COMMON_AREA_TEXTS.pending} color={COMMON_AREA_COLORS.pending} counter={countOfTotal(checklist.pendingCount, total)} />
               <CategoryAndCountWidget label={COMMON_AREA_TEXTS.wip} color={COMMON_AREA_COLORS.wip} counter={countOfTotal(checklist.wipCount, total)} />
               {connectivity.isConnected && (
@@ -259,7 +259,7 @@ function CategoryAndCountWidget({ label, color, counter }: { label: string; colo
   const theme = useProvider(ThemeViewModel);
   const text = textStyleCss(theme.baseTextTheme.dateItemSubHeading2);
   return (
-    <div data-testid="checklist-counter" style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+    <div data-testid="checklist-counter" className="kv-unit-card-counter">
       <span style={{ width: 2, height: 12, borderRadius: 1, background: color }} />
       <span style={text}>{label}</span>
       <span style={text}>{counter}</span>

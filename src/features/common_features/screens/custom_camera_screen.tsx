@@ -12,9 +12,11 @@ import { CommonAppBar } from '../../../widgets/common';
 import { CAMERA_TEXTS } from '../constants';
 import { CustomCameraScreenState, ROW_ANIMATION_MS, type CameraScreenDeps, type ControlRow } from '../providers/custom_camera_screen_state';
 import { cameraScreenDeps } from './custom_camera_deps';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './custom_camera.css';
 
-const CAPTURE_COLOR = '#E95420';
-const MODE_COLOR = '#3A001E';
+const CAPTURE_COLOR = appColors.secondaryColor.css;
+const MODE_COLOR = appColors.primaryColor.css;
 const SELECTED = '#FF9800';
 const UNSELECTED = '#2196F3';
 const ROW_BACKGROUND = '#F5F5F5';
@@ -49,7 +51,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
   const features = value?.features;
 
   return (
-    <div data-testid="custom-camera-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="custom-camera-screen" className="kv-screen">
       <CommonAppBar
         title=""
         onBack={() => {
@@ -58,7 +60,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
         }}
       />
       <Preview state={state} />
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+      <div className="kv-camera-capture-row">
         <button
           type="button"
           data-testid="camera-capture"
@@ -70,7 +72,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
           <IonIcon icon={camera} style={{ fontSize: 30, color: '#FFFFFF' }} />
         </button>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <div className="kv-camera-options">
         <ModeButton label="Flash" icon={flash} enabled={hasController} onTap={() => state.onFlashModeButtonPressed()} />
         <ModeButton label="Exposure" icon={sunny} enabled={hasController} onTap={() => state.onExposureModeButtonPressed()} />
         <ModeButton label="Focus" icon={scan} enabled={hasController} onTap={() => state.onFocusModeButtonPressed()} />
@@ -83,7 +85,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
         />
       </div>
       <Row open={state.openRow === 'flash'} name="flash">
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <div className="kv-camera-options">
           {(Object.keys(FLASH_ICONS) as FlashMode[]).map((mode) => (
             <IonButton
               key={mode}
@@ -101,7 +103,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
       </Row>
       <Row open={state.openRow === 'exposure'} name="exposure" background={ROW_BACKGROUND}>
         <Heading>{CAMERA_TEXTS.exposureModeHeading}</Heading>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <div className="kv-camera-options">
           <TextButton
             text={CAMERA_TEXTS.auto}
             selected={value?.exposureMode === 'auto'}
@@ -123,7 +125,7 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
           />
         </div>
         <Heading>{CAMERA_TEXTS.exposureOffsetHeading}</Heading>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+        <div className="kv-camera-exposure">
           <span>{String(state.minExposureOffset)}</span>
           <IonRange
             aria-label={CAMERA_TEXTS.exposureOffsetHeading}
@@ -136,14 +138,14 @@ export function CustomCameraScreen({ deps }: { deps?: Partial<CameraScreenDeps> 
             pinFormatter={(v: number) => String(v)}
             disabled={state.minExposureOffset === state.maxExposureOffset}
             onIonInput={(e) => void state.setExposureOffset(Number(e.detail.value))}
-            style={{ flex: 1 }}
+            className="kv-grow"
           />
           <span>{String(state.maxExposureOffset)}</span>
         </div>
       </Row>
       <Row open={state.openRow === 'focus'} name="focus" background={ROW_BACKGROUND}>
         <Heading>{CAMERA_TEXTS.focusModeHeading}</Heading>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <div className="kv-camera-options">
           <TextButton
             text={CAMERA_TEXTS.auto}
             selected={value?.focusMode === 'auto'}
@@ -208,16 +210,16 @@ function Preview({ state }: { state: CustomCameraScreenState }) {
   };
 
   return (
-    <div data-testid="camera-preview-area" style={{ flex: 1, minHeight: 0, background: '#000000', border: '3px solid #9E9E9E', padding: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="camera-preview-area" className="kv-camera-preview-area">
       {stream ? (
         <div
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
-          style={{ width: '100%', height: '100%', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          className="kv-camera-preview-box"
         >
-          <video ref={video} data-testid="camera-preview" muted playsInline autoPlay style={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }} />
+          <video ref={video} data-testid="camera-preview" muted playsInline autoPlay className="kv-camera-preview" />
         </div>
       ) : (
         <span data-testid="camera-preview-empty" />
@@ -249,7 +251,7 @@ function Row({ open, name, background, children }: { open: boolean; name: Contro
 }
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ textAlign: 'center', padding: '6px 0 2px', fontSize: 14 }}>{children}</div>;
+  return <div className="kv-camera-mode-label">{children}</div>;
 }
 
 const LONG_PRESS_MS = 500;

@@ -58,7 +58,7 @@ export function ShowVideoPlayerScreen({ videoUrl }: { videoUrl: string }) {
   };
 
   return (
-    <div data-testid="show-video-player-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="show-video-player-screen" className="kv-screen">
       <CommonAppBar title={videoTitle(videoUrl)} />
       <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         {!initialized && <IonSpinner name="circular" data-testid="video-loading" aria-label="Loading video" />}

@@ -50,7 +50,7 @@ export function assetPageUrl(assetId: string, token: string): string {
 
 function NotConfigured() {
   return (
-    <div style={{ textAlign: 'center', padding: 24, color: '#323232' }} data-testid="not-configured">
+    <div className="kv-home-not-configured" data-testid="not-configured">
       {HOME_TEXTS.notConfigured}
     </div>
   );
@@ -84,13 +84,13 @@ function HomeAppBar() {
 
   return (
     <PageHeader>
-      <IonToolbar mode="md" style={{ '--background': '#FFFFFF', '--min-height': '50px', '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
+      <IonToolbar mode="md" className="kv-home-bar">
+        <div className="kv-home-bar-row">
           <button type="button" aria-label="Profile" data-testid="home-profile-button" style={iconButton} onClick={() => void navigator.pushNamed(PROFILE_ROUTE)}>
-            <img src={assetUrl(HOME_ASSETS.profile)} alt="" style={{ width: 28, height: 28 }} />
+            <img src={assetUrl(HOME_ASSETS.profile)} alt="" className="kv-home-bar-icon" />
           </button>
-          <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <h1 data-testid="home-title" style={{ fontSize: 17, fontWeight: 600, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000000' }}>
+          <div className="kv-home-bar-title-box">
+            <h1 data-testid="home-title" className="kv-home-bar-title">
               {title === '' ? HOME_TEXTS.selectProject : title}
             </h1>
             <button type="button" aria-label="Select project" data-testid="home-project-button" style={iconButton} onClick={() => void showDialog(navigator, () => <QCProjectSelectionDialog context={context} />, { debugLabel: 'project-dialog' })}>
@@ -101,15 +101,15 @@ function HomeAppBar() {
             </button>
           </div>
           <button type="button" aria-label="Upload and download" data-testid="home-cloud-sync-button" style={iconButton} onClick={() => void navigator.pushNamed(UPLOAD_DOWNLOAD_ROUTE)}>
-            <img src={assetUrl(HOME_ASSETS.cloudSync)} alt="" style={{ width: 24, height: 24 }} />
+            <img src={assetUrl(HOME_ASSETS.cloudSync)} alt="" className="kv-home-bar-action-icon" />
           </button>
           <button type="button" aria-label="Notifications" data-testid="home-notification-button" style={iconButton} onClick={() => void navigator.pushNamed('/notifications_screen')}>
-            <img src={assetUrl(HOME_ASSETS.notification)} alt="" style={{ width: 24, height: 24 }} />
+            <img src={assetUrl(HOME_ASSETS.notification)} alt="" className="kv-home-bar-action-icon" />
           </button>
         </div>
       </IonToolbar>
       {offline && (
-        <div role="status" data-testid="offline-strip" style={{ background: '#DF2525', color: '#FFFFFF', fontSize: 12, textAlign: 'center', padding: '2px 0' }}>
+        <div role="status" data-testid="offline-strip" className="kv-home-offline-strip">
           {OFFLINE_TEXT}
         </div>
       )}
@@ -178,15 +178,15 @@ export function HomeScreen({ clock = Date.now, app = capacitorApp, picker = defa
 
   const page = selectedIndex === 0 ? <HomeTabScreen /> : selectedIndex === 1 ? <ToolsTabScreen /> : <NotConfigured />;
   return (
-    <div data-testid="home-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="home-screen" className="kv-screen">
       <HomeAppBar />
-      <div style={{ position: 'relative', flex: '1 1 auto', overflow: 'auto' }}>
+      <div className="kv-home-page">
         <StoreVersionPrompt>{page}</StoreVersionPrompt>
       </div>
       <nav className="kv-bottom-bar" aria-label="Tabs">
         {TABS.map((tab, i) => (
-          <span key={tab.label} style={{ display: 'contents' }}>
-            {i === 2 && <span style={{ width: 56 }} />}
+          <span key={tab.label} className="kv-home-tab-slot">
+            {i === 2 && <span className="kv-home-camera-gap" />}
             <button
               type="button"
               className="kv-bottom-item"

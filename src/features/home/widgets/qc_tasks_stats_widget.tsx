@@ -10,6 +10,7 @@ import { HOME_TEXTS, STAGE_BOXES } from '../constants';
 import type { SnagStagesCounterModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import './home.css';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 interface StageBox {
   label: string;
@@ -45,8 +46,8 @@ export function QCTasksStatsWidget({ stage, projectId }: { stage: SnagStagesCoun
   return (
     <div data-testid="stage-card" style={{ margin: '0 16px 16px' }}>
       <CommonCardContainer>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-testid="stage-card-total" style={{ flex: '1 1 auto', fontSize: 16, fontWeight: 600, color: '#3A001E' }}>
+        <div className="kv-row">
+          <div data-testid="stage-card-total" style={{ flex: '1 1 auto', fontSize: 16, fontWeight: 600, color: appColors.primaryColor.css }}>
             {total}
             {label}
           </div>

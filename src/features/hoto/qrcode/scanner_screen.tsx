@@ -85,7 +85,7 @@ export function ScannerScreen({ scanner = codeScanner }: { scanner?: CodeScanner
   return (
     <div data-testid="scanner-screen" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title="" />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         <video ref={video} data-testid="scanner-video" muted playsInline aria-label="Camera" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         {failed && (
           <p role="alert" data-testid="scanner-message" style={{ position: 'absolute', top: '40%', left: 16, right: 16, color: '#FFFFFF', textAlign: 'center', fontSize: 16 }}>

@@ -140,21 +140,21 @@ export function ImageEditorScreen({ model, files = opfsFileStore, picker = defau
   };
 
   return (
-    <div data-testid="image-editor-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="image-editor-screen" className="kv-screen">
       <CommonAppBar title={IMAGE_EDITOR_TEXTS.title} />
       {imageFile ? (
         <PenDrawingBoard controller={drawingController} photoUrl={imageFile.url} pixelRatio={globalThis.devicePixelRatio || 1} />
       ) : (
-        <div style={{ flex: 1 }} data-testid="image-editor-loading" />
+        <div className="kv-grow" data-testid="image-editor-loading" />
       )}
       <div style={{ height: 100, flex: '0 0 auto' }} />
       <div style={{ height: 100, flex: '0 0 auto', background: BOTTOM_BAR_COLOR, display: 'flex', alignItems: 'center', padding: '0 5px' }}>
         {fromHome && (
-          <div style={{ flex: 1 }}>
+          <div className="kv-grow">
             <CommonButton title={IMAGE_EDITOR_TEXTS.retake} backgroundColor={BOTTOM_BAR_COLOR} withPadding showArrow={false} onPressed={onRetake} />
           </div>
         )}
-        <div style={{ flex: 1 }}>
+        <div className="kv-grow">
           <CommonButton title={IMAGE_EDITOR_TEXTS.done} withPadding showArrow onPressed={busy ? undefined : () => void onDone()} />
         </div>
       </div>

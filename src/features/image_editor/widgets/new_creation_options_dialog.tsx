@@ -29,10 +29,10 @@ export function NewCreationOptionsDialog({ imagePath, onChoice }: NewCreationOpt
       <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '16px 0' }} />
       <p style={{ margin: '0 20px 20px', textAlign: 'center', color: '#000000', fontSize: 15 }}>{IMAGE_EDITOR_TEXTS.newCreationQuestion}</p>
       <div style={{ display: 'flex', gap: 2 }}>
-        <div style={{ flex: 1 }}>
+        <div className="kv-grow">
           <CommonButton title={IMAGE_EDITOR_TEXTS.snag} withPadding={false} showArrow={false} onPressed={choose('snag')} shape={{ borderRadius: 0 }} />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="kv-grow">
           <CommonButton title={IMAGE_EDITOR_TEXTS.observation} withPadding={false} showArrow={false} onPressed={choose('observation')} shape={{ borderRadius: 0 }} />
         </div>
       </div>

@@ -60,7 +60,7 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
   const dotColor = theme.themeData.primaryColor.css;
 
   return (
-    <div data-testid="show-flat-documents-slider" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="show-flat-documents-slider" className="kv-screen">
       <div style={{ height: 56, flex: '0 0 auto', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 4px' }}>
         <IonButton fill="clear" mode="md" aria-label={CLOSE_LABEL} data-testid="slider-close" onClick={() => closeSlider()} style={{ '--color': '#FFFFFF' } as CSSProperties}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ color: '#FFFFFF' }} />

@@ -4,9 +4,9 @@ import { ShowZoomableImage } from '../widgets/show_zoomable_image';
 
 export function SingleImageScreen({ imageUrl }: { imageUrl: string }) {
   return (
-    <div data-testid="single-image-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="single-image-screen" className="kv-screen">
       <CommonAppBar title="" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="kv-grow-fit">
         <ShowZoomableImage source={imageUrl} isFile={false} />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { ActivityTabProvider } from '../providers/activity_tab_provider';
 import { MySnagTabProvider } from '../providers/my_snag_tab_provider';
 import { ActivitiesTabListWidget } from '../widgets/activities_tab_list_widget';
 import { MySnagsTabListWidget } from '../widgets/my_snags_tab_list_widget';
+import './notifications.css';
 
 const TABS = [NOTIFICATION_TEXTS.activities, NOTIFICATION_TEXTS.mySnags] as const;
 
@@ -38,10 +39,10 @@ export function NotificationsScreen() {
   const [controller] = useState(() => new TabController(TABS.length));
   useListenable(controller);
   return (
-    <div data-testid="notifications-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="notifications-screen" className="kv-screen">
       <CommonAppBar title={NOTIFICATION_TEXTS.title} />
       <CommonTabBar tabs={TABS} controller={controller} />
-      <div data-testid={controller.index === 0 ? 'activities-tab' : 'my-snags-tab'} style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FAFAFA' }}>
+      <div data-testid={controller.index === 0 ? 'activities-tab' : 'my-snags-tab'} className="kv-notifications-body">
         {controller.index === 0 ? <ActivitesTabScreen key="activities" /> : <MySnagsTabScreen key="my-snags" />}
       </div>
     </div>

@@ -6,6 +6,7 @@ import { ChecklistScreenRouteModel } from '../../../domain/routes/checklist_scre
 import { countOfTotal, type SnagChecklistModel } from '../../../domain/site/models/snag_checklist/snag_checklist_model';
 import { NOTIFICATION_COLOURS, NOTIFICATION_TEXTS } from '../constants';
 import { CardHeading } from './card_heading';
+import './my_snags_tab_list_item.css';
 
 /** An id the server sends as a number or its decimal text; 0 when absent or unreadable. */
 export function idOf(value: unknown): number {
@@ -39,9 +40,9 @@ export function checklistRouteOf(checklist: SnagChecklistModel): ChecklistScreen
 
 export function categoryAndCountWidget(label: string, colour: string, counter: string) {
   return (
-    <div key={label} data-testid="my-snag-counter" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+    <div key={label} data-testid="my-snag-counter" className="kv-my-snag-counter">
       <span aria-hidden="true" style={{ width: 2, height: 12, borderRadius: 10, background: colour, flex: '0 0 auto' }} />
-      <span style={{ fontSize: 12, color: '#323232', whiteSpace: 'nowrap' }}>
+      <span className="kv-my-snag-counter-text">
         {label} {counter}
       </span>
     </div>
@@ -53,24 +54,24 @@ export function MySnagsTabListItemWidget({ checklist }: { checklist: SnagCheckli
   const total = checklist.totalQuestions;
   const path = checklist.dataPathName;
   return (
-    <div style={{ padding: '6px 12px' }}>
+    <div className="kv-my-snag-item-box">
       <button
         type="button"
         data-testid="my-snag-item"
         onClick={() => void navigator.pushNamed('/checklist_screen', checklistRouteOf(checklist))}
-        style={{ display: 'block', width: '100%', textAlign: 'left', background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit' }}
+        className="kv-my-snag-item"
       >
         <CommonCardContainer>
           <CardHeading text={checklist.currentStage ?? ''} testId="my-snag-stage" />
           {path !== null && path !== '' && (
-            <p data-testid="my-snag-path" style={{ margin: '8px 0 0', fontSize: 14, color: '#323232' }}>
+            <p data-testid="my-snag-path" className="kv-my-snag-item-path">
               {path}
             </p>
           )}
-          <p data-testid="my-snag-name" style={{ margin: '4px 0 0', fontSize: 13, color: '#6E6E6E' }}>
+          <p data-testid="my-snag-name" className="kv-my-snag-item-name">
             {checklist.name ?? ''}
           </p>
-          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+          <div className="kv-my-snag-item-counters">
             {categoryAndCountWidget(NOTIFICATION_TEXTS.pending, NOTIFICATION_COLOURS.pending, countOfTotal(checklist.pendingCount, total))}
             {categoryAndCountWidget(NOTIFICATION_TEXTS.wip, NOTIFICATION_COLOURS.wip, countOfTotal(checklist.wipCount, total))}
             {categoryAndCountWidget(NOTIFICATION_TEXTS.completed, NOTIFICATION_COLOURS.completed, countOfTotal(checklist.completedQuestionCount, total))}

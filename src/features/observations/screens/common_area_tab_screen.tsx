@@ -11,6 +11,7 @@ import type { QcCommonAreaModel } from '../models/qc_common_area_model';
 import { CommonAreaTabProvider } from '../providers/common_area_tab_provider';
 import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
+import '../widgets/observation.css';
 
 /** "Parent/Area", or the area's name alone without a parent name. */
 export function commonAreaHeading(area: QcCommonAreaModel): string {
@@ -25,20 +26,20 @@ export function CommonAreaTabScreen({ switchTab }: { switchTab: () => void }) {
   const provider = useProvider(CommonAreaTabProvider);
   if (provider.isLoading) {
     return (
-      <div data-testid="common-area-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="common-area-loading" className="kv-common-area-tab-centred">
         <IonSpinner name="crescent" aria-label="Loading" />
       </div>
     );
   }
   if (provider.commonAreas.length === 0) {
     return (
-      <div data-testid="common-area-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="common-area-empty" className="kv-common-area-tab-centred">
         {COMMON_AREA_TAB_TEXTS.noData}
       </div>
     );
   }
   return (
-    <div data-testid="common-area-tab" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+    <div data-testid="common-area-tab" className="kv-common-area-tab">
       <CommonAreaTabListWidget areas={provider.commonAreas} switchTab={switchTab} />
     </div>
   );
@@ -46,7 +47,7 @@ export function CommonAreaTabScreen({ switchTab }: { switchTab: () => void }) {
 
 export function CommonAreaTabListWidget({ areas, switchTab }: { areas: readonly QcCommonAreaModel[]; switchTab: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px' }}>
+    <div className="kv-common-area-tab-list">
       {areas.map((area, i) => (
         <CommonAreaTabListItemWidget key={`${area.id ?? 'none'}-${i}`} area={area} switchTab={switchTab} />
       ))}
@@ -90,7 +91,7 @@ export function CommonAreaTabListItemWidget({ area, switchTab }: { area: QcCommo
 function CategoryAndCountWidget({ label, color, count, total }: { label: string; color: string; count: number | null; total: number | null }) {
   const text = useProvider(ThemeViewModel).baseTextTheme;
   return (
-    <div data-testid="common-area-counter" data-label={label} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '3px 0' }}>
+    <div data-testid="common-area-counter" data-label={label} className="kv-common-area-tab-counter">
       <span aria-hidden="true" data-testid="common-area-counter-bar" style={{ width: 4, height: 16, borderRadius: 2, background: color }} />
       <span style={{ ...textStyleCss(text.dateItemHeading2), flex: '1 1 auto' }}>{label}</span>
       <span data-testid="common-area-count" style={textStyleCss(text.expansionHeading2TextStyle)}>

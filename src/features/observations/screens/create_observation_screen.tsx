@@ -29,6 +29,7 @@ import {
   ObservationMemberTypeDialog,
   ObservationSubCategoryDialog,
 } from '../widgets/observation_dialogs';
+import '../widgets/create_observation.css';
 
 /** The MIME type of a file by its name's extension, or null when it is not known. */
 export function mimeTypeOf(path: string): string | null {
@@ -84,10 +85,10 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
     });
 
   return (
-    <div data-testid="create-observation-screen" style={{ position: 'absolute', inset: 0, background: '#F7F3F1', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="create-observation-screen" className="kv-observation-form">
       <CommonAppBar title={T.title} />
-      <ScreenContent style={{ flex: '1 1 auto', '--background': '#F7F3F1' } as CSSProperties}>
-        <div style={{ padding: '12px 12px 24px' }}>
+      <ScreenContent className="kv-observation-form-content">
+        <div className="kv-observation-form-body">
           <CommonCardContainer>
             {p.locations.length > 0 && (
               <>
@@ -151,12 +152,12 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
               <div key={keyOf(item)} data-testid="observation-card">
                 {i > 0 && (
                   <>
-                    <div style={{ margin: '16px 0 8px' }}>
+                    <div className="kv-observation-form-separator">
                       <DashSeparator height={1} padding={0} />
                     </div>
-                    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                      <span style={{ fontWeight: 700, fontSize: 14, color: '#000000' }}>{T.newObservation}</span>
-                      <IonButton fill="clear" mode="md" aria-label={`Remove observation ${i + 1}`} data-testid="remove-observation" onClick={() => p.onRemoveStaticObservationClicked(i)} style={{ '--color': '#B00020', margin: 0 } as CSSProperties}>
+                    <div className="kv-observation-form-card-head">
+                      <span className="kv-observation-form-card-title">{T.newObservation}</span>
+                      <IonButton fill="clear" mode="md" aria-label={`Remove observation ${i + 1}`} data-testid="remove-observation" onClick={() => p.onRemoveStaticObservationClicked(i)} className="kv-observation-form-remove">
                         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                       </IonButton>
                     </div>
@@ -167,19 +168,19 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
             ))}
           </CommonCardContainer>
 
-          <div style={{ marginTop: 16 }}>
+          <div className="kv-observation-form-add">
             <OutlineButtonWithIconWidget color={SECONDARY} title={T.addObservation} onTap={() => p.onAddStaticObservationClicked()} />
           </div>
         </div>
       </ScreenContent>
-      <div {...{ [TOAST_ANCHOR_ATTRIBUTE]: '' }} style={{ padding: 12, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+      <div {...{ [TOAST_ANCHOR_ATTRIBUTE]: '' }} className="kv-observation-form-footer">
         <IonButton
           mode="md"
           expand="block"
           data-testid="observation-submit"
           disabled={busy}
           onClick={() => void submit()}
-          style={{ '--background': '#B23A0E', '--background-activated': '#B23A0E', '--border-radius': '8px', height: 48, margin: 0, fontWeight: 700 } as CSSProperties}
+          className="kv-observation-form-submit"
         >
           {T.submit}
         </IonButton>
@@ -190,9 +191,9 @@ export function CreateObservationScreen({ model, files = opfsFileStore }: Create
 
 function Expandable({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <details open style={{ margin: '10px 0' }}>
-      <summary style={{ fontWeight: 700, fontSize: 14, color: '#000000', cursor: 'pointer', padding: '6px 0' }}>{title}</summary>
-      <div style={{ paddingTop: 6 }}>{children}</div>
+    <details open className="kv-observation-form-section">
+      <summary className="kv-observation-form-section-title">{title}</summary>
+      <div className="kv-observation-form-section-body">{children}</div>
     </details>
   );
 }
@@ -218,7 +219,7 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
     void showDialog(context.navigator, () => <CommonAttachImageFromDialog onCamera={() => p.onAddAttachmentClicked(context, i, 'camera')} onGallery={() => p.onAddAttachmentClicked(context, i, 'gallery')} />, { debugLabel: 'attach-image-dialog' });
 
   return (
-    <section aria-label={`Observation ${i + 1}`} style={{ paddingTop: 8 }}>
+    <section aria-label={`Observation ${i + 1}`} className="kv-observation-form-item">
       {p.observationTypes.length > 0 && (
         <>
           <SectionLabel>{T.type}</SectionLabel>
@@ -241,7 +242,7 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
           />
         </>
       )}
-      <label htmlFor={descriptionId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+      <label htmlFor={descriptionId} className="kv-visually-hidden">
         {`${T.description} ${i + 1}`}
       </label>
       <input
@@ -254,21 +255,21 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
           setDescription(e.target.value);
           p.onDescriptionTextChanged(i, e.target.value);
         }}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: '1px solid #9E9E9E', padding: '12px 0 8px', fontSize: 14, color: '#000000', background: 'transparent', outline: 'none', fontFamily: 'inherit' }}
+        className="kv-observation-form-description"
       />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}>
-        <span style={{ fontSize: 14, color: '#000000' }}>{T.addPhoto}</span>
-        <IonButton fill="clear" mode="md" aria-label={`${T.addPhoto} ${i + 1}`} data-testid="add-photo" onClick={addPhoto} style={{ '--color': '#B23A0E', margin: 0 } as CSSProperties}>
+      <div className="kv-observation-form-photo-line">
+        <span className="kv-observation-form-text">{T.addPhoto}</span>
+        <IonButton fill="clear" mode="md" aria-label={`${T.addPhoto} ${i + 1}`} data-testid="add-photo" onClick={addPhoto} className="kv-observation-form-add-photo">
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </div>
       {(item.documentArrayList?.length ?? 0) > 0 && <CreateObservationFragmentAttachmentWidget paths={item.documentArrayList!} index={i} context={context} files={files} />}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 }}>
-        <span id={`${descriptionId}-compliance`} style={{ fontSize: 14, color: '#000000' }}>
+      <div className="kv-observation-form-compliance-line">
+        <span id={`${descriptionId}-compliance`} className="kv-observation-form-text">
           {T.complianceRequired}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontSize: 14, color: '#000000' }}>{compliance ? T.yes : T.no}</span>
+        <span className="kv-row-gap">
+          <span className="kv-observation-form-text">{compliance ? T.yes : T.no}</span>
           <IonToggle
             mode="md"
             aria-label={`${T.complianceRequired} ${i + 1}`}
@@ -279,8 +280,8 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
           />
         </span>
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div className="kv-observation-form-pair">
+        <div className="kv-observation-form-pair-half">
           <SelectorBox
             testId="member-selector"
             label="Internal team member"
@@ -288,7 +289,7 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
             onTap={() => void showDialog(context.navigator, () => <ObservationMemberTypeDialog siteEngineers={p.siteEngineers} index={i} />, { debugLabel: 'member-dialog' })}
           />
         </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div className="kv-observation-form-pair-half">
           <SelectorBox
             testId="contractor-selector"
             label="Contractor"
@@ -297,7 +298,7 @@ export function CreateObservationFrgament({ item, index, context, files }: Creat
           />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+      <div className="kv-observation-form-flags">
         <FlagCard testId="need-rework" title={T.needRework} icon="assets/common_icons/need_rework_icon.png" on={item.isNeedRework === true} color={SECONDARY} onTap={() => p.onIsNeededChanged(i)} />
         <FlagCard testId="all-good" title={T.allGood} icon="assets/common_icons/all_good_icon.png" on={item.isAllGood === true} color="#179B0E" onTap={() => p.onIsAllGoodChanged(i)} />
       </div>
@@ -324,7 +325,7 @@ function FlagCard({ testId, title, icon, on, color, onTap }: { testId: string; t
 export function CreateObservationFragmentAttachmentWidget({ paths, index, context, files }: { paths: readonly string[]; index: number; context: ScreenContext; files: Pick<FileStore, 'read'> }) {
   const p = useProvider(CreateObservationProvider);
   return (
-    <div data-testid="observation-photos" style={{ display: 'flex', gap: 6, overflowX: 'auto', paddingBottom: 4 }}>
+    <div data-testid="observation-photos" className="kv-observation-form-photos">
       {paths.map((path, k) => (
         <StoredPhotoThumbnail
           key={`${path}#${k}`}

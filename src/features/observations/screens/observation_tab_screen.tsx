@@ -19,6 +19,8 @@ import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
 import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
 import { useListEnd } from '../../../widgets/list_end';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import '../widgets/observation.css';
 
 const BOTTOM_BAR_HEIGHT = 56;
 const BOTTOM_MARGIN = 12;
@@ -27,20 +29,20 @@ const status = () => readProvider(ConnectivityStatus).status;
 export function ObservationTabScreen() {
   const provider = useProvider(ObservationTabProvider);
   return (
-    <div data-testid="observation-tab" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="observation-tab" className="kv-screen">
       {provider.isLoading ? (
-        <div data-testid="observation-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="observation-loading" className="kv-observation-tab-loading">
           <IonSpinner name="crescent" aria-label="Loading" />
         </div>
       ) : (
         <>
           <ObservationSearchBox searchText={provider.searchText} />
           {provider.filteredObservations.length === 0 ? (
-            <div data-testid="observation-empty" style={{ height: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div data-testid="observation-empty" className="kv-observation-tab-empty">
               {T.noData}
             </div>
           ) : (
-            <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <div className="kv-body-fit">
               <ObservationsTabListWidget observations={provider.filteredObservations} />
             </div>
           )}
@@ -74,7 +76,7 @@ function ObservationSearchBox({ searchText }: { searchText: string }) {
 const onListEnd = () => readProvider(ObservationTabProvider).onEndReached(status());
 const Spacer = () => <div style={{ height: BOTTOM_BAR_HEIGHT + BOTTOM_MARGIN * 2 }} />;
 const itemContent = (_i: number, observation: QcObservationModel) => (
-  <div style={{ padding: '6px 16px' }}>
+  <div className="kv-observation-tab-filter">
     <ObservationListItemWidget observation={observation} isDetailsView={false} />
   </div>
 );
@@ -126,10 +128,10 @@ function BottomNav() {
     <div data-testid="observation-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_MARGIN}px 16px`, pointerEvents: 'none' }}>
       <div style={barCard}>
         <button type="button" data-testid="observation-filter" onClick={openFilter} style={barButton}>
-          <img src={assetUrl(FILTER_ICON)} alt="" style={{ width: 20, height: 20 }} />
+          <img src={assetUrl(FILTER_ICON)} alt="" className="kv-observation-tab-bar-icon" />
           {T.filter}
         </button>
-        <span aria-hidden="true" style={{ width: 1, height: 24, background: '#9E9E9E' }} />
+        <span aria-hidden="true" className="kv-observation-tab-bar-divider" />
         <button type="button" data-testid="observation-clear" onClick={clear} style={barButton}>
           <InlineIcon icon={closeOutline} size={20} color="#000000" />
           {T.clear}
@@ -137,8 +139,8 @@ function BottomNav() {
       </div>
       {isInspector && (
         <div style={{ ...barCard, flex: '1 1 auto' }}>
-          <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: '#3A001E' }}>
-            <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
+          <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: appColors.primaryColor.css }}>
+            <img src={assetUrl(OBSERVATION_ICON)} alt="" className="kv-observation-tab-add-icon" />
             {T.addObservation}
           </button>
         </div>

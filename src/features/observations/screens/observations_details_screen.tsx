@@ -23,6 +23,7 @@ import { ObservationDetailsProvider, type DetailsContext } from '../providers/ob
 import { bubblesOnRight, complianceValue, getCommentMessageAndChangeLog, pairValue, statusButtons } from '../utils/observation_details_rules';
 import { ObservationDetailsAddCommentFileDialog, UpdateObservationDetailsDialogWidget } from '../widgets/observation_details_dialogs';
 import { ObservationListItemWidget, openAttachment } from '../widgets/observation_list_item_widget';
+import '../widgets/observation.css';
 
 export const ATTACH_ICON = 'assets/common_icons/old_icons/attach_icon.png';
 const BACKGROUND = '#F7F3F1';
@@ -80,13 +81,13 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
   let body: ReactNode;
   if (o === null && (provider.isLoading || held !== null)) {
     body = (
-      <div data-testid="details-loading" style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="details-loading" className="kv-observation-details-centred">
         <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   } else if (o === null) {
     body = (
-      <div data-testid="details-no-data" style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="details-no-data" className="kv-observation-details-centred">
         {T.noData}
       </div>
     );
@@ -96,9 +97,9 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
       <h2 style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), margin: '18px 0 8px' }}>{text}</h2>
     );
     body = (
-      <div style={{ padding: '12px 12px 24px' }}>
+      <div className="kv-observation-details-body">
         <ObservationListItemWidget observation={o} isDetailsView={true} />
-        <div data-testid="details-pairs" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '14px 12px', padding: '14px 4px 0' }}>
+        <div data-testid="details-pairs" className="kv-observation-details-pairs">
           <Pair label={T.activity} value={pairValue(o.activityName)} />
           <Pair label={T.groupOfAssets} value={pairValue(o.subActivityName)} />
           <Pair label={T.category} value={pairValue(o.categoryName)} />
@@ -112,12 +113,12 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
         {o.attachments !== null && o.attachments.length > 0 ? (
           <PhotoStrip testId="details-photos" attachments={o.attachments} size={100} local={!online} navigator={screen.navigator} />
         ) : (
-          <div data-testid="details-no-images" style={{ color: '#595959', fontSize: 14 }}>
+          <div data-testid="details-no-images" className="kv-observation-details-no-images">
             {T.noImages}
           </div>
         )}
         {heading(T.comments)}
-        <div data-testid="comment-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 10, padding: '4px 6px 4px 12px' }}>
+        <div data-testid="comment-bar" className="kv-observation-details-comment-bar">
           <input
             type="text"
             aria-label={T.commentHint}
@@ -130,14 +131,14 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
             onKeyDown={(e) => {
               if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
             }}
-            style={{ flex: '1 1 auto', minWidth: 0, height: 40, border: 'none', outline: 'none', background: 'transparent', color: '#000000', fontSize: 15, fontFamily: 'inherit' }}
+            className="kv-observation-details-comment-field"
           />
           {provider.commentImage === null ? (
-            <button type="button" aria-label={T.attach} data-testid="comment-attach" onClick={openAddFile} style={{ width: 40, height: 40, padding: 8, border: 'none', background: 'none', cursor: 'pointer', flex: '0 0 auto' }}>
-              <img src={assetUrl(ATTACH_ICON)} alt="" style={{ width: 24, height: 24 }} />
+            <button type="button" aria-label={T.attach} data-testid="comment-attach" onClick={openAddFile} className="kv-observation-details-comment-attach">
+              <img src={assetUrl(ATTACH_ICON)} alt="" className="kv-observation-details-comment-attach-icon" />
             </button>
           ) : (
-            <div data-testid="comment-thumbnail" data-file={provider.commentImage} style={{ width: 30, height: 30, flex: '0 0 auto', borderRadius: 4, overflow: 'hidden' }}>
+            <div data-testid="comment-thumbnail" data-file={provider.commentImage} className="kv-observation-details-comment-thumbnail">
               <LocalImage path={provider.commentImage} size={30} />
             </div>
           )}
@@ -147,12 +148,12 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
             data-testid="comment-post"
             disabled={locked}
             onClick={() => void post()}
-            style={{ '--color': '#B23A0E', margin: 0, fontWeight: 700, textTransform: 'none' } as CSSProperties}
+            className="kv-observation-details-comment-post"
           >
             {T.post}
           </IonButton>
         </div>
-        <div data-testid="change-log" style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div data-testid="change-log" className="kv-observation-details-change-log">
           {(o.logs ?? []).map((entry, i) => (
             <ChecklistAttachmentsCommentChildWidget
               key={`${entry.id ?? 'log'}-${i}`}
@@ -182,7 +183,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
         actions={
           isInspector
             ? [
-                <IonButton key="edit" mode="md" aria-label={T.edit} data-testid="details-edit" onClick={openUpdate} style={{ '--color': '#000000', margin: 0, height: 40 } as CSSProperties}>
+                <IonButton key="edit" mode="md" aria-label={T.edit} data-testid="details-edit" onClick={openUpdate} className="kv-observation-details-edit">
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" style={{ fontSize: 22, color: '#000000' }} />
                 </IonButton>,
               ]
@@ -191,9 +192,9 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
       />
       <ScreenContent style={{ flex: '1 1 auto', '--background': BACKGROUND } as CSSProperties}>{body}</ScreenContent>
       {buttons.length > 0 && (
-        <div data-testid="status-buttons" style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+        <div data-testid="status-buttons" className="kv-observation-details-status-buttons">
           {buttons.map((b) => (
-            <div key={b.title} style={{ flex: '1 1 0' }}>
+            <div key={b.title} className="kv-grow-even">
               <CommonButton title={b.title} withPadding={false} showArrow={false} onPressed={locked ? undefined : () => void changeStatus(b.status)} />
             </div>
           ))}
@@ -206,7 +207,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
 function Pair({ label, value }: { label: string; value: string }) {
   const text = useProvider(ThemeViewModel).baseTextTheme;
   return (
-    <div style={{ minWidth: 0 }}>
+    <div className="kv-observation-details-pair">
       <div style={textStyleCss(text.greyItemHeading3TextStyle)}>{label}</div>
       <div data-testid="details-pair-value" style={{ ...textStyleCss(text.dateItemSubHeading3), overflowWrap: 'anywhere', marginTop: 2 }}>
         {value}

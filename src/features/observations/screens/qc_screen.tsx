@@ -11,6 +11,7 @@ import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { CommonAreaTabScreen } from './common_area_tab_screen';
 import { ObservationTabScreen } from './observation_tab_screen';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export const QC_SCREEN_TITLE = 'Observations';
 export const QC_TABS = ['Common Areas', 'Observations'] as const;
@@ -42,20 +43,20 @@ export function QCScreen() {
       onClick={() => readProvider(ObservationTabProvider).syncObservationData()}
       style={{ '--padding-start': '4px', '--padding-end': '4px' } as CSSProperties}
     >
-      <InlineIcon icon={cloudDownloadOutline} size={28} color="#3A001E" />
+      <InlineIcon icon={cloudDownloadOutline} size={28} color={appColors.primaryColor.css} />
     </IonButton>
   );
 
   return (
-    <div data-testid="qc-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="qc-screen" className="kv-screen">
       <CommonAppBar title={QC_SCREEN_TITLE} actions={connectivity.isConnected ? [download] : []} />
       <CommonTabBar tabs={QC_TABS} controller={tabController} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kv-body-fit">
         {/* Both tabs stay mounted, so each keeps its scroll position while the other shows. */}
-        <div role="tabpanel" aria-label={QC_TABS[0]} data-testid="qc-tab-common-areas" hidden={tabController.index !== 0} style={{ position: 'absolute', inset: 0 }}>
+        <div role="tabpanel" aria-label={QC_TABS[0]} data-testid="qc-tab-common-areas" hidden={tabController.index !== 0} className="kv-fill">
           <CommonAreaTabScreen switchTab={switchTab} />
         </div>
-        <div role="tabpanel" aria-label={QC_TABS[1]} data-testid="qc-tab-observations" hidden={tabController.index !== 1} style={{ position: 'absolute', inset: 0 }}>
+        <div role="tabpanel" aria-label={QC_TABS[1]} data-testid="qc-tab-observations" hidden={tabController.index !== 1} className="kv-fill">
           <ObservationTabScreen />
         </div>
       </div>

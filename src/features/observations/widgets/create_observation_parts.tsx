@@ -5,12 +5,14 @@ import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FileStore } from '../../../platform/files/file_store';
 import { ImagePreviewWithRemoveWidget } from '../../../widgets/common';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './create_observation.css';
 
-export const SECONDARY = '#E95420';
+export const SECONDARY = appColors.secondaryColor.css;
 const GREY = '#616161';
 
 export function SectionLabel({ children }: { children: ReactNode }) {
-  return <p style={{ margin: '14px 0 8px', fontSize: 14, fontWeight: 700, color: '#000000' }}>{children}</p>;
+  return <p className="kv-observation-form-label">{children}</p>;
 }
 
 export interface ChipEntry {
@@ -74,9 +76,9 @@ export function ChipGrid({ entries, label, testId }: { entries: readonly ChipEnt
 /** One row of chips scrolling sideways. */
 export function ChipRow({ entries, label, testId, look }: { entries: readonly ChipEntry[]; label: string; testId: string; look: 'filled' | 'outlined' | 'faint' }) {
   return (
-    <div role="group" aria-label={label} style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}>
+    <div role="group" aria-label={label} className="kv-observation-form-chip-row">
       {entries.map((e) => (
-        <div key={e.key} style={{ flex: '0 0 auto' }}>
+        <div key={e.key} className="kv-observation-form-chip-cell">
           <ChoiceChip entry={e} look={look} testId={testId} />
         </div>
       ))}
@@ -94,15 +96,15 @@ export function SelectorBox({ text, onTap, testId, label }: { text: string; onTa
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'none', border: 'none', borderBottom: '1px solid #9E9E9E', padding: '12px 0 8px', color: GREY, fontSize: 14, fontFamily: 'inherit', textAlign: 'left', cursor: 'pointer', minWidth: 0 }}
     >
-      <span style={{ flex: '1 1 auto', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
-      <IonIcon icon={chevronDown} aria-hidden="true" style={{ flex: '0 0 auto', fontSize: 18 }} />
+      <span className="kv-observation-form-selector-text">{text}</span>
+      <IonIcon icon={chevronDown} aria-hidden="true" className="kv-observation-form-selector-arrow" />
     </button>
   );
 }
 
 export function ReadOnlyLine({ label, value, testId }: { label: string; value: string | null; testId: string }) {
   return (
-    <p data-testid={testId} style={{ margin: '10px 0', fontSize: 14, color: '#000000' }}>
+    <p data-testid={testId} className="kv-observation-form-read-only">
       <b>{label}</b>
       {value ?? ''}
     </p>

@@ -24,6 +24,7 @@ import { assetUrl, CommonCardContainer, ImageCardWidget } from '../../../widgets
 import { LOCATION_ICON, OBSERVATION_CARD_TEXTS as T, OBSERVATION_ICON, PRIORITY_BADGE_COLOR } from '../constants';
 import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 import { attachmentSliderModel, getStatusColor, placeText } from './observation_card_rules';
+import './observation.css';
 
 export { attachmentSliderModel, getStatusColor, placeText };
 
@@ -99,8 +100,8 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
 
   const card = (
     <CommonCardContainer>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <img src={assetUrl(OBSERVATION_ICON)} alt="" style={{ width: 22, height: 22 }} />
+      <div className="kv-row-gap">
+        <img src={assetUrl(OBSERVATION_ICON)} alt="" className="kv-observation-card-icon" />
         <span data-testid="observation-number" style={{ ...textStyleCss(text.expansionHeadingTextStyle), flex: '1 1 auto', ...ONE_LINE }}>
           #{o.id ?? ''}
         </span>
@@ -118,8 +119,8 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
           {o.description}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
-        <img src={assetUrl(LOCATION_ICON)} alt="" style={{ width: 14, height: 14 }} />
+      <div className="kv-observation-card-place">
+        <img src={assetUrl(LOCATION_ICON)} alt="" className="kv-observation-card-place-icon" />
         <span data-testid="observation-place" style={{ ...textStyleCss(text.dateItemSubHeading2), flex: '1 1 auto', ...ONE_LINE }}>
           {placeText(o)}
         </span>
@@ -130,16 +131,16 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
         )}
       </div>
       {showPhotos && <ObservationsTabAttachmentListWidget attachments={o.attachments ?? []} online={online ?? connectivity.isConnected} />}
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 10 }}>
-        <div style={{ minWidth: 0, flex: '1 1 0' }}>
+      <div className="kv-observation-card-people">
+        <div className="kv-observation-card-person">
           {label(T.date)}
           {value(Utils.dateTrim(o.createdAt ?? ''), 'observation-date')}
         </div>
-        <div style={{ minWidth: 0, flex: '1 1 0', textAlign: 'center' }}>
+        <div className="kv-observation-card-person kv-text-centre">
           {label(T.type)}
           {value(o.obsType ?? T.notAvailable, 'observation-type')}
         </div>
-        <div style={{ minWidth: 0, flex: '1 1 0', textAlign: 'right' }}>
+        <div className="kv-observation-card-person kv-text-right">
           {label(T.assignedTo)}
           {value(o.assignedToUserName ?? T.notAvailable, 'observation-assignee')}
         </div>
@@ -155,7 +156,7 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
       onClick={() => {
         void navigator.pushNamed('/observations_details_screen', o);
       }}
-      style={{ cursor: 'pointer' }}
+      className="kv-observation-card"
     >
       {card}
     </div>

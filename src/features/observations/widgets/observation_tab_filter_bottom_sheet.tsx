@@ -11,10 +11,12 @@ import { CommonButton, DialogHeadingWidget } from '../../../widgets/common';
 import { OBSERVATION_FILTER_TEXTS as T } from '../constants';
 import { ObservationTabProvider } from '../providers/observation_tab_provider';
 import { QcScreenProvider } from '../providers/qc_screen_provider';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './observation.css';
 
 const CHIP_HEIGHT = 34;
 const GAP = 8;
-const SELECTED = '#E95420';
+const SELECTED = appColors.secondaryColor.css;
 const UNSELECTED_TEXT = '#9F9F9F';
 const status = () => readProvider(ConnectivityStatus).status;
 
@@ -51,8 +53,8 @@ export function ObservationTabFilterBottomSheet() {
     section('subCategory', T.subCategory, p.subCategories, p.selectedSubCategory, (t) => p.onSubCategoryChanged(t)),
   ];
   return (
-    <div data-testid="observation-filter-sheet" role="dialog" aria-label={T.title} style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 20px 10px' }}>
+    <div data-testid="observation-filter-sheet" role="dialog" aria-label={T.title} className="kv-observation-filter-sheet">
+      <div className="kv-observation-filter-sheet-scroll">
         <DialogHeadingWidget title={T.title} />
         {sections
           .filter((s) => s.list.length > 0)
@@ -61,8 +63,8 @@ export function ObservationTabFilterBottomSheet() {
           ))}
       </div>
       {p.hasSelection && (
-        <div data-testid="observation-filter-actions" style={{ display: 'flex', gap: 12, padding: '10px 20px 20px' }}>
-          <div style={{ flex: '1 1 0' }}>
+        <div data-testid="observation-filter-actions" className="kv-observation-filter-sheet-actions">
+          <div className="kv-grow-even">
             <CommonButton
               title={T.apply}
               withPadding={false}
@@ -73,7 +75,7 @@ export function ObservationTabFilterBottomSheet() {
               }}
             />
           </div>
-          <div style={{ flex: '1 1 0' }}>
+          <div className="kv-grow-even">
             <CommonButton
               title={T.clear}
               withPadding={false}
@@ -96,7 +98,7 @@ function FilterSection({ testId, title, list, selected, onTap }: { testId: strin
   const text = useProvider(ThemeViewModel).baseTextTheme;
   const rows = chipRows(list.length);
   return (
-    <section data-testid="filter-section" data-section={testId} aria-label={title} style={{ marginTop: 16 }}>
+    <section data-testid="filter-section" data-section={testId} aria-label={title} className="kv-observation-filter-section">
       <div data-testid="filter-section-title" style={{ ...textStyleCss(text.expansionHeadingTextStyle), marginBottom: 8 }}>
         {title}
       </div>

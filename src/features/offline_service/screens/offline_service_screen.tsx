@@ -19,7 +19,7 @@ export function OfflineServiceScreen({ scheduler = backgroundScheduler }: Offlin
     }
   };
   return (
-    <div data-testid="offline-service-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="offline-service-screen" className="kv-screen">
       <CommonAppBar title={T.debugTitle} />
       <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IonButton mode="md" fill="clear" onClick={() => void onTap()} style={{ textTransform: 'none' }}>

@@ -48,7 +48,7 @@ export function EditProfileScreen() {
   };
 
   return (
-    <div data-testid="edit-profile-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="edit-profile-screen" className="kv-screen">
       <CommonAppBar title={PROFILE_TEXTS.updateProfile} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16, display: 'grid', gap: 16, alignContent: 'start' }}>
         <CommonTextFormField controller={fields.first} hintText={PROFILE_TEXTS.firstNameHint} keyboardType="name" autocomplete="given-name" />

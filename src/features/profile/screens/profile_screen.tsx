@@ -15,14 +15,16 @@ import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../.
 import { SiteStore } from '../../../domain/site/site_store';
 import { PROFILE_ROUTES, PROFILE_TEXTS, SUPPORT_SITE_ID } from '../constants';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './profile.css';
 
 function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { provider: ProfileTabProvider; onEditAvatar: () => void; onEditProfile: () => void }) {
   const theme = useProvider(ThemeViewModel);
   const line: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#fff', overflowWrap: 'anywhere' };
   return (
     <div data-testid="profile-header" style={{ background: theme.colors.profileContainer.css, padding: 16, display: 'flex', alignItems: 'center', gap: 16 }}>
-      <div style={{ position: 'relative', flex: '0 0 auto' }}>
-        <div style={{ width: 80, height: 80, borderRadius: 40, background: '#fff', overflow: 'hidden' }}>
+      <div className="kv-profile-avatar-box">
+        <div className="kv-profile-avatar">
           {/* An empty address never loads or fails in a browser: the no-image picture stands in for it. */}
           <ImageCardWidget path={provider.imageAvatar === '' ? null : provider.imageAvatar} width={80} height={80} padding={0} borderRadius={40} fit="cover" />
         </div>
@@ -31,12 +33,12 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
           aria-label="Change avatar"
           data-testid="profile-avatar-badge"
           onClick={onEditAvatar}
-          style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: '1px solid #3A001E', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: `1px solid ${appColors.primaryColor.css}`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
         >
-          <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 15, color: '#3A001E' }} />
+          <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 15, color: appColors.primaryColor.css }} />
         </button>
       </div>
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', gap: 4, minWidth: 0 }}>
+      <div className="kv-profile-names">
         <div data-testid="profile-name" style={{ ...textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {`${provider.personalName} ${provider.lastName}`}
         </div>
@@ -45,14 +47,14 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
         {provider.punchInText !== '' && <div data-testid="profile-punch-in" style={line}>{provider.punchInText}</div>}
         {provider.punchOutText !== '' && <div data-testid="profile-punch-out" style={line}>{provider.punchOutText}</div>}
       </div>
-      <button type="button" aria-label="Edit profile" data-testid="profile-edit-button" onClick={onEditProfile} style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', flex: '0 0 auto' }}>
+      <button type="button" aria-label="Edit profile" data-testid="profile-edit-button" onClick={onEditProfile} className="kv-profile-edit">
         <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 20, color: '#fff' }} />
       </button>
     </div>
   );
 }
 
-const divider = <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0 }} />;
+const divider = <hr className="kv-profile-rule" />;
 
 export function ProfileScreen() {
   const context = useScreenContext();
@@ -91,9 +93,9 @@ export function ProfileScreen() {
 
   const small = { ...textStyleCss(theme.baseTextTheme.itemHeading2), fontWeight: 400 };
   return (
-    <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="profile-screen" className="kv-screen">
       <CommonAppBar title={PROFILE_TEXTS.title} />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <div className="kv-profile-menu">
         <ProfileScreenHeaderWidget provider={provider} onEditAvatar={() => provider.onImageClicked(context)} onEditProfile={onEditProfile} />
         <nav aria-label="Profile menu">
           <ProfileScreenListItemWidget title={PROFILE_TEXTS.changePassword} iconPath="assets/profile_screen/password_icon.png" showArrow onTap={() => void provider.onChangePasswordClicked(context)} />
@@ -116,9 +118,9 @@ export function ProfileScreen() {
           {divider}
           <ProfileScreenListItemWidget title={PROFILE_TEXTS.appSupport} icon={headset} showArrow onTap={onAppSupport} />
           {divider}
-          <div style={{ padding: '8px 8px 8px 12px' }}>
+          <div className="kv-profile-row-box">
             <div style={{ ...small, fontWeight: 700 }}>{PROFILE_TEXTS.chooseImageEditor}</div>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <div className="kv-profile-row">
               <span style={small}>{PROFILE_TEXTS.painter}</span>
               <IonToggle
                 mode="md"

@@ -6,6 +6,7 @@ import { platformImagePicker } from '../../../platform/image_picker';
 import type { ImagePickerService, ImageSource } from '../../../platform/image_picker/image_picker';
 import { DialogHeadingWidget } from '../../../widgets/common';
 import { PROFILE_TEXTS } from '../constants';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 10, overflow: 'hidden', width: 320, maxWidth: 'calc(100vw - 48px)' };
 
@@ -37,8 +38,8 @@ export function ProfileTabViewChangeImageDialog({ onView, onChange }: { onView: 
   const { close } = useRoute();
   return (
     <div role="dialog" aria-label={PROFILE_TEXTS.avatarDialog} data-testid="avatar-dialog" style={{ ...card, display: 'flex' }}>
-      <DialogButton label={PROFILE_TEXTS.viewImage} color="#3A001E" corner="left" onClick={() => { close(); onView(); }} />
-      <DialogButton label={PROFILE_TEXTS.changeImage} color="#E95420" corner="right" onClick={() => { close(); onChange(); }} />
+      <DialogButton label={PROFILE_TEXTS.viewImage} color={appColors.primaryColor.css} corner="left" onClick={() => { close(); onView(); }} />
+      <DialogButton label={PROFILE_TEXTS.changeImage} color={appColors.secondaryColor.css} corner="right" onClick={() => { close(); onChange(); }} />
     </div>
   );
 }

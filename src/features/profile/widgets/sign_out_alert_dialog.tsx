@@ -7,6 +7,8 @@ import { DialogHeadingWidget } from '../../../widgets/common';
 import type { PendingWork } from '../../../services/offline_services/offline_queues';
 import { PROFILE_TEXTS, unsentWorkWarning } from '../constants';
 import { DialogButton } from './avatar_dialogs';
+import { appColors } from '../../../core/themes/colors/app_colors';
+import './sign_out_alert_dialog.css';
 
 export function SignOutAlertDialog({ unsent }: { unsent: PendingWork }) {
   const theme = useProvider(ThemeViewModel);
@@ -14,20 +16,20 @@ export function SignOutAlertDialog({ unsent }: { unsent: PendingWork }) {
   const question = textStyleCss(theme.baseTextTheme.itemHeading2);
   const warning = unsentWorkWarning(unsent);
   return (
-    <div role="dialog" aria-label={PROFILE_TEXTS.logoutHeading} data-testid="sign-out-dialog" style={{ background: '#fff', borderRadius: 10, width: 320, maxWidth: 'calc(100vw - 48px)' }}>
-      <div style={{ padding: '16px 8px 0' }}>
+    <div role="dialog" aria-label={PROFILE_TEXTS.logoutHeading} data-testid="sign-out-dialog" className="kv-sign-out-dialog">
+      <div className="kv-sign-out-dialog-body">
         <DialogHeadingWidget title={PROFILE_TEXTS.logoutHeading} />
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #ddd', margin: '12px 0' }} />
+      <hr className="kv-sign-out-dialog-rule" />
       <p style={{ ...question, margin: '0 16px 8px', textAlign: 'center' }}>{PROFILE_TEXTS.logoutQuestion}</p>
       {warning !== null && (
         <p data-testid="sign-out-unsent" style={{ ...question, color: '#E92520', margin: '0 16px 8px', textAlign: 'center' }}>
           {warning}
         </p>
       )}
-      <div style={{ display: 'flex', marginTop: 12 }}>
-        <DialogButton label={PROFILE_TEXTS.cancel} color="#3A001E" corner="left" onClick={() => close()} />
-        <DialogButton label={PROFILE_TEXTS.logoutButton} color="#E95420" corner="right" onClick={() => close(true)} />
+      <div className="kv-sign-out-dialog-actions">
+        <DialogButton label={PROFILE_TEXTS.cancel} color={appColors.primaryColor.css} corner="left" onClick={() => close()} />
+        <DialogButton label={PROFILE_TEXTS.logoutButton} color={appColors.secondaryColor.css} corner="right" onClick={() => close(true)} />
       </div>
     </div>
   );

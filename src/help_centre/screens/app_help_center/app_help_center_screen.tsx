@@ -24,7 +24,7 @@ export function AppHelpCenterScreen({ token, siteId, userId, projectName, societ
     return () => cancelAnimationFrame(frame);
   }, [projectName, token, userId, societyId]);
   return (
-    <div data-testid="help-centre-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-screen" className="kv-screen">
       <CommonAppBar title={HELP_CENTRE_TEXTS.title} />
       <div style={{ position: 'relative', flex: '1 1 auto', display: 'flex' }}>
         <AppHelpCenterListScreen token={token} siteId={siteId} ticketRepository={ticketRepository} />

@@ -21,6 +21,7 @@ import { showToastDialog } from '../../../widgets/toast_dialog';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { AppHelpCenterCreateTicketAddFileDialog } from './widgets/app_help_center_create_ticket_add_file_dialog';
 import { StoredPhoto } from '../../../widgets/stored_photo';
+import './app_help_center_create_ticket.css';
 
 export interface AppHelpCenterCreateTicketScreenProps {
   picker?: ImagePickerService;
@@ -36,14 +37,14 @@ const CATEGORY_COLUMN = `calc((100% - ${2 * CATEGORY_GAP}px) / 3)`;
 /** A picked picture from the file store, shown while it is held. */
 function Thumbnail({ path, files, index, onRemove }: { path: string; files: FileStore; index: number; onRemove: () => void }) {
   return (
-    <div data-testid="picked-image" data-path={path} style={{ position: 'relative', width: 60, height: 80, flex: '0 0 60px', marginTop: 6 }}>
+    <div data-testid="picked-image" data-path={path} className="kv-new-ticket-picture">
       <StoredPhoto path={path} files={files} alt={`Picture ${index + 1}`} style={{ width: 60, height: 80, objectFit: 'fill', borderRadius: 8, display: 'block' }} />
       <button
         type="button"
         aria-label={`Remove picture ${index + 1}`}
         data-testid="picked-image-remove"
         onClick={onRemove}
-        style={{ position: 'absolute', top: -6, right: -6, width: 20, height: 20, borderRadius: '50%', border: 'none', padding: 0, background: '#F44336', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        className="kv-new-ticket-picture-remove"
       >
         <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 14 }} />
       </button>
@@ -76,8 +77,8 @@ function CategoryCard({ category, onTap }: { category: HelpdeskCategory; onTap: 
         scrollSnapAlign: 'start',
       }}
     >
-      <img src={icon} alt="" data-testid="category-icon" style={{ width: 30, height: 30, objectFit: 'contain' }} />
-      <span style={{ fontSize: 12, color: '#000000', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>{category.name ?? ''}</span>
+      <img src={icon} alt="" data-testid="category-icon" className="kv-new-ticket-category-icon" />
+      <span className="kv-new-ticket-category-name">{category.name ?? ''}</span>
     </button>
   );
 }
@@ -116,9 +117,9 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
   const addFile = () => void showDialog(context.navigator, () => <AppHelpCenterCreateTicketAddFileDialog context={context} provider={provider} picker={picker} />, { debugLabel: 'add-file-dialog' });
 
   return (
-    <div data-testid="create-ticket-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="create-ticket-screen" className="kv-screen">
       <CommonAppBar title={HELP_CENTRE_TEXTS.createTicketTitle} />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', paddingBottom: 24 }}>
+      <div className="kv-new-ticket-body">
         {provider.categories.length > 0 && (
           <section aria-label={HELP_CENTRE_TEXTS.category} data-testid="category-block">
             <h2 style={heading}>{HELP_CENTRE_TEXTS.category}</h2>
@@ -132,7 +133,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
         {provider.subCategories.length > 0 && (
           <section aria-label={HELP_CENTRE_TEXTS.subCategory} data-testid="sub-category-block">
             <h2 style={heading}>{HELP_CENTRE_TEXTS.subCategory}</h2>
-            <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '2px 20px' }}>
+            <div className="kv-new-ticket-categories">
               {provider.subCategories.map((sub, i) => (
                 <button
                   key={`${sub.id ?? 'none'}-${i}`}
@@ -149,10 +150,10 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
           </section>
         )}
         {provider.isCategorySelected && (
-          <section data-testid="description-block" style={{ margin: '16px 20px 0' }}>
-            <label htmlFor="help-centre-description" style={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>
+          <section data-testid="description-block" className="kv-new-ticket-description">
+            <label htmlFor="help-centre-description" className="kv-new-ticket-description-label">
               {HELP_CENTRE_TEXTS.description}
-              <span style={{ color: '#D32F2F' }}> *</span>
+              <span className="kv-new-ticket-star"> *</span>
             </label>
             <div style={{ border: `1px solid ${appHelpCenterDetailborderColor}`, borderRadius: 8, padding: '6px 10px', marginTop: 8 }}>
               <textarea
@@ -167,21 +168,21 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
                 style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: 14, lineHeight: `${LINE}px`, fontFamily: 'inherit', padding: 0, display: 'block', boxSizing: 'border-box' }}
               />
             </div>
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <button type="button" data-testid="add-attachments" onClick={addFile} style={{ background: 'none', border: 'none', padding: '10px 0', fontSize: 14, fontWeight: 700, color: '#1565C0', fontFamily: 'inherit', cursor: 'pointer' }}>
+            <div className="kv-new-ticket-add-line">
+              <button type="button" data-testid="add-attachments" onClick={addFile} className="kv-new-ticket-add-attachments">
                 {HELP_CENTRE_TEXTS.attachments}
               </button>
             </div>
           </section>
         )}
         {provider.pickedImages.length > 0 && (
-          <section aria-label="Pictures" data-testid="attachment-block" style={{ display: 'flex', gap: 12, height: 90, overflowX: 'auto', padding: '0 20px', alignItems: 'flex-start' }}>
+          <section aria-label="Pictures" data-testid="attachment-block" className="kv-new-ticket-attachments">
             {provider.pickedImages.map((image, i) => (
               <Thumbnail key={`${image.path}-${i}`} path={image.path} files={files} index={i} onRemove={() => provider.imageRemoved(i)} />
             ))}
           </section>
         )}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+        <div className="kv-new-ticket-submit-line">
           <button
             type="button"
             data-testid="submit-ticket"

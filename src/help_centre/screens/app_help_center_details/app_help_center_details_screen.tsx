@@ -52,7 +52,7 @@ export function AppHelpCenterDetailsScreen({ routeModel, picker: givenPicker, fi
   }
 
   return (
-    <div data-testid="help-centre-details-screen" data-complaint-id={complaintId} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-details-screen" data-complaint-id={complaintId} className="kv-screen">
       <CommonAppBar title={HELP_CENTRE_TEXTS.title} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>{body}</div>
     </div>

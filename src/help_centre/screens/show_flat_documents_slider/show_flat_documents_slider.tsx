@@ -12,6 +12,7 @@ import type { ShowFaltDocumentsSliderRouteModel } from '../../models/route_model
 import { HELP_CENTRE_COLORS } from '../../utils/colors';
 import { ShowWebviewWidget } from './widgets/show_webview_widget';
 import { ShowZoomableImage } from './widgets/show_zoomable_image';
+import './show_flat_documents.css';
 
 const ZOOMABLE = new Set(['image/jpeg', 'image/jpg', 'image/png']);
 
@@ -45,13 +46,13 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
   };
 
   return (
-    <div data-testid="help-centre-slider" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ height: 56, flex: '0 0 auto', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 8px' }}>
-        <button type="button" aria-label="Close" data-testid="help-centre-slider-close" onClick={() => closeSlider()} style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', display: 'flex' }}>
+    <div data-testid="help-centre-slider" className="kv-screen">
+      <div className="kv-hc-slider-bar">
+        <button type="button" aria-label="Close" data-testid="help-centre-slider-close" onClick={() => closeSlider()} className="kv-hc-slider-close">
           <IonIcon icon={close} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 24 }} />
         </button>
       </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className="kv-hc-slider-stage">
         <Swiper
           style={{ width: '100%', height: '100%' }}
           slidesPerView={1}
@@ -65,7 +66,7 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
             </SwiperSlide>
           ))}
         </Swiper>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 12, height: 30, display: 'flex', justifyContent: 'safe center', alignItems: 'center', overflowX: 'auto', zIndex: 2 }}>
+        <div className="kv-hc-slider-dots">
           {documents.map((_d, i) => (
             <button
               key={i}

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatDocumentModel } from '../../models/flat_document_model/flat_document_model';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
 import { videoTitle } from '../app_help_center_details/details_rules';
+import './show_flat_documents.css';
 
 interface Progress {
   playing: boolean;
@@ -64,14 +65,14 @@ export function ShowVideoPlayerScreen({ document }: { document: FlatDocumentMode
   const { duration, position, buffered } = progress;
   const share = (v: number) => (duration > 0 ? `${(v / duration) * 100}%` : '0%');
   return (
-    <div data-testid="help-centre-video-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-video-screen" className="kv-screen">
       <CommonAppBar title={videoTitle(document.url)} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000000' }}>
-        <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000000' }}>
-          <video ref={controller} src={document.url ?? ''} loop preload="auto" playsInline data-testid="help-centre-video" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <div className="kv-video-stage">
+        <div className="kv-video-frame">
+          <video ref={controller} src={document.url ?? ''} loop preload="auto" playsInline data-testid="help-centre-video" className="kv-video" />
           <ControlsOverlay controller={controller} playing={progress.playing} />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 14, paddingTop: 5, boxSizing: 'border-box' }}>
-            <div style={{ position: 'relative', height: 4, background: 'rgba(255,255,255,0.3)' }}>
+          <div className="kv-video-progress">
+            <div className="kv-video-progress-track">
               <div data-testid="help-centre-video-buffered" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: share(buffered), background: 'rgba(255,255,255,0.5)' }} />
               <div data-testid="help-centre-video-played" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: share(position), background: '#FF0000' }} />
               <input
@@ -84,7 +85,7 @@ export function ShowVideoPlayerScreen({ document }: { document: FlatDocumentMode
                 onChange={(e) => {
                   if (controller.current) controller.current.currentTime = Number(e.target.value);
                 }}
-                style={{ position: 'absolute', inset: '-6px 0', width: '100%', margin: 0, opacity: 0, cursor: 'pointer' }}
+                className="kv-video-seek"
               />
             </div>
           </div>

@@ -9,6 +9,7 @@ import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { OFFLINE_TEXT } from '../constants';
 import { PageHeader } from './page_header';
+import '../common.css';
 
 /**
  * The row of a top bar: the title is centred while both sides leave it room, and otherwise takes
@@ -17,18 +18,18 @@ import { PageHeader } from './page_header';
  */
 export function AppBarRow({ start, title, titleTrailing, end }: { start: ReactNode; title: string; titleTrailing?: ReactNode; end?: ReactNode }) {
   return (
-    <div data-testid="app-bar-row" style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)', alignItems: 'center', width: '100%', height: '100%' }}>
+    <div data-testid="app-bar-row" className="kv-app-bar-row">
       <IonButtons style={{ justifySelf: 'start' }}>{start}</IonButtons>
       <IonTitle style={{ textAlign: 'center', color: '#000000', fontSize: 20, padding: '0 8px', minWidth: 0 }}>
         {titleTrailing === undefined ? (
           title
         ) : (
           // The title gives way (with an ellipsis) before the element after it is cut.
-          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-            <span data-testid="app-bar-title-text" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span className="kv-app-bar-title">
+            <span data-testid="app-bar-title-text" className="kv-app-bar-title-text">
               {title}
             </span>
-            <span style={{ flex: '0 0 auto', display: 'inline-flex' }}>{titleTrailing}</span>
+            <span className="kv-app-bar-title-icon">{titleTrailing}</span>
           </span>
         )}
       </IonTitle>

@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '../../ionic/start_components';
 import { arrowForward } from '../../start_icons';
 import type { CSSProperties } from 'react';
 import { cssColor, type CssColor } from '../../../core/themes/colors/color';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export interface ButtonShape {
   borderRadius: number;
@@ -22,7 +23,7 @@ export interface CommonButtonProps {
   shape?: ButtonShape;
 }
 
-export function CommonButton({ onPressed, title, backgroundColor = '#E95420', withPadding, showArrow, textColor = '#FFFFFF', shape = DEFAULT_BUTTON_SHAPE }: CommonButtonProps) {
+export function CommonButton({ onPressed, title, backgroundColor = appColors.secondaryColor.css, withPadding, showArrow, textColor = '#FFFFFF', shape = DEFAULT_BUTTON_SHAPE }: CommonButtonProps) {
   const style = {
     '--background': cssColor(backgroundColor),
     '--background-activated': cssColor(backgroundColor),

@@ -2,6 +2,7 @@
 // spread from the start to the end.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, type CssColor } from '../../../core/themes/colors/color';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export interface DashSeparatorProps {
   height: number;
@@ -13,7 +14,7 @@ export function dashCount(width: number): number {
   return Math.max(0, Math.floor(width / 4));
 }
 
-export function DashSeparator({ height, color = '#E95420', padding }: DashSeparatorProps) {
+export function DashSeparator({ height, color = appColors.secondaryColor.css, padding }: DashSeparatorProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {

@@ -2,10 +2,11 @@
 // so after an early close by its icon the timer cannot close the screen beneath.
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator_outlet';
 import { AVENIR_FONT_FAMILY, THEME_FONT_FAMILY } from '../../../core/themes/constants/theme_keys';
 import { DialogCard } from './dialog_card';
+import '../common.css';
 
 export const SUCCESS_CARD_AUTO_CLOSE_MS = 1000;
 
@@ -24,20 +25,20 @@ export function CommonSuccessCardDialog({ title, subtitle }: CommonSuccessCardDi
   }, [navigator, route]);
   return (
     <DialogCard label={title} data-testid="success-card-dialog" style={{ borderRadius: 10, padding: 20, margin: 24, width: 'min(320px, calc(100vw - 48px))', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="kv-success-card-head">
         <IonButton
           fill="clear"
           mode="md"
           aria-label="Close"
           data-testid="success-card-close"
           onClick={() => closeDialog()}
-          style={{ margin: 0, height: 32, '--padding-start': '0', '--padding-end': '0', '--color': '#000000' } as CSSProperties}
+          className="kv-success-card-close"
         >
           <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ fontSize: 25 }} />
         </IonButton>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: 80, height: 80, borderRadius: '50%', background: '#179B0E', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kv-success-card-body">
+        <div className="kv-success-card-tick">
           <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 60, color: '#FFFFFF' }} />
         </div>
         <div
@@ -47,11 +48,11 @@ export function CommonSuccessCardDialog({ title, subtitle }: CommonSuccessCardDi
           {title}
         </div>
         {subtitle !== undefined && (
-          <div data-testid="success-card-subtitle" style={{ fontSize: 14, lineHeight: 1.3, minHeight: '1.3em', textAlign: 'center', color: '#000000' }}>
+          <div data-testid="success-card-subtitle" className="kv-success-card-subtitle">
             {subtitle}
           </div>
         )}
-        <div style={{ height: 15 }} />
+        <div className="kv-space-15" />
       </div>
     </DialogCard>
   );

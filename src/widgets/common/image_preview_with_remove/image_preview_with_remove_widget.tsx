@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ImageCardWidget } from '../image_card/image_card_widget';
+import { appColors } from '../../../core/themes/colors/app_colors';
 
 export interface ImagePreviewWithRemoveWidgetProps {
   /** The photo: a file or blob from the picker, or an address the page can load. */
@@ -32,7 +33,7 @@ function useImageSource(file: Blob | string): string | null {
   return url;
 }
 
-export function ImagePreviewWithRemoveWidget({ file, onRemove, width = 80, height = 80, removeColor = '#3A001E', removeLabel = 'Remove' }: ImagePreviewWithRemoveWidgetProps) {
+export function ImagePreviewWithRemoveWidget({ file, onRemove, width = 80, height = 80, removeColor = appColors.primaryColor.css, removeLabel = 'Remove' }: ImagePreviewWithRemoveWidgetProps) {
   const src = useImageSource(file);
   return (
     <div style={{ position: 'relative', paddingTop: 10, paddingRight: 10, display: 'inline-block' }}>

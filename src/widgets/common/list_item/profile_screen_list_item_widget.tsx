@@ -8,6 +8,7 @@ import { cssColor, type CssColor } from '../../../core/themes/colors/color';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { assetUrl } from '../constants';
+import '../common.css';
 
 export interface ProfileScreenListItemWidgetProps {
   title: string;
@@ -44,8 +45,8 @@ export function ProfileScreenListItemWidget({ title, iconPath, icon, color, onTa
         } as CSSProperties
       }
     >
-      <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        {iconPath !== undefined && <img src={assetUrl(iconPath)} alt="" style={{ width: 20, height: 20, flex: '0 0 auto' }} />}
+      <span className="kv-profile-item">
+        {iconPath !== undefined && <img src={assetUrl(iconPath)} alt="" className="kv-profile-item-icon" />}
         {icon !== undefined && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, marginRight: 8, flex: '0 0 auto', color: rowColor }} />}
         <span
           style={{

@@ -40,15 +40,15 @@ export function AttendanceScreen({ location, tileUrl }: { location?: LocationSer
 
   const pin = { position: 'absolute' as const, left: 8, right: 8, bottom: 8, zIndex: 1000 };
   return (
-    <div data-testid="attendance-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="attendance-screen" className="kv-screen">
       <CommonAppBar title={ATTENDANCE_TEXTS.attendanceTitle} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         {position !== null ? (
           <AttendanceMap position={position} {...(tileUrl !== undefined ? { tileUrl } : {})} />
         ) : provider.isLocationUnavailable ? (
           <div data-testid="location-message" role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 24px 50%', textAlign: 'center', color: '#000', fontSize: 16 }}>{ATTENDANCE_TEXTS.noLocation}</div>
         ) : (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><IonSpinner name="circular" aria-label="Finding your location" /></div>
+          <div className="kv-fill-centred"><IonSpinner name="circular" aria-label="Finding your location" /></div>
         )}
         {provider.isPunchInCardVisible && (
           <div style={pin}>

@@ -29,7 +29,7 @@ export function MyAttendanceScreen() {
       </div>
     );
   return (
-    <div data-testid="my-attendance-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="my-attendance-screen" className="kv-screen">
       <CommonAppBar title={ATTENDANCE_TEXTS.myAttendanceTitle} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>

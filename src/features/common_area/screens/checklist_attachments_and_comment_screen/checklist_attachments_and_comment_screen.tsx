@@ -3,7 +3,7 @@
 // Back hands the checklist screen the unsent records (JSON text) or whether an answer went.
 import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ConnectivityStatus } from '../../../../core/connectivity/connectivity_status';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../core/state/provider_scope';
@@ -23,6 +23,8 @@ import { AttachmentStrip } from '../checklist_screen/widgets/attachment_strip';
 import { photoJoinsPending } from '../checklist_screen/widgets/checklist_question_list_item_widget';
 import { ChecklistAttachmentsCommentChildWidget, entryTime, isMineEntry } from '../../../../widgets/checklist_attachments_comment_child_widget';
 import { ChecklistAttachmentsCommentOptionRadioWidget, detailsOptionLook, isReopened } from './widget/radio/checklist_attachments_comment_option_radio_widget';
+import { appColors } from '../../../../core/themes/colors/app_colors';
+import './checklist_attachments_and_comment.css';
 
 const status = () => readProvider(ConnectivityStatus).status;
 
@@ -101,16 +103,16 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
   const showSend = !commentBelongsToAnswer(q);
 
   return (
-    <div data-testid="checklist-details-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="checklist-details-screen" className="kv-screen">
       <CommonAppBar title={routeModel.title} onBack={onBack} />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: '20px 16px 0' }}>
-        <h1 data-testid="details-heading" style={{ fontSize: 16, fontWeight: 600, color: '#3A001E', margin: 0, overflowWrap: 'anywhere' }}>
+      <div className="kv-question-details-body">
+        <h1 data-testid="details-heading" style={{ fontSize: 16, fontWeight: 600, color: appColors.primaryColor.css, margin: 0, overflowWrap: 'anywhere' }}>
           {`${q?.qnumber !== null && q?.qnumber !== undefined ? `${q.qnumber}. ` : ''} ${q?.descr ?? ''}`}
         </h1>
-        <div style={{ height: 20 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className="kv-space-20" />
+        <div className="kv-row-gap">
           {provider.documents.length > 0 && (
-            <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <div className="kv-question-details-heading-box">
               <AttachmentStrip
                 documents={provider.documents}
                 online={online}
@@ -120,31 +122,31 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
             </div>
           )}
           {q && (
-            <button type="button" aria-label="Add photo" data-testid="add-photo" onClick={onAddPhoto} style={{ width: 80, height: 80, border: 'none', background: 'none', padding: 0, flex: '0 0 auto' }}>
-              <img src={`${import.meta.env.BASE_URL}${CHECKLIST_ASSETS.addAttachment}`} alt="" style={{ width: 80, height: 80, objectFit: 'contain' }} />
+            <button type="button" aria-label="Add photo" data-testid="add-photo" onClick={onAddPhoto} className="kv-question-details-add-photo">
+              <img src={`${import.meta.env.BASE_URL}${CHECKLIST_ASSETS.addAttachment}`} alt="" className="kv-question-details-add-photo-icon" />
             </button>
           )}
         </div>
         {options.length > 0 && q && (
           <>
-            <div style={{ height: 20 }} />
-            <div style={{ display: 'flex', height: 70, overflowX: 'auto', alignItems: 'center' }}>
+            <div className="kv-space-20" />
+            <div className="kv-question-details-photos">
               {options.map((o, i) => (
                 <ChecklistAttachmentsCommentOptionRadioWidget key={`${o.id}-${i}`} option={o} onTap={onOption} {...detailsOptionLook(i, q, o, routeModel.snagQuestion, Prefs.isReady() ? Prefs.getUserType() : '')} />
               ))}
             </div>
           </>
         )}
-        <div style={{ height: 20 }} />
-        <h2 style={{ fontSize: 15, margin: 0 }}>{CHECKLIST_TEXTS.comments}</h2>
-        <div style={{ height: 10 }} />
+        <div className="kv-space-20" />
+        <h2 className="kv-question-details-subheading">{CHECKLIST_TEXTS.comments}</h2>
+        <div className="kv-space-10" />
         {provider.comments.map((c, i) => (
           <ChecklistAttachmentsCommentChildWidget key={i} userName={c.userName} comment={c.comments ?? ''} dateTime={entryTime(c)} isMine={isMineEntry(c.userId, userId)} />
         ))}
-        <div style={{ height: 40 }} />
+        <div className="kv-space-40" />
       </div>
-      <div style={{ flex: '0 0 auto', padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, borderRadius: 25, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: '0 16px' }}>
+      <div className="kv-question-details-compose">
+        <div className="kv-question-details-field-box">
           <input
             data-testid="details-comment"
             aria-label="Comment"
@@ -154,7 +156,7 @@ export function ChecklistAttachmentsAndCommentScreen({ routeModel }: { routeMode
               setComment(e.target.value);
               if (q && commentBelongsToAnswer(q)) provider.onPostCommentToAnswer(e.target.value, q.questMapId, q.id);
             }}
-            style={{ width: '100%', height: 44, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' } as CSSProperties}
+            className="kv-question-details-field"
           />
         </div>
         {showSend && (

@@ -29,6 +29,7 @@ import {
 } from './layered_canvas/annotation_tools';
 import { argbToCss, argbToHue } from '../../../../core/themes/colors/hue';
 import { SHAPE_KINDS, type LayeredCanvasController, type ShapeKind } from './layered_canvas/layered_canvas_controller';
+import { appColors } from '../../../../core/themes/colors/app_colors';
 
 export const SHAPE_ICONS: Record<ShapeKind, string> = {
   line: removeOutline,
@@ -43,7 +44,7 @@ function ToolButton({ label, icon, active, onTap, title }: { label: string; icon
   const color = active ? theme.themeData.primarySwatch.shade(100).css : '#000000';
   return (
     <IonButton fill="clear" mode="md" aria-label={label} title={title} aria-pressed={active} onClick={onTap} style={{ margin: 0 } as CSSProperties}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" style={{ color, background: active ? '#3A001E' : 'transparent', borderRadius: 6, padding: 4 }} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" style={{ color, background: active ? appColors.primaryColor.css : 'transparent', borderRadius: 6, padding: 4 }} />
     </IonButton>
   );
 }
@@ -105,7 +106,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Slider({ color, step = 0.01, ...range }: Omit<LabelledRangeProps, 'style' | 'step'> & { color?: string; step?: number }) {
-  return <LabelledRange {...range} step={step} style={{ '--bar-background-active': color ?? '#3A001E', '--knob-background': color ?? '#3A001E', padding: 0 } as CSSProperties} />;
+  return <LabelledRange {...range} step={step} style={{ '--bar-background-active': color ?? appColors.primaryColor.css, '--knob-background': color ?? appColors.primaryColor.css, padding: 0 } as CSSProperties} />;
 }
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {

@@ -27,6 +27,8 @@ import { DEFAULT_SHAPE_PAINT, initialCanvasSettings } from './layered_canvas/ann
 import { LayeredCanvasController } from './layered_canvas/layered_canvas_controller';
 import { LayeredCanvasView, type LayeredCanvasHandle } from './layered_canvas/layered_canvas_view';
 import { saveAnnotatedPhoto } from './save_annotated_photo';
+import { appColors } from '../../../../core/themes/colors/app_colors';
+import './checklist_attachments_edit.css';
 
 export interface ChecklistAttachmentsEditScreenProps {
   /** The photo's key in the file store (from the camera or the gallery). */
@@ -159,9 +161,9 @@ export function ChecklistAttachmentsEditScreen({ file, files = opfsFileStore, ed
   const view = photo && bodySize ? fitContain({ width: photo.bitmap.width, height: photo.bitmap.height }, bodySize) : null;
 
   return (
-    <div data-testid="checklist-attachments-edit-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="checklist-attachments-edit-screen" className="kv-screen">
       {controller ? (
-        <div ref={bodyRef} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: '#000000' }}>
+        <div ref={bodyRef} className="kv-annotation-stage">
           {photo && view && (
             <div style={{ position: 'absolute', left: view.x, top: view.y }}>
               <LayeredCanvasView
@@ -175,20 +177,20 @@ export function ChecklistAttachmentsEditScreen({ file, files = opfsFileStore, ed
             </div>
           )}
           <TextField controller={controller} onFocusChange={setTextFocused} />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 120 }}>
+          <div className="kv-annotation-toolbar-place">
             <AnnotationSettingsPanel controller={controller} textFocused={textFocused} />
           </div>
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className="kv-annotation-pen-scroll">
           {photo && (
-            <div data-testid="pen-board-box" style={{ width: '100%', height: '80vh', display: 'flex', flexDirection: 'column' }}>
+            <div data-testid="pen-board-box" className="kv-annotation-pen-board">
               <PenDrawingBoard controller={drawingController} photoUrl={photo.url} pixelRatio={globalThis.devicePixelRatio || 1} />
             </div>
           )}
         </div>
       )}
-      <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
+      <div className="kv-annotation-footer">
         {controller && (
           <AnnotationToolBar
             controller={controller}
@@ -196,15 +198,15 @@ export function ChecklistAttachmentsEditScreen({ file, files = opfsFileStore, ed
             visibleCentre={() => canvas.current?.visibleCentre() ?? { x: 0, y: 0 }}
           />
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px 20px' }}>
-          <div style={{ flex: 1, borderRadius: 25, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)', padding: '0 16px', height: 48, display: 'flex', alignItems: 'center' }}>
+        <div className="kv-annotation-compose">
+          <div className="kv-annotation-field-box">
             <input
               aria-label={ANNOTATION_TEXTS.commentHint}
               placeholder={ANNOTATION_TEXTS.commentHint}
               value={comment}
               onChange={(e) => setComment(e.target.value)}
               data-testid="annotation-comment"
-              style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, background: 'transparent', color: '#000000' }}
+              className="kv-annotation-field"
             />
           </div>
           <IonButton
@@ -213,7 +215,7 @@ export function ChecklistAttachmentsEditScreen({ file, files = opfsFileStore, ed
             data-testid="annotation-send"
             disabled={sending}
             onClick={() => void onSend()}
-            style={{ width: 48, height: 48, margin: 0, '--border-radius': '50%', '--background': '#E95420', '--background-activated': '#E95420', '--padding-start': '0', '--padding-end': '0', '--color': '#FFFFFF' } as CSSProperties}
+            style={{ width: 48, height: 48, margin: 0, '--border-radius': '50%', '--background': appColors.secondaryColor.css, '--background-activated': appColors.secondaryColor.css, '--padding-start': '0', '--padding-end': '0', '--color': '#FFFFFF' } as CSSProperties}
           >
             <IonIcon slot="icon-only" icon={sendIcon} aria-hidden="true" style={{ color: '#FFFFFF' }} />
           </IonButton>
@@ -248,7 +250,7 @@ function TextField({ controller, onFocusChange }: { controller: LayeredCanvasCon
       onKeyDown={(e) => {
         if (e.key === 'Enter') e.currentTarget.blur();
       }}
-      style={{ position: 'absolute', top: 12, left: 12, right: 12, height: 40, border: 'none', borderRadius: 8, padding: '0 12px', fontSize: 16, background: 'rgba(255, 255, 255, 0.85)', color: '#000000' }}
+      className="kv-annotation-text-field"
     />
   );
 }

@@ -20,6 +20,8 @@ import { recordKey } from '../../widgets/record_keys';
 import './checklist_screen.css';
 import { ChecklistChoiceChipWidget } from './widgets/checklist_choice_chip_widget';
 import { ChecklistQuestionListItemWidget, RowMemory, RowMemoryContext } from './widgets/checklist_question_list_item_widget';
+import { appColors } from '../../../../core/themes/colors/app_colors';
+import './checklist.css';
 
 export const DEEP_LINK_TAB_DELAY_MS = 1000;
 
@@ -75,7 +77,7 @@ function Header({ context }: { context?: HeaderContext }) {
   });
   return (
     <div>
-      <div role="tablist" aria-label="Question status" style={{ display: 'flex', gap: 4, padding: '8px 12px', background: '#FFFFFF' }}>
+      <div role="tablist" aria-label="Question status" className="kv-checklist-tabs">
         {provider.tabs.map((tab, i) => {
           const selected = provider.selectedTabIndex === i;
           return (
@@ -96,16 +98,16 @@ function Header({ context }: { context?: HeaderContext }) {
           );
         })}
       </div>
-      <div style={{ margin: '8px 12px', padding: 12, background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
-        <div data-testid="checklist-path" style={{ fontSize: 14, fontWeight: 600, color: '#3A001E', marginBottom: 8, overflowWrap: 'anywhere' }}>
+      <div className="kv-checklist-path-card">
+        <div data-testid="checklist-path" style={{ fontSize: 14, fontWeight: 600, color: appColors.primaryColor.css, marginBottom: 8, overflowWrap: 'anywhere' }}>
           {checklistPath(route)}
         </div>
         <ChecklistChoiceChipWidget chips={provider.checklistChips} onChanged={(id) => provider.onChecklistChipChanged(status(), id, route)} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px' }}>
+      <div className="kv-checklist-legend">
         {provider.isMarkAllVisible && (
           <>
-            <span style={{ fontWeight: 600 }}>{CHECKLIST_TEXTS.markAll}</span>
+            <span className="kv-checklist-legend-name">{CHECKLIST_TEXTS.markAll}</span>
             <button type="button" data-testid="mark-all-done" aria-pressed={provider.isMarkAllYes} onClick={() => void provider.onMarkAllYesClicked(status())} style={markButton(provider.isMarkAllYes, CHECKLIST_COLORS.positive)}>
               {CHECKLIST_TEXTS.done}
             </button>
@@ -116,7 +118,7 @@ function Header({ context }: { context?: HeaderContext }) {
             )}
           </>
         )}
-        <span data-testid="question-count" style={{ marginLeft: 'auto', color: '#595959' }}>
+        <span data-testid="question-count" className="kv-checklist-question-count">
           {`${count}${CHECKLIST_TEXTS.questionsSuffix}`}
         </span>
       </div>
@@ -161,10 +163,10 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
   const headerContext = useMemo(() => ({ route: routeModel, tabController }), [routeModel, tabController]);
 
   return (
-    <div data-testid="checklist-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+    <div data-testid="checklist-screen" className="kv-checklist-screen">
       <CommonAppBar title={title} />
-      <div style={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
-        <ScreenContent scrollY={false} style={{ position: 'absolute', inset: 0, '--background': '#F5F5F5' } as CSSProperties}>
+      <div className="kv-body-fit">
+        <ScreenContent scrollY={false} className="kv-checklist-content">
           <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
@@ -181,7 +183,7 @@ export function ChecklistScreen({ routeModel }: { routeModel: ChecklistScreenRou
         </ScreenContent>
       </div>
       {showSubmit && (
-        <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
+        <div className="kv-checklist-footer">
           <CommonButton
             title={CHECKLIST_TEXTS.submit}
             withPadding

@@ -22,15 +22,17 @@ import { CreateMySnagProvider } from '../../providers/create_my_snag_provider';
 import { recordKey } from '../../widgets/record_keys';
 import { CreateMySnagQuestionFragmentWidget } from './widgets/create_my_snag_question_fragment';
 import { ChipSection, MySnagChip } from './widgets/my_snag_chip';
+import { appColors } from '../../../../core/themes/colors/app_colors';
+import './create_my_snag.css';
 
 function DiscardDialog() {
   const { close } = useRoute();
   const theme = useProvider(ThemeViewModel);
-  const button = { '--color': '#3A001E', fontWeight: 700 } as CSSProperties;
+  const button = { '--color': appColors.primaryColor.css, fontWeight: 700 } as CSSProperties;
   return (
     <DialogCard role="alertdialog" label={CREATE_MY_SNAG_TEXTS.discardQuestion} data-testid="discard-dialog" style={{ borderRadius: 20, padding: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF' }}>
       <div style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), marginBottom: 16 }}>{CREATE_MY_SNAG_TEXTS.discardQuestion}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+      <div className="kv-my-snag-discard-actions">
         <IonButton fill="clear" mode="md" style={button} onClick={() => close(false)}>
           {CREATE_MY_SNAG_TEXTS.keepEditing}
         </IonButton>
@@ -103,9 +105,9 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
 
   const fragments = provider.creationFragments;
   return (
-    <div data-testid="create-my-snag-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F5F4' }}>
+    <div data-testid="create-my-snag-screen" className="kv-my-snag-screen">
       <CommonAppBar title={CREATE_MY_SNAG_TEXTS.title} onBack={() => void onBack()} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="kv-my-snag-body">
         {model.showFilters && (
           <>
             {provider.filterTowers.length > 0 && <FilterList title={CREATE_MY_SNAG_TEXTS.selectTower} entries={provider.filterTowers} onTap={(e) => provider.onFilterTowerChanged(e)} />}
@@ -116,13 +118,13 @@ export function CreateMySnagScreen({ model }: { model: CreateMySnagRouteModel })
         {fragments.map((fragment, i) => (
           <CreateMySnagQuestionFragmentWidget key={recordKey(fragment)} fragmentIndex={i} firstImagePath={i === 0 ? (model.imagePath ?? '') : ''} />
         ))}
-        <div style={{ display: 'flex', padding: '10px 5px' }}>
-          <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.addChecklist} color="#3A001E" onTap={() => provider.addMySnagCreationFragment()} />
-          {fragments.length >= 2 && <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.removeChecklist} color="#3A001E" addIcon={false} onTap={() => provider.removeLastAddedMySnagCreationFragment()} />}
+        <div className="kv-my-snag-buttons">
+          <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.addChecklist} color={appColors.primaryColor.css} onTap={() => provider.addMySnagCreationFragment()} />
+          {fragments.length >= 2 && <OutlinedButtonWithAdd label={CREATE_MY_SNAG_TEXTS.removeChecklist} color={appColors.primaryColor.css} addIcon={false} onTap={() => provider.removeLastAddedMySnagCreationFragment()} />}
         </div>
-        <div style={{ height: 100 }} />
+        <div className="kv-my-snag-end-space" />
       </div>
-      <div style={{ flex: '0 0 auto', background: '#FFFFFF' }}>
+      <div className="kv-my-snag-footer">
         <CommonButton title={CREATE_MY_SNAG_TEXTS.submit} withPadding showArrow={false} onPressed={provider.isSubmitting ? undefined : () => void onSubmit()} />
       </div>
     </div>

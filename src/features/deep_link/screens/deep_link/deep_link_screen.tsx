@@ -36,9 +36,9 @@ export function DeepLinkScreen({ routeModel }: { routeModel: DeepLinkRouteModel 
   };
 
   return (
-    <div data-testid="deep-link-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="deep-link-screen" className="kv-screen">
       <CommonAppBar title={getAppBarTitle(provider.movementOn, filter)} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
+      <div className="kv-body">
         <ScreenContent ref={content} data-testid="deep-link-content" style={{ position: 'absolute', inset: 0 }}>
           <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullFactor={1}>
             <IonRefresherContent />

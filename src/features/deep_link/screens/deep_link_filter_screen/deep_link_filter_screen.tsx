@@ -12,11 +12,13 @@ import { SiteStore } from '../../../../domain/site/site_store';
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../constants';
 import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkProvider } from '../../providers/deep_link_provider';
+import { appColors } from '../../../../core/themes/colors/app_colors';
+import './deep_link_filter.css';
 
 function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { heading: string; entries: readonly StaticDeepLinkFilterModel[]; columns: number; withIcon?: boolean; onTap: (e: StaticDeepLinkFilterModel) => void; testId: string }) {
   return (
-    <section data-testid={testId} style={{ padding: '8px 16px' }}>
-      <h2 style={{ fontSize: 15, fontWeight: 600, color: '#3A001E', margin: '8px 0' }}>{heading}</h2>
+    <section data-testid={testId} className="kv-drill-filter-section">
+      <h2 style={{ fontSize: 15, fontWeight: 600, color: appColors.primaryColor.css, margin: '8px 0' }}>{heading}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 8 }}>
         {entries.map((e, i) => (
           <button
@@ -41,8 +43,8 @@ function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { he
               minWidth: 0,
             }}
           >
-            {withIcon && <img src={assetUrl(DEEP_LINK_ASSETS.tower)} alt="" style={{ width: 28, height: 28 }} />}
-            <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.name}</span>
+            {withIcon && <img src={assetUrl(DEEP_LINK_ASSETS.tower)} alt="" className="kv-drill-filter-icon" />}
+            <span className="kv-drill-filter-name">{e.name}</span>
           </button>
         ))}
       </div>
@@ -54,7 +56,7 @@ function DeepLinkFilterSwitchWidget({ title, switchType }: { title: string; swit
   const provider = useProvider(DeepLinkProvider);
   const value = switchType === DeepLinkFilterSwitchTypes.lock ? provider.filterLock : false;
   return (
-    <div style={{ padding: '12px 16px' }}>
+    <div className="kv-drill-filter-body">
       <IonToggle data-testid="filter-lock" justify="space-between" labelPlacement="start" checked={value} onIonChange={(e) => provider.onFilterLockChanged(e.detail.checked)} style={{ width: '100%', fontSize: 15, color: '#323232', '--track-background-checked': DEEP_LINK_COLORS.checked } as CSSProperties}>
         {title}
       </IonToggle>
@@ -72,10 +74,10 @@ export function DeepLinkFilterScreen() {
   }, [context]);
 
   return (
-    <div data-testid="deep-link-filter-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="deep-link-filter-screen" className="kv-screen">
       <CommonAppBar title={DEEP_LINK_TEXTS.filterTitle} />
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <ScreenContent style={{ position: 'absolute', inset: 0 }}>
+      <div className="kv-body">
+        <ScreenContent className="kv-fill">
           <div>
             {provider.filterTowers.length > 0 && <FilterGrid testId="filter-towers" heading={DEEP_LINK_TEXTS.tower} entries={provider.filterTowers} columns={4} withIcon onTap={(e) => provider.onFilterTowerChanged(e)} />}
             {provider.filterLevels.length > 0 && <FilterGrid testId="filter-floors" heading={DEEP_LINK_TEXTS.floor} entries={provider.filterLevels} columns={3} onTap={(e) => provider.onFilterLevelChanged(e)} />}
@@ -87,8 +89,8 @@ export function DeepLinkFilterScreen() {
           </div>
         </ScreenContent>
       </div>
-      <div data-spec-colour="" style={{ display: 'flex', gap: 12, padding: 12, flex: '0 0 auto' }}>
-        <div style={{ flex: '1 1 0' }}>
+      <div data-spec-colour="" className="kv-drill-filter-actions">
+        <div className="kv-grow-even">
           <CommonButton
             title={DEEP_LINK_TEXTS.cancel}
             backgroundColor="#FFFFFF"
@@ -101,7 +103,7 @@ export function DeepLinkFilterScreen() {
             }}
           />
         </div>
-        <div style={{ flex: '1 1 0' }}>
+        <div className="kv-grow-even">
           <CommonButton
             title={DEEP_LINK_TEXTS.applyFilters}
             backgroundColor={DEEP_LINK_COLORS.apply}

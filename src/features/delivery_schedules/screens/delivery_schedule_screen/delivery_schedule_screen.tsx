@@ -15,7 +15,7 @@ export function DeliveryScheduleScreen() {
   }, []);
   const centred = { minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000' };
   return (
-    <div data-testid="delivery-schedule-screen" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="delivery-schedule-screen" className="kv-screen">
       <CommonAppBar title={DELIVERY_TEXTS.title} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         {provider.isLoading ? (

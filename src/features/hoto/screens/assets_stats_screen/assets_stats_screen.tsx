@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../../../widgets/common';
 import { ASSET_STATS_TILES, DETAILS_TEXTS } from '../../constants';
 import { DailyTaskListRouteModel } from '../../models/route_model/daily_task_list_route_model';
 import { AssetsStatsProvider } from '../../providers/assets_stats_provider';
+import '../daily_task_screen/widgets/hoto.css';
 
 export function AssetsStatsScreen({ assetId }: { assetId: string }) {
   const provider = useProvider(AssetsStatsProvider);
@@ -18,12 +19,12 @@ export function AssetsStatsScreen({ assetId }: { assetId: string }) {
   }, [assetId, context]);
   const stats = provider.assetsStats;
   return (
-    <div data-testid="assets-stats-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="assets-stats-screen" className="kv-screen">
       <CommonAppBar title={DETAILS_TEXTS.assets} />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', width: '100%' }}>
-        <h2 style={{ fontSize: 20, fontWeight: 700, margin: 8 }}>{DETAILS_TEXTS.tasks}</h2>
+      <div className="kv-asset-stats">
+        <h2 className="kv-asset-stats-heading">{DETAILS_TEXTS.tasks}</h2>
         {ASSET_STATS_TILES.map((row, r) => (
-          <div key={r} style={{ display: 'flex' }}>
+          <div key={r} className="kv-asset-stats-row">
             {row.map((tile) => (
               <AssetsStatsTitleValueWidget
                 key={tile.title}
@@ -50,8 +51,8 @@ export function AssetsStatsTitleValueWidget({ title, value, color, onTap }: { ti
       onClick={onTap}
       style={{ flex: '1 1 0', minWidth: 0, margin: 8, background: color, borderRadius: 8, border: 'none', textAlign: 'left', padding: 0, cursor: 'pointer', color: '#000000' }}
     >
-      <div data-testid="stats-value" style={{ padding: '12px 8px 4px', fontSize: 18, fontWeight: 700 }}>{value}</div>
-      <div style={{ padding: '4px 8px 12px', fontSize: 14 }}>{title}</div>
+      <div data-testid="stats-value" className="kv-asset-stats-value">{value}</div>
+      <div className="kv-asset-stats-label">{title}</div>
     </button>
   );
 }

@@ -13,7 +13,7 @@ export function DailyTaskDetailsChecklistWebviewScreen({ taskId }: { taskId: str
   const { close } = useRoute();
   const url = useMemo(() => readProvider(DailyTaskDetailsProvider).checklistUrl(taskId), [taskId]);
   return (
-    <div data-testid="checklist-webview-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="checklist-webview-screen" className="kv-screen">
       <CommonAppBar title={DETAILS_TEXTS.checklist} />
       <TaskWebFrame url={url} title={DETAILS_TEXTS.checklist} onClosed={() => close()} />
     </div>

@@ -16,6 +16,7 @@ import { approverText, checkInLabel, DailyTaskDetailsProvider, showsVerify } fro
 import { DailyTaskListItemWidget } from '../daily_task_screen/widgets/daily_task_list_item_widget';
 import { TaskWebFrame } from '../daily_task_details_checklist_webview_screen/daily_task_details_checklist_webview_screen';
 import { DailyTaskDetailsActivityTab } from './tabs/daily_task_details_activity_tab';
+import '../daily_task_screen/widgets/hoto.css';
 
 const TABS = [DETAILS_TEXTS.activities] as const;
 
@@ -42,7 +43,7 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
   const openJobSheet = () => void navigator.push(pageRoute(() => <JobSheetPage url={provider.jobSheetUrl(routeModel.taskId)} />));
 
   return (
-    <div data-testid="daily-task-details-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="daily-task-details-screen" className="kv-task-details-screen">
       <CommonAppBar
         title={DETAILS_TEXTS.title}
         titleTrailing={
@@ -58,17 +59,17 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
           </IonButton>,
         ]}
       />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <div className="kv-task-details-body">
         {task && <DailyTaskListItemWidget task={task} />}
-        <div style={{ margin: '8px 12px', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)', padding: '8px 0' }}>
+        <div className="kv-task-details-card">
           {approver !== null && (
-            <div data-testid="verified-by" style={{ padding: '4px 14px', fontSize: 14 }}>
+            <div data-testid="verified-by" className="kv-task-details-line">
               {DETAILS_TEXTS.verifiedBy}
               {approver}
             </div>
           )}
           {task?.taskApprovedAt != null && (
-            <div data-testid="verified-at" style={{ padding: '4px 14px', fontSize: 14 }}>
+            <div data-testid="verified-at" className="kv-task-details-line">
               {DETAILS_TEXTS.verifiedAt}
               {task.taskApprovedAt}
             </div>
@@ -78,8 +79,8 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
         </div>
       </div>
       {label !== null && (
-        <div style={{ padding: 10, paddingBottom: 'calc(10px + env(safe-area-inset-bottom))', background: '#FFFFFF' }}>
-          <IonButton expand="block" data-testid="check-in-button" disabled={checkInBusy} onClick={() => void runCheckIn(() => provider.onTaskCheckInCheckOutClicked(context))} style={{ '--background': '#C2410C', height: 50, margin: 0 }}>
+        <div className="kv-task-details-footer">
+          <IonButton expand="block" data-testid="check-in-button" disabled={checkInBusy} onClick={() => void runCheckIn(() => provider.onTaskCheckInCheckOutClicked(context))} className="kv-task-details-check-in">
             {label}
           </IonButton>
         </div>
@@ -92,7 +93,7 @@ export function DailyTaskDetailsScreen({ routeModel }: { routeModel: DailyTaskDe
 function JobSheetPage({ url }: { url: string }) {
   const { close } = useRoute();
   return (
-    <div data-testid="job-sheet-page" style={{ position: 'absolute', inset: 0, paddingTop: 40, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="job-sheet-page" className="kv-task-details-job-sheet">
       <TaskWebFrame url={url} title="Job sheet" onClosed={() => close()} />
     </div>
   );

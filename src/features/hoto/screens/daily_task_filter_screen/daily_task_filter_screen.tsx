@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../../../widgets/common';
 import { HOTO_TEXTS } from '../../constants';
 import { DailyTaskProvider } from '../../providers/daily_task_provider';
 import { DailyTaskFilterLeftListWidget, DailyTaskFilterRightListWidget } from './widgets/daily_task_filter_widgets';
+import '../daily_task_screen/widgets/hoto.css';
 
 export function DailyTaskFilterScreen() {
   const context = useScreenContext();
@@ -18,17 +19,17 @@ export function DailyTaskFilterScreen() {
 
   const closer = { close: (result: unknown) => close(result) };
   return (
-    <div data-testid="daily-task-filter-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="daily-task-filter-screen" className="kv-screen">
       <CommonAppBar title={HOTO_TEXTS.filterTitle} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-        <div style={{ width: '50%' }}>
+      <div className="kv-task-filter-panes">
+        <div className="kv-task-filter-half">
           <DailyTaskFilterLeftListWidget />
         </div>
-        <div style={{ width: '50%' }}>
+        <div className="kv-task-filter-half">
           <DailyTaskFilterRightListWidget />
         </div>
       </div>
-      <div style={{ display: 'flex' }}>
+      <div className="kv-task-filter-actions">
         <button type="button" className="kv-hoto-tap" data-testid="clear-filters" onClick={() => readProvider(DailyTaskProvider).onClearFilterClicked(closer)} style={{ ...bottomButton, background: '#FFFFFF', color: '#000000', border: '1px solid #BDBDBD' }}>
           {HOTO_TEXTS.clearFilters}
         </button>

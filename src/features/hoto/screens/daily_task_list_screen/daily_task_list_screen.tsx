@@ -16,9 +16,9 @@ export function DailytaskListScreen({ routeModel }: { routeModel: DailyTaskListR
   return (
     <div data-testid="daily-task-list-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
       <CommonAppBar title={HOTO_TEXTS.tasks} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kv-body-fit">
         {provider.isLoading ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="kv-fill-centred">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : provider.tasks.length === 0 ? (

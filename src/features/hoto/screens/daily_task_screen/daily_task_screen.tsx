@@ -35,7 +35,7 @@ export function DailyTaskScreen({ routeModel }: { routeModel: DailyTaskRouteMode
   // Each part listens to what it shows only, so a page, a chip or a keystroke redraws the list
   // and leaves the strip, the dropdown and the field be.
   return (
-    <div data-testid="daily-task-screen" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="daily-task-screen" className="kv-task-list-screen">
       <TitleBar />
       {readProvider(DailyTaskProvider).showCalendar && (
         <>
@@ -58,7 +58,7 @@ function MonthDropdown() {
   const provider = useProviderSlice(DailyTaskProvider, (p) => [p.monthList, p.selectedMonth]);
   const selectedMonthIndex = provider.selectedMonth ? provider.monthList.indexOf(provider.selectedMonth) : -1;
   return (
-    <div style={{ padding: '6px 16px 0' }}>
+    <div className="kv-task-list-month">
       <select
         aria-label="Month"
         data-testid="month-dropdown"
@@ -67,7 +67,7 @@ function MonthDropdown() {
           const month = provider.monthList[Number(e.target.value)];
           if (month) provider.onMonthChanged(month);
         }}
-        style={{ border: 'none', background: 'transparent', fontSize: 16, fontWeight: 600, color: '#000000', padding: '4px 0' }}
+        className="kv-task-list-month-select"
       >
         {provider.monthList.map((month, i) => (
           <option key={month.getTime()} value={String(i)}>
@@ -134,9 +134,9 @@ function ListArea() {
   const provider = useProviderSlice(DailyTaskProvider, (p) => [p.isLoading, p.taskList]);
   const loadMore = useCallback(() => readProvider(DailyTaskProvider).onEndReached(), []);
   return (
-    <div data-testid="task-list-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div data-testid="task-list-area" className="kv-body-fit">
       {provider.isLoading ? (
-        <div data-testid="task-list-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="task-list-loading" className="kv-fill-centred">
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : provider.taskList.length > 0 ? (

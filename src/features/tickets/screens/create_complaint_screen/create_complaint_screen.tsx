@@ -15,6 +15,7 @@ import { ChoiceCard, LocationTile, SectionHeading, StoredImageThumbnail } from '
 import { BuildingFloorSelectionDialog, type BuildingFloorSelectionDialogProps } from './dialogs/building_floor_selection_dialog';
 import { CreateComplaintAddFileDialog } from './dialogs/create_complaint_add_file_dialog';
 import './create_complaint_screen.css';
+import './create_complaint.css';
 
 type Tile = 'building' | 'wing' | 'zone' | 'floor' | 'room';
 
@@ -103,10 +104,10 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
     });
 
   return (
-    <div data-testid="create-complaint-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="create-complaint-screen" className="kv-screen">
       <CommonAppBar title={T.title} />
-      <ScreenContent style={{ flex: '1 1 auto', '--background': '#FFFFFF' } as CSSProperties}>
-        <div style={{ padding: '0 16px 24px' }}>
+      <ScreenContent className="kv-complaint-content">
+        <div className="kv-complaint-body">
           <SectionHeading>{T.issueType}</SectionHeading>
           <div style={row} role="group" aria-label={T.issueType}>
             {provider.issueTypes.map((t) => (
@@ -122,7 +123,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
               <div className="kv-complaint-category-grid" data-testid="category-grid" role="group" aria-label={T.category}>
                 {provider.categories.map((c, i) => (
                   <ChoiceCard key={`${c.id}-${i}`} testId="category-card" selected={c.isSelected} onTap={() => provider.categoryChanged(c, context)} style={{ width: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-                    <img src={c.iconUrl ? c.iconUrl : assetUrl(TICKET_ASSETS.categoryIcon)} alt="" width={30} height={30} data-testid="category-icon" style={{ objectFit: 'contain' }} />
+                    <img src={c.iconUrl ? c.iconUrl : assetUrl(TICKET_ASSETS.categoryIcon)} alt="" width={30} height={30} data-testid="category-icon" className="kv-complaint-category-icon" />
                     <span className="kv-complaint-three-lines">{c.name ?? ''}</span>
                   </ChoiceCard>
                 ))}
@@ -199,14 +200,14 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
                 placeholder={T.enterDescription}
                 value={provider.descriptionController.text}
                 onChange={(e) => (provider.descriptionController.text = e.target.value)}
-                style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #9E9E9E', borderRadius: 6, padding: 10, fontSize: 14, color: '#000000', background: '#FFFFFF', resize: 'none', fontFamily: 'inherit' }}
+                className="kv-complaint-description"
               />
-              <div style={{ textAlign: 'right' }}>
+              <div className="kv-text-right">
                 <button
                   type="button"
                   data-testid="add-attachments"
                   onClick={() => void showDialog(context.navigator, () => <CreateComplaintAddFileDialog context={context} />, { debugLabel: 'add-file' })}
-                  style={{ background: 'none', border: 'none', color: '#B23A0E', fontSize: 14, fontWeight: 700, padding: '10px 0', cursor: 'pointer' }}
+                  className="kv-complaint-add-attachments"
                 >
                   {T.attachments}
                 </button>
@@ -215,20 +216,20 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
           )}
 
           {provider.images.length > 0 && (
-            <div data-testid="complaint-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 90, alignItems: 'flex-start' }}>
+            <div data-testid="complaint-photos" className="kv-complaint-photos">
               {provider.images.map((key, i) => (
                 <StoredImageThumbnail key={`${key}#${i}`} fileKey={key} files={provider.files} label={`Photo ${i + 1}`} onRemove={() => provider.imageRemoved(i)} />
               ))}
             </div>
           )}
 
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <div className="kv-complaint-submit-line">
             <IonButton
               mode="md"
               data-testid="complaint-submit"
               disabled={busy}
               onClick={() => void submit()}
-              style={{ '--background': '#B23A0E', '--background-activated': '#B23A0E', '--border-radius': '6px', minWidth: 160, height: 46, textTransform: 'none', fontSize: 16 } as CSSProperties}
+              className="kv-complaint-submit"
             >
               {T.submit}
             </IonButton>

@@ -36,7 +36,7 @@ const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyC
 
 function RetryRow({ onRetry, testId }: { onRetry: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onRetry} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, width: '100%', padding: 16, background: 'none', border: 'none', fontSize: 14, fontFamily: 'inherit', color: '#000000', cursor: 'pointer' }}>
+    <button type="button" data-testid={testId} onClick={onRetry} className="kv-tickets-retry">
       <span>{HELP_CENTRE_TEXTS.retry}</span>
       <IonIcon icon={refresh} aria-hidden="true" style={{ fontSize: 20 }} />
     </button>
@@ -58,7 +58,7 @@ const TicketRow = memo(function TicketRow({ index, ticket, controller, onOpen }:
           onOpen(ticket);
         }
       }}
-      style={{ cursor: 'pointer', outlineOffset: -2 }}
+      className="kv-tickets-row"
     >
       <TicketCardChildWidget complaint={ticket} showDates showTicketNumber fullHeading={false} />
     </div>
@@ -70,9 +70,9 @@ function Footer({ context }: { context?: { controller: TicketPagingController } 
   useListenable(controller);
   const status = controller.status;
   return (
-    <div key={status} className="hc-state-change" style={{ paddingBottom: 80 }}>
+    <div key={status} className="hc-state-change kv-tickets-list">
       {status === 'loadingNextPage' && (
-        <div data-testid="tickets-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <div data-testid="tickets-loading-more" className="kv-tickets-loading-more">
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
@@ -124,8 +124,8 @@ export function AppHelpCenterListScreen({ token, siteId, ticketRepository, contr
   const status = controller.status;
   const listContext = useMemo(() => ({ controller }), [controller]);
   return (
-    <div data-testid="help-centre-list" style={{ position: 'relative', flex: '1 1 auto' }}>
-      <ScreenContent ref={content} data-testid="help-centre-content" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="help-centre-list" className="kv-body">
+      <ScreenContent ref={content} data-testid="help-centre-content" className="kv-fill">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>

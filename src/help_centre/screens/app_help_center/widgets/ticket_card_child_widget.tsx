@@ -11,6 +11,7 @@ import { HELP_CENTRE_COLORS, hexColorOr } from '../../../utils/colors';
 import { Utils } from '../../../utils/utils';
 import { CardLabelWidget } from '../../../widgets/common/card_label_widget';
 import { CommonCardContainer } from '../../../widgets/common/common_card_container';
+import './ticket_card.css';
 
 export interface TicketCardChildWidgetProps {
   complaintDetail?: ComplaintDetailResponseModel | null;
@@ -24,9 +25,9 @@ const stripe = (color: string): CSSProperties => ({ width: 5, flex: '0 0 5px', b
 
 function DateBox({ label, text, testId }: { label: string; text: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, border: '0.5px solid #000000', borderRadius: 8, padding: '4px 8px', fontSize: 12, minWidth: 0 }}>
-      <div style={{ color: '#616161' }}>{label}</div>
-      <div style={{ color: '#000000' }}>{Utils.ddMonYearAmPmTimeFormat2(text)}</div>
+    <div data-testid={testId} className="kv-ticket-card-box">
+      <div className="kv-ticket-card-label">{label}</div>
+      <div className="kv-ticket-card-value">{Utils.ddMonYearAmPmTimeFormat2(text)}</div>
     </div>
   );
 }
@@ -35,7 +36,7 @@ function ReopenRow({ complaintDetail }: { complaintDetail: ComplaintDetailRespon
   const open = useOpenReopenDialog(complaintDetail);
   return (
     <>
-      <hr style={{ border: 'none', borderTop: '0.5px solid #BDBDBD', margin: 0 }} />
+      <hr className="kv-ticket-card-rule" />
       <button type="button" data-testid="card-reopen" onClick={open} style={{ display: 'block', width: '100%', height: 30, border: 'none', background: '#5B3A1E', color: HELP_CENTRE_COLORS.cream, fontWeight: 700, fontSize: 13, fontFamily: 'inherit', cursor: 'pointer', borderRadius: '0 0 10px 10px' }}>
         {HELP_CENTRE_TEXTS.reopenCaps}
       </button>
@@ -47,15 +48,15 @@ export function TicketCardChildWidget({ complaintDetail, complaint, showDates, s
   const heading = (complaint.heading ?? '').trim();
   const labelColor = hexColorOr(complaint.colorCode, HELP_CENTRE_COLORS.defaultLabel);
   return (
-    <div style={{ margin: '5px 20px' }} data-testid="ticket-card">
+    <div className="kv-ticket-card" data-testid="ticket-card">
       <CommonCardContainer>
-        <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <div className="kv-ticket-card-row">
           <div data-testid="special-stripe" data-special={complaint.specialCategory === true} style={stripe(complaint.specialCategory === true ? HELP_CENTRE_COLORS.specialStripe : 'transparent')} />
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <div className="kv-ticket-card-main">
             <CardLabelWidget color={labelColor} label={complaint.issueStatus ?? HELP_CENTRE_TEXTS.notAvailable} height={20} />
             <div style={{ padding: `0 10px ${showDates ? 0 : 20}px 15px` }}>
-              <div style={{ display: 'flex', fontWeight: 700, fontSize: 15, color: '#000000', gap: 2 }}>
-                <span data-testid="ticket-category" style={{ flex: '1 1 auto', minWidth: 0 }}>
+              <div className="kv-ticket-card-title">
+                <span data-testid="ticket-category" className="kv-ticket-card-category">
                   {complaint.categoryType ?? ''}
                   {showTicketNumber && <span data-testid="ticket-number">{` (#${complaint.ticketNumber ?? ''})`}</span>}
                 </span>
@@ -73,7 +74,7 @@ export function TicketCardChildWidget({ complaintDetail, complaint, showDates, s
                 {heading}
               </div>
               {showDates && (
-                <div style={{ display: 'flex', gap: 10, margin: '8px 0 10px' }}>
+                <div className="kv-ticket-card-boxes">
                   <DateBox label={HELP_CENTRE_TEXTS.createdOn} text={complaint.createdAt} testId="ticket-created-on" />
                   <DateBox label={HELP_CENTRE_TEXTS.updatedOn} text={complaint.updatedAt} testId="ticket-updated-on" />
                 </div>

@@ -9,6 +9,7 @@ import { AppHelpCenterDetailsProvider } from '../../../provider/app_help_center_
 import { HELP_CENTRE_COLORS } from '../../../utils/colors';
 import { CommonDivider } from '../../../widgets/common/divider/common_divider';
 import { DialogHeadingWidget } from '../../../widgets/common/dialog_heading';
+import './app_help_center_add_feedback_dialog.css';
 
 /** The faces left to right for ratings 1 to 5; `mouth` bends the mouth from a frown (-1) to a smile (1). */
 export const FEEDBACK_FACES = [
@@ -45,24 +46,24 @@ export function AppHelpCenterAddFeedbackDialog({ routeModel }: { routeModel: Add
   }, [provider]);
   const submit = () => void provider.addHelpdeskFeedback({ navigator: screen.navigator, get mounted() { return screen.mounted; }, close }, routeModel.complaintId);
   return (
-    <div role="dialog" aria-label={HELP_CENTRE_TEXTS.addFeedback} data-testid="feedback-dialog" style={{ background: '#FFFFFF', borderRadius: 10, width: 340, maxWidth: 'calc(100vw - 40px)', maxHeight: 'calc(100vh - 48px)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ padding: 20, overflowY: 'auto' }}>
+    <div role="dialog" aria-label={HELP_CENTRE_TEXTS.addFeedback} data-testid="feedback-dialog" className="kv-feedback-dialog">
+      <div className="kv-feedback-dialog-body">
         <DialogHeadingWidget title={HELP_CENTRE_TEXTS.addFeedback} />
         <CommonDivider />
-        <div style={{ fontWeight: 700, margin: '8px 0' }}>#{routeModel.ticketNumber}</div>
-        <div style={{ fontSize: 14 }}>{HELP_CENTRE_TEXTS.title2}</div>
-        <div style={{ maxHeight: '40vh', overflowY: 'auto', fontSize: 14, marginBottom: 10 }}>#{routeModel.heading}</div>
-        <div role="radiogroup" aria-label="Rating" style={{ display: 'flex', gap: 6, margin: '10px 0' }}>
+        <div className="kv-feedback-dialog-heading">#{routeModel.ticketNumber}</div>
+        <div className="kv-feedback-dialog-text">{HELP_CENTRE_TEXTS.title2}</div>
+        <div className="kv-feedback-dialog-terms">#{routeModel.heading}</div>
+        <div role="radiogroup" aria-label="Rating" className="kv-feedback-dialog-stars">
           {FEEDBACK_FACES.map((face) => (
-            <button key={face.rating} type="button" role="radio" aria-checked={provider.feedbackRating === face.rating} aria-label={face.label} data-testid={`feedback-face-${face.rating}`} onClick={() => provider.feedbackRatingChange(face.rating)} style={{ width: 44, height: 44, padding: 2, border: 'none', background: 'none', cursor: 'pointer' }}>
+            <button key={face.rating} type="button" role="radio" aria-checked={provider.feedbackRating === face.rating} aria-label={face.label} data-testid={`feedback-face-${face.rating}`} onClick={() => provider.feedbackRatingChange(face.rating)} className="kv-feedback-dialog-star">
               <Face mouth={face.mouth} color={face.rating <= provider.feedbackRating ? face.color : DISABLED} />
             </button>
           ))}
         </div>
-        <label htmlFor="help-centre-feedback" style={{ fontSize: 14 }}>
+        <label htmlFor="help-centre-feedback" className="kv-feedback-dialog-text">
           {HELP_CENTRE_TEXTS.writeSomething}
         </label>
-        <div style={{ border: '1px solid #BDBDBD', borderRadius: 5, padding: '6px 8px', marginTop: 6 }}>
+        <div className="kv-feedback-dialog-field-box">
           <textarea
             id="help-centre-feedback"
             rows={3}
@@ -72,7 +73,7 @@ export function AppHelpCenterAddFeedbackDialog({ routeModel }: { routeModel: Add
             onChange={(e) => {
               provider.feedbackCommentController.text = e.target.value;
             }}
-            style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: 14, fontFamily: 'inherit', padding: 0, boxSizing: 'border-box' }}
+            className="kv-feedback-dialog-field"
           />
         </div>
       </div>

@@ -18,6 +18,7 @@ import { CommonCardContainer } from '../../../widgets/common/common_card_contain
 import { AppHelpCenterHelpdeskShowChangeRemoveImageDialog } from './dialog/app_help_center_helpdesk_show_change_remove_image_dialog';
 import { AppHelpCenterPickImageCameraGalleryDialog } from './dialog/app_help_center_pick_image_camera_gallery_dialog';
 import { StoredPhoto } from '../../../../widgets/stored_photo';
+import '../../../help_centre.css';
 
 export interface AddCommentProps {
   complaintDetail: ComplaintDetailResponseModel;
@@ -44,9 +45,9 @@ export function AppHelpCenterHelpdeskDetailAddCommentWidget({ complaintDetail, c
   };
 
   return (
-    <div style={{ margin: '10px 20px 20px' }} data-testid="comment-box">
+    <div className="kv-ticket-compose-box" data-testid="comment-box">
       <CommonCardContainer>
-        <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+        <div className="kv-ticket-compose">
           <span data-testid="comment-letter" aria-hidden="true" style={{ flex: '0 0 30px', width: 30, height: 30, borderRadius: '50%', background: HELP_CENTRE_COLORS.cream, color: '#000000', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {letter}
           </span>
@@ -62,14 +63,14 @@ export function AppHelpCenterHelpdeskDetailAddCommentWidget({ complaintDetail, c
             onChange={(e) => {
               commentController.text = e.target.value;
             }}
-            style={{ flex: '1 1 auto', minWidth: 0, border: 'none', outline: 'none', fontSize: 14, fontFamily: 'inherit' }}
+            className="kv-ticket-compose-field"
           />
           {provider.commentImage === null ? (
-            <button type="button" aria-label={HELP_CENTRE_TEXTS.addAttachment} data-testid="comment-attach" onClick={showImagePickerDialog} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}>
+            <button type="button" aria-label={HELP_CENTRE_TEXTS.addAttachment} data-testid="comment-attach" onClick={showImagePickerDialog} className="kv-ticket-compose-attach">
               <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />
             </button>
           ) : (
-            <button type="button" aria-label="Comment picture" data-testid="comment-image" onClick={showImageDialog} style={{ flex: '0 0 60px', width: 60, height: 60, padding: 0, border: 'none', background: '#EEEEEE', cursor: 'pointer' }}>
+            <button type="button" aria-label="Comment picture" data-testid="comment-image" onClick={showImageDialog} className="kv-ticket-compose-image">
               <StoredPhoto path={provider.commentImage?.path ?? null} files={files} alt="" style={{ width: 60, height: 60, objectFit: 'cover', display: 'block' }} />
             </button>
           )}

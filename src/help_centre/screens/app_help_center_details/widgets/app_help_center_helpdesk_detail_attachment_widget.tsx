@@ -12,6 +12,7 @@ import { ImageCardWidget } from '../../../widgets/common/image_card_widget';
 import { ShowFlatDocumentsSlider } from '../../show_flat_documents_slider/show_flat_documents_slider';
 import { ShowVideoPlayerScreen } from '../../show_flat_documents_slider/show_video_player_screen';
 import { attachmentThumbnail, sliderFor, VIDEO_TYPE } from '../details_rules';
+import './app_help_center_sections.css';
 
 function fileName(d: HelpdeskDocuments): string {
   const url = d.document ?? '';
@@ -38,12 +39,12 @@ export function AppHelpCenterHelpDeskDetailsAttachmentWidget({ documents }: { do
     void navigator.push(pageRoute(() => <ShowFlatDocumentsSlider routeModel={slider} />, 'help-centre-slider'));
   };
   return (
-    <div data-testid="attachment-list" style={{ display: 'flex', gap: 8, height: 100, overflowX: 'auto', padding: '0 20px' }}>
+    <div data-testid="attachment-list" className="kv-ticket-attachments">
       {documents.map((d, i) => {
         const thumb = attachmentThumbnail(d.doctype);
         return (
-          <button key={`${d.id ?? 'x'}-${i}`} type="button" aria-label={`Open ${fileName(d)}`} data-testid="attachment" data-doctype={d.doctype ?? ''} onClick={() => open(d)} style={{ flex: '0 0 100px', width: 100, height: 100, padding: 0, border: 'none', background: 'none', borderRadius: 10, overflow: 'hidden', cursor: 'pointer' }}>
-            {thumb === 'image' ? <ImageCardWidget imageUrl={d.document ?? ''} borderRadius={10} /> : <img src={assetUrl(thumb)} alt="" data-testid="attachment-icon" data-asset={thumb} style={{ width: 100, height: 100, objectFit: 'contain', borderRadius: 10 }} />}
+          <button key={`${d.id ?? 'x'}-${i}`} type="button" aria-label={`Open ${fileName(d)}`} data-testid="attachment" data-doctype={d.doctype ?? ''} onClick={() => open(d)} className="kv-ticket-attachment">
+            {thumb === 'image' ? <ImageCardWidget imageUrl={d.document ?? ''} borderRadius={10} /> : <img src={assetUrl(thumb)} alt="" data-testid="attachment-icon" data-asset={thumb} className="kv-ticket-attachment-icon" />}
           </button>
         );
       })}
@@ -54,9 +55,9 @@ export function AppHelpCenterHelpDeskDetailsAttachmentWidget({ documents }: { do
 export function AppHelpCenterHelpdeskDetailAttachmentWidget({ complaintDetail }: { complaintDetail: ComplaintDetailResponseModel }) {
   const documents = complaintDetail.documents ?? [];
   return (
-    <section data-testid="attachments-section" style={{ margin: '12px 0' }}>
-      <h2 style={{ fontSize: 16, fontWeight: 500, margin: '0 20px 8px' }}>{HELP_CENTRE_TEXTS.attachmentsHeading}</h2>
-      {documents.length === 0 ? <p style={{ margin: '0 20px', fontSize: 14 }}>{HELP_CENTRE_TEXTS.noAttachments}</p> : <AppHelpCenterHelpDeskDetailsAttachmentWidget documents={documents} />}
+    <section data-testid="attachments-section" className="kv-ticket-section">
+      <h2 className="kv-ticket-section-heading">{HELP_CENTRE_TEXTS.attachmentsHeading}</h2>
+      {documents.length === 0 ? <p className="kv-ticket-section-note">{HELP_CENTRE_TEXTS.noAttachments}</p> : <AppHelpCenterHelpDeskDetailsAttachmentWidget documents={documents} />}
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { addFeedbackRouteModel } from '../../../models/route_model/add_feedback_
 import { HELP_CENTRE_COLORS } from '../../../utils/colors';
 import { ratingFace } from '../details_rules';
 import { AppHelpCenterAddFeedbackDialog } from './app_help_center_add_feedback_dialog';
+import '../../../help_centre.css';
 
 export function AppHelpCenterHelpdeskDetailFeedbackWidget({ complaintDetail }: { complaintDetail: ComplaintDetailResponseModel }) {
   const navigator = useNavigator();
@@ -15,10 +16,10 @@ export function AppHelpCenterHelpdeskDetailFeedbackWidget({ complaintDetail }: {
   if (first) {
     const face = ratingFace(first.rating);
     return (
-      <section data-testid="feedback-section" style={{ padding: '20px 20px 0' }}>
-        <h2 style={{ fontSize: 16, fontWeight: 500, margin: 0 }}>{HELP_CENTRE_TEXTS.feedback}</h2>
-        <div style={{ margin: '10px 0', height: 30 }}>{face.picture !== null && <img src={assetUrl(face.picture)} alt="" data-testid="feedback-picture" data-asset={face.picture} style={{ width: 30, height: 30 }} />}</div>
-        <div data-testid="feedback-label" style={{ fontWeight: 700 }}>
+      <section data-testid="feedback-section" className="kv-ticket-feedback">
+        <h2 className="kv-ticket-feedback-heading">{HELP_CENTRE_TEXTS.feedback}</h2>
+        <div className="kv-ticket-feedback-picture-box">{face.picture !== null && <img src={assetUrl(face.picture)} alt="" data-testid="feedback-picture" data-asset={face.picture} className="kv-ticket-feedback-picture" />}</div>
+        <div data-testid="feedback-label" className="kv-ticket-feedback-label">
           {face.label}
         </div>
         <div data-testid="feedback-comment">{first.comment === null || first.comment === '' ? HELP_CENTRE_TEXTS.notAvailable : first.comment}</div>
@@ -30,7 +31,7 @@ export function AppHelpCenterHelpdeskDetailFeedbackWidget({ complaintDetail }: {
     void showDialog(navigator, () => <AppHelpCenterAddFeedbackDialog routeModel={routeModel} />, { debugLabel: 'feedback-dialog' });
   };
   return (
-    <div style={{ padding: 20 }}>
+    <div className="kv-ticket-feedback-add">
       <button type="button" data-testid="add-feedback" onClick={open} style={{ width: '100%', height: 45, border: 'none', borderRadius: 5, background: HELP_CENTRE_COLORS.cream, color: '#000000', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', cursor: 'pointer' }}>
         {HELP_CENTRE_TEXTS.addFeedbackCaps}
       </button>

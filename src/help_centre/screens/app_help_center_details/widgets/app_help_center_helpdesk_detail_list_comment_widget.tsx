@@ -12,12 +12,13 @@ import { CommonAppBar } from '../../../widgets/common/common_app_bar';
 import { CommonCardContainer } from '../../../widgets/common/common_card_container';
 import { ShowZoomableImage } from '../../show_flat_documents_slider/widgets/show_zoomable_image';
 import { commentImageOpens, commentThumbnail } from '../details_rules';
+import './app_help_center_sections.css';
 
 function ZoomablePage({ imageUrl }: { imageUrl: string }) {
   return (
-    <div data-testid="help-centre-comment-image" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="help-centre-comment-image" className="kv-screen">
       <CommonAppBar title="" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="kv-grow-fit">
         <ShowZoomableImage imageUrl={imageUrl} alt="Comment picture" />
       </div>
     </div>
@@ -40,15 +41,15 @@ function CommentThumbnail({ address }: { address: string }) {
 function CommentCard({ log }: { log: ComplaintLogModel }) {
   const address = log.documents[0]?.document ?? null;
   return (
-    <div style={{ margin: '5px 20px' }} data-testid="comment">
+    <div className="kv-ticket-comment" data-testid="comment">
       <CommonCardContainer>
-        <div style={{ padding: '8px 12px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 11 }}>
+        <div className="kv-ticket-comment-body">
+          <div className="kv-ticket-comment-head">
             <span>{log.logBy ?? ''}</span>
             <IonIcon icon={caretForward} aria-hidden="true" style={{ fontSize: 10 }} />
-            <span style={{ color: '#616161' }}>{log.createdAt === null ? '' : Utils.ddMonYearAmPmTimeFormat(log.createdAt)}</span>
+            <span className="kv-ticket-comment-date">{log.createdAt === null ? '' : Utils.ddMonYearAmPmTimeFormat(log.createdAt)}</span>
           </div>
-          <div style={{ fontSize: 15, marginTop: 4, whiteSpace: 'pre-wrap' }} data-testid="comment-text">
+          <div className="kv-ticket-comment-text" data-testid="comment-text">
             {log.logComment}
           </div>
           {address !== null && <CommentThumbnail address={address} />}
@@ -61,12 +62,12 @@ function CommentCard({ log }: { log: ComplaintLogModel }) {
 export function AppHelpCenterHelpdeskDetailListCommentWidget({ complaintDetail }: { complaintDetail: ComplaintDetailResponseModel }) {
   const logs = complaintDetail.complaintLogs ?? [];
   return (
-    <section data-testid="comments-section" style={{ margin: '12px 0' }}>
-      <h2 style={{ fontSize: 16, fontWeight: 500, margin: '0 20px 8px' }}>{HELP_CENTRE_TEXTS.comments}</h2>
-      {logs.length === 0 && <p style={{ margin: '0 20px', fontSize: 14 }}>{HELP_CENTRE_TEXTS.noComments}</p>}
+    <section data-testid="comments-section" className="kv-ticket-section">
+      <h2 className="kv-ticket-section-heading">{HELP_CENTRE_TEXTS.comments}</h2>
+      {logs.length === 0 && <p className="kv-ticket-section-note">{HELP_CENTRE_TEXTS.noComments}</p>}
       {logs.map((log, i) => {
         if (log.logComment !== null && log.logComment !== '') return <CommentCard key={`${log.id ?? 'x'}-${i}`} log={log} />;
-        if (logs.length === 1) return <p key={i} style={{ margin: '0 20px', fontSize: 14 }}>{HELP_CENTRE_TEXTS.commentNotAvailable}</p>;
+        if (logs.length === 1) return <p key={i} className="kv-ticket-section-note">{HELP_CENTRE_TEXTS.commentNotAvailable}</p>;
         return null;
       })}
     </section>

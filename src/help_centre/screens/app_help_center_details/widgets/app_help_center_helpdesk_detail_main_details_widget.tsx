@@ -15,6 +15,7 @@ import { AppHelpCenterHelpdeskDetailAddCommentWidget } from './app_help_center_h
 import { AppHelpCenterHelpdeskDetailAttachmentWidget } from './app_help_center_helpdesk_detail_attachment_widget';
 import { AppHelpCenterHelpdeskDetailFeedbackWidget } from './app_help_center_helpdesk_detail_feedback_widget';
 import { AppHelpCenterHelpdeskDetailListCommentWidget } from './app_help_center_helpdesk_detail_list_comment_widget';
+import './app_help_center_main_details.css';
 
 const heading: CSSProperties = { fontSize: 16, fontWeight: 500, margin: '12px 20px 8px' };
 const orNa = (text: string | null) => (text === null || text === '' ? HELP_CENTRE_TEXTS.notAvailable : text);
@@ -22,17 +23,17 @@ const filled = (text: string | null): text is string => text !== null && text !=
 
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', gap: 12, padding: '3px 20px', fontSize: 14 }}>
-      <span style={{ flex: '0 0 110px', color: '#616161' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'right' }}>{value === '' ? HELP_CENTRE_TEXTS.notAvailable : value}</span>
+    <div data-testid={testId} className="kv-ticket-details-line">
+      <span className="kv-ticket-details-line-label">{label}</span>
+      <span className="kv-ticket-details-line-value">{value === '' ? HELP_CENTRE_TEXTS.notAvailable : value}</span>
     </div>
   );
 }
 
 function Box({ testId, label, children }: { testId: string; label: string; children?: ReactNode }) {
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, height: 100, border: '0.5px solid #9E9E9E', borderRadius: 5, padding: 8, boxSizing: 'border-box', textAlign: 'center', fontSize: 13, overflow: 'hidden' }}>
-      <div style={{ fontWeight: 700, marginBottom: 6 }}>{label}</div>
+    <div data-testid={testId} className="kv-ticket-details-box">
+      <div className="kv-ticket-details-box-title">{label}</div>
       {children}
     </div>
   );
@@ -43,7 +44,7 @@ function ResponsesTable({ complaintDetail }: { complaintDetail: ComplaintDetailR
   return (
     <section data-testid="responses-section">
       <h2 style={heading}>{HELP_CENTRE_TEXTS.responses}</h2>
-      <table style={{ width: 'calc(100% - 40px)', margin: '0 20px', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+      <table className="kv-ticket-details-table">
         <thead>
           <tr>
             <th style={{ background: HELP_CENTRE_COLORS.cream, padding: 6, fontSize: 12, textAlign: 'left' }}>{HELP_CENTRE_TEXTS.questions}</th>
@@ -80,7 +81,7 @@ export function AppHelpCenterHelpdeskDetailMainDetailsWidget({ complaintDetail: 
       {d.issueType !== null && <Row label={HELP_CENTRE_TEXTS.issueType} value={d.issueType} testId="row-issue-type" />}
       {d.assignedTo !== null && <Row label={HELP_CENTRE_TEXTS.assignedTo} value={d.assignedTo} testId="row-assigned-to" />}
       {d.buildingName !== null && <Row label={HELP_CENTRE_TEXTS.location} value={d.buildingName} testId="row-location" />}
-      <div style={{ display: 'flex', gap: 10, margin: '12px 20px' }}>
+      <div className="kv-ticket-details-boxes">
         <Box testId="created-by" label={HELP_CENTRE_TEXTS.createdBy}>
           <div>{orNa(d.postedBy)}</div>
           <div>{filled(d.createdAt) ? Utils.ddMonYearAmPmTimeFormat(d.createdAt) : HELP_CENTRE_TEXTS.notAvailable}</div>

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { ATTENDANCE_TEXTS } from '../../../constants';
 import type { AttendanceProvider } from '../../../providers/attendance_provider';
+import '../../attendance.css';
 
 const GREY = '#9E9E9E';
 const CARD: CSSProperties = { background: '#fff', borderRadius: 12, padding: 16, boxShadow: '0 2px 6px rgba(0,0,0,0.25)', display: 'flex', flexDirection: 'column', gap: 10, color: '#000' };
@@ -13,8 +14,8 @@ export function AttendancePunchInCardWidget({ provider, onPunchIn, onOk }: { pro
   const active = provider.isPunchInEnabled && !provider.isPunchingIn;
   return (
     <div data-testid="punch-in-card" style={CARD}>
-      {provider.isClockVisible && <div data-testid="punch-clock" style={{ fontWeight: 700, fontSize: 16 }}>{provider.clockText}</div>}
-      <div data-testid="punch-heading" style={{ fontWeight: 700, fontSize: 18 }}>{provider.headingText}</div>
+      {provider.isClockVisible && <div data-testid="punch-clock" className="kv-punch-clock">{provider.clockText}</div>}
+      <div data-testid="punch-heading" className="kv-punch-heading">{provider.headingText}</div>
       {provider.isPunchInButtonVisible && !provider.headingText.includes(ATTENDANCE_TEXTS.punchedOutAt) && (
         <button type="button" aria-disabled={!active} onClick={() => active && onPunchIn()} style={button(active, 12)}>{ATTENDANCE_TEXTS.punchIn}</button>
       )}
@@ -28,15 +29,15 @@ export function AttendancePunchOutCardWidget({ provider, onPunchOut }: { provide
   const column: CSSProperties = { flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 };
   return (
     <div data-testid="punch-out-card" style={CARD}>
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+      <div className="kv-punch-times">
         <div style={column}>
-          <span style={{ fontWeight: 700, fontSize: 12 }}>{ATTENDANCE_TEXTS.punchInTime}</span>
-          <span data-testid="punch-in-time" style={{ fontWeight: 700, fontSize: 16 }}>{provider.punchInTimeText}</span>
+          <span className="kv-punch-label">{ATTENDANCE_TEXTS.punchInTime}</span>
+          <span data-testid="punch-in-time" className="kv-punch-value">{provider.punchInTimeText}</span>
         </div>
-        <div style={{ width: 1, background: '#BDBDBD' }} />
+        <div className="kv-punch-divider" />
         <div style={column}>
-          <span style={{ fontWeight: 700, fontSize: 12 }}>{ATTENDANCE_TEXTS.totalHours}</span>
-          <span data-testid="total-hours" style={{ fontWeight: 700, fontSize: 16 }}>{provider.totalHoursText}</span>
+          <span className="kv-punch-label">{ATTENDANCE_TEXTS.totalHours}</span>
+          <span data-testid="total-hours" className="kv-punch-value">{provider.totalHoursText}</span>
         </div>
       </div>
       <textarea
@@ -45,7 +46,7 @@ export function AttendancePunchOutCardWidget({ provider, onPunchOut }: { provide
         rows={3}
         value={provider.workLog}
         onChange={(e) => provider.onWorkLogsChanged(e.target.value)}
-        style={{ border: '1px solid #757575', borderRadius: 6, padding: 8, fontSize: 14, resize: 'none', font: 'inherit', color: '#000', background: '#fff' }}
+        className="kv-punch-work-log"
       />
       <button type="button" aria-disabled={!active} onClick={() => active && onPunchOut()} style={button(active, 16)}>{ATTENDANCE_TEXTS.punchOut}</button>
     </div>

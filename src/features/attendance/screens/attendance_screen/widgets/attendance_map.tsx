@@ -44,5 +44,5 @@ export function AttendanceMap({ position, tileUrl = config.mapTileUrl }: { posit
     host.current.querySelector('.leaflet-control-zoom-out')?.setAttribute('aria-label', 'Zoom out');
     return () => void map.remove();
   }, [position, tileUrl]);
-  return <div ref={host} data-testid="attendance-map" role="region" aria-label="Map" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} data-testid="attendance-map" role="region" aria-label="Map" className="kv-fill" />;
 }

@@ -7,6 +7,7 @@ import { addMonths, format } from 'date-fns';
 import { memo, useRef } from 'react';
 import { dayText } from '../../../../../utils/date_format';
 import type { DayDot } from '../../../providers/my_attendance_provider';
+import '../../attendance.css';
 
 export const FIRST_DAY = new Date(1990, 0, 1);
 export const LAST_DAY = new Date(3000, 0, 1);
@@ -81,25 +82,25 @@ export function MonthCalendar({ month, onMonthChanged, dotOf, onDayTapped }: Mon
         const dx = e.clientX - from;
         if (Math.abs(dx) >= SWIPE_PX) go(dx < 0 ? 1 : -1);
       }}
-      style={{ touchAction: 'pan-y', userSelect: 'none', padding: 8 }}
+      className="kv-month-calendar"
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="kv-month-calendar-head">
         <button type="button" aria-label="Previous month" disabled={!canGoBack} onClick={() => go(-1)} style={arrow}>
           <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 22 }} />
         </button>
-        <h2 data-testid="calendar-title" style={{ fontWeight: 700, fontSize: 18, margin: 0, color: '#000' }}>{format(month, 'MMMM yyyy')}</h2>
+        <h2 data-testid="calendar-title" className="kv-month-calendar-title">{format(month, 'MMMM yyyy')}</h2>
         <button type="button" aria-label="Next month" disabled={!canGoOn} onClick={() => go(1)} style={arrow}>
           <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 22 }} />
         </button>
       </div>
       <div role="grid" aria-label={format(month, 'MMMM yyyy')}>
-        <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+        <div role="row" className="kv-month-calendar-grid">
           {WEEKDAYS.map((w) => (
-            <span key={w} role="columnheader" style={{ textAlign: 'center', fontSize: 12, color: '#4F4F4F', padding: '6px 0' }}>{w}</span>
+            <span key={w} role="columnheader" className="kv-month-calendar-weekday">{w}</span>
           ))}
         </div>
         {[0, 1, 2, 3, 4, 5].map((row) => (
-          <div key={row} role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+          <div key={row} role="row" className="kv-month-calendar-grid">
             {cells.slice(row * 7, row * 7 + 7).map((day, col) => {
               const i = row * 7 + col;
               const outside = day.getMonth() !== month.getMonth();

@@ -25,6 +25,8 @@ import { AttachmentTaps } from '../attachment_taps';
 import { takeAnnotatedPhoto } from '../photo_flow';
 import { AttachmentStrip } from './attachment_strip';
 import { ChecklistQuestionOptionRadioWidget, checklistOptionLook, optionOpensComment } from './radio/checklist_question_option_radio_widget';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
+import './checklist_question.css';
 
 /** What rows keep across being scrolled away, by question; and the one photo flow running. */
 export class RowMemory {
@@ -154,40 +156,40 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
   const number = q.qnumber === null ? '' : String(q.qnumber);
 
   return (
-    <div style={{ padding: '6px 12px' }}>
+    <div className="kv-question-box">
       <div
         data-testid="question-card"
         data-question-id={q.id ?? ''}
         onClick={() => void openDetails()}
-        style={{ display: 'flex', background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', overflow: 'hidden', cursor: 'pointer' }}
+        className="kv-question-card"
       >
         <div style={{ width: 4, flex: '0 0 auto', background: stage }} />
-        <div style={{ flex: 1, padding: 10, minWidth: 0 }}>
+        <div className="kv-question-card-main">
           {/* The text opens the details for the keyboard too; the rest of the card does so for a tap. */}
           <div
             role="button"
             tabIndex={0}
             data-testid="question-text"
             onKeyDown={onKey(() => void openDetails())}
-            style={{ fontSize: 14, fontWeight: 600, color: '#3A001E', overflowWrap: 'anywhere' }}
+            style={{ fontSize: 14, fontWeight: 600, color: appColors.primaryColor.css, overflowWrap: 'anywhere' }}
           >
             {`${number}. ${q.descr ?? ''} ?`}
-            {q.questMandatory === true && <span style={{ color: '#FF0000' }}>*</span>}
+            {q.questMandatory === true && <span className="kv-question-mandatory">*</span>}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
+          <div className="kv-question-actions">
             {options.length > 0 && (
-              <div style={{ display: 'flex', gap: 6, flex: 1, minWidth: 0 }}>
+              <div className="kv-question-answers">
                 {options.map((o, i) => (
                   <ChecklistQuestionOptionRadioWidget key={`${o.id}-${i}`} index={i} option={o} snagQuestion={q} onTap={onOption} {...checklistOptionLook(i, q, o, userType)} />
                 ))}
               </div>
             )}
-            {options.length === 0 && <div style={{ flex: 1 }} />}
+            {options.length === 0 && <div className="kv-grow" />}
             <button type="button" aria-label={imgCount !== 0 ? `Add photo (${imgCount} photos)` : 'Add photo'} data-testid="camera-button" onClick={(e) => (e.stopPropagation(), onCamera())} style={iconButton}>
-              <span style={{ position: 'relative', display: 'inline-flex' }}>
+              <span className="kv-question-photo-badge-box">
                 <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 26, color: imgCount !== 0 ? CHECKLIST_COLORS.icon : CHECKLIST_COLORS.grey }} />
                 {imgCount !== 0 && (
-                  <span data-testid="img-count" style={{ position: 'absolute', top: -8, right: -8, minWidth: 16, height: 16, borderRadius: 8, background: '#FF0000', color: '#FFFFFF', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <span data-testid="img-count" className="kv-question-photo-badge">
                     {imgCount}
                   </span>
                 )}
@@ -209,10 +211,10 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
                 setText(e.target.value);
                 void provider().onPostCommentToAnswer(e.target.value, q.questMapId, q.id);
               }}
-              style={{ width: '100%', boxSizing: 'border-box', marginTop: 8, height: 44, padding: '0 10px', border: '1px solid #ECECEC', borderRadius: 6, fontSize: 14 }}
+              className="kv-question-comment"
             />
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
+          <div className="kv-question-comment-actions">
             <button
               type="button"
               data-testid="view-more"
@@ -221,7 +223,7 @@ export const ChecklistQuestionListItemWidget = memo(function ChecklistQuestionLi
                 if (q.isViewMoreEnabled) provider().onSnagQuestionViewMoreDisable(q);
                 else enableViewMore();
               }}
-              style={{ background: 'none', border: 'none', textDecoration: 'underline', color: '#3A001E', padding: 4, fontSize: 13 }}
+              style={{ background: 'none', border: 'none', textDecoration: 'underline', color: appColors.primaryColor.css, padding: 4, fontSize: 13 }}
             >
               {q.isViewMoreEnabled ? CHECKLIST_TEXTS.close : CHECKLIST_TEXTS.viewMore}
             </button>
@@ -254,7 +256,7 @@ function InlineHistory({ question }: { question: SnagQuestionModel }) {
           onVideo={(d) => (d.document === null ? showToastDialog(CHECKLIST_TEXTS.videoUrlNotFound) : AttachmentTaps.onVideoAttachmentTapped(d.document, navigator))}
         />
       )}
-      <hr style={{ border: 'none', borderTop: '1px solid #ECECEC' }} />
+      <hr className="kv-question-rule" />
       {comments.map((c, i) => (
         <ChecklistAttachmentsCommentChildWidget key={i} userName={c.userName} comment={c.comments ?? ''} dateTime={entryTime(c)} isMine={isMineEntry(c.userId, userId)} />
       ))}

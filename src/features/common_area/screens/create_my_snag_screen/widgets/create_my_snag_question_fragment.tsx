@@ -12,6 +12,8 @@ import { CreateMySnagProvider } from '../../../providers/create_my_snag_provider
 import { recordKey } from '../../../widgets/record_keys';
 import { CreateMySnagQuestionListItem } from './create_my_snag_question_list_item';
 import { ChipSection, MySnagChip } from './my_snag_chip';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
+import '../create_my_snag.css';
 
 export interface CreateMySnagQuestionFragmentWidgetProps {
   fragmentIndex: number;
@@ -35,7 +37,7 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
   if (!fragment) return null;
   const subCategories = fragment.subCategories ?? [];
   return (
-    <div data-testid="checklist-fragment" style={{ paddingBottom: 10, borderBottom: '1px solid #ECECEC' }}>
+    <div data-testid="checklist-fragment" className="kv-my-snag-fragment">
       {provider.roomTypes.length > 0 && (
         <ChipSection title={CREATE_MY_SNAG_TEXTS.selectRoom}>
           {provider.roomTypes.map((room) => (
@@ -43,16 +45,15 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
           ))}
         </ChipSection>
       )}
-      <div style={{ background: '#FFFFFF', borderRadius: 10, margin: '8px 10px', padding: '10px 12px', boxShadow: '0 0 1px 0.5px rgba(158, 158, 158, 0.5)' }}>
-        <label style={{ display: 'block' }}>
+      <div className="kv-my-snag-title-card">
+        <label className="kv-my-snag-title-label">
           <span style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), display: 'block' }}>{CREATE_MY_SNAG_TEXTS.titleOfChecklist}</span>
           <input
             data-testid="checklist-title"
             placeholder={CREATE_MY_SNAG_TEXTS.enterTitle}
             value={fragment.checklistTitle ?? ''}
             onChange={(e) => provider.onChecklistTextChanged(fragmentIndex, e.target.value)}
-            className="kv-my-snag-title"
-            style={{ width: '100%', border: 'none', borderBottom: '1px solid #BDBDBD', outline: 'none', fontSize: 14, padding: '8px 0', background: 'transparent', color: '#000000' }}
+            className="kv-my-snag-title kv-my-snag-title-field"
           />
         </label>
       </div>
@@ -70,7 +71,7 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
           ))}
         </ChipSection>
       )}
-      <div style={{ margin: '8px 10px' }}>
+      <div className="kv-my-snag-questions">
         <div style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), marginBottom: 6 }}>{CREATE_MY_SNAG_TEXTS.questions}</div>
         {(fragment.questionDescs ?? []).map((question, i) => (
           <CreateMySnagQuestionListItem key={recordKey(question)} questionDesc={question} questionIndex={i} fragmentIndex={fragmentIndex} />
@@ -78,10 +79,10 @@ export function CreateMySnagQuestionFragmentWidget({ fragmentIndex, firstImagePa
         <button
           type="button"
           onClick={() => provider.onAddQuesionClicked(fragmentIndex)}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', height: 40, border: '1px solid #3A001E', borderRadius: 5, background: 'transparent', cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%', height: 40, border: `1px solid ${appColors.primaryColor.css}`, borderRadius: 5, background: 'transparent', cursor: 'pointer' }}
         >
-          <InlineIcon icon={add} size={15} color="#3A001E" />
-          <span style={{ ...textStyleCss(theme.baseTextTheme.cardItemSubHeadingSecondary), color: '#3A001E' }}>{CREATE_MY_SNAG_TEXTS.question}</span>
+          <InlineIcon icon={add} size={15} color={appColors.primaryColor.css} />
+          <span style={{ ...textStyleCss(theme.baseTextTheme.cardItemSubHeadingSecondary), color: appColors.primaryColor.css }}>{CREATE_MY_SNAG_TEXTS.question}</span>
         </button>
       </div>
     </div>

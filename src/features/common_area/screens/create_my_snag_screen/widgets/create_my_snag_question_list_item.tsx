@@ -15,6 +15,8 @@ import { ShowFaltDocumentsSliderRouteModel } from '../../../../../domain/routes/
 import { CREATE_MY_SNAG_TEXTS } from '../../../constants';
 import type { StaticMySnagQuestionDescModel } from '../../../models/my_snag/static_my_snag_creation_fragment_model';
 import { CreateMySnagProvider } from '../../../providers/create_my_snag_provider';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
+import '../create_my_snag.css';
 
 export interface CreateMySnagQuestionListItemProps {
   questionDesc: StaticMySnagQuestionDescModel;
@@ -86,26 +88,26 @@ export function CreateMySnagQuestionListItem({ questionDesc, questionIndex, frag
       onClick={(e) => {
         if (!(e.target as Element).closest('button, input, ion-input, [data-testid="question-photo"]')) provider.moveQuestionSelectionToIndex(fragmentIndex, questionIndex);
       }}
-      style={{ borderRadius: 8, background: '#FFFFFF', border: '1px solid #ECECEC', padding: 10, marginBottom: 10 }}
+      className="kv-my-snag-question"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <div style={{ flex: 1 }}>
+      <div className="kv-my-snag-question-head">
+        <div className="kv-grow">
           <CommonTextFormField hintText={CREATE_MY_SNAG_TEXTS.enterQuestion} controller={descController} onChanged={(text) => provider.onQuestionDescChanged(fragmentIndex, questionIndex, text)} />
         </div>
         {questionIndex !== 0 && (
-          <button type="button" aria-label="Delete question" onClick={() => provider.onRemoveQuestionClicked(fragmentIndex, questionIndex)} style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}>
+          <button type="button" aria-label="Delete question" onClick={() => provider.onRemoveQuestionClicked(fragmentIndex, questionIndex)} className="kv-my-snag-question-button">
             <InlineIcon icon={trashOutline} size={16} color="#7C6760" />
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
-        <span style={{ flex: 1, fontSize: 14, color: '#55433C' }}>{CREATE_MY_SNAG_TEXTS.attachments}</span>
-        <button type="button" aria-label="Add attachment" onClick={attach} style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}>
-          <InlineIcon icon={addCircleOutline} size={22} color="#3A001E" />
+      <div className="kv-my-snag-question-photos-line">
+        <span className="kv-my-snag-question-photos-label">{CREATE_MY_SNAG_TEXTS.attachments}</span>
+        <button type="button" aria-label="Add attachment" onClick={attach} className="kv-my-snag-question-button">
+          <InlineIcon icon={addCircleOutline} size={22} color={appColors.primaryColor.css} />
         </button>
       </div>
       {photos.length > 0 && (
-        <div style={{ display: 'flex', alignItems: 'center', height: 90, overflowX: 'auto', overflowY: 'hidden' }}>
+        <div className="kv-my-snag-question-photos">
           {photos.map((path, i) => (
             <Thumbnail
               key={`${i}:${path}`}
@@ -117,7 +119,7 @@ export function CreateMySnagQuestionListItem({ questionDesc, questionIndex, frag
           ))}
         </div>
       )}
-      <div style={{ height: 10 }} />
+      <div className="kv-space-10" />
     </div>
   );
 }

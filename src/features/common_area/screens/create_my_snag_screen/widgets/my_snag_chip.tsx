@@ -1,11 +1,12 @@
 // One choice chip of the create-checklist screen (a tower, floor, unit, room, category or
-// sub-category): filled "#E95420" with white text when marked, "#EFEAE8" with grey text when not.
+// sub-category): filled in the secondary colour with white text when marked, its faint shade with grey text when not.
 import { useProvider } from '../../../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
 import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { useState, type ReactNode } from 'react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { InlineIcon } from '../../../../../widgets/common';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
 
 export function MySnagChip({ name, marked, onTap }: { name: string; marked: boolean; onTap: () => void }) {
   return (
@@ -21,7 +22,7 @@ export function MySnagChip({ name, marked, onTap }: { name: string; marked: bool
         marginRight: 8,
         borderRadius: 10,
         border: 'none',
-        background: marked ? '#E95420' : '#EFEAE8',
+        background: marked ? appColors.secondaryColor.css : '#EFEAE8',
         color: marked ? '#FFFFFF' : '#9F9F9F',
         fontSize: 13,
         whiteSpace: 'nowrap',
@@ -48,7 +49,7 @@ export function ChipSection({ title, children, testId }: { title: string; childr
         style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
       >
         <span style={{ ...textStyleCss(theme.baseTextTheme.itemHeading2), flex: 1, textAlign: 'start' }}>{title}</span>
-        <InlineIcon icon={open ? chevronUp : chevronDown} color="#3A001E" size={20} />
+        <InlineIcon icon={open ? chevronUp : chevronDown} color={appColors.primaryColor.css} size={20} />
       </button>
       {open && <div style={{ display: 'flex', alignItems: 'center', height: 50, overflowX: 'auto', overflowY: 'hidden' }}>{children}</div>}
     </section>

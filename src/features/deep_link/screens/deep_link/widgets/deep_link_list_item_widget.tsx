@@ -15,6 +15,8 @@ import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../../co
 import type { DeepLinkDataSetModel } from '../../../models/deep_link_response_model';
 import type { DeepLinkRouteModel } from '../../../models/route_model/deep_link_route_model';
 import { DeepLinkProvider } from '../../../providers/deep_link_provider';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
+import './deep_link_list_item.css';
 
 const FALLBACK = colorFromHex(DEEP_LINK_COLORS.stageFallback)!;
 const id0 = (id: number | null) => id ?? 0;
@@ -70,9 +72,9 @@ export async function openDeepLinkItem(item: DeepLinkDataSetModel, movementOn: s
 
 function Counter({ label, color, count, total }: { label: string; color: string; count: number | null; total: number | null }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div className="kv-drill-item-stat">
       <span style={{ width: 4, height: 16, borderRadius: 2, background: color }} />
-      <span style={{ fontSize: 12, color: '#323232' }}>
+      <span className="kv-drill-item-stat-text">
         {label} {`${count ?? 0}/${total ?? 0}`}
       </span>
     </div>
@@ -84,22 +86,22 @@ export function DeepLinkListItemWidget({ deepLinkDataSetModel: item, movementOn,
   const navigator = useNavigator();
   const context = useScreenContext();
   return (
-    <div style={{ padding: '6px 12px' }}>
+    <div className="kv-drill-item-box">
       <CommonRedDotContainer isRedDotEnabled={item.isRedDotEnabled} block>
-        <div role="button" tabIndex={0} data-testid="deep-link-item" onClick={() => void openDeepLinkItem(item, movementOn, routeModel, context, navigator)} onKeyDown={(e) => e.key === 'Enter' && void openDeepLinkItem(item, movementOn, routeModel, context, navigator)} style={{ cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} data-testid="deep-link-item" onClick={() => void openDeepLinkItem(item, movementOn, routeModel, context, navigator)} onKeyDown={(e) => e.key === 'Enter' && void openDeepLinkItem(item, movementOn, routeModel, context, navigator)} className="kv-drill-item">
           <CommonCardContainer>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-              <img src={assetUrl(DEEP_LINK_ASSETS.checklist)} alt="" style={{ width: 20, height: 20 }} />
-              <div data-testid="deep-link-item-name" style={{ flex: '1 1 auto', fontSize: 14, fontWeight: 600, color: '#3A001E', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div className="kv-drill-item-head">
+              <img src={assetUrl(DEEP_LINK_ASSETS.checklist)} alt="" className="kv-drill-item-icon" />
+              <div data-testid="deep-link-item-name" style={{ flex: '1 1 auto', fontSize: 14, fontWeight: 600, color: appColors.primaryColor.css, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {item.dataName ?? ''}
               </div>
-              <span style={{ fontSize: 12, color: '#323232' }}>{item.dataStageName ?? ''}</span>
+              <span className="kv-drill-item-stat-text">{item.dataStageName ?? ''}</span>
               <span style={{ width: 12, height: 12, background: item.dataStageColor !== null ? hexColorOr(item.dataStageColor, FALLBACK).css : FALLBACK.css }} />
             </div>
             {item.dataPathName !== null && (
-              <div style={{ fontSize: 12, color: '#5A5A5A', marginTop: 4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.dataPathName}</div>
+              <div className="kv-drill-item-path">{item.dataPathName}</div>
             )}
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
+            <div className="kv-drill-item-stats">
               <Counter label={DEEP_LINK_TEXTS.pending} color={DEEP_LINK_COLORS.pending} count={item.pendingCount} total={item.totalQuestionCount} />
               <Counter label={DEEP_LINK_TEXTS.wip} color={DEEP_LINK_COLORS.wip} count={item.wipCount} total={item.totalQuestionCount} />
               {online && <Counter label={DEEP_LINK_TEXTS.completed} color={DEEP_LINK_COLORS.completed} count={item.completedQuestionCount} total={item.totalQuestionCount} />}

@@ -16,6 +16,8 @@ import type { SnagUnitScheduleModel } from '../../../models/snag_unit_schedule_r
 import { attachmentsSlider } from '../../../providers/delivery_schedule_provider';
 import { DeliveryScheduleReasonDialog } from './dialogs/delivery_schedule_reason_dialog';
 import { canReject, cardValues, getLocationString } from './delivery_schedule_values';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
+import './delivery_schedule.css';
 
 export { daysBetween, getLocationString } from './delivery_schedule_values';
 
@@ -53,12 +55,12 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
   };
   const row: CSSProperties = { display: 'flex', alignItems: 'center' };
   return (
-    <div style={{ margin: '7.5px 20px' }}>
+    <div className="kv-delivery-box">
       <CommonCardContainer>
-        <div data-testid="delivery-schedule-card" onClick={() => void openScheduleUnit(schedule, context)} style={{ display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer', padding: 12 }}>
+        <div data-testid="delivery-schedule-card" onClick={() => void openScheduleUnit(schedule, context)} className="kv-delivery-card">
           <div style={row}>
             {schedule.stageColor !== null && <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 2, background: schedule.stageColor, flex: '0 0 auto' }} />}
-            <span style={{ width: 5 }} />
+            <span className="kv-space-w5" />
             <span style={{ ...textStyleCss(text.expansionHeading2TextStyle), flex: '1 1 auto' }}>{schedule.stageName ?? ''}</span>
             {canReject(schedule) && (
               <button
@@ -67,7 +69,7 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
                   e.stopPropagation();
                   onReject();
                 }}
-                style={{ color: '#fff', background: '#E95420', border: '2px solid #fff', borderRadius: 5, padding: '6px 12px', fontWeight: 600, cursor: 'pointer' }}
+                style={{ color: '#fff', background: appColors.secondaryColor.css, border: '2px solid #fff', borderRadius: 5, padding: '6px 12px', fontWeight: 600, cursor: 'pointer' }}
               >
                 {DELIVERY_TEXTS.reject}
               </button>
@@ -86,7 +88,7 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
             <>
               <div style={grey}>{`${DELIVERY_TEXTS.rejectionReason}${schedule.rejectionReason ?? ''}`}</div>
               {attachments.length > 0 && (
-                <div style={{ display: 'flex', gap: 10, height: 70, alignItems: 'center', overflowX: 'auto' }}>
+                <div className="kv-delivery-attachments">
                   {attachments.map((a, i) => (
                     <button
                       key={a.id ?? i}
@@ -96,19 +98,19 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
                         e.stopPropagation();
                         void context.navigator.pushNamed('/show_falt_documents_slider', attachmentsSlider(attachments, i));
                       }}
-                      style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+                      className="kv-delivery-attachment"
                     >
                       <ImageCardWidget path={a.url ?? ''} width={60} height={60} />
                     </button>
                   ))}
                 </div>
               )}
-              <div style={{ height: 5 }} />
+              <div className="kv-space-5" />
             </>
           )}
           <DashSeparator height={1} padding={0} color={theme.colors.dateHintColor} />
           <div style={row}>
-            <span style={{ ...grey, color: '#3A001E' }}>{DELIVERY_TEXTS.status}</span>
+            <span style={{ ...grey, color: appColors.primaryColor.css }}>{DELIVERY_TEXTS.status}</span>
             <span data-testid="status-value" data-colour={v.statusColour} style={{ ...textStyleCss(text.itemSubHeadingSecondary), color: v.statusColour }}>{v.status}</span>
           </div>
         </div>

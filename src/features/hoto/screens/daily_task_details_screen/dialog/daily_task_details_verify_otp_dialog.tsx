@@ -3,12 +3,13 @@
 // said while the dialog stays open with its digits, and the dialog closes only to send.
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
 import { DETAILS_TEXTS } from '../../../constants';
 import type { TaskSupervisorModel } from '../../../models/task/task_supervisor_model/task_supervisor_model';
 import { DailyTaskDetailsProvider, supervisorName, type DetailsContext } from '../../../providers/daily_task_details_provider';
+import '../../daily_task_screen/widgets/hoto.css';
 
 const FIELDS = 5;
 
@@ -35,10 +36,10 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
   const selectedIndex = provider.selectedSupervisor ? supervisors.indexOf(provider.selectedSupervisor) : -1;
 
   return (
-    <div data-testid="verify-otp-dialog" role="dialog" aria-label={DETAILS_TEXTS.verifyOtp} style={{ background: '#FFFFFF', borderRadius: 12, padding: 16, width: 'min(340px, 90vw)', display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 17, paddingLeft: 32 }}>{DETAILS_TEXTS.verifyOtp}</span>
-        <button type="button" aria-label="Close" data-testid="verify-otp-close" onClick={() => close()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+    <div data-testid="verify-otp-dialog" role="dialog" aria-label={DETAILS_TEXTS.verifyOtp} className="kv-otp-dialog">
+      <div className="kv-row">
+        <span className="kv-otp-dialog-title">{DETAILS_TEXTS.verifyOtp}</span>
+        <button type="button" aria-label="Close" data-testid="verify-otp-close" onClick={() => close()} className="kv-otp-dialog-close">
           <IonIcon icon={closeCircle} aria-hidden="true" style={{ color: '#D32F2F', fontSize: 24 }} />
         </button>
       </div>
@@ -50,7 +51,7 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
           const s = supervisors[Number(e.target.value)];
           if (s) provider.onSupervisorSelected(s);
         }}
-        style={{ width: '100%', border: 'none', fontSize: 16, padding: '8px 0', background: 'transparent' }}
+        className="kv-otp-dialog-supervisor"
       >
         <option value="" disabled>
           {DETAILS_TEXTS.selectSupervisor}
@@ -61,7 +62,7 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
           </option>
         ))}
       </select>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="kv-otp-dialog-digits">
         {digits.map((digit, i) => (
           <input
             key={i}
@@ -74,11 +75,11 @@ export function DailyTaskDetailsVerifyOtpDialog({ supervisors, screenContext }: 
             autoComplete={i === 0 ? 'one-time-code' : 'off'}
             value={digit}
             onChange={(e) => onInput(i, e.target.value)}
-            style={{ flex: 1, minWidth: 0, height: 40, textAlign: 'center', fontSize: 18, border: '1px solid #BDBDBD', borderRadius: 4 }}
+            className="kv-otp-dialog-digit"
           />
         ))}
       </div>
-      <IonButton ref={submitRef} expand="block" data-testid="otp-submit" onClick={() => void provider.onSubmitOtpClicked(digits.join(''), screenContext, () => close())} style={{ '--background': '#C2410C', margin: 0, textTransform: 'none' } as CSSProperties}>
+      <IonButton ref={submitRef} expand="block" data-testid="otp-submit" onClick={() => void provider.onSubmitOtpClicked(digits.join(''), screenContext, () => close())} className="kv-otp-dialog-submit">
         {DETAILS_TEXTS.submit}
       </IonButton>
     </div>

@@ -14,7 +14,7 @@ export function DailyTaskDetailsActivityTab({ task }: { task: TaskModel }) {
     <ul data-testid="activity-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {(task.checklistQuestions ?? []).map((question, i) => (
         <li key={`${i}-${question.name ?? ''}`} data-testid="activity-row" style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 6px 0 14px', borderBottom: '1px solid #EEEEEE', fontSize: 14 }}>
-          <span style={{ flex: 1 }}>{question.label ?? ''}</span>
+          <span className="kv-grow">{question.label ?? ''}</span>
           {editable && (
             <IonButton fill="clear" data-testid="activity-edit" aria-label={`Edit ${question.label ?? 'activity'}`} onClick={() => void readProvider(DailyTaskDetailsProvider).openChecklistAndReload(context)}>
               <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" style={{ color: '#424242' }} />

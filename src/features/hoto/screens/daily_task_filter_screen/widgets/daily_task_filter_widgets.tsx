@@ -37,7 +37,7 @@ export function DailyTaskFilterLeftListWidget() {
   return (
     <div data-testid="filter-left" role="tablist" aria-orientation="vertical" style={{ background: HOTO_COLORS.filterLeftColumn, height: '100%' }}>
       {provider.leftFilterList.map((row) => (
-        <div key={row.title} style={{ padding: '2px 0 2px 20px' }}>
+        <div key={row.title} className="kv-task-filter-group">
           <button
             type="button"
             role="tab"
@@ -72,7 +72,7 @@ export function DailyTaskFilterRightListWidget() {
   };
   const items = lists[selected.type];
   return (
-    <div data-testid="filter-right" role="tabpanel" aria-label={selected.title} style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+    <div data-testid="filter-right" role="tabpanel" aria-label={selected.title} className="kv-task-filter-values">
       {items.map((item, index) => (
         <DailyTaskFilterRightChildWidget key={index} title={item.name ?? ''} isChecked={item.isChecked} filterType={selected.type} index={index} />
       ))}
@@ -83,15 +83,15 @@ export function DailyTaskFilterRightListWidget() {
 export const DailyTaskFilterRightChildWidget = memo(function DailyTaskFilterRightChildWidget({ title, isChecked, filterType, index }: { title: string; isChecked: boolean; filterType: DailyTaskFilterTypes; index: number }) {
   const provider = useProvider(DailyTaskProvider);
   return (
-    <label data-testid="filter-value" style={{ display: 'flex', alignItems: 'center', minHeight: 40, cursor: 'pointer' }}>
+    <label data-testid="filter-value" className="kv-task-filter-value">
       <input
         type="checkbox"
         checked={isChecked}
         aria-label={title === '' ? `Value ${index + 1}` : undefined}
         onChange={(e) => provider.isCheckedChanged(index, filterType, e.target.checked)}
-        style={{ margin: 2, width: 18, height: 18, accentColor: '#2E7D32' }}
+        className="kv-task-filter-check"
       />
-      <span style={{ margin: 2, fontSize: 12, color: '#000000', flex: '1 1 auto', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
+      <span className="kv-task-filter-value-name">{title}</span>
     </label>
   );
 });

@@ -30,11 +30,11 @@ export const DailyTaskListItemWidget = memo(function DailyTaskListItemWidget({ t
   const open = () => void navigator.pushNamed(HOTO_ROUTES.details, new DailyTaskDetailsRouteModel(String(task.id)));
   const status = present(task.taskStatus) ? task.taskStatus : HOTO_TEXTS.na;
   return (
-    <div style={{ padding: '8px 12px' }}>
+    <div className="kv-task-card-box">
       <div
         role="button"
         tabIndex={0}
-        className="kv-hoto-tap"
+        className="kv-hoto-tap kv-task-card"
         data-testid="task-card"
         aria-label={`Task #${task.id ?? ''} ${taskTitle(task)}`}
         onClick={open}
@@ -43,9 +43,8 @@ export const DailyTaskListItemWidget = memo(function DailyTaskListItemWidget({ t
           e.preventDefault();
           open();
         }}
-        style={{ position: 'relative', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)', padding: '12px 14px' }}
       >
-        <div style={{ position: 'absolute', top: 10, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <div className="kv-task-card-corner">
           <span
             data-testid="task-status-label"
             data-spec-colour=""
@@ -60,22 +59,22 @@ export const DailyTaskListItemWidget = memo(function DailyTaskListItemWidget({ t
           >
             {status}
           </span>
-          <span data-testid="task-start-date" style={{ fontSize: 11, color: '#616161', paddingRight: 10 }}>
+          <span data-testid="task-start-date" className="kv-task-card-date">
             {present(task.startDate) ? task.startDate : HOTO_TEXTS.na}
           </span>
         </div>
-        <span data-testid="task-id" data-spec-colour="" style={{ display: 'inline-block', fontSize: 12, fontWeight: 600, color: '#D32F2F', background: '#FDECEA', borderRadius: 10, padding: '2px 8px' }}>
+        <span data-testid="task-id" data-spec-colour="" className="kv-task-card-id">
           #{task.id}
         </span>
-        <div data-testid="task-title" style={{ fontWeight: 700, fontSize: 15, color: '#000000', margin: '8px 130px 4px 0' }}>
+        <div data-testid="task-title" className="kv-task-card-title">
           {taskTitle(task)}
         </div>
-        <div data-testid="task-asset-code" style={{ fontSize: 12, color: '#616161', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="task-asset-code" className="kv-task-card-code">
           {task.assetCode ?? HOTO_TEXTS.na}
         </div>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 4 }}>
+        <div className="kv-task-card-path-line">
           <InlineIcon icon={locationOutline} size={14} color="#616161" />
-          <span data-testid="task-asset-path" style={{ fontSize: 12, color: '#616161', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span data-testid="task-asset-path" className="kv-task-card-path">
             {task.assetPath ?? HOTO_TEXTS.na}
           </span>
         </div>
@@ -83,8 +82,8 @@ export const DailyTaskListItemWidget = memo(function DailyTaskListItemWidget({ t
           {HOTO_TEXTS.gracePeriod}
           {present(task.graceTime) ? task.graceTime : HOTO_TEXTS.na}
         </div>
-        <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: '8px 0' }} />
-        <div data-testid="task-assignee" style={{ fontSize: 13, color: '#000000' }}>
+        <hr className="kv-task-card-rule" />
+        <div data-testid="task-assignee" className="kv-task-card-assignee">
           {HOTO_TEXTS.assignedTo}
           {present(task.assignedToName) ? task.assignedToName : HOTO_TEXTS.na}
         </div>

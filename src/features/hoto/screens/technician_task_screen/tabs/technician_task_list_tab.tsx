@@ -25,23 +25,23 @@ export function TechnicianTaskListTab({ status }: { status: string }) {
 
   if (provider.isLoading) {
     return (
-      <div data-testid="technician-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="technician-loading" className="kv-task-tab-centred">
         <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }
   if (provider.message !== '') {
     return (
-      <div data-testid="technician-message" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="technician-message" className="kv-task-tab-centred">
         {provider.message}
       </div>
     );
   }
   const rangeSet = provider.filterStartDate !== null && provider.filterEndDate !== null;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: '1 1 auto' }}>
+    <div className="kv-task-tab">
+      <div className="kv-row">
+        <div className="kv-task-tab-list">
           <CommonSearchBar
             hintText={HOTO_TEXTS.search}
             controller={searchController}
@@ -61,9 +61,9 @@ export function TechnicianTaskListTab({ status }: { status: string }) {
             <InlineIcon icon={closeOutline} size={20} color="#000000" />
           </button>
         )}
-        <span style={{ width: 12 }} />
+        <span className="kv-task-tab-gap" />
       </div>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kv-body-fit">
         <TaskList tasks={provider.filteredTasks} onEnd={onEnd} />
       </div>
     </div>

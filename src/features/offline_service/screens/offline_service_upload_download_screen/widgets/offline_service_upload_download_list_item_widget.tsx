@@ -8,6 +8,8 @@ import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
 import { OFFLINE_SERVICE_TEXTS as T } from '../../../constants';
 import type { StaticOfflineServiceModel } from '../../../../../domain/sync/models/static_offline_service_model';
+import { appColors } from '../../../../../core/themes/colors/app_colors';
+import './offline_service_upload_download_list_item.css';
 
 type Row = Pick<StaticOfflineServiceModel, 'uploadOrDownload' | 'title' | 'subTitle' | 'totalProgressCount' | 'progressCount' | 'completedCount' | 'failureCount'>;
 
@@ -59,11 +61,11 @@ function ProgressRing({ percent }: { percent: number }) {
   const length = 2 * Math.PI * r;
   return (
     <div role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="transfer-ring" style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2, flex: '0 0 auto' }}>
-      <svg width={RADIUS * 2} height={RADIUS * 2} aria-hidden="true" style={{ transform: 'rotate(-90deg)' }}>
+      <svg width={RADIUS * 2} height={RADIUS * 2} aria-hidden="true" className="kv-transfer-ring">
         <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E0E0E0" strokeWidth={LINE} />
-        <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E95420" strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
+        <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke={appColors.secondaryColor.css} strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
       </svg>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kv-fill-centred">
         {percent === 100 ? (
           <IonIcon icon={checkmark} aria-hidden="true" data-testid="transfer-ring-check" style={{ fontSize: 25, color: '#9E9E9E' }} />
         ) : (
@@ -75,9 +77,9 @@ function ProgressRing({ percent }: { percent: number }) {
 }
 
 function UpDownIcon({ type }: { type: string | null }) {
-  const [icon, color, label] = type === 'download' ? [cloudDownload, '#3A001E', 'Download'] : type === 'upload' ? [cloudUpload, '#E95420', 'Upload'] : [warning, '#E95420', 'Unknown transfer'];
+  const [icon, color, label] = type === 'download' ? [cloudDownload, appColors.primaryColor.css, 'Download'] : type === 'upload' ? [cloudUpload, appColors.secondaryColor.css, 'Upload'] : [warning, appColors.secondaryColor.css, 'Unknown transfer'];
   return (
-    <div role="img" aria-label={label} style={{ width: 40, height: 40, borderRadius: 20, background: '#EFEAE8', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
+    <div role="img" aria-label={label} className="kv-transfer-icon">
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, color }} />
     </div>
   );
@@ -95,9 +97,9 @@ export function OfflineServiceUploadDownloadListItemWidget({ row, ended = false,
   const theme = useProvider(ThemeViewModel);
   const heading: CSSProperties = { ...textStyleCss(theme.baseTextTheme.itemHeading2), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   const card = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+    <div className="kv-transfer-row">
       <UpDownIcon type={row.uploadOrDownload} />
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className="kv-transfer-texts">
         <div data-testid="transfer-heading" style={heading}>{`${getUpDownString(row, ended)} ${getUpDownDescriptionString(row)}`}</div>
         <div data-testid="transfer-counts" style={{ ...textStyleCss(theme.baseTextTheme.greyItemHeading2TextStyle), whiteSpace: 'pre-wrap' }}>{countsLine(row, ended)}</div>
       </div>
@@ -106,7 +108,7 @@ export function OfflineServiceUploadDownloadListItemWidget({ row, ended = false,
   );
   const box: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', background: '#fff', border: 'none', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: 0, font: 'inherit' };
   return (
-    <div data-testid="transfer-row" data-primary-key={row.primaryKey ?? undefined} style={{ margin: '6px 12px' }}>
+    <div data-testid="transfer-row" data-primary-key={row.primaryKey ?? undefined} className="kv-transfer-box">
       {onTap ? (
         <button type="button" onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
           {card}
@@ -115,7 +117,7 @@ export function OfflineServiceUploadDownloadListItemWidget({ row, ended = false,
         <div style={box}>{card}</div>
       )}
       {row.createdAt != null && (
-        <div data-testid="transfer-created-at" style={{ textAlign: 'right', color: '#757575', fontSize: 10, marginTop: 2 }}>
+        <div data-testid="transfer-created-at" className="kv-transfer-created-at">
           {row.createdAt}
         </div>
       )}

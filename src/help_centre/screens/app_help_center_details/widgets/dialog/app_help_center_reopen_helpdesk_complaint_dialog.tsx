@@ -10,6 +10,7 @@ import { HELP_CENTRE_COLORS } from '../../../../utils/colors';
 import { CommonDivider } from '../../../../widgets/common/divider/common_divider';
 import { DialogHeadingWidget } from '../../../../widgets/common/dialog_heading';
 import { CommonTextField } from '../../../../widgets/common/textfield/common_textfield';
+import '../../../../help_centre.css';
 
 const half: CSSProperties = { flex: 1, height: 50, border: 'none', background: HELP_CENTRE_COLORS.cream, color: '#000000', fontWeight: 700, fontSize: 15, fontFamily: 'inherit', cursor: 'pointer' };
 
@@ -19,15 +20,15 @@ export function AppHelpCenterReopenHelpdeskComplaintDialog({ routeModel }: { rou
   const screen = useScreenContext();
   const submit = () => void provider.reopenHelpdeskComplaint(routeModel.complaintId, routeModel.reopenStatusId, { navigator: screen.navigator, get mounted() { return screen.mounted; }, close });
   return (
-    <div role="dialog" aria-label={HELP_CENTRE_TEXTS.reopenComplaint} data-testid="reopen-dialog" style={{ background: '#FFFFFF', borderRadius: 10, width: 340, maxWidth: 'calc(100vw - 40px)', overflow: 'hidden' }}>
-      <div style={{ padding: '16px 20px 0' }}>
+    <div role="dialog" aria-label={HELP_CENTRE_TEXTS.reopenComplaint} data-testid="reopen-dialog" className="kv-reopen-dialog">
+      <div className="kv-reopen-dialog-body">
         <DialogHeadingWidget title={HELP_CENTRE_TEXTS.reopenComplaint} />
         <CommonDivider />
-        <div style={{ padding: '12px 0 20px' }}>
+        <div className="kv-reopen-dialog-field">
           <CommonTextField controller={provider.reopenReasonController} />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 1 }}>
+      <div className="kv-reopen-dialog-actions">
         <button type="button" style={half} onClick={() => close()}>
           {HELP_CENTRE_TEXTS.cancel}
         </button>

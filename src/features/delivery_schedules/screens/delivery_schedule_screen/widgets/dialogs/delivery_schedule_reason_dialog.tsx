@@ -12,6 +12,7 @@ import { showToastDialog } from '../../../../../../widgets/toast_dialog';
 import { CommonAttachImageFromDialog, CommonButton, CommonTextFormField, DialogHeadingWidget, ImagePreviewWithRemoveWidget, TextEditingController } from '../../../../../../widgets/common';
 import { DELIVERY_TEXTS } from '../../../../constants';
 import { DeliveryScheduleProvider, pickedPhotosSlider } from '../../../../providers/delivery_schedule_provider';
+import './delivery_schedule_reason_dialog.css';
 
 function PickedPhoto({ fileKey, index, files, onRemove, onOpen }: { fileKey: string; index: number; files: FileStore; onRemove: () => void; onOpen: () => void }) {
   const [blob, setBlob] = useState<Blob | null>(null);
@@ -59,22 +60,22 @@ export function DeliveryScheduleReasonDialog({ scheduleId, cardContext, files = 
   };
   const busy = provider.isSubmitting;
   return (
-    <div data-testid="delivery-reason-dialog" role="dialog" aria-label={DELIVERY_TEXTS.reject} style={{ background: '#fff', borderRadius: 20, width: 'min(92vw, 420px)', color: '#000', overflow: 'hidden' }}>
-      <div style={{ padding: '12px 16px 0' }}>
+    <div data-testid="delivery-reason-dialog" role="dialog" aria-label={DELIVERY_TEXTS.reject} className="kv-rejection-dialog">
+      <div className="kv-rejection-dialog-head">
         <DialogHeadingWidget title={DELIVERY_TEXTS.reject} />
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: '8px 0' }} />
-      <div style={{ padding: '0 16px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ fontSize: 14, fontWeight: 600 }}>{DELIVERY_TEXTS.reasonForRejection}</div>
+      <hr className="kv-rejection-dialog-rule" />
+      <div className="kv-rejection-dialog-body">
+        <div className="kv-rejection-dialog-label">{DELIVERY_TEXTS.reasonForRejection}</div>
         <CommonTextFormField controller={reason} hintText={DELIVERY_TEXTS.reasonHint} ariaLabel={DELIVERY_TEXTS.reasonForRejection} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 14, fontWeight: 600 }}>{DELIVERY_TEXTS.attachments}</span>
-          <button type="button" aria-label="Add attachment" onClick={onAdd} style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer' }}>
+        <div className="kv-rejection-dialog-attach-line">
+          <span className="kv-rejection-dialog-label">{DELIVERY_TEXTS.attachments}</span>
+          <button type="button" aria-label="Add attachment" onClick={onAdd} className="kv-rejection-dialog-attach">
             <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 24, color: '#000' }} />
           </button>
         </div>
         {provider.rejectionImages.length > 0 && (
-          <div style={{ display: 'flex', gap: 10, height: 90, overflowX: 'auto', alignItems: 'center' }}>
+          <div className="kv-rejection-dialog-photos">
             {provider.rejectionImages.map((key, i) => (
               <PickedPhoto
                 key={`${key}-${i}`}
@@ -88,7 +89,7 @@ export function DeliveryScheduleReasonDialog({ scheduleId, cardContext, files = 
           </div>
         )}
       </div>
-      <div style={{ borderRadius: '0 0 20px 20px', overflow: 'hidden' }}>
+      <div className="kv-rejection-dialog-actions">
         <CommonButton title={DELIVERY_TEXTS.submit} withPadding={false} showArrow={false} shape={{ borderRadius: 0 }} onPressed={busy ? undefined : () => void onSubmit()} />
       </div>
     </div>
