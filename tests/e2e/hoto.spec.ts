@@ -78,7 +78,8 @@ test.describe('the HOTO task lists', () => {
     await filter.root().getByRole('button', { name: 'Apply' }).click();
     await expect(hoto.filterDot()).toBeVisible();
     await expect(hoto.cards().first()).toBeVisible();
-    const posted = (await taskRequests(sim)).filter((r) => r.method === 'POST');
+    // A short filtered list sits at its end at once, so it may already be asking for page 2.
+    const posted = (await taskRequests(sim)).filter((r) => r.method === 'POST' && r.url.includes('&page=1&'));
     expect(posted).toHaveLength(1);
     const q = (posted[0]!.body as { q: Record<string, unknown> }).q;
     expect([q.task_task_of_in, q.task_asset_pms_building_id_in, q.task_asset_pms_wing_id_in, q.task_service_building_id_in]).toEqual([['Pms::Asset'], ['7'], ['71'], []]);
@@ -89,7 +90,7 @@ test.describe('the HOTO task lists', () => {
     await (await hoto.openFilter()).root().getByRole('button', { name: 'Clear Filters' }).click();
     await expect(hoto.filterDot()).toHaveCount(0);
     await expect(hoto.root().getByTestId('task-id').first()).toHaveText('#50001');
-    const after = (await taskRequests(sim)).slice(before);
+    const after = (await taskRequests(sim)).slice(before).filter((r) => r.url.includes('&page=1&'));
     expect(after.map((r) => r.method)).toEqual(['GET']);
   });
 
