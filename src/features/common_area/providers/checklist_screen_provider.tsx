@@ -62,6 +62,10 @@ const hasText = (value: string | null | undefined) => value !== null && value !=
 const keyOfQuestion = (q: SnagQuestionModel) => draftKey(q.id, q.questMapId);
 const keyOfRecord = (r: StaticSnagAnswerAttributesModel) => draftKey(r.questionId, r.questMapId);
 const NO_QUESTIONS: SnagQuestionModel[] = [];
+const NO_RECORDS: StaticSnagAnswerAttributesModel[] = [];
+const NO_OPTIONS: SnagQuestionOptionModel[] = [];
+/** Whether an option is of this answer type ("p" or "n"), in any letter case. */
+const optionTypeIs = (o: SnagQuestionOptionModel, type: 'p' | 'n') => o.optionType === type || (o.optionType ?? '').toLowerCase() === type;
 const kept = (q: SnagQuestionModel) => (q.snagAnswer?.id ?? 0) > 0;
 
 /** ISO-8601 local time without zone, with microseconds as the record's photos carry them. */
@@ -397,25 +401,28 @@ export class ChecklistScreenProvider extends ChangeNotifier {
     }
     const online = isOnline(connectionStatus);
     const touched = new Map<string, { questionId: number | null; questMapId: number | null }>();
-    // The list is filtered once per press, not once per question.
-    const byQuestion = new Map<string, StaticSnagAnswerAttributesModel[]>();
+    // One pass over the pending records and one over the questions, whatever the list's length.
+    const byQuestion = new Map<number | null, StaticSnagAnswerAttributesModel[]>();
     for (const r of this.pendingAnswers) {
-      const k = draftKey(r.questionId, null);
-      byQuestion.set(k, [...(byQuestion.get(k) ?? []), r]);
+      const same = byQuestion.get(r.questionId);
+      if (same) same.push(r);
+      else byQuestion.set(r.questionId, [r]);
     }
-    const drop = new Set<string>();
+    const drop = new Set<number | null>();
     const add: StaticSnagAnswerAttributesModel[] = [];
+    const answerType = type === 'p' ? 'P' : 'n';
     for (const q of list) {
       if (kept(q) && (tab === 1 || (tab === 0 && !online))) continue;
       const key = keyOfQuestion(q);
-      const records = byQuestion.get(draftKey(q.id, null)) ?? [];
+      const records = byQuestion.get(q.id) ?? NO_RECORDS;
       if (on) {
+        const options = q.snagQuestOptions ?? NO_OPTIONS;
         let chosen: SnagQuestionOptionModel | null = null;
-        for (const o of q.snagQuestOptions ?? []) if ((o.optionType ?? '').toLowerCase() === type && o.qname !== null && o.qname.toLowerCase() !== 'na') chosen = o;
+        for (const o of options) if (o.qname !== null && optionTypeIs(o, type) && o.qname.toLowerCase() !== 'na') chosen = o;
         // A question without a qualifying option keeps what it has.
         if (!chosen) continue;
-        for (const o of q.snagQuestOptions ?? []) o.isChecked = o === chosen;
-        q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType: type === 'p' ? 'P' : 'n', ansDescr: chosen.qname });
+        for (const o of options) o.isChecked = o === chosen;
+        q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType, ansDescr: chosen.qname });
         const taken = records[0] ?? null;
         // Built directly, not through the JSON reader: a press makes up to a whole checklist of them.
         const record = StaticSnagAnswerAttributesModel.create({
@@ -429,7 +436,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
           addedFrom: taken?.addedFrom ?? null,
           imageComments: taken?.imageComments ?? null,
         });
-        drop.add(draftKey(q.id, null));
+        drop.add(q.id);
         add.push(record);
         this.markedByAll.set(key, record);
       } else {
@@ -437,16 +444,19 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         const made = this.markedByAll.get(key);
         if (!made || records.length !== 1 || records[0] !== made) continue;
         q.snagAnswer = null;
-        for (const o of q.snagQuestOptions ?? []) o.isChecked = false;
-        drop.add(draftKey(q.id, null));
+        for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = false;
+        drop.add(q.id);
         this.markedByAll.delete(key);
       }
       touched.set(key, { questionId: q.id, questMapId: q.questMapId });
       for (const r of records) touched.set(keyOfRecord(r), { questionId: r.questionId, questMapId: r.questMapId });
     }
-    this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(draftKey(r.questionId, null))), ...add];
-    // The write goes out before the screen is told: the redraw then runs while the database works.
-    const saved = this.saveDrafts([...touched.values()]);
+    this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(r.questionId)), ...add];
+    for (const k of touched.keys()) this.touched.add(k);
+    // Every pending record of a touched question was dropped above, so its drafts are exactly the
+    // new records. The write goes out before the screen is told: the redraw then runs while the
+    // database works.
+    const saved = this.deps.drafts.saveRecords(this.unitId, this.roomTypeId, [...touched.values()], add);
     this.notifyListeners();
     logInfo(`pendingAnswers: ${this.pendingAnswers.length} records`);
     return saved;

@@ -1,7 +1,7 @@
 // Unsent answers of the checklist screens, kept until they are submitted or the user changes them.
 // The table came after the database's other tables, so files created before it lack it: it is
 // created when missing the first time a connection uses it, and the other tables stay as they are.
-import type { SqlStatement } from '../../db';
+import type { RowsStatement, SqlStatement } from '../../db';
 import { col, deleteAllRecords, queryCount, queryList, recordTable, type DatabaseConnection } from '../../db';
 import { SnagDraftAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_draft_answers_model';
 
@@ -13,6 +13,9 @@ export const SnagDraftAnswersTable = recordTable(SnagDraftAnswersModel, {
 export const CREATE_DRAFT_TABLE =
   'CREATE TABLE IF NOT EXISTS `SnagDraftAnswersModel` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `unitId` INTEGER, `roomTypeId` INTEGER, `questionId` INTEGER, `questMapId` INTEGER, `snagAnswers` TEXT)';
 
+/** A draft of one unit's room type as it is written: its question's two ids and the record's JSON text. */
+export type DraftRow = readonly [questionId: number | null, questMapId: number | null, snagAnswers: string | null];
+
 /** A question of one unit's room type: whose drafts an operation replaces. */
 export interface DraftQuestion {
   questionId: number | null;
@@ -21,6 +24,19 @@ export interface DraftQuestion {
 
 const DELETE_BY_KEYS =
   "DELETE FROM SnagDraftAnswersModel WHERE unitId = ?1 AND roomTypeId = ?2 AND (ifnull(questionId, '-') || ':' || ifnull(questMapId, '-')) IN (SELECT value FROM json_each(?3))";
+
+// The drafts of one place as one JSON text of [questionId, questMapId, snagAnswers] rows, the place
+// bound once: each `->>` parses its row again, so three picks cost less than five, and a press of
+// mark-all writes a whole checklist of drafts this way.
+const INSERT_AT_PLACE =
+  'INSERT INTO SnagDraftAnswersModel (unitId, roomTypeId, questionId, questMapId, snagAnswers) SELECT ?1, ?2, value ->> 0, value ->> 1, value ->> 2 FROM json_each(?3)';
+
+// What JSON carries exactly, as the engine's own list ingest judges it: a finite number, and a text
+// without a lone surrogate (JSON carries it as an escape that SQLite does not store as a bound
+// text is stored in the browser's engine). Any other list is bound row by row.
+const exactNumber = (v: number | null) => v === null || Number.isFinite(v);
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+const exactText = (v: string | null) => v === null || !LONE_SURROGATE.test(v);
 
 const created = new WeakSet<DatabaseConnection>();
 
@@ -57,9 +73,25 @@ export class SnagDraftAnswersDao {
 
   /** The drafts of these questions in place of their old ones, in one transaction, rows in the given order. */
   async replace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly SnagDraftAnswersModel[]): Promise<void> {
+    if (rows.every((r) => r.id === null && r.unitId === unitId && r.roomTypeId === roomTypeId)) {
+      await this.replaceAtPlace(unitId, roomTypeId, questions, rows.map((r) => [r.questionId, r.questMapId, r.snagAnswers]));
+      return;
+    }
+    if (!created.has(this.db)) await this.ready();
+    await this.db.transaction([...this.deleteStatements(unitId, roomTypeId, questions), { sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }]);
+  }
+
+  /** The same for drafts that all belong to this place, given as they are written. */
+  async replaceAtPlace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly DraftRow[]): Promise<void> {
     // Once the table is there, the transaction is sent in the caller's own turn.
     if (!created.has(this.db)) await this.ready();
-    const steps = [...this.deleteStatements(unitId, roomTypeId, questions), ...(rows.length > 0 ? [{ sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }] : [])];
+    const steps: (SqlStatement | RowsStatement)[] = this.deleteStatements(unitId, roomTypeId, questions);
+    if (rows.length > 0 && rows.every(([questionId, questMapId, text]) => exactNumber(questionId) && exactNumber(questMapId) && exactText(text))) {
+      steps.push({ sql: INSERT_AT_PLACE, params: [unitId, roomTypeId, JSON.stringify(rows)] });
+    } else if (rows.length > 0) {
+      const records = rows.map(([questionId, questMapId, snagAnswers]) => SnagDraftAnswersModel.create({ unitId, roomTypeId, questionId, questMapId, snagAnswers }));
+      steps.push({ sql: SnagDraftAnswersTable.insertSql, rows: records.map((r) => SnagDraftAnswersTable.values(r)) });
+    }
     if (steps.length > 0) await this.db.transaction(steps);
   }
 
