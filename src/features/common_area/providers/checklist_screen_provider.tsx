@@ -66,6 +66,8 @@ const NO_RECORDS: StaticSnagAnswerAttributesModel[] = [];
 const NO_OPTIONS: SnagQuestionOptionModel[] = [];
 /** Whether an option is of this answer type ("p" or "n"), in any letter case. */
 const optionTypeIs = (o: SnagQuestionOptionModel, type: 'p' | 'n') => o.optionType === type || (o.optionType ?? '').toLowerCase() === type;
+/** "NA" in any letter case (a text of another length is never lowered). */
+const isNa = (name: string) => name.length === 2 && name.toLowerCase() === 'na';
 const kept = (q: SnagQuestionModel) => (q.snagAnswer?.id ?? 0) > 0;
 
 /** ISO-8601 local time without zone, with microseconds as the record's photos carry them. */
@@ -410,19 +412,18 @@ export class ChecklistScreenProvider extends ChangeNotifier {
     }
     const drop = new Set<number | null>();
     const add: StaticSnagAnswerAttributesModel[] = [];
-    const answerType = type === 'p' ? 'P' : 'n';
+    // What the press changes on the screen, applied once its drafts are on their way.
+    const marked: { q: SnagQuestionModel; key: string; chosen: SnagQuestionOptionModel; record: StaticSnagAnswerAttributesModel }[] = [];
+    const cleared: { q: SnagQuestionModel; key: string }[] = [];
     for (const q of list) {
       if (kept(q) && (tab === 1 || (tab === 0 && !online))) continue;
       const key = keyOfQuestion(q);
       const records = byQuestion.get(q.id) ?? NO_RECORDS;
       if (on) {
-        const options = q.snagQuestOptions ?? NO_OPTIONS;
         let chosen: SnagQuestionOptionModel | null = null;
-        for (const o of options) if (o.qname !== null && optionTypeIs(o, type) && o.qname.toLowerCase() !== 'na') chosen = o;
+        for (const o of q.snagQuestOptions ?? NO_OPTIONS) if (o.qname !== null && optionTypeIs(o, type) && !isNa(o.qname)) chosen = o;
         // A question without a qualifying option keeps what it has.
         if (!chosen) continue;
-        for (const o of options) o.isChecked = o === chosen;
-        q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType, ansDescr: chosen.qname });
         const taken = records[0] ?? null;
         // Built directly, not through the JSON reader: a press makes up to a whole checklist of them.
         const record = StaticSnagAnswerAttributesModel.create({
@@ -436,27 +437,35 @@ export class ChecklistScreenProvider extends ChangeNotifier {
           addedFrom: taken?.addedFrom ?? null,
           imageComments: taken?.imageComments ?? null,
         });
-        drop.add(q.id);
         add.push(record);
-        this.markedByAll.set(key, record);
+        marked.push({ q, key, chosen, record });
       } else {
         // Off again: only what the earlier press set, where the user has not changed it since.
         const made = this.markedByAll.get(key);
         if (!made || records.length !== 1 || records[0] !== made) continue;
-        q.snagAnswer = null;
-        for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = false;
-        drop.add(q.id);
-        this.markedByAll.delete(key);
+        cleared.push({ q, key });
       }
+      drop.add(q.id);
       touched.set(key, { questionId: q.id, questMapId: q.questMapId });
       for (const r of records) touched.set(keyOfRecord(r), { questionId: r.questionId, questMapId: r.questMapId });
     }
+    // Every pending record of a touched question is dropped, so its drafts are exactly the new
+    // records. The write goes out first: the database works while the screen's state is set and
+    // drawn.
+    const saved = this.deps.drafts.saveRecords(this.unitId, this.roomTypeId, [...touched.values()], add);
+    const answerType = type === 'p' ? 'P' : 'n';
+    for (const { q, key, chosen, record } of marked) {
+      for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = o === chosen;
+      q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType, ansDescr: chosen.qname });
+      this.markedByAll.set(key, record);
+    }
+    for (const { q, key } of cleared) {
+      q.snagAnswer = null;
+      for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = false;
+      this.markedByAll.delete(key);
+    }
     this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(r.questionId)), ...add];
     for (const k of touched.keys()) this.touched.add(k);
-    // Every pending record of a touched question was dropped above, so its drafts are exactly the
-    // new records. The write goes out before the screen is told: the redraw then runs while the
-    // database works.
-    const saved = this.deps.drafts.saveRecords(this.unitId, this.roomTypeId, [...touched.values()], add);
     this.notifyListeners();
     logInfo(`pendingAnswers: ${this.pendingAnswers.length} records`);
     return saved;

@@ -31,12 +31,12 @@ const DELETE_BY_KEYS =
 const INSERT_AT_PLACE =
   'INSERT INTO SnagDraftAnswersModel (unitId, roomTypeId, questionId, questMapId, snagAnswers) SELECT ?1, ?2, value ->> 0, value ->> 1, value ->> 2 FROM json_each(?3)';
 
-// What JSON carries exactly, as the engine's own list ingest judges it: a finite number, and a text
-// without a lone surrogate (JSON carries it as an escape that SQLite does not store as a bound
-// text is stored in the browser's engine). Any other list is bound row by row.
+// What JSON carries exactly, as the engine's own list ingest judges it: finite numbers, and no text
+// with a lone surrogate. JSON.stringify writes one as an escape ("\udXXX") that SQLite does not
+// store as a bound text is stored in the browser's engine, so a list whose JSON holds such an
+// escape (or merely its letters) is bound row by row.
 const exactNumber = (v: number | null) => v === null || Number.isFinite(v);
-const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
-const exactText = (v: string | null) => v === null || !LONE_SURROGATE.test(v);
+const ESCAPED_SURROGATE = /\\u[dD][89a-fA-F]/;
 
 const created = new WeakSet<DatabaseConnection>();
 
@@ -86,11 +86,14 @@ export class SnagDraftAnswersDao {
     // Once the table is there, the transaction is sent in the caller's own turn.
     if (!created.has(this.db)) await this.ready();
     const steps: (SqlStatement | RowsStatement)[] = this.deleteStatements(unitId, roomTypeId, questions);
-    if (rows.length > 0 && rows.every(([questionId, questMapId, text]) => exactNumber(questionId) && exactNumber(questMapId) && exactText(text))) {
-      steps.push({ sql: INSERT_AT_PLACE, params: [unitId, roomTypeId, JSON.stringify(rows)] });
-    } else if (rows.length > 0) {
-      const records = rows.map(([questionId, questMapId, snagAnswers]) => SnagDraftAnswersModel.create({ unitId, roomTypeId, questionId, questMapId, snagAnswers }));
-      steps.push({ sql: SnagDraftAnswersTable.insertSql, rows: records.map((r) => SnagDraftAnswersTable.values(r)) });
+    if (rows.length > 0) {
+      const json = rows.every(([questionId, questMapId]) => exactNumber(questionId) && exactNumber(questMapId)) ? JSON.stringify(rows) : null;
+      if (json !== null && !ESCAPED_SURROGATE.test(json)) {
+        steps.push({ sql: INSERT_AT_PLACE, params: [unitId, roomTypeId, json] });
+      } else {
+        const records = rows.map(([questionId, questMapId, snagAnswers]) => SnagDraftAnswersModel.create({ unitId, roomTypeId, questionId, questMapId, snagAnswers }));
+        steps.push({ sql: SnagDraftAnswersTable.insertSql, rows: records.map((r) => SnagDraftAnswersTable.values(r)) });
+      }
     }
     if (steps.length > 0) await this.db.transaction(steps);
   }
