@@ -402,7 +402,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       return Promise.resolve(true);
     }
     const online = isOnline(connectionStatus);
-    const touched = new Map<string, { questionId: number | null; questMapId: number | null }>();
+    const touched = new Set<string>();
     // One pass over the pending records and one over the questions, whatever the list's length.
     const byQuestion = new Map<number | null, StaticSnagAnswerAttributesModel[]>();
     for (const r of this.pendingAnswers) {
@@ -446,13 +446,13 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         cleared.push({ q, key });
       }
       drop.add(q.id);
-      touched.set(key, { questionId: q.id, questMapId: q.questMapId });
-      for (const r of records) touched.set(keyOfRecord(r), { questionId: r.questionId, questMapId: r.questMapId });
+      touched.add(key);
+      for (const r of records) touched.add(keyOfRecord(r));
     }
     // Every pending record of a touched question is dropped, so its drafts are exactly the new
     // records. The write goes out first: the database works while the screen's state is set and
     // drawn.
-    const saved = this.deps.drafts.saveRecords(this.unitId, this.roomTypeId, [...touched.values()], add);
+    const saved = this.deps.drafts.saveRecords(this.unitId, this.roomTypeId, [...touched], add);
     const answerType = type === 'p' ? 'P' : 'n';
     for (const { q, key, chosen, record } of marked) {
       for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = o === chosen;
@@ -465,7 +465,7 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       this.markedByAll.delete(key);
     }
     this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(r.questionId)), ...add];
-    for (const k of touched.keys()) this.touched.add(k);
+    for (const k of touched) this.touched.add(k);
     this.notifyListeners();
     logInfo(`pendingAnswers: ${this.pendingAnswers.length} records`);
     return saved;

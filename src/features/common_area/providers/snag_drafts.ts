@@ -2,7 +2,7 @@
 // question's pending records replaces that question's drafts, in one transaction, in the order the
 // changes were made. The screens never wait for a write; reads wait for the writes before them.
 import { pageDatabases, type DatabaseDriver, type SqlStatement } from '../../../services/offline_services/db';
-import type { DraftQuestion, DraftRow, SnagDraftAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
+import { draftKeyText, type DraftQuestion, type DraftRow, type SnagDraftAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { logError } from '../../../utils/custom_logger';
 import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
@@ -10,7 +10,7 @@ import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_at
 export type { DraftQuestion };
 
 /** A question's key among the records of one unit's room type. */
-export const draftKey = (questionId: number | null, questMapId: number | null): string => `${questionId ?? '-'}:${questMapId ?? '-'}`;
+export const draftKey = draftKeyText;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -90,21 +90,21 @@ export class SnagDrafts {
     return this.saveRecords(
       unitId,
       roomTypeId,
-      questions,
+      [...keys],
       pending.filter((r) => keys.has(draftKey(r.questionId, r.questMapId))),
     );
   }
 
   /**
-   * Replaces the drafts of `questions` by `records`, which must be exactly those questions'
-   * pending records, in order: for a caller that has them at hand (mark-all makes a whole
-   * checklist's), so the pending list is not searched for them.
+   * Replaces the drafts of the questions with these keys (`draftKey`) by `records`, which must be
+   * exactly those questions' pending records, in order: for a caller that has them at hand
+   * (mark-all makes a whole checklist's), so the pending list is not searched for them.
    */
-  saveRecords(unitId: number | null, roomTypeId: number | null, questions: readonly DraftQuestion[], records: readonly StaticSnagAnswerAttributesModel[]): Promise<boolean> {
-    if (unitId === null || roomTypeId === null || questions.length === 0) return Promise.resolve(true);
+  saveRecords(unitId: number | null, roomTypeId: number | null, keys: readonly string[], records: readonly StaticSnagAnswerAttributesModel[]): Promise<boolean> {
+    if (unitId === null || roomTypeId === null || keys.length === 0) return Promise.resolve(true);
     // Taken now: the records go on changing while the write waits its turn.
     const rows = records.map((r): DraftRow => [r.questionId, r.questMapId, JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r))]);
-    return this.exclusive((dao) => dao.replaceAtPlace(unitId, roomTypeId, questions, rows)).then(
+    return this.exclusive((dao) => dao.replaceAtPlace(unitId, roomTypeId, keys, rows)).then(
       () => true,
       (e: unknown) => {
         logError(`SnagDrafts save Error: ${errorText(e)}`);

@@ -3,7 +3,7 @@ import { SnagDraftAnswersModel } from '../../../../features/common_area/models/s
 import { tempDatabases, type NodeDatabases } from '../../db/engine_node';
 import { SnagChecklistOfflineDatabase } from '../database/snag_checklist_offline_db';
 import { DRAFT_ROW_CASES, expectStoredAsPlainInserts } from './fixtures/draft_rows';
-import type { SnagDraftAnswersDao } from './snag_draft_answers_dao';
+import { draftKeyText, type SnagDraftAnswersDao } from './snag_draft_answers_dao';
 
 let dbs: NodeDatabases;
 let dao: SnagDraftAnswersDao;
@@ -48,10 +48,10 @@ describe('SnagDraftAnswersDao.replaceAtPlace', () => {
     await expectStoredAsPlainInserts(await SnagChecklistOfflineDatabase.databaseBuilder(dbs).build(), rows);
   });
 
-  it("replaces only the named questions' drafts, like replace", async () => {
+  it("replaces only the drafts of the questions named by key, like replace", async () => {
     await dao.replaceAtPlace(1, 7, [], [[10, 100, 'a'], [11, 110, 'b']]);
     await dao.replace(2, 7, [], [draft(2, 10, 100, 'other unit')]);
-    await dao.replaceAtPlace(1, 7, [{ questionId: 10, questMapId: 100 }], [[10, 100, 'a2']]);
+    await dao.replaceAtPlace(1, 7, [draftKeyText(10, 100)], [[10, 100, 'a2']]);
     expect((await dao.findByPlace(1, 7)).map((r) => r.snagAnswers)).toEqual(['b', 'a2']);
     expect((await dao.findByPlace(2, 7)).map((r) => r.snagAnswers)).toEqual(['other unit']);
   });

@@ -38,6 +38,12 @@ const INSERT_AT_PLACE =
 const exactNumber = (v: number | null) => v === null || Number.isFinite(v);
 const ESCAPED_SURROGATE = /\\u[dD][89a-fA-F]/;
 
+/** A question's key text among the drafts of one place: a missing id is "-". */
+export const draftKeyText = (questionId: number | null, questMapId: number | null): string => `${questionId ?? '-'}:${questMapId ?? '-'}`;
+
+const deleteByKeys = (unitId: number, roomTypeId: number, keys: readonly string[]): SqlStatement[] =>
+  keys.length === 0 ? [] : [{ sql: DELETE_BY_KEYS, params: [unitId, roomTypeId, JSON.stringify(keys)] }];
+
 const created = new WeakSet<DatabaseConnection>();
 
 export class SnagDraftAnswersDao {
@@ -66,26 +72,25 @@ export class SnagDraftAnswersDao {
    * A question is matched by its key text, so a missing id matches only a missing id.
    */
   deleteStatements(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[]): SqlStatement[] {
-    if (questions.length === 0) return [];
-    const keys = JSON.stringify(questions.map((q) => `${q.questionId ?? '-'}:${q.questMapId ?? '-'}`));
-    return [{ sql: DELETE_BY_KEYS, params: [unitId, roomTypeId, keys] }];
+    return deleteByKeys(unitId, roomTypeId, questions.map((q) => draftKeyText(q.questionId, q.questMapId)));
   }
 
   /** The drafts of these questions in place of their old ones, in one transaction, rows in the given order. */
   async replace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly SnagDraftAnswersModel[]): Promise<void> {
+    const keys = questions.map((q) => draftKeyText(q.questionId, q.questMapId));
     if (rows.every((r) => r.id === null && r.unitId === unitId && r.roomTypeId === roomTypeId)) {
-      await this.replaceAtPlace(unitId, roomTypeId, questions, rows.map((r) => [r.questionId, r.questMapId, r.snagAnswers]));
+      await this.replaceAtPlace(unitId, roomTypeId, keys, rows.map((r) => [r.questionId, r.questMapId, r.snagAnswers]));
       return;
     }
     if (!created.has(this.db)) await this.ready();
-    await this.db.transaction([...this.deleteStatements(unitId, roomTypeId, questions), { sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }]);
+    await this.db.transaction([...deleteByKeys(unitId, roomTypeId, keys), { sql: SnagDraftAnswersTable.insertSql, rows: rows.map((r) => SnagDraftAnswersTable.values(r)) }]);
   }
 
-  /** The same for drafts that all belong to this place, given as they are written. */
-  async replaceAtPlace(unitId: number, roomTypeId: number, questions: readonly DraftQuestion[], rows: readonly DraftRow[]): Promise<void> {
+  /** The same for drafts that all belong to this place, given as they are written, their questions by key text. */
+  async replaceAtPlace(unitId: number, roomTypeId: number, keys: readonly string[], rows: readonly DraftRow[]): Promise<void> {
     // Once the table is there, the transaction is sent in the caller's own turn.
     if (!created.has(this.db)) await this.ready();
-    const steps: (SqlStatement | RowsStatement)[] = this.deleteStatements(unitId, roomTypeId, questions);
+    const steps: (SqlStatement | RowsStatement)[] = deleteByKeys(unitId, roomTypeId, keys);
     if (rows.length > 0) {
       const json = rows.every(([questionId, questMapId]) => exactNumber(questionId) && exactNumber(questMapId)) ? JSON.stringify(rows) : null;
       if (json !== null && !ESCAPED_SURROGATE.test(json)) {
