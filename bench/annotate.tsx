@@ -8,8 +8,9 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { paintInk } from '../src/widgets/drawing/drawing_painter';
 import { initialCanvasSettings } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/annotation_tools';
-import { argbToCss, LayeredCanvasController, SHAPE_KINDS, type ShapeObject, type TextObject } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/layered_canvas_controller';
+import { LayeredCanvasController, SHAPE_KINDS, type ShapeObject, type TextObject } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/layered_canvas_controller';
 import { LayeredCanvasView, type LayeredCanvasHandle } from '../src/features/common_area/screens/checklist_attachments_edit_screen/layered_canvas/layered_canvas_view';
+import { argbToCss } from '../src/core/themes/colors/hue';
 import { publish, alternate, median, type Report } from './bench_report';
 
 const RUNS = 7;

@@ -12,7 +12,7 @@ import { ask, delayedOrigin, runJobTimed, TOKEN } from './sync_bench_kit';
 import type { Breakdown } from './job_runtime.worker';
 import type { RawAnswer } from './answer_upload_raw.worker';
 
-const RUNS = 5;
+const RUNS = 9;
 /** Round trip → answers per run: fewer where each post waits, so a run stays a few seconds. */
 const LEGS = [
   { delayMs: 0, answers: 500, target: undefined },

@@ -34,7 +34,7 @@ import { type Report, alternate, frame, inTurn, inputToPaint, median, publish } 
 
 const QUESTIONS = 1000;
 const TAPS = 41;
-const MARKS = 9;
+const MARKS = 21;
 const TAP_TARGET = 1.5;
 const MARK_TARGET = 1.3;
 const UNIT = 100100201;
@@ -210,7 +210,7 @@ async function main(): Promise<Report> {
       await reset();
       const t0 = performance.now();
       const pending = provider.onMarkAllYesClicked('disconnected');
-      // The press's own work before it waits on the database: building the drafts and the screen's state.
+      // The press's own work on the page: its drafts (sent first) and the screen's state.
       syncs.push(performance.now() - t0);
       const stored = await pending;
       const ms = performance.now() - t0;
@@ -234,7 +234,7 @@ async function main(): Promise<Report> {
     lines: [
       `option tap → paint: app median ${median(app).toFixed(2)} ms, ${median(app) <= 50 ? 'within' : 'over'} 50 ms; ${TAPS} taps each`,
       `question rows changed per tap: median ${median(rendersPerTap)}, most ${Math.max(...rendersPerTap)} (${document.querySelectorAll('[data-testid="question-card"]').length} rows mounted of ${QUESTIONS})`,
-      `mark-all's work before its write, median ${median(syncs).toFixed(1)} ms`,
+      `mark-all's own work on the page (drafts sent, screen state set), median ${median(syncs).toFixed(1)} ms`,
       `mark-all, ${MARKS} runs each: app ${all(marks.app)}; raw ${all(marks.baseline)} ms`,
     ],
   };

@@ -3,7 +3,8 @@
 // - tower board: the tower reply's text → JSON.parse → `SnagEntityModel` → the dashboard state
 //   (red dots from the 1,000 markers) → `HomeTowerWidget` committed and laid out, against
 //   JSON.parse of the same text and a plain React list of the same tile elements, as many rows and
-//   tiles as the app built (a plainly windowed board); then a Status
+//   tiles as the app built (a plainly windowed board), each side until its board is laid out
+//   (no paint: the app may run its microtasks, where it fits the labels); then a Status
 //   pick → the next paint on each side. Target ≤ 2×.
 // - drill-down: 40 pages of 50 read, marked against the 1,000 markers read through the database
 //   worker, appended and drawn, against JSON.parse of the 40 texts and a plain list of the same
@@ -33,7 +34,7 @@ import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { Prefs } from '../src/utils/prefs';
 import { appShell } from './app_shell';
-import { type Measure, type Report, frame, inputToPaint, median, publish, settle } from './bench_report';
+import { type Measure, type Report, frame, inTurn, inputToPaint, median, publish, settle } from './bench_report';
 
 const RUNS = 9;
 const TARGET = 2;
@@ -110,32 +111,48 @@ async function towerBoard(world: DashboardWorld, markers: SnagNotificationModel[
   const text = JSON.stringify(world.towerReply(101, 1001));
   const load: Pair = { label: `tower board: ${(text.length / 1e6).toFixed(1)} MB reply of 2,000 units × 10 stages → parsed, marked, drawn and laid out`, app: [], bare: [] };
   const pick: Pair = { label: 'tower board: a Status pick → next paint', app: [], bare: [] };
+  let built: Built | null = null;
   for (let run = 0; run <= RUNS; run++) {
-    // The app: reply text → records → state (red dots) → board.
+    // The app: reply text → records → state (red dots) → board. Both sides stop at the laid-out
+    // board, before any paint: the app's label fitting (a microtask after its commit) is its own
+    // work, so only microtasks are let run.
     const kit = aHomeKit({ repository: { getTowerData: async () => SnagEntityModel.fromJson(JSON.parse(text)) } as never });
     kit.provider.snagNotifications = markers;
     const appBox = frameBox();
     const appRoot = createRoot(appBox);
-    let t0 = performance.now();
-    await kit.provider.getTowerData('1001', { refresh: true });
-    flushSync(() => appRoot.render(inApp(kit.provider, new DeepLinkProvider(), () => <HomeTowerWidget width={340} />)));
-    await yieldToRender();
-    // The board builds only the floors near the screen; its height is that of all 100.
-    if ((appBox.querySelector<HTMLElement>('[data-testid="tower-grid"]')?.offsetHeight ?? 0) < 100 * 58) throw new Error('the board did not lay out 100 floors');
-    void appBox.scrollHeight;
-    const appLoad = performance.now() - t0;
-    if (!appBox.querySelector('[data-testid="tower-unit-dot"]')) throw new Error('no red dot on the board');
-    const rowsBuilt = [...appBox.querySelectorAll('[data-testid="tower-floor-row"]')].filter((r) => r.querySelector('.kv-unit-tile'));
-    const built: Built = { rows: rowsBuilt.length, tiles: Math.max(...rowsBuilt.map((r) => r.querySelectorAll('.kv-unit-tile').length)) };
+    const loadApp = async () => {
+      const t0 = performance.now();
+      await kit.provider.getTowerData('1001', { refresh: true });
+      flushSync(() => appRoot.render(inApp(kit.provider, new DeepLinkProvider(), () => <HomeTowerWidget width={340} />)));
+      await Promise.resolve();
+      // The board builds only the floors near the screen; its height is that of all 100.
+      if ((appBox.querySelector<HTMLElement>('[data-testid="tower-grid"]')?.offsetHeight ?? 0) < 100 * 58) throw new Error('the board did not lay out 100 floors');
+      void appBox.scrollHeight;
+      const ms = performance.now() - t0;
+      if (!appBox.querySelector('[data-testid="tower-unit-dot"]')) throw new Error('no red dot on the board');
+      const rowsBuilt = [...appBox.querySelectorAll('[data-testid="tower-floor-row"]')].filter((r) => r.querySelector('.kv-unit-tile'));
+      const now: Built = { rows: rowsBuilt.length, tiles: Math.max(...rowsBuilt.map((r) => r.querySelectorAll('.kv-unit-tile').length)) };
+      // The bare board of a run where it went first was sized by the run before.
+      if (built && (built.rows !== now.rows || built.tiles !== now.tiles)) throw new Error(`the app built ${now.rows}×${now.tiles}, not ${built.rows}×${built.tiles} as before`);
+      built = now;
+      return ms;
+    };
 
     // The bare page: the same text parsed into a plain list of the same tiles.
     const bareBox = frameBox();
     const bareRoot = createRoot(bareBox);
-    t0 = performance.now();
-    const parsed = JSON.parse(text) as { snag_levels: Level[] };
-    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} built={built} />));
-    void bareBox.scrollHeight;
-    const bareLoad = performance.now() - t0;
+    let parsed: { snag_levels: Level[] } | null = null;
+    const loadBare = async () => {
+      const t0 = performance.now();
+      parsed = JSON.parse(text) as { snag_levels: Level[] };
+      flushSync(() => bareRoot.render(<BareBoard levels={parsed!.snag_levels} status={null} built={built!} />));
+      void bareBox.scrollHeight;
+      return performance.now() - t0;
+    };
+    // The warm-up run sizes the bare board; after it the sides take turns going first.
+    const { app: appLoad, baseline: bareLoad } = await inTurn(run % 2 === 0, loadApp, loadBare);
+    if (!parsed || !built) throw new Error('the tower board did not load');
+    const { snag_levels: levels } = parsed as { snag_levels: Level[] };
 
     const status = kit.provider.towerData!.snagStatuses![1]!;
     // Both re-render at once (flushSync), so each side's time is its own render and layout.
@@ -144,15 +161,15 @@ async function towerBoard(world: DashboardWorld, markers: SnagNotificationModel[
     syncApp.push(performance.now() - ts);
     flushSync(() => kit.provider.onTowerStatusChanged(status));
     ts = performance.now();
-    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} built={built} />));
+    flushSync(() => bareRoot.render(<BareBoard levels={levels} status={status.name} built={built!} />));
     syncBare.push(performance.now() - ts);
-    flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={null} built={built} />));
+    flushSync(() => bareRoot.render(<BareBoard levels={levels} status={null} built={built!} />));
     // Each pick starts from a painted, idle page: otherwise the first frame after the loads paints
     // both new boards (and the renders above), and whichever side goes first is charged with it.
     await settle();
     const appPick = await inputToPaint(() => flushSync(() => kit.provider.onTowerStatusChanged(status)));
     await settle();
-    const barePick = await inputToPaint(() => flushSync(() => bareRoot.render(<BareBoard levels={parsed.snag_levels} status={status.name} built={built} />)));
+    const barePick = await inputToPaint(() => flushSync(() => bareRoot.render(<BareBoard levels={levels} status={status.name} built={built!} />)));
     if (![...appBox.querySelectorAll('[data-testid="tower-unit-letter"]')].some((e) => e.textContent === 'W')) throw new Error('the pick was not drawn');
     await frame();
     if (run > 0) {

@@ -8,7 +8,7 @@ import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
 import type { RawMode } from './db_insert_raw.worker';
 import { publish, type Report } from './bench_report';
 
-const RUNS = 7;
+const RUNS = 15;
 const TARGET = 1.15;
 
 

@@ -14,7 +14,9 @@
 // A page's query carries `sim` (the API stand-in's origin, scenario "large") and `proxy` (a
 // delaying proxy in front of it: `${proxy}/delay/40/api/…` answers 40 ms later).
 // BENCH_DIR names another folder of pages inside the project (the harness's own test uses it).
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// BENCH_PROFILE names a folder where each page's CPU profile of the page's main thread is written
+// (`NAME.cpuprofile`, for the browser's DevTools), to find where a measure's time goes.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -139,6 +141,12 @@ try {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[${name}] page error: ${e.message}`));
     console.log(`\n=== bench ${name} ===`);
+    const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiler.send('Profiler.start');
+    }
     try {
       await page.goto(`${origin}/${served}/${name}.bench.html?sim=${encodeURIComponent(sim.origin)}&proxy=${encodeURIComponent(proxy.origin)}`);
       // These run in the page, where globalThis is its window.
@@ -160,6 +168,11 @@ try {
       console.log(`failed: ${e instanceof Error ? e.message : String(e)}`);
       rows.push({ bench: name, measure: '(failed to report)', app: '', baseline: '', ratio: '', target: '', met: false });
     } finally {
+      if (profiler && process.env.BENCH_PROFILE) {
+        const { profile: cpu } = await profiler.send('Profiler.stop');
+        mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+        writeFileSync(join(process.env.BENCH_PROFILE, `${name}.cpuprofile`), JSON.stringify(cpu));
+      }
       await page.close();
     }
   }

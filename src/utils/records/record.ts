@@ -367,7 +367,14 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     }
   };
   const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
-  const created = entries.map(([name, d]) => ({ name, emptyList: d.emptyWhenAbsent === true, value: d.fallback ?? null }));
+  // A new record starts as a copy of one object of defaults (a copy of one shape is cheap; adding
+  // the fields one by one is not, and a screen may make a whole checklist of records at once).
+  const defaults: Record<string, unknown> = {};
+  const emptyLists: string[] = [];
+  for (const [name, d] of entries) {
+    defaults[name] = d.fallback ?? null;
+    if (d.emptyWhenAbsent === true) emptyLists.push(name);
+  }
 
   const spec: RecordSpec<F> = {
     name: decl.name,
@@ -399,8 +406,8 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       return out;
     },
     create(values) {
-      const out: Record<string, unknown> = {};
-      for (const c of created) out[c.name] = c.emptyList ? [] : c.value;
+      const out: Record<string, unknown> = { ...defaults };
+      for (const name of emptyLists) out[name] = [];
       return (values === undefined ? out : Object.assign(out, values)) as RecordOf<F>;
     },
     adapter: {

@@ -63,6 +63,12 @@ const hasText = (value: string | null | undefined) => value !== null && value !=
 const keyOfQuestion = (q: SnagQuestionModel) => draftKey(q.id, q.questMapId);
 const keyOfRecord = (r: StaticSnagAnswerAttributesModel) => draftKey(r.questionId, r.questMapId);
 const NO_QUESTIONS: SnagQuestionModel[] = [];
+const NO_RECORDS: StaticSnagAnswerAttributesModel[] = [];
+const NO_OPTIONS: SnagQuestionOptionModel[] = [];
+/** Whether an option is of this answer type ("p" or "n"), in any letter case. */
+const optionTypeIs = (o: SnagQuestionOptionModel, type: 'p' | 'n') => o.optionType === type || (o.optionType ?? '').toLowerCase() === type;
+/** "NA" in any letter case (a text of another length is never lowered). */
+const isNa = (name: string) => name.length === 2 && name.toLowerCase() === 'na';
 const kept = (q: SnagQuestionModel) => (q.snagAnswer?.id ?? 0) > 0;
 
 /** ISO-8601 local time without zone, with microseconds as the record's photos carry them. */
@@ -397,26 +403,28 @@ export class ChecklistScreenProvider extends ChangeNotifier {
       return Promise.resolve(true);
     }
     const online = isOnline(connectionStatus);
-    const touched = new Map<string, { questionId: number | null; questMapId: number | null }>();
-    // The list is filtered once per press, not once per question.
-    const byQuestion = new Map<string, StaticSnagAnswerAttributesModel[]>();
+    const touched = new Set<string>();
+    // One pass over the pending records and one over the questions, whatever the list's length.
+    const byQuestion = new Map<number | null, StaticSnagAnswerAttributesModel[]>();
     for (const r of this.pendingAnswers) {
-      const k = draftKey(r.questionId, null);
-      byQuestion.set(k, [...(byQuestion.get(k) ?? []), r]);
+      const same = byQuestion.get(r.questionId);
+      if (same) same.push(r);
+      else byQuestion.set(r.questionId, [r]);
     }
-    const drop = new Set<string>();
+    const drop = new Set<number | null>();
     const add: StaticSnagAnswerAttributesModel[] = [];
+    // What the press changes on the screen, applied once its drafts are on their way.
+    const marked: { q: SnagQuestionModel; key: string; chosen: SnagQuestionOptionModel; record: StaticSnagAnswerAttributesModel }[] = [];
+    const cleared: { q: SnagQuestionModel; key: string }[] = [];
     for (const q of list) {
       if (kept(q) && (tab === 1 || (tab === 0 && !online))) continue;
       const key = keyOfQuestion(q);
-      const records = byQuestion.get(draftKey(q.id, null)) ?? [];
+      const records = byQuestion.get(q.id) ?? NO_RECORDS;
       if (on) {
         let chosen: SnagQuestionOptionModel | null = null;
-        for (const o of q.snagQuestOptions ?? []) if ((o.optionType ?? '').toLowerCase() === type && o.qname !== null && o.qname.toLowerCase() !== 'na') chosen = o;
+        for (const o of q.snagQuestOptions ?? NO_OPTIONS) if (o.qname !== null && optionTypeIs(o, type) && !isNa(o.qname)) chosen = o;
         // A question without a qualifying option keeps what it has.
         if (!chosen) continue;
-        for (const o of q.snagQuestOptions ?? []) o.isChecked = o === chosen;
-        q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType: type === 'p' ? 'P' : 'n', ansDescr: chosen.qname });
         const taken = records[0] ?? null;
         // Built directly, not through the JSON reader: a press makes up to a whole checklist of them.
         const record = StaticSnagAnswerAttributesModel.create({
@@ -430,24 +438,35 @@ export class ChecklistScreenProvider extends ChangeNotifier {
           addedFrom: taken?.addedFrom ?? null,
           imageComments: taken?.imageComments ?? null,
         });
-        drop.add(draftKey(q.id, null));
         add.push(record);
-        this.markedByAll.set(key, record);
+        marked.push({ q, key, chosen, record });
       } else {
         // Off again: only what the earlier press set, where the user has not changed it since.
         const made = this.markedByAll.get(key);
         if (!made || records.length !== 1 || records[0] !== made) continue;
-        q.snagAnswer = null;
-        for (const o of q.snagQuestOptions ?? []) o.isChecked = false;
-        drop.add(draftKey(q.id, null));
-        this.markedByAll.delete(key);
+        cleared.push({ q, key });
       }
-      touched.set(key, { questionId: q.id, questMapId: q.questMapId });
-      for (const r of records) touched.set(keyOfRecord(r), { questionId: r.questionId, questMapId: r.questMapId });
+      drop.add(q.id);
+      touched.add(key);
+      for (const r of records) touched.add(keyOfRecord(r));
     }
-    this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(draftKey(r.questionId, null))), ...add];
-    // The write goes out before the screen is told: the redraw then runs while the database works.
-    const saved = this.saveDrafts([...touched.values()]);
+    // Every pending record of a touched question is dropped, so its drafts are exactly the new
+    // records. The write goes out first: the database works while the screen's state is set and
+    // drawn.
+    const saved = this.deps.drafts.saveRecords(this.unitId, this.roomTypeId, [...touched], add);
+    const answerType = type === 'p' ? 'P' : 'n';
+    for (const { q, key, chosen, record } of marked) {
+      for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = o === chosen;
+      q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType, ansDescr: chosen.qname });
+      this.markedByAll.set(key, record);
+    }
+    for (const { q, key } of cleared) {
+      q.snagAnswer = null;
+      for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = false;
+      this.markedByAll.delete(key);
+    }
+    this.pendingAnswers = [...this.pendingAnswers.filter((r) => !drop.has(r.questionId)), ...add];
+    for (const k of touched) this.touched.add(k);
     this.notifyListeners();
     logInfo(`pendingAnswers: ${this.pendingAnswers.length} records`);
     return saved;

@@ -2,17 +2,16 @@
 // question's pending records replaces that question's drafts, in one transaction, in the order the
 // changes were made. The screens never wait for a write; reads wait for the writes before them.
 import { pageDatabases, type DatabaseDriver, type SqlStatement } from '../../../services/offline_services/db';
-import type { DraftQuestion, SnagDraftAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
+import { draftKeyText, type DraftQuestion, type DraftRow, type SnagDraftAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { logError } from '../../../utils/custom_logger';
-import { SnagDraftAnswersModel } from '../models/snag_checklist_local/snag_draft_answers_model';
 import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { errorMessage } from '../../../utils/error_text';
 
 export type { DraftQuestion };
 
 /** A question's key among the records of one unit's room type. */
-export const draftKey = (questionId: number | null, questMapId: number | null): string => `${questionId ?? '-'}:${questMapId ?? '-'}`;
+export const draftKey = draftKeyText;
 
 /** The distinct questions of a list of records, in order. */
 export function questionsOf(records: readonly StaticSnagAnswerAttributesModel[]): DraftQuestion[] {
@@ -87,11 +86,24 @@ export class SnagDrafts {
   save(unitId: number | null, roomTypeId: number | null, questions: readonly DraftQuestion[], pending: readonly StaticSnagAnswerAttributesModel[]): Promise<boolean> {
     if (unitId === null || roomTypeId === null || questions.length === 0) return Promise.resolve(true);
     const keys = new Set(questions.map((q) => draftKey(q.questionId, q.questMapId)));
-    // Taken now: the list goes on changing while the write waits its turn.
-    const rows = pending
-      .filter((r) => keys.has(draftKey(r.questionId, r.questMapId)))
-      .map((r) => SnagDraftAnswersModel.create({ unitId, roomTypeId, questionId: r.questionId, questMapId: r.questMapId, snagAnswers: JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r)) }));
-    return this.exclusive((dao) => dao.replace(unitId, roomTypeId, questions, rows)).then(
+    return this.saveRecords(
+      unitId,
+      roomTypeId,
+      [...keys],
+      pending.filter((r) => keys.has(draftKey(r.questionId, r.questMapId))),
+    );
+  }
+
+  /**
+   * Replaces the drafts of the questions with these keys (`draftKey`) by `records`, which must be
+   * exactly those questions' pending records, in order: for a caller that has them at hand
+   * (mark-all makes a whole checklist's), so the pending list is not searched for them.
+   */
+  saveRecords(unitId: number | null, roomTypeId: number | null, keys: readonly string[], records: readonly StaticSnagAnswerAttributesModel[]): Promise<boolean> {
+    if (unitId === null || roomTypeId === null || keys.length === 0) return Promise.resolve(true);
+    // Taken now: the records go on changing while the write waits its turn.
+    const rows = records.map((r): DraftRow => [r.questionId, r.questMapId, JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r))]);
+    return this.exclusive((dao) => dao.replaceAtPlace(unitId, roomTypeId, keys, rows)).then(
       () => true,
       (e: unknown) => {
         logError(`SnagDrafts save Error: ${errorMessage(e)}`);

@@ -257,6 +257,22 @@ describe('the tower board', () => {
     }
   });
 
+  it('keeps the floors it built before the first layout while they cover the view, so its first paint needs one build', async () => {
+    const removedRows: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.removedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'tower-floor-row') removedRows.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { scroller } = await openBoard(Array.from({ length: 100 }, (_, i) => floor(i + 1, 20)));
+    await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    watch.disconnect();
+    expect(removedRows).toEqual([]);
+    // Every floor in view is built, from the top floor down past the view's bottom.
+    const built = [...document.querySelectorAll<HTMLElement>('[data-testid="tower-floor-row"]')].filter((r) => r.querySelector('[data-testid="tower-unit"]'));
+    expect(built[0]!.querySelector('[data-testid="tower-unit"]')!.getAttribute('aria-label')).toBe('U100-0');
+    expect(built.at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(scroller.getBoundingClientRect().bottom);
+  });
+
   it('opens the unit of a tile that was off the first screen, after the page and the floor are scrolled to it', async () => {
     const { scroller, pushed, moved } = await openBoard(Array.from({ length: 60 }, (_, i) => floor(i + 1, 12)));
     expect(rowOf('Floor 1')).toBeNull();

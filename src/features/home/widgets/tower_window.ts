@@ -52,16 +52,27 @@ export function useRowSpan(column: RefObject<HTMLElement | null>, count: number,
     const el = column.current;
     if (!el) return;
     const scroller = scrollParentOf(el);
-    const measure = (old: Span): Span => {
+    /** The visible part of the column, from its first row's top. */
+    const view = (): { start: number; end: number } => {
       const box = scroller?.getBoundingClientRect();
       const top = Math.max(box?.top ?? 0, 0);
       const bottom = Math.min(box?.bottom ?? window.innerHeight, window.innerHeight);
       const at = el.getBoundingClientRect().top;
-      return nextSpan(old, count, rowHeight, top - at, bottom - at, extra);
+      return { start: top - at, end: bottom - at };
+    };
+    const measure = (old: Span): Span => {
+      const { start, end } = view();
+      return nextSpan(old, count, rowHeight, start, end, extra);
     };
     let built = span;
+    const firstGuess = spanOf(count, rowHeight, 0, window.innerHeight, extra);
     const update = () => {
-      const next = measure(built);
+      const { start, end } = view();
+      const seen = spanOf(count, rowHeight, start, end, 0);
+      // Rows already built that cover the view stay, up to as many as the first guess built:
+      // dropping them would cost another commit and layout before the first paint.
+      const keep = built.from <= seen.from && built.to >= seen.to && built.to <= count && built.to - built.from <= firstGuess.to - firstGuess.from;
+      const next = keep ? built : nextSpan(built, count, rowHeight, start, end, extra);
       if (next === built) return false;
       built = next;
       setSpan(next);

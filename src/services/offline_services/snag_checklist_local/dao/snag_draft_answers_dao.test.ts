@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SnagDraftAnswersModel } from '../../../../features/common_area/models/snag_checklist_local/snag_draft_answers_model';
 import { tempDatabases, type NodeDatabases } from '../../db/engine_node';
 import { SnagChecklistOfflineDatabase } from '../database/snag_checklist_offline_db';
-import type { SnagDraftAnswersDao } from './snag_draft_answers_dao';
+import { DRAFT_ROW_CASES, expectStoredAsPlainInserts } from './fixtures/draft_rows';
+import { draftKeyText, type SnagDraftAnswersDao } from './snag_draft_answers_dao';
 
 let dbs: NodeDatabases;
 let dao: SnagDraftAnswersDao;
@@ -38,5 +39,20 @@ describe('SnagDraftAnswersDao.replace', () => {
     expect(dao.deleteStatements(1, 7, questions)).toHaveLength(1);
     await dao.replace(1, 7, questions.slice(0, 999), []);
     expect((await dao.findByPlace(1, 7)).map((r) => r.questionId)).toEqual([999]);
+  });
+});
+
+describe('SnagDraftAnswersDao.replaceAtPlace', () => {
+  // A list may reach the engine as one JSON text or row by row: what is stored is the same.
+  it.each(DRAFT_ROW_CASES)('stores %s as plain inserts do, in order', async (_case, rows) => {
+    await expectStoredAsPlainInserts(await SnagChecklistOfflineDatabase.databaseBuilder(dbs).build(), rows);
+  });
+
+  it("replaces only the drafts of the questions named by key, like replace", async () => {
+    await dao.replaceAtPlace(1, 7, [], [[10, 100, 'a'], [11, 110, 'b']]);
+    await dao.replace(2, 7, [], [draft(2, 10, 100, 'other unit')]);
+    await dao.replaceAtPlace(1, 7, [draftKeyText(10, 100)], [[10, 100, 'a2']]);
+    expect((await dao.findByPlace(1, 7)).map((r) => r.snagAnswers)).toEqual(['b', 'a2']);
+    expect((await dao.findByPlace(2, 7)).map((r) => r.snagAnswers)).toEqual(['other unit']);
   });
 });
