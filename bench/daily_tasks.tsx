@@ -90,7 +90,7 @@ async function appRound(): Promise<Steps> {
   // As the screen pages: one request at a time, flagged so the screen starts none beside it.
   while (provider.page <= PAGES) {
     add(steps, 'pages', await stepToPaint(() => {
-      provider.isLoadingMore = true;
+      provider.pager.loadingMore = true;
       return provider.callApi();
     }));
     while (provider.isLoadingMore) await frame();

@@ -108,12 +108,13 @@ async function toEnd(): Promise<void> {
 async function resetApp(): Promise<void> {
   // No next page while the list scrolls to its end, or the rows shown there would ask it now.
   controller.items = listed;
-  controller.nextPageKey = null;
+  controller.pager.ended = true;
   controller.error = null;
   controller.notifyListeners();
   await settle();
   await toEnd();
-  controller.nextPageKey = 100;
+  controller.pager.ended = false;
+  controller.pager.page = 100;
 }
 
 async function appRun(): Promise<number> {

@@ -30,7 +30,7 @@ export class TicketPagingController extends ChangeNotifier {
   items: readonly Complaint[] = [];
   /** Set when the last page asked failed; cleared when it is asked again. */
   error: string | null = null;
-  private readonly pager = new Pager();
+  readonly pager = new Pager();
 
   constructor(private readonly fetchPage: PageFetcher) {
     super();
