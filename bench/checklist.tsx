@@ -17,8 +17,9 @@ import '../src/styles/ionic';
 import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
 import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
+import { providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
+import { benchRoot } from './app_shell';
 import { ChecklistScreenRouteModel } from '../src/domain/routes/checklist_screen_route_model';
 import { SnagChecklistModel } from '../src/domain/site/models/snag_checklist/snag_checklist_model';
 import { ChecklistScreenProvider } from '../src/features/common_area/providers/checklist_screen_provider';
@@ -102,7 +103,7 @@ async function mountApp(host: ReturnType<typeof startDatabaseWorker>): Promise<{
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <ChecklistScreen routeModel={route} />));
   createRoot(frameBox()).render(
-    <ProviderScope container={new ProviderContainer(entries)}>
+    <ProviderScope container={benchRoot(entries)}>
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );

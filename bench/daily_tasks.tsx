@@ -16,8 +16,9 @@ import { LARGE_TASK_DAY } from '../server-sim/scenarios/index';
 import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
 import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
+import { providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
+import { benchRoot } from './app_shell';
 import { DailyTaskRouteModel } from '../src/domain/routes/daily_task_route_model';
 import { TaskModel } from '../src/features/hoto/models/task/task_model/task_model';
 import { TaskResponseModel } from '../src/features/hoto/models/task/task_response_model/task_response_model';
@@ -80,7 +81,7 @@ async function appRound(): Promise<Steps> {
   const box = frameBox();
   const root = createRoot(box);
   root.render(
-    <ProviderScope container={new ProviderContainer(entries)}>
+    <ProviderScope container={benchRoot(entries)}>
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );
@@ -136,7 +137,7 @@ async function bareRound(): Promise<Steps> {
   const root = createRoot(box);
   const entries = everyProvider({ network: new FakeNetwork(), onStreamError: () => {} });
   root.render(
-    <ProviderScope container={new ProviderContainer(entries)}>
+    <ProviderScope container={benchRoot(entries)}>
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );

@@ -14,8 +14,8 @@ import { helpCentreTickets, ticketPageTexts } from '../server-sim/data/help_cent
 import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
 import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
+import { benchRoot } from './app_shell';
 import { TicketResponseModel, type Complaint } from '../src/help_centre/models/ticket_response_model';
 import { AppHelpCenterListScreen } from '../src/help_centre/screens/app_help_center/widgets/app_help_center_list_screen';
 import { TicketPagingController } from '../src/help_centre/screens/app_help_center/widgets/ticket_paging_controller';
@@ -89,7 +89,7 @@ async function mountApp(): Promise<void> {
     )),
   );
   createRoot(stage()).render(
-    <ProviderScope container={new ProviderContainer(entries)}>
+    <ProviderScope container={benchRoot(entries)}>
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );

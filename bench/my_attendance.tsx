@@ -12,8 +12,9 @@ import { attendanceJson, stamp } from '../server-sim/data/attendance';
 import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
 import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
+import { providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
+import { benchRoot } from './app_shell';
 import { AttendanceResponseModel } from '../src/domain/session/models/attedance_previous_response_model';
 import { MyAttendanceProvider } from '../src/features/attendance/providers/my_attendance_provider';
 import { MyAttendanceScreen } from '../src/features/attendance/screens/my_attendance_screen/my_attendance_screen';
@@ -57,7 +58,7 @@ async function mountApp(reply: AttendanceResponseModel): Promise<void> {
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <MyAttendanceScreen />));
   createRoot(frameBox()).render(
-    <ProviderScope container={new ProviderContainer(entries)}>
+    <ProviderScope container={benchRoot(entries)}>
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );

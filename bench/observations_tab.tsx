@@ -22,8 +22,9 @@ import { ConnectivityStatus } from '../src/core/connectivity/connectivity_status
 import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
 import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
+import { providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
+import { benchRoot } from './app_shell';
 import { QcLocationModel } from '../src/features/observations/models/qc_caqc_tags_model';
 import { QcObservationModel } from '../src/features/observations/models/qc_observation_model';
 import { ObservationTabProvider } from '../src/features/observations/providers/observation_tab_provider';
@@ -80,7 +81,7 @@ let provider = new ObservationTabProvider(tabDeps(localObservationRows(() => hos
 
 function mountApp(): () => void {
   const entries = everyProvider({ network, onStreamError: () => {} }).map((e) => (e.type === ObservationTabProvider ? providerEntry(ObservationTabProvider, () => provider) : e));
-  const container = new ProviderContainer(entries);
+  const container = benchRoot(entries);
   container.read(ConnectivityStatus);
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <ObservationTabScreen />));

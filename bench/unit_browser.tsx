@@ -18,8 +18,9 @@ import { largeSnagSite, SnagWorld } from '../server-sim/data/snag';
 import { NavigatorOutlet } from '../src/core/navigation/navigator_outlet';
 import { NavigatorState } from '../src/core/navigation/navigator_state';
 import { pageRoute } from '../src/core/navigation/route';
-import { ProviderContainer, providerEntry } from '../src/core/state/provider_container';
+import { providerEntry } from '../src/core/state/provider_container';
 import { ProviderScope } from '../src/core/state/provider_scope';
+import { benchRoot } from './app_shell';
 import { CommonAreaDetailsScreen } from '../src/features/common_area/screens/common_area_details_screen';
 import { SnagNotificationModel } from '../src/domain/site/models/snag_notification_response_model';
 import { SnagProjectsResponseModel, type SnagProjectsModel } from '../src/domain/site/models/snag_projects/snag_projects_response_model';
@@ -79,7 +80,7 @@ async function mountApp(response: SnagProjectsResponseModel): Promise<CommonArea
   const navigator = new NavigatorState(() => null);
   void navigator.push(pageRoute(() => <CommonAreaDetailsScreen />));
   createRoot(frameBox()).render(
-    <ProviderScope container={new ProviderContainer(entries)}>
+    <ProviderScope container={benchRoot(entries)}>
       <NavigatorOutlet navigator={navigator} />
     </ProviderScope>,
   );
