@@ -426,18 +426,21 @@ export class ChecklistScreenProvider extends ChangeNotifier {
         // A question without a qualifying option keeps what it has.
         if (!chosen) continue;
         const taken = records[0] ?? null;
-        // Built directly, not through the JSON reader: a press makes up to a whole checklist of them.
-        const record = StaticSnagAnswerAttributesModel.create({
+        // Written out whole, every field in the record's order: a press makes up to a whole
+        // checklist of them, and each is written as a draft at once.
+        const record: StaticSnagAnswerAttributesModel = {
           questMapId: q.questMapId,
           questionId: q.id,
           questionOptionId: chosen.id,
           ansDescr: chosen.qname,
           ansType: chosen.optionType,
-          qNumber: q.qnumber,
-          file: taken?.file ?? null,
-          addedFrom: taken?.addedFrom ?? null,
+          comments: null,
           imageComments: taken?.imageComments ?? null,
-        });
+          addedFrom: taken?.addedFrom ?? null,
+          file: taken?.file ?? null,
+          qNumber: q.qnumber,
+          createdAt: null,
+        };
         add.push(record);
         marked.push({ q, key, chosen, record });
       } else {

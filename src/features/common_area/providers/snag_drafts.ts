@@ -5,7 +5,7 @@ import { pageDatabases, type DatabaseDriver, type SqlStatement } from '../../../
 import { draftKeyText, type DraftQuestion, type DraftRow, type SnagDraftAnswersDao } from '../../../services/offline_services/snag_checklist_local/dao/snag_draft_answers_dao';
 import { SnagChecklistOfflineDatabase } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_offline_db';
 import { logError } from '../../../utils/custom_logger';
-import { StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
+import { snagAnswerJsonText, StaticSnagAnswerAttributesModel } from '../models/static_snag_answer_attributes/static_snag_answer_attributes_model';
 import { errorMessage } from '../../../utils/error_text';
 
 export type { DraftQuestion };
@@ -102,7 +102,7 @@ export class SnagDrafts {
   saveRecords(unitId: number | null, roomTypeId: number | null, keys: readonly string[], records: readonly StaticSnagAnswerAttributesModel[]): Promise<boolean> {
     if (unitId === null || roomTypeId === null || keys.length === 0) return Promise.resolve(true);
     // Taken now: the records go on changing while the write waits its turn.
-    const rows = records.map((r): DraftRow => [r.questionId, r.questMapId, JSON.stringify(StaticSnagAnswerAttributesModel.toJson(r))]);
+    const rows = records.map((r): DraftRow => [r.questionId, r.questMapId, snagAnswerJsonText(r)]);
     return this.exclusive((dao) => dao.replaceAtPlace(unitId, roomTypeId, keys, rows)).then(
       () => true,
       (e: unknown) => {

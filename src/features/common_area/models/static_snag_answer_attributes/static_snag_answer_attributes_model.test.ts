@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getQuestionMandatoryOn, QuestMandatoryOn, snagAnswerAttributes, StaticSnagAnswerAttributesModel } from './static_snag_answer_attributes_model';
+import { getQuestionMandatoryOn, QuestMandatoryOn, snagAnswerAttributes, snagAnswerJsonText, StaticSnagAnswerAttributesModel } from './static_snag_answer_attributes_model';
 
 describe('the pending answer record', () => {
   it('writes all eleven keys in order, nulls included', () => {
@@ -14,6 +14,19 @@ describe('the pending answer record', () => {
     ['a real option id', { questionOptionId: 1.5 }],
   ])('fails to read %s', (_case, json) => {
     expect(() => StaticSnagAnswerAttributesModel.fromJson(json)).toThrow();
+  });
+
+  // The one-step text is what every draft row stores: it must stay the writer's text exactly.
+  it.each([
+    ['nothing but its ids', snagAnswerAttributes(5, 9)],
+    ['no ids at all', snagAnswerAttributes(null, null)],
+    [
+      'every field, with quotes, escapes, control and non-Latin letters',
+      snagAnswerAttributes(10010020100005, -3, { questionOptionId: 0, ansDescr: 'Yes "ok" \\ \n\t\u0001', ansType: 'p', comments: 'Étage ✓ 😀 \u2028', imageComments: '', addedFrom: 'camera', file: '/p/a b.jpg', qNumber: 2 ** 53, createdAt: '2026-01-02T03:04:05.006000' }),
+    ],
+    ['a record made by spreading, with a field set to undefined', { ...snagAnswerAttributes(1, 2), comments: undefined } as unknown as StaticSnagAnswerAttributesModel],
+  ])('writes %s as its JSON writer does', (_case, record) => {
+    expect(snagAnswerJsonText(record)).toBe(JSON.stringify(StaticSnagAnswerAttributesModel.toJson(record)));
   });
 
   it('reads a missing key as null', () => {

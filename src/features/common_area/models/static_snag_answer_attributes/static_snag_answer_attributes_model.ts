@@ -21,6 +21,26 @@ export const StaticSnagAnswerAttributesModel = defineRecord({
 });
 export type StaticSnagAnswerAttributesModel = RecordType<typeof StaticSnagAnswerAttributesModel>;
 
+/**
+ * The record's stored JSON text, the same text as `JSON.stringify(toJson(record))`, written from
+ * one object of a fixed shape: a press of mark-all writes a whole checklist of drafts at once.
+ */
+export function snagAnswerJsonText(r: StaticSnagAnswerAttributesModel): string {
+  return JSON.stringify({
+    questMapId: r.questMapId ?? null,
+    questionId: r.questionId ?? null,
+    questionOptionId: r.questionOptionId ?? null,
+    ansDescr: r.ansDescr ?? null,
+    ansType: r.ansType ?? null,
+    comments: r.comments ?? null,
+    imageComments: r.imageComments ?? null,
+    addedFrom: r.addedFrom ?? null,
+    file: r.file ?? null,
+    qNumber: r.qNumber ?? null,
+    createdAt: r.createdAt ?? null,
+  });
+}
+
 /** A record with its two ids and any of the other fields; the rest are null. */
 export function snagAnswerAttributes(
   questMapId: number | null,
