@@ -60,7 +60,14 @@ const appDeps = (): ChecklistScreenDeps => ({
 
 const isOnline = (status: ConnectionStatus) => status === 'connected';
 const hasText = (value: string | null | undefined) => value !== null && value !== undefined && value !== '';
-const keyOfQuestion = (q: SnagQuestionModel) => draftKey(q.id, q.questMapId);
+// A question's ids never change once read, and writing its key out (two long numbers) is a good
+// part of a mark-all press over a whole checklist: each question's key is made once.
+const questionKeys = new WeakMap<SnagQuestionModel, string>();
+const keyOfQuestion = (q: SnagQuestionModel) => {
+  let key = questionKeys.get(q);
+  if (key === undefined) questionKeys.set(q, (key = draftKey(q.id, q.questMapId)));
+  return key;
+};
 const keyOfRecord = (r: StaticSnagAnswerAttributesModel) => draftKey(r.questionId, r.questMapId);
 const NO_QUESTIONS: SnagQuestionModel[] = [];
 const NO_RECORDS: StaticSnagAnswerAttributesModel[] = [];
@@ -460,7 +467,8 @@ export class ChecklistScreenProvider extends ChangeNotifier {
     const answerType = type === 'p' ? 'P' : 'n';
     for (const { q, key, chosen, record } of marked) {
       for (const o of q.snagQuestOptions ?? NO_OPTIONS) o.isChecked = o === chosen;
-      q.snagAnswer = SnagAnswerModel.create({ id: 0, questionId: q.id, questOptionId: chosen.id, answerType, ansDescr: chosen.qname });
+      // Written out whole, as the records above: one per question of the list.
+      q.snagAnswer = { id: 0, questionId: q.id, questOptionId: chosen.id, ansDescr: chosen.qname, comments: null, answerType };
       this.markedByAll.set(key, record);
     }
     for (const { q, key } of cleared) {

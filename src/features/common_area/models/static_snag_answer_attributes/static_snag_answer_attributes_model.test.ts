@@ -24,6 +24,8 @@ describe('the pending answer record', () => {
       'every field, with quotes, escapes, control and non-Latin letters',
       snagAnswerAttributes(10010020100005, -3, { questionOptionId: 0, ansDescr: 'Yes "ok" \\ \n\t\u0001', ansType: 'p', comments: 'Étage ✓ 😀 \u2028', imageComments: '', addedFrom: 'camera', file: '/p/a b.jpg', qNumber: 2 ** 53, createdAt: '2026-01-02T03:04:05.006000' }),
     ],
+    ['numbers JSON writes as null or plainly: not finite, minus zero, a fraction, a large exponent', { ...snagAnswerAttributes(1, 2), questMapId: Number.NaN, questionId: Number.POSITIVE_INFINITY, questionOptionId: -0, qNumber: 1.5e300 } as StaticSnagAnswerAttributesModel],
+    ['a lone surrogate in a text', snagAnswerAttributes(1, 2, { comments: 'a\ud800b', file: '\udfff' })],
     ['a record made by spreading, with a field set to undefined', { ...snagAnswerAttributes(1, 2), comments: undefined } as unknown as StaticSnagAnswerAttributesModel],
   ])('writes %s as its JSON writer does', (_case, record) => {
     expect(snagAnswerJsonText(record)).toBe(JSON.stringify(StaticSnagAnswerAttributesModel.toJson(record)));
