@@ -1,26 +1,35 @@
 // List insert of 10,000 rows of 15 columns through the database worker's contract (one request
-// from the page, timed on the page), against raw SQLite WASM inside a worker: SQLite's one-call
-// JSON ingest (the baseline of the targets) and, for reference, one statement bound row by row.
+// from the page), against raw SQLite WASM inside a worker: SQLite's one-call JSON ingest (the
+// baseline of the targets) and, for reference, one statement bound row by row. Every side is timed
+// on the page, from holding the rows to the worker's answer (the raw ingest's page turns the rows
+// into JSON and posts that text), on files with the same journal and sync settings; each timed
+// store starts from a checkpointed log, so SQLite's automatic checkpoint never lands inside one.
 // Both the list insert into an empty table and the replace of a full one (a delete of every row
 // and the insert, one transaction) must cost at most 1.15× the raw ingest doing the same.
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
-import type { RawMode } from './db_insert_raw.worker';
+import type { RawMode, RawReply, RawRequest } from './db_insert_raw.worker';
 import { publish, type Report } from './bench_report';
 
 const RUNS = 15;
 const TARGET = 1.15;
+const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
 
+function rawCall(worker: Worker, request: RawRequest): Promise<RawReply & { ok: true }> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<RawReply>) => (e.data.ok ? resolve(e.data) : reject(new Error(e.data.error)));
+    worker.postMessage(request);
+  });
+}
 
 async function rawRun(worker: Worker, rows: (number | string)[][], mode: RawMode): Promise<number> {
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ ms?: number; count?: number; error?: string }>) => {
-      if (e.data.error !== undefined) reject(new Error(e.data.error));
-      else if (e.data.count !== ROWS) reject(new Error(`the raw ${mode} stored ${String(e.data.count)} rows`));
-      else resolve(e.data.ms!);
-    };
-    worker.postMessage({ rows, mode });
-  });
+  await rawCall(worker, { op: 'prepare', keep: mode === 'replace' });
+  const t0 = performance.now();
+  await rawCall(worker, mode === 'rows' ? { op: 'store', mode, rows } : { op: 'store', mode, json: JSON.stringify(rows) });
+  const ms = performance.now() - t0;
+  const { count } = await rawCall(worker, { op: 'count' });
+  if (count !== ROWS) throw new Error(`the raw ${mode} stored ${String(count)} rows`);
+  return ms;
 }
 
 async function main(): Promise<Report> {
@@ -32,10 +41,12 @@ async function main(): Promise<Report> {
   const times = { insert: [] as number[], replace: [] as number[], rawIngest: [] as number[], rawReplace: [] as number[], rawRows: [] as number[] };
   const contractRound = async () => {
     await db.execute('DELETE FROM `BenchRow`');
+    await db.execute(CHECKPOINT);
     let t0 = performance.now();
     const stored = await db.insertAll(INSERT, rows);
     const insertMs = performance.now() - t0;
     if (stored !== ROWS) throw new Error(`the contract stored ${stored} rows`);
+    await db.execute(CHECKPOINT);
     t0 = performance.now();
     await db.transaction([{ sql: 'DELETE FROM `BenchRow`' }, { sql: INSERT, rows }]);
     return { insertMs, replaceMs: performance.now() - t0 };
