@@ -9,9 +9,11 @@
 import { startDatabaseWorker } from '../src/services/offline_services/db/browser';
 import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
 import type { RawMode, RawReply, RawRequest } from './db_insert_raw.worker';
-import { publish, type Report } from './bench_report';
+import { alternate, publish, type Report } from './bench_report';
 
 const RUNS = 15;
+/** The row-by-row reference is recorded, not judged: fewer runs of its half second do. */
+const ROWS_RUNS = 7;
 const TARGET = 1.15;
 const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
 
@@ -38,51 +40,45 @@ async function main(): Promise<Report> {
   const db = await host.openDatabase('bench_contract.db', 1, [CREATE]);
   const raw = new Worker(new URL('./db_insert_raw.worker.ts', import.meta.url), { type: 'module' });
 
-  const times = { insert: [] as number[], replace: [] as number[], rawIngest: [] as number[], rawReplace: [] as number[], rawRows: [] as number[] };
-  const contractRound = async () => {
+  const appInsert = async () => {
     await db.execute('DELETE FROM `BenchRow`');
     await db.execute(CHECKPOINT);
-    let t0 = performance.now();
+    const t0 = performance.now();
     const stored = await db.insertAll(INSERT, rows);
-    const insertMs = performance.now() - t0;
+    const ms = performance.now() - t0;
     if (stored !== ROWS) throw new Error(`the contract stored ${stored} rows`);
-    await db.execute(CHECKPOINT);
-    t0 = performance.now();
-    await db.transaction([{ sql: 'DELETE FROM `BenchRow`' }, { sql: INSERT, rows }]);
-    return { insertMs, replaceMs: performance.now() - t0 };
+    return ms;
   };
-  const rawRound = async () => ({ rawIngest: await rawRun(raw, rows, 'ingest'), rawReplace: await rawRun(raw, rows, 'replace') });
-  // The first round of each warms the engine and grows the files; it is not counted. The sides
-  // take turns going first, so a busy spell of the machine falls on both alike.
-  for (let run = 0; run <= RUNS; run++) {
-    const first = run % 2 === 0;
-    const r1 = first ? await contractRound() : null;
-    const { rawIngest, rawReplace } = await rawRound();
-    const { insertMs, replaceMs } = r1 ?? (await contractRound());
-    const rawRows = await rawRun(raw, rows, 'rows');
-    if (run > 0) {
-      times.insert.push(insertMs);
-      times.replace.push(replaceMs);
-      times.rawIngest.push(rawIngest);
-      times.rawReplace.push(rawReplace);
-      times.rawRows.push(rawRows);
-    }
+  const appReplace = async () => {
+    await db.execute(CHECKPOINT);
+    const t0 = performance.now();
+    await db.transaction([{ sql: 'DELETE FROM `BenchRow`' }, { sql: INSERT, rows }]);
+    const ms = performance.now() - t0;
+    const [count] = await db.query('SELECT count(*) AS n FROM `BenchRow`');
+    if (count?.n !== ROWS) throw new Error(`the contract's replace left ${String(count?.n)} rows`);
+    return ms;
+  };
+  // Each app store runs next to its raw twin, the one going first taking turns, so a busy spell
+  // of the shared machine falls on both alike; the first pair warms the engines and grows the files.
+  const insert = await alternate(RUNS, appInsert, () => rawRun(raw, rows, 'ingest'));
+  const replace = await alternate(RUNS, appReplace, () => rawRun(raw, rows, 'replace'));
+  const rawRows: number[] = [];
+  for (let run = 0; run <= ROWS_RUNS; run++) {
+    const ms = await rawRun(raw, rows, 'rows');
+    if (run > 0) rawRows.push(ms);
   }
-  const [count] = await db.query('SELECT count(*) AS n FROM `BenchRow`');
-  if (count?.n !== ROWS) throw new Error(`the contract's replace left ${String(count?.n)} rows`);
   host.terminate();
   raw.terminate();
-  const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])) as Record<keyof typeof times, number>;
   const all = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   return {
     measures: [
-      { measure: `list insert of ${ROWS} rows × 15 columns through the worker contract / raw one-call JSON ingest`, app: m.insert, baseline: m.rawIngest, target: TARGET },
-      { measure: `replace of ${ROWS} rows (delete all, insert; one transaction) / raw delete and ingest`, app: m.replace, baseline: m.rawReplace, target: TARGET },
-      { measure: `list insert / raw rows bound one by one`, app: m.insert, baseline: m.rawRows },
+      { measure: `list insert of ${ROWS} rows × 15 columns through the worker contract / raw one-call JSON ingest`, app: median(insert.app), baseline: median(insert.baseline), target: TARGET },
+      { measure: `replace of ${ROWS} rows (delete all, insert; one transaction) / raw delete and ingest`, app: median(replace.app), baseline: median(replace.baseline), target: TARGET },
+      { measure: `list insert / raw rows bound one by one`, app: median(insert.app), baseline: median(rawRows) },
     ],
     lines: [
-      `rows: ${ROWS} × 15 columns, ${RUNS} runs each, medians`,
-      `all runs: insert ${all(times.insert)}; replace ${all(times.replace)}; raw ingest ${all(times.rawIngest)}; raw replace ${all(times.rawReplace)}; raw rows ${all(times.rawRows)} ms`,
+      `rows: ${ROWS} × 15 columns, ${RUNS} pairs each (${ROWS_RUNS} runs of the row-by-row reference), medians`,
+      `all runs: insert ${all(insert.app)}; raw ingest ${all(insert.baseline)}; replace ${all(replace.app)}; raw replace ${all(replace.baseline)}; raw rows ${all(rawRows)} ms`,
     ],
   };
 }
