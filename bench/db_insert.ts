@@ -11,7 +11,7 @@ import { benchRows, CREATE, INSERT, median, ROWS } from './db_insert_rows';
 import type { RawMode, RawReply, RawRequest } from './db_insert_raw.worker';
 import { alternate, publish, type Report } from './bench_report';
 
-const RUNS = 15;
+const RUNS = 25;
 /** The row-by-row reference is recorded, not judged: fewer runs of its half second do. */
 const ROWS_RUNS = 7;
 const TARGET = 1.15;
@@ -40,13 +40,17 @@ async function main(): Promise<Report> {
   const db = await host.openDatabase('bench_contract.db', 1, [CREATE]);
   const raw = new Worker(new URL('./db_insert_raw.worker.ts', import.meta.url), { type: 'module' });
 
+  const expectRows = async (what: string) => {
+    const [count] = await db.query('SELECT count(*) AS n FROM `BenchRow`');
+    if (count?.n !== ROWS) throw new Error(`the contract's ${what} left ${String(count?.n)} rows`);
+  };
   const appInsert = async () => {
     await db.execute('DELETE FROM `BenchRow`');
     await db.execute(CHECKPOINT);
     const t0 = performance.now();
-    const stored = await db.insertAll(INSERT, rows);
+    await db.insertAll(INSERT, rows);
     const ms = performance.now() - t0;
-    if (stored !== ROWS) throw new Error(`the contract stored ${stored} rows`);
+    await expectRows('insert');
     return ms;
   };
   const appReplace = async () => {
@@ -54,8 +58,7 @@ async function main(): Promise<Report> {
     const t0 = performance.now();
     await db.transaction([{ sql: 'DELETE FROM `BenchRow`' }, { sql: INSERT, rows }]);
     const ms = performance.now() - t0;
-    const [count] = await db.query('SELECT count(*) AS n FROM `BenchRow`');
-    if (count?.n !== ROWS) throw new Error(`the contract's replace left ${String(count?.n)} rows`);
+    await expectRows('replace');
     return ms;
   };
   // Each app store runs next to its raw twin, the one going first taking turns, so a busy spell
