@@ -62,7 +62,7 @@ function wasmConnection(sqlite3: Sqlite3Static, db: Database): EngineConnection 
 // exclusive locking; this worker owns the pool alone anyway (under a Web Lock), with one
 // connection per file. The size limit shrinks the log after a checkpoint, so one big download
 // does not keep a log as big as its transaction in the pool.
-const CONNECTION_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA journal_size_limit = 1048576;';
+export const CONNECTION_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA journal_size_limit = 1048576;';
 
 /** A copy of a database file as a plain rollback-journal file, readable without its log. */
 function withoutLogMode(bytes: Uint8Array): Uint8Array {
