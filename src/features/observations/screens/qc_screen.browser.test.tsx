@@ -243,20 +243,30 @@ describe('the observations list, page by page', () => {
       await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(r));
     };
-    // The second page is held until the list has settled at its end, then fails.
+    // The next page is held until the list has settled at its end, then fails. A list that was at
+    // its end for a moment while its first rows were measured may already have asked page 2, so
+    // the page held is whichever comes next.
     const post = (path: string, body: unknown) => fetch(`${large}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    await post('/__sim/faults', { path: '/api/caqc_observations.json', method: 'GET', status: 500, times: 1, hold: 'page 2' });
+    await post('/__sim/faults', { path: '/api/caqc_observations.json', method: 'GET', status: 500, times: 1, hold: 'next page' });
+    const before = await asked();
+    const next = String(Number(before[before.length - 1]) + 1);
+    const shown = harness.container.read(ObservationTabProvider).observations.length;
     await scrollTo(scroller().scrollHeight);
     await poll(async () => ((await (await fetch(`${large}/__sim/held`)).json()) as unknown[]).length).toBe(1);
-    await post('/__sim/release', { name: 'page 2' });
+    await post('/__sim/release', { name: 'next page' });
     await poll(() => toasts).toEqual(['The observations could not be loaded. Check the connection and try again.']);
-    expect(await asked()).toEqual(['1', '2']);
+    const failed = await asked();
+    expect(failed.slice(0, before.length + 1)).toEqual([...before, next]);
+    // Nothing beyond the failed page was asked; the list may have settled at its end once more
+    // and asked that page again already.
+    expect(failed.slice(before.length).every((p) => p === next)).toBe(true);
 
     // Up a little and back to the end: the same page again, which loads now.
     await scrollTo(0);
     await scrollTo(scroller().scrollHeight);
-    await poll(asked).toEqual(['1', '2', '2']);
-    await poll(() => harness.container.read(ObservationTabProvider).observations.length).toBe(20);
+    await poll(() => harness.container.read(ObservationTabProvider).observations.length > shown).toBe(true);
+    const after = await asked();
+    expect(after.slice(before.length).filter((p) => p === next).length).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: '__screenshots__/qc-observations-page-2.png' });
   });
 });
