@@ -131,7 +131,6 @@ export const OBSERVATION_CARD_TEXTS = {
 
 export const OBSERVATION_ICON = 'assets/common_icons/observation_icon.png';
 export const LOCATION_ICON = 'assets/common_icons/old_icons/location_icon.png';
-export const PRIORITY_BADGE_COLOR = '#7C6760';
 export const VIDEO_CONTENT_TYPE = 'video/mp4';
 
 /** The observations tab's texts. */

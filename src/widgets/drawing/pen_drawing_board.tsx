@@ -9,6 +9,7 @@ import { LabelledRange, type LabelledRangeProps } from '../labelled_range';
 import { BOARD_SIZE, DRAWING_TOOLS, MAX_HUE, MAX_STROKE_WIDTH, MIN_HUE, MIN_STROKE_WIDTH, type DrawingController, type DrawingTool, type Point } from './drawing_model';
 import { paintInk } from './drawing_painter';
 import { appColors } from '../../core/themes/colors/app_colors';
+import './drawing.css';
 
 const TOOL_ICONS: Record<DrawingTool, { icon: string; label: string }> = {
   pencil: { icon: pencil, label: 'Pencil line' },
@@ -126,20 +127,15 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
   const { scale, offsetX, offsetY } = controller.view;
   const half = BOARD_SIZE / 2;
   const boxStyle: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    top: 0,
     width: BOARD_SIZE,
     height: BOARD_SIZE,
-    transformOrigin: '0 0',
     transform: `translate(${offsetX}px, ${offsetY}px) scale(${scale}) translate(${half}px, ${half}px) rotate(${controller.quarterTurns * 90}deg) translate(${-half}px, ${-half}px)`,
     background: BOARD_BACKGROUND,
-    boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.12)',
   };
   const side = Math.round(BOARD_SIZE * pixelRatio);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-drawing">
       <div
         ref={viewport}
         data-testid="drawing-board"
@@ -148,17 +144,17 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
         onPointerUp={onUp}
         onPointerCancel={onUp}
         onWheel={onWheel}
-        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: '#EEEEEE', touchAction: 'none', cursor: 'crosshair' }}
+        className="kv-drawing-viewport"
       >
         {photoUrl !== null && (
-          <div ref={box} data-testid="drawing-board-box" style={boxStyle}>
-            <img src={photoUrl} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
-            <canvas ref={ink} width={side} height={side} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
+          <div ref={box} data-testid="drawing-board-box" className="kv-drawing-box" style={boxStyle}>
+            <img src={photoUrl} alt="" draggable={false} className="kv-drawing-layer kv-drawing-photo" />
+            <canvas ref={ink} width={side} height={side} className="kv-drawing-layer" />
           </div>
         )}
       </div>
       <ActionBar controller={controller} />
-      <div role="toolbar" aria-label="Tools" style={{ display: 'flex', justifyContent: 'space-around', background: '#FFFFFF', borderTop: '1px solid #E0E0E0' }}>
+      <div role="toolbar" aria-label="Tools" className="kv-drawing-tools">
         {DRAWING_TOOLS.map((tool) => (
           <IonButton key={tool} fill="clear" mode="md" aria-label={TOOL_ICONS[tool].label} aria-pressed={controller.tool === tool} onClick={() => controller.setTool(tool)}>
             <IonIcon slot="icon-only" aria-hidden="true" icon={TOOL_ICONS[tool].icon} style={{ color: controller.tool === tool ? appColors.secondaryColor.css : '#616161' }} />
@@ -171,7 +167,7 @@ export function PenDrawingBoard({ controller, photoUrl, pixelRatio }: PenDrawing
 
 function ActionBar({ controller }: { controller: DrawingController }) {
   return (
-    <div role="toolbar" aria-label="Actions" style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px', background: '#FFFFFF', borderTop: '1px solid #E0E0E0' }}>
+    <div role="toolbar" aria-label="Actions" className="kv-drawing-actions">
       <BarRange label="Stroke width" min={MIN_STROKE_WIDTH} max={MAX_STROKE_WIDTH} step={1} value={controller.strokeWidth} onChange={(v) => controller.setStrokeWidth(v)} />
       <BarRange
         label="Colour"

@@ -116,15 +116,15 @@ const UnitScreenAppBar = memo(function UnitScreenAppBar({ title }: { title: stri
 /** The filter and sort card, and the empty card beside it, over the bottom of the list. */
 const FilterRow = memo(function FilterRow({ onFilter }: { onFilter: () => void }) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_ROW_MARGIN}px 20px`, pointerEvents: 'none' }}>
+    <div className="kv-unit-screen-bottom-row" style={{ padding: `${BOTTOM_ROW_MARGIN}px 20px` }}>
       <div
         role="button"
         tabIndex={0}
-        className="kv-tappable"
         data-testid="unit-filter-card"
         onClick={onFilter}
         onKeyDown={onActivate(onFilter)}
-        style={{ ...bottomCard, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', pointerEvents: 'auto' }}
+        className="kv-tappable kv-unit-screen-bottom-card kv-unit-screen-filter-card"
+        style={{ height: BOTTOM_ROW_HEIGHT }}
       >
         <img src={assetUrl(COMMON_AREA_ASSETS.filter)} alt="" className="kv-unit-screen-count-icon" />
         <span className="kv-unit-screen-count">{COMMON_AREA_TEXTS.filter}</span>
@@ -133,9 +133,7 @@ const FilterRow = memo(function FilterRow({ onFilter }: { onFilter: () => void }
         <span className="kv-unit-screen-count">{COMMON_AREA_TEXTS.sort}</span>
       </div>
       {/* An empty card beside it, as the screen's layout has it; it does nothing. */}
-      <div data-testid="unit-add-card" style={{ ...bottomCard, flex: '1 1 auto', pointerEvents: 'auto' }} />
+      <div data-testid="unit-add-card" className="kv-unit-screen-bottom-card kv-grow" style={{ height: BOTTOM_ROW_HEIGHT }} />
     </div>
   );
 });
-
-const bottomCard: CSSProperties = { height: BOTTOM_ROW_HEIGHT, borderRadius: 10, background: '#FFFFFF', boxShadow: '0 0 4px rgba(0, 0, 0, 0.25)' };

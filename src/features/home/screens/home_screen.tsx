@@ -5,7 +5,7 @@
 // two seconds ends the app (in a browser it lets the browser's own back leave the page).
 import { IonIcon, IonToolbar } from '@ionic/react';
 import { camera, chatbubble, chevronDown, copy, grid, home as homeIcon, qrCode } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator, useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
@@ -61,8 +61,6 @@ function StoreVersionPrompt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-const iconButton: CSSProperties = { background: 'none', border: 'none', padding: 6, cursor: 'pointer', display: 'flex', alignItems: 'center', color: '#000000' };
-
 function HomeAppBar() {
   const home = useProvider(HomeScreenProvider);
   const offline = !useProvider(ConnectivityStatus).isConnected;
@@ -86,24 +84,24 @@ function HomeAppBar() {
     <PageHeader>
       <IonToolbar mode="md" className="kv-home-bar">
         <div className="kv-home-bar-row">
-          <button type="button" aria-label="Profile" data-testid="home-profile-button" style={iconButton} onClick={() => void navigator.pushNamed(PROFILE_ROUTE)}>
+          <button type="button" aria-label="Profile" data-testid="home-profile-button" className="kv-home-bar-button" onClick={() => void navigator.pushNamed(PROFILE_ROUTE)}>
             <img src={assetUrl(HOME_ASSETS.profile)} alt="" className="kv-home-bar-icon" />
           </button>
           <div className="kv-home-bar-title-box">
             <h1 data-testid="home-title" className="kv-home-bar-title">
               {title === '' ? HOME_TEXTS.selectProject : title}
             </h1>
-            <button type="button" aria-label="Select project" data-testid="home-project-button" style={iconButton} onClick={() => void showDialog(navigator, () => <QCProjectSelectionDialog context={context} />, { debugLabel: 'project-dialog' })}>
-              <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 20 }} />
+            <button type="button" aria-label="Select project" data-testid="home-project-button" className="kv-home-bar-button" onClick={() => void showDialog(navigator, () => <QCProjectSelectionDialog context={context} />, { debugLabel: 'project-dialog' })}>
+              <IonIcon icon={chevronDown} aria-hidden="true" className="kv-home-bar-button-icon" />
             </button>
-            <button type="button" aria-label="Scan asset code" data-testid="home-scan-button" style={iconButton} onClick={() => void scanAsset()}>
-              <IonIcon icon={qrCode} aria-hidden="true" style={{ fontSize: 20 }} />
+            <button type="button" aria-label="Scan asset code" data-testid="home-scan-button" className="kv-home-bar-button" onClick={() => void scanAsset()}>
+              <IonIcon icon={qrCode} aria-hidden="true" className="kv-home-bar-button-icon" />
             </button>
           </div>
-          <button type="button" aria-label="Upload and download" data-testid="home-cloud-sync-button" style={iconButton} onClick={() => void navigator.pushNamed(UPLOAD_DOWNLOAD_ROUTE)}>
+          <button type="button" aria-label="Upload and download" data-testid="home-cloud-sync-button" className="kv-home-bar-button" onClick={() => void navigator.pushNamed(UPLOAD_DOWNLOAD_ROUTE)}>
             <img src={assetUrl(HOME_ASSETS.cloudSync)} alt="" className="kv-home-bar-action-icon" />
           </button>
-          <button type="button" aria-label="Notifications" data-testid="home-notification-button" style={iconButton} onClick={() => void navigator.pushNamed('/notifications_screen')}>
+          <button type="button" aria-label="Notifications" data-testid="home-notification-button" className="kv-home-bar-button" onClick={() => void navigator.pushNamed('/notifications_screen')}>
             <img src={assetUrl(HOME_ASSETS.notification)} alt="" className="kv-home-bar-action-icon" />
           </button>
         </div>
@@ -198,12 +196,12 @@ export function HomeScreen({ clock = Date.now, app = capacitorApp, picker = defa
                 setSelectedIndex(i);
               }}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: 22 }} />
+              <IonIcon icon={tab.icon} aria-hidden="true" className="kv-home-tab-icon" />
             </button>
           </span>
         ))}
         <button type="button" className="kv-camera-button" aria-label="Camera" data-testid="home-camera-button" onClick={() => void onCamera()}>
-          <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 26 }} />
+          <IonIcon icon={camera} aria-hidden="true" className="kv-camera-button-icon" />
         </button>
       </nav>
     </div>

@@ -66,27 +66,27 @@ export function HomeTabScreen() {
   const showStageFilter = !showTowerBoard && selectedId !== null && home.stageRoles.length > 0;
 
   return (
-    <ScreenContent data-testid="home-tab" style={{ position: 'absolute', inset: 0 }}>
+    <ScreenContent data-testid="home-tab" className="kv-fill">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} style={{ minHeight: 'calc(100% + 1px)', touchAction: 'pan-y', userSelect: 'none' }} data-testid="home-tab-body">
+      <div onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} className="kv-home-tab-body" data-testid="home-tab-body">
         {showStageFilter && (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 0' }}>
+          <div className="kv-home-tab-stage-filter">
             <button
               type="button"
               aria-label="Select stage"
               data-testid="stage-filter-button"
               onClick={() => void showDialog(navigator, () => <QCStageSelectionDialog context={context} projectId={selectedId} />, { debugLabel: 'stage-dialog' })}
-              style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 4 }}
+              className="kv-home-tab-stage-filter-button"
             >
-              <img src={assetUrl('assets/common_icons/filter_icon.png')} alt="" style={{ width: 24, height: 24 }} />
+              <img src={assetUrl('assets/common_icons/filter_icon.png')} alt="" className="kv-home-tab-stage-filter-icon" />
             </button>
           </div>
         )}
         {!showTowerBoard ? (
           stages.length > 0 ? (
-            <div style={{ paddingTop: 8 }} data-testid="stage-cards">
+            <div className="kv-home-tab-stages" data-testid="stage-cards">
               {stages.map((stage, i) => (
                 <QCTasksStatsWidget key={stage.id ?? i} stage={stage} projectId={projectId} />
               ))}
@@ -95,7 +95,7 @@ export function HomeTabScreen() {
             <NoDataFoundWidget message={HOME_TEXTS.noDataFound} />
           )
         ) : (
-          <div data-testid="tower-board-mode" style={{ padding: '0 16px' }}>
+          <div data-testid="tower-board-mode" className="kv-home-tab-towers">
             <div className="kv-tower-buttons" role="group" aria-label="Towers" data-hscroll="">
               {(home.stageWiseCounters?.data?.snagEntities ?? []).map((tower, i) => (
                 <button
@@ -111,7 +111,7 @@ export function HomeTabScreen() {
               ))}
             </div>
             {home.isTowerLoading ? (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <div className="kv-home-tab-loading">
                 <IonSpinner name="circular" aria-label="Loading" data-testid="tower-loading" />
               </div>
             ) : home.towerData === null ? (
@@ -121,7 +121,7 @@ export function HomeTabScreen() {
             )}
           </div>
         )}
-        <div style={{ height: 90 }} />
+        <div className="kv-home-tab-end" />
       </div>
     </ScreenContent>
   );

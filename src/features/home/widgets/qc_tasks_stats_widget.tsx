@@ -10,7 +10,6 @@ import { HOME_TEXTS, STAGE_BOXES } from '../constants';
 import type { SnagStagesCounterModel } from '../../../domain/site/models/stage_wise_checklist_counter_response_model';
 import { HomeScreenProvider } from '../providers/home_screen_provider';
 import './home.css';
-import { appColors } from '../../../core/themes/colors/app_colors';
 
 interface StageBox {
   label: string;
@@ -44,19 +43,19 @@ export function QCTasksStatsWidget({ stage, projectId }: { stage: SnagStagesCoun
     void navigator.pushNamed('/deep_link_screen', route);
   };
   return (
-    <div data-testid="stage-card" style={{ margin: '0 16px 16px' }}>
+    <div data-testid="stage-card" className="kv-stage-card">
       <CommonCardContainer>
         <div className="kv-row">
-          <div data-testid="stage-card-total" style={{ flex: '1 1 auto', fontSize: 16, fontWeight: 600, color: appColors.primaryColor.css }}>
+          <div data-testid="stage-card-total" className="kv-stage-card-total">
             {total}
             {label}
           </div>
-          <button type="button" onClick={() => void navigator.pushNamed('/common_area_screen')} style={{ background: 'none', border: 'none', color: '#B33D00', fontSize: 14, cursor: 'pointer', textDecoration: 'underline' }}>
+          <button type="button" onClick={() => void navigator.pushNamed('/common_area_screen')} className="kv-stage-card-view-all">
             {HOME_TEXTS.viewAll}
           </button>
         </div>
         {stage.name !== null && stage.name !== '' && (
-          <div data-testid="stage-card-title" style={{ fontSize: 14, color: '#323232', marginTop: 4 }}>
+          <div data-testid="stage-card-title" className="kv-stage-card-title">
             {`${stage.name}-${stage.levelName ?? 'null'}`}
           </div>
         )}

@@ -3,6 +3,7 @@
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { CommonButton, DialogHeadingWidget, DialogCard } from '../../../widgets/common';
 import { IMAGE_EDITOR_TEXTS } from '../constants';
+import './new_creation_options_dialog.css';
 
 export type NewCreationChoice = 'snag' | 'observation';
 
@@ -23,12 +24,12 @@ export function NewCreationOptionsDialog({ imagePath, onChoice }: NewCreationOpt
       data-testid="new-creation-dialog"
       style={{ borderRadius: 20, margin: 24, width: 'min(340px, calc(100vw - 48px))', background: '#FFFFFF', overflow: 'hidden' }}
     >
-      <div style={{ padding: '20px 20px 0' }}>
+      <div className="kv-new-creation-head">
         <DialogHeadingWidget title={IMAGE_EDITOR_TEXTS.newCreation} />
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '16px 0' }} />
-      <p style={{ margin: '0 20px 20px', textAlign: 'center', color: '#000000', fontSize: 15 }}>{IMAGE_EDITOR_TEXTS.newCreationQuestion}</p>
-      <div style={{ display: 'flex', gap: 2 }}>
+      <hr className="kv-new-creation-rule" />
+      <p className="kv-new-creation-question">{IMAGE_EDITOR_TEXTS.newCreationQuestion}</p>
+      <div className="kv-new-creation-choices">
         <div className="kv-grow">
           <CommonButton title={IMAGE_EDITOR_TEXTS.snag} withPadding={false} showArrow={false} onPressed={choose('snag')} shape={{ borderRadius: 0 }} />
         </div>

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import './image_preview.css';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../core/themes/theme_view_model';
@@ -61,14 +62,14 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
 
   return (
     <div data-testid="show-flat-documents-slider" className="kv-screen">
-      <div style={{ height: 56, flex: '0 0 auto', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 4px' }}>
-        <IonButton fill="clear" mode="md" aria-label={CLOSE_LABEL} data-testid="slider-close" onClick={() => closeSlider()} style={{ '--color': '#FFFFFF' } as CSSProperties}>
+      <div className="kv-slider-bar">
+        <IonButton fill="clear" mode="md" aria-label={CLOSE_LABEL} data-testid="slider-close" onClick={() => closeSlider()} className="kv-slider-close">
           <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ color: '#FFFFFF' }} />
         </IonButton>
       </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className="kv-body-fit">
         {count === 0 ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000000' }}>{NO_DOCUMENTS_TEXT}</div>
+          <div className="kv-fill-centred kv-slider-empty">{NO_DOCUMENTS_TEXT}</div>
         ) : (
           <>
             <Swiper style={{ width: '100%', height: '100%' }} slidesPerView={1} autoplay={false} onSwiper={onSwiper} onSlideChange={(s) => setCurrentPage(s.activeIndex)}>
@@ -90,7 +91,7 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
             )}
             <div
               data-testid="slider-dots"
-              style={{ position: 'absolute', left: 0, right: 0, bottom: 12, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}
+              className="kv-slider-dots"
             >
               {documents.map((_d, i) => (
                 <button
@@ -99,7 +100,8 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
                   aria-label={`Page ${i + 1}`}
                   aria-current={i === currentPage ? 'page' : undefined}
                   onClick={() => goTo(i)}
-                  style={{ width: 12, height: 12, margin: '8px 4px', padding: 0, border: 0, borderRadius: '50%', background: dotColor, opacity: i === currentPage ? 0.9 : 0.4, cursor: 'pointer', pointerEvents: 'auto' }}
+                  className="kv-slider-dot"
+                  style={{ background: dotColor }}
                 />
               ))}
             </div>
@@ -107,13 +109,14 @@ export function ShowFlatDocumentsSlider({ model }: { model: ShowFaltDocumentsSli
         )}
       </div>
       {showDownload && (
-        <div data-testid="slider-download-bar" style={{ flex: '0 0 auto', padding: 8, background: '#FFFFFF' }}>
+        <div data-testid="slider-download-bar" className="kv-slider-download-bar">
           <IonButton
             expand="block"
             mode="md"
             aria-label={DOWNLOAD_LABEL}
             onClick={() => void Utils.downloadFile(current.url ?? '', { downloader: platformDownloader(), toast: showToastDialog })}
-            style={{ '--background': dotColor, '--border-radius': '4px', margin: 0, height: 48 } as CSSProperties}
+            className="kv-slider-download"
+            style={{ '--background': dotColor } as CSSProperties}
           >
             <IonIcon aria-hidden="true" slot="icon-only" icon={download} style={{ color: '#FFFFFF' }} />
           </IonButton>
@@ -129,25 +132,9 @@ function PageArrow({ side, label, icon, onTap }: { side: 'left' | 'right'; label
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top: '50%',
-        [side]: 4,
-        transform: 'translateY(-50%)',
-        zIndex: 2,
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        border: 0,
-        background: 'rgba(0, 0, 0, 0.35)',
-        color: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      className={`kv-slider-arrow kv-slider-arrow-${side}`}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={icon} className="kv-slider-arrow-icon" />
     </button>
   );
 }

@@ -11,6 +11,7 @@ import { CommonCardContainer } from '../../../widgets/common';
 import type { NotificationDataModel } from '../models/notification_data_model';
 import { onNotiClicked } from '../noti_utils';
 import { CardHeading } from './card_heading';
+import './activities_tab_list_item.css';
 
 function jsonObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
@@ -52,23 +53,23 @@ export function ActivitiesTabListItemWidget({ notification }: { notification: No
   logInfo(`data: ${notification.data}`);
   const entry = readActivityEntry(notification);
   return (
-    <div style={{ padding: '6px 12px' }}>
+    <div className="kv-activity-box">
       <button
         type="button"
         data-testid="activity-item"
         onClick={() => void onNotiClicked(entry.data, NotiAppState.foregroundState, { isFromList: true })}
-        style={{ display: 'block', width: '100%', textAlign: 'left', background: 'none', border: 'none', padding: 0, cursor: 'pointer', font: 'inherit' }}
+        className="kv-activity"
       >
         <CommonCardContainer>
           <CardHeading text={entry.stageName} testId="activity-stage" />
-          <p data-testid="activity-message" style={{ margin: '8px 0 0', fontSize: 14, color: '#323232' }}>
+          <p data-testid="activity-message" className="kv-activity-message">
             {notification.message}
             <b data-testid="activity-user">{entry.userName}</b>
           </p>
-          <p data-testid="activity-question" style={{ margin: '4px 0 0', fontSize: 13, color: '#6E6E6E' }}>
+          <p data-testid="activity-question" className="kv-activity-question">
             {entry.qname}
           </p>
-          <p data-testid="activity-path" style={{ margin: '4px 0 0', ...textStyleCss(theme.cardItemSubHeadingSecondary) }}>
+          <p data-testid="activity-path" className="kv-activity-path" style={textStyleCss(theme.cardItemSubHeadingSecondary)}>
             {entry.pathStr}
           </p>
         </CommonCardContainer>

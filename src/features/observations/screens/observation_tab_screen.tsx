@@ -3,7 +3,7 @@
 // button. The search box always shows the search the list is filtered by.
 import { IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
@@ -19,11 +19,8 @@ import { QcScreenProvider } from '../providers/qc_screen_provider';
 import { ObservationListItemWidget } from '../widgets/observation_list_item_widget';
 import { ObservationTabFilterBottomSheet } from '../widgets/observation_tab_filter_bottom_sheet';
 import { useListEnd } from '../../../widgets/list_end';
-import { appColors } from '../../../core/themes/colors/app_colors';
 import '../widgets/observation.css';
 
-const BOTTOM_BAR_HEIGHT = 56;
-const BOTTOM_MARGIN = 12;
 const status = () => readProvider(ConnectivityStatus).status;
 
 export function ObservationTabScreen() {
@@ -74,7 +71,7 @@ function ObservationSearchBox({ searchText }: { searchText: string }) {
 }
 
 const onListEnd = () => readProvider(ObservationTabProvider).onEndReached(status());
-const Spacer = () => <div style={{ height: BOTTOM_BAR_HEIGHT + BOTTOM_MARGIN * 2 }} />;
+const Spacer = () => <div className="kv-observation-tab-end" />;
 const itemContent = (_i: number, observation: QcObservationModel) => (
   <div className="kv-observation-tab-filter">
     <ObservationListItemWidget observation={observation} isDetailsView={false} />
@@ -99,17 +96,6 @@ export const ObservationsTabListWidget = memo(function ObservationsTabListWidget
   );
 });
 
-const barCard: CSSProperties = {
-  height: BOTTOM_BAR_HEIGHT,
-  background: '#FFFFFF',
-  borderRadius: 12,
-  boxShadow: '0 0 4px rgba(158, 158, 158, 0.6)',
-  display: 'flex',
-  alignItems: 'center',
-  pointerEvents: 'auto',
-};
-const barButton: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, height: '100%', padding: '0 14px', background: 'none', border: 'none', fontWeight: 700, color: '#000000', fontSize: 14 };
-
 function BottomNav() {
   const navigator = useNavigator();
   const isInspector = Prefs.getUserType().toLowerCase() === 'inspector';
@@ -125,21 +111,21 @@ function BottomNav() {
     if (result === true) readProvider(ObservationTabProvider).init(status());
   };
   return (
-    <div data-testid="observation-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: `${BOTTOM_MARGIN}px 16px`, pointerEvents: 'none' }}>
-      <div style={barCard}>
-        <button type="button" data-testid="observation-filter" onClick={openFilter} style={barButton}>
+    <div data-testid="observation-bottom-bar" className="kv-observation-tab-bar">
+      <div className="kv-observation-tab-bar-card">
+        <button type="button" data-testid="observation-filter" onClick={openFilter} className="kv-observation-tab-bar-button">
           <img src={assetUrl(FILTER_ICON)} alt="" className="kv-observation-tab-bar-icon" />
           {T.filter}
         </button>
         <span aria-hidden="true" className="kv-observation-tab-bar-divider" />
-        <button type="button" data-testid="observation-clear" onClick={clear} style={barButton}>
+        <button type="button" data-testid="observation-clear" onClick={clear} className="kv-observation-tab-bar-button">
           <InlineIcon icon={closeOutline} size={20} color="#000000" />
           {T.clear}
         </button>
       </div>
       {isInspector && (
-        <div style={{ ...barCard, flex: '1 1 auto' }}>
-          <button type="button" data-testid="observation-add" onClick={() => void add()} style={{ ...barButton, width: '100%', justifyContent: 'center', color: appColors.primaryColor.css }}>
+        <div className="kv-observation-tab-bar-card kv-observation-tab-bar-wide">
+          <button type="button" data-testid="observation-add" onClick={() => void add()} className="kv-observation-tab-bar-button kv-observation-tab-add">
             <img src={assetUrl(OBSERVATION_ICON)} alt="" className="kv-observation-tab-add-icon" />
             {T.addObservation}
           </button>

@@ -3,7 +3,7 @@
 // opens it with nothing else) and shows what the details provider loads afresh.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
@@ -26,7 +26,6 @@ import { ObservationListItemWidget, openAttachment } from '../widgets/observatio
 import '../widgets/observation.css';
 
 export const ATTACH_ICON = 'assets/common_icons/old_icons/attach_icon.png';
-const BACKGROUND = '#F7F3F1';
 
 export function ObservationsDetailsScreen({ observation }: { observation: QcObservationModel }) {
   const screen = useScreenContext();
@@ -94,7 +93,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
   } else {
     const right = bubblesOnRight(Prefs.getUserId(), o.assignedTo);
     const heading = (text: string) => (
-      <h2 style={{ ...textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle), margin: '18px 0 8px' }}>{text}</h2>
+      <h2 className="kv-observation-details-heading" style={textStyleCss(theme.baseTextTheme.expansionHeadingTextStyle)}>{text}</h2>
     );
     body = (
       <div className="kv-observation-details-body">
@@ -177,7 +176,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
   const buttons = o === null ? [] : statusButtons(Prefs.getUserType(), o.snaggingStatus);
 
   return (
-    <div data-testid="observations-details-screen" style={{ position: 'absolute', inset: 0, background: BACKGROUND, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="observations-details-screen" className="kv-observation-details">
       <CommonAppBar
         title={T.title}
         actions={
@@ -190,7 +189,7 @@ export function ObservationsDetailsScreen({ observation }: { observation: QcObse
             : []
         }
       />
-      <ScreenContent style={{ flex: '1 1 auto', '--background': BACKGROUND } as CSSProperties}>{body}</ScreenContent>
+      <ScreenContent className="kv-observation-details-content">{body}</ScreenContent>
       {buttons.length > 0 && (
         <div data-testid="status-buttons" className="kv-observation-details-status-buttons">
           {buttons.map((b) => (
@@ -209,7 +208,7 @@ function Pair({ label, value }: { label: string; value: string }) {
   return (
     <div className="kv-observation-details-pair">
       <div style={textStyleCss(text.greyItemHeading3TextStyle)}>{label}</div>
-      <div data-testid="details-pair-value" style={{ ...textStyleCss(text.dateItemSubHeading3), overflowWrap: 'anywhere', marginTop: 2 }}>
+      <div data-testid="details-pair-value" className="kv-observation-details-pair-value" style={textStyleCss(text.dateItemSubHeading3)}>
         {value}
       </div>
     </div>
@@ -220,13 +219,13 @@ function Pair({ label, value }: { label: string; value: string }) {
 function LocalImage({ path, size }: { path: string; size: number }) {
   const image = useImageSource(path, true);
   if (!image.src) return <ImageCardWidget width={size} height={size} padding={0} />;
-  return <img src={image.src} alt="" data-testid="local-image" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  return <img src={image.src} alt="" data-testid="local-image" className="kv-observation-thumb-file" />;
 }
 
 /** A sideways row of square photo cards: the downloaded copies when `local`, else the server's. */
 function PhotoStrip({ attachments, size, local, navigator, testId }: { attachments: readonly QcObservationAttachmentModel[]; size: number; local: boolean; navigator: NavigatorState; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}>
+    <div data-testid={testId} className="kv-observation-details-photos">
       {attachments.map((a, i) => (
         <button
           key={`${a.id ?? 'none'}-${i}`}
@@ -234,7 +233,8 @@ function PhotoStrip({ attachments, size, local, navigator, testId }: { attachmen
           aria-label={`Open photo ${i + 1}`}
           data-testid="details-photo"
           onClick={() => openAttachment(navigator, attachments, a)}
-          style={{ width: size, height: size, flex: '0 0 auto', padding: 0, border: '1px solid #ECECEC', borderRadius: 10, overflow: 'hidden', background: '#FFFFFF', cursor: 'pointer' }}
+          className="kv-observation-details-photo"
+          style={{ width: size, height: size }}
         >
           {!local ? (
             <ImageCardWidget path={a.url} width={size - 2} height={size - 2} padding={0} fit="cover" />

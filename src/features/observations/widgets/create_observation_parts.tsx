@@ -2,14 +2,13 @@
 // the read-only lines and a thumbnail of a photo kept in the file store.
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { FileStore } from '../../../platform/files/file_store';
 import { ImagePreviewWithRemoveWidget } from '../../../widgets/common';
 import { appColors } from '../../../core/themes/colors/app_colors';
 import './create_observation.css';
 
 export const SECONDARY = appColors.secondaryColor.css;
-const GREY = '#616161';
 
 export function SectionLabel({ children }: { children: ReactNode }) {
   return <p className="kv-observation-form-label">{children}</p>;
@@ -24,32 +23,9 @@ export interface ChipEntry {
 
 /** A chip; `filled` for the location grids and activity rows, outlined for the item's choices. */
 export function ChoiceChip({ entry, look, testId }: { entry: ChipEntry; look: 'filled' | 'unfilled' | 'outlined' | 'faint'; testId: string }) {
-  const style: CSSProperties = {
-    maxWidth: 160,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    padding: '8px 14px',
-    borderRadius: 18,
-    fontSize: 13,
-    fontFamily: 'inherit',
-    cursor: 'pointer',
-    border: '1px solid transparent',
-    background: '#FFFFFF',
-    color: GREY,
-  };
-  if (look === 'outlined') {
-    Object.assign(style, { background: '#F5F5F5', color: '#000000', borderColor: entry.selected ? SECONDARY : 'transparent' });
-  } else if (entry.selected) {
-    // The selected chip's white text needs a darker fill than the theme's orange to be read.
-    Object.assign(style, { background: SECONDARY, color: '#FFFFFF', fontWeight: 700 });
-  } else if (look === 'unfilled') {
-    Object.assign(style, { borderColor: '#BDBDBD' });
-  } else {
-    Object.assign(style, { background: look === 'faint' ? '#FDEEE8' : '#EFEAE8' });
-  }
+  const modifier = look === 'outlined' ? (entry.selected ? 'outlined-selected' : 'outlined') : entry.selected ? 'selected' : look;
   return (
-    <button type="button" data-testid={testId} aria-pressed={entry.selected} title={entry.name} onClick={entry.onTap} style={style}>
+    <button type="button" data-testid={testId} aria-pressed={entry.selected} title={entry.name} onClick={entry.onTap} className={`kv-observation-chip kv-observation-chip-${modifier}`}>
       {entry.name}
     </button>
   );
@@ -64,7 +40,8 @@ export function ChipGrid({ entries, label, testId }: { entries: readonly ChipEnt
       aria-label={label}
       data-testid={`${testId}-grid`}
       data-rows={rows}
-      style={{ display: 'grid', gridAutoFlow: 'column', gridTemplateRows: `repeat(${rows}, auto)`, justifyContent: 'start', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
+      className="kv-observation-form-chip-grid"
+      style={{ gridTemplateRows: `repeat(${rows}, auto)` }}
     >
       {entries.map((e) => (
         <ChoiceChip key={e.key} entry={e} look="unfilled" testId={testId} />
@@ -94,7 +71,7 @@ export function SelectorBox({ text, onTap, testId, label }: { text: string; onTa
       data-testid={testId}
       aria-label={`${label}: ${text}`}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'none', border: 'none', borderBottom: '1px solid #9E9E9E', padding: '12px 0 8px', color: GREY, fontSize: 14, fontFamily: 'inherit', textAlign: 'left', cursor: 'pointer', minWidth: 0 }}
+      className="kv-observation-form-selector"
     >
       <span className="kv-observation-form-selector-text">{text}</span>
       <IonIcon icon={chevronDown} aria-hidden="true" className="kv-observation-form-selector-arrow" />
@@ -125,9 +102,9 @@ export function StoredPhotoThumbnail({ fileKey, files, label, onOpen, onRemove }
     };
   }, [fileKey, files]);
   return (
-    <div data-testid="observation-photo" data-file={fileKey} style={{ position: 'relative', flex: '0 0 auto' }}>
-      <button type="button" aria-label={`Open ${label}`} onClick={onOpen} style={{ position: 'absolute', left: 0, top: 24, width: 80, height: 66, opacity: 0, border: 'none', cursor: 'pointer', zIndex: 1 }} />
-      {blob ? <ImagePreviewWithRemoveWidget file={blob} onRemove={onRemove} removeLabel={`Remove ${label}`} /> : <div style={{ width: 90, height: 90 }} />}
+    <div data-testid="observation-photo" data-file={fileKey} className="kv-observation-form-photo">
+      <button type="button" aria-label={`Open ${label}`} onClick={onOpen} className="kv-observation-form-photo-open" />
+      {blob ? <ImagePreviewWithRemoveWidget file={blob} onRemove={onRemove} removeLabel={`Remove ${label}`} /> : <div className="kv-observation-form-photo-place" />}
     </div>
   );
 }

@@ -8,10 +8,9 @@ import { CommonButton, DialogHeadingWidget, ProfileScreenListItemWidget, DialogC
 import { OBSERVATION_DETAILS_TEXTS as T } from '../constants';
 import type { QcSiteEngineerModel } from '../models/qc_contractor_model';
 import { ObservationDetailsProvider, type DetailsContext } from '../providers/observation_details_provider';
+import './observation.css';
 
 const CARD: CSSProperties = { borderRadius: 20, padding: 20, margin: 24, width: 'min(360px, calc(100vw - 48px))', background: '#FFFFFF' };
-const LABEL: CSSProperties = { display: 'block', fontWeight: 700, fontSize: 14, color: '#000000', margin: '16px 0 6px' };
-const SELECT: CSSProperties = { width: '100%', height: 44, padding: '0 10px', border: '1px solid #BDBDBD', borderRadius: 8, background: '#FFFFFF', color: '#000000', fontSize: 15, fontFamily: 'inherit' };
 
 /** A site engineer as the drop-down lists them: first name, a blank, last name. */
 export const engineerName = (e: QcSiteEngineerModel): string => `${e.firstname ?? ''} ${e.lastname ?? ''}`;
@@ -46,7 +45,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
   return (
     <DialogCard label={T.update} data-testid="update-observation-dialog" style={CARD}>
       <DialogHeadingWidget title={T.update} />
-      <label htmlFor={teamId} style={LABEL}>
+      <label htmlFor={teamId} className="kv-observation-dialog-label">
         {T.internalTeam}
       </label>
       <select
@@ -57,7 +56,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
           const chosen = provider.siteEngineers[Number(e.target.value)];
           if (e.target.value !== '' && chosen !== undefined) provider.onSiteEngineerChanged(chosen);
         }}
-        style={SELECT}
+        className="kv-observation-dialog-select"
       >
         <option value="" disabled>
           {T.selectInternalTeam}
@@ -68,7 +67,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
           </option>
         ))}
       </select>
-      <label htmlFor={priorityId} style={LABEL}>
+      <label htmlFor={priorityId} className="kv-observation-dialog-label">
         {T.priority}
       </label>
       <select
@@ -78,7 +77,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
         onChange={(e) => {
           if (e.target.value !== '') provider.onPriorityChanged(e.target.value);
         }}
-        style={SELECT}
+        className="kv-observation-dialog-select"
       >
         <option value="" disabled>
           {T.selectPriority}
@@ -89,7 +88,7 @@ export function UpdateObservationDetailsDialogWidget({ context, observationId, r
           </option>
         ))}
       </select>
-      <div style={{ marginTop: 20 }}>
+      <div className="kv-observation-dialog-submit">
         <CommonButton title={T.submit} withPadding={false} showArrow={false} onPressed={provider.isUpdating ? undefined : submit} />
       </div>
     </DialogCard>
@@ -106,7 +105,7 @@ export function ObservationDetailsAddCommentFileDialog() {
   return (
     <DialogCard label={T.addFile} data-testid="add-comment-file-dialog" style={CARD}>
       <DialogHeadingWidget title={T.addFile} />
-      <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '16px 0 8px' }} />
+      <hr className="kv-observation-dialog-rule" />
       <ProfileScreenListItemWidget title={T.camera} onTap={choose('camera')} showArrow={false} textAlign="center" />
       <ProfileScreenListItemWidget title={T.gallery} onTap={choose('gallery')} showArrow={false} textAlign="center" />
     </DialogCard>

@@ -11,7 +11,6 @@
 // Also exported: `getStatusColor` (the badge colour of a status, shared with the common-area
 // counters), `ObservationsTabAttachmentListWidget` (the photo strip) and `attachmentSliderModel`
 // (the document slider's pages and first page for a tapped attachment).
-import type { CSSProperties } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { useNavigator } from '../../../core/navigation/navigator_outlet';
@@ -21,7 +20,7 @@ import { ThemeViewModel } from '../../../core/themes/theme_view_model';
 import { Utils } from '../../../help_centre';
 import { useImageSource } from '../../../widgets/common/image_card/use_image_source';
 import { assetUrl, CommonCardContainer, ImageCardWidget } from '../../../widgets/common';
-import { LOCATION_ICON, OBSERVATION_CARD_TEXTS as T, OBSERVATION_ICON, PRIORITY_BADGE_COLOR } from '../constants';
+import { LOCATION_ICON, OBSERVATION_CARD_TEXTS as T, OBSERVATION_ICON } from '../constants';
 import type { QcObservationAttachmentModel, QcObservationModel } from '../models/qc_observation_model';
 import { attachmentSliderModel, getStatusColor, placeText } from './observation_card_rules';
 import './observation.css';
@@ -38,7 +37,7 @@ const THUMB = 60;
 function DownloadedPhoto({ path }: { path: string }) {
   const image = useImageSource(path, true);
   if (!image.src) return <ImageCardWidget width={THUMB} height={THUMB} padding={0} />;
-  return <img src={image.src} alt="" data-testid="observation-thumb-file" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  return <img src={image.src} alt="" data-testid="observation-thumb-file" className="kv-observation-thumb-file" />;
 }
 
 export interface ObservationsTabAttachmentListWidgetProps {
@@ -51,7 +50,7 @@ export interface ObservationsTabAttachmentListWidgetProps {
 export function ObservationsTabAttachmentListWidget({ attachments, online }: ObservationsTabAttachmentListWidgetProps) {
   const navigator = useNavigator();
   return (
-    <div data-testid="observation-photo-strip" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 0' }}>
+    <div data-testid="observation-photo-strip" className="kv-observation-photo-strip">
       {attachments.map((a, i) => (
         <button
           key={`${a.id ?? 'none'}-${i}`}
@@ -62,7 +61,7 @@ export function ObservationsTabAttachmentListWidget({ attachments, online }: Obs
             e.stopPropagation();
             openAttachment(navigator, attachments, a);
           }}
-          style={{ width: THUMB, height: THUMB, flex: '0 0 auto', padding: 0, border: 'none', borderRadius: 8, overflow: 'hidden', background: '#FFFFFF' }}
+          className="kv-observation-thumb"
         >
           {online ? (
             <ImageCardWidget path={a.url} width={THUMB} height={THUMB} padding={0} fit="cover" />
@@ -77,8 +76,6 @@ export function ObservationsTabAttachmentListWidget({ attachments, online }: Obs
   );
 }
 
-const BADGE: CSSProperties = { color: '#FFFFFF', borderRadius: 6, padding: '2px 8px', fontSize: 11, fontWeight: 500, whiteSpace: 'nowrap' };
-const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
 export interface ObservationListItemWidgetProps {
   observation: QcObservationModel;
@@ -93,7 +90,7 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
   const showPhotos = !isDetailsView && o.attachments !== null && o.attachments.length > 0;
   const label = (value: string) => <div style={textStyleCss(text.greyItemHeading3TextStyle)}>{value}</div>;
   const value = (shown: string, testId: string) => (
-    <div data-testid={testId} style={{ ...textStyleCss(text.dateItemSubHeading3), ...ONE_LINE }}>
+    <div data-testid={testId} className="kv-one-line" style={textStyleCss(text.dateItemSubHeading3)}>
       {shown}
     </div>
   );
@@ -102,30 +99,30 @@ export function ObservationListItemWidget({ observation: o, isDetailsView, onlin
     <CommonCardContainer>
       <div className="kv-row-gap">
         <img src={assetUrl(OBSERVATION_ICON)} alt="" className="kv-observation-card-icon" />
-        <span data-testid="observation-number" style={{ ...textStyleCss(text.expansionHeadingTextStyle), flex: '1 1 auto', ...ONE_LINE }}>
+        <span data-testid="observation-number" className="kv-one-line kv-observation-card-fill" style={textStyleCss(text.expansionHeadingTextStyle)}>
           #{o.id ?? ''}
         </span>
-        <span data-testid="observation-status" style={{ ...BADGE, background: getStatusColor(o.status ?? '') }}>
+        <span data-testid="observation-status" className="kv-observation-badge" style={{ background: getStatusColor(o.status ?? '') }}>
           {o.status ?? T.notAvailable}
         </span>
         {o.priority !== null && o.priority !== '' && (
-          <span data-testid="observation-priority" style={{ ...BADGE, background: PRIORITY_BADGE_COLOR }}>
+          <span data-testid="observation-priority" className="kv-observation-badge kv-observation-priority-badge">
             {o.priority}
           </span>
         )}
       </div>
       {o.description !== null && o.description !== '' && (
-        <div data-testid="observation-description" style={{ ...textStyleCss(text.dateItemHeading2), marginTop: 8, overflowWrap: 'anywhere' }}>
+        <div data-testid="observation-description" className="kv-observation-card-description" style={textStyleCss(text.dateItemHeading2)}>
           {o.description}
         </div>
       )}
       <div className="kv-observation-card-place">
         <img src={assetUrl(LOCATION_ICON)} alt="" className="kv-observation-card-place-icon" />
-        <span data-testid="observation-place" style={{ ...textStyleCss(text.dateItemSubHeading2), flex: '1 1 auto', ...ONE_LINE }}>
+        <span data-testid="observation-place" className="kv-one-line kv-observation-card-fill" style={textStyleCss(text.dateItemSubHeading2)}>
           {placeText(o)}
         </span>
         {!isDetailsView && (
-          <span data-testid="observation-activity" style={{ ...textStyleCss(text.itemSubHeadingSecondary), maxWidth: '45%', ...ONE_LINE }}>
+          <span data-testid="observation-activity" className="kv-one-line kv-observation-card-activity" style={textStyleCss(text.itemSubHeadingSecondary)}>
             {o.activityName ?? T.notAvailable}
           </span>
         )}

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../../widgets/ionic/ion_toggle';
 import { headset, pencil } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { ConnectivityStatus } from '../../../core/connectivity/connectivity_status';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../core/state/provider_scope';
@@ -15,14 +15,12 @@ import { CommonAppBar, ImageCardWidget, ProfileScreenListItemWidget } from '../.
 import { SiteStore } from '../../../domain/site/site_store';
 import { PROFILE_ROUTES, PROFILE_TEXTS, SUPPORT_SITE_ID } from '../constants';
 import { ProfileTabProvider } from '../providers/profile_tab_provider';
-import { appColors } from '../../../core/themes/colors/app_colors';
 import './profile.css';
 
 function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { provider: ProfileTabProvider; onEditAvatar: () => void; onEditProfile: () => void }) {
   const theme = useProvider(ThemeViewModel);
-  const line: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#fff', overflowWrap: 'anywhere' };
   return (
-    <div data-testid="profile-header" style={{ background: theme.colors.profileContainer.css, padding: 16, display: 'flex', alignItems: 'center', gap: 16 }}>
+    <div data-testid="profile-header" className="kv-profile-header" style={{ background: theme.colors.profileContainer.css }}>
       <div className="kv-profile-avatar-box">
         <div className="kv-profile-avatar">
           {/* An empty address never loads or fails in a browser: the no-image picture stands in for it. */}
@@ -33,22 +31,22 @@ function ProfileScreenHeaderWidget({ provider, onEditAvatar, onEditProfile }: { 
           aria-label="Change avatar"
           data-testid="profile-avatar-badge"
           onClick={onEditAvatar}
-          style={{ position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, borderRadius: '50%', background: '#fff', border: `1px solid ${appColors.primaryColor.css}`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+          className="kv-profile-avatar-badge"
         >
-          <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 15, color: appColors.primaryColor.css }} />
+          <IonIcon aria-hidden="true" icon={pencil} className="kv-profile-avatar-badge-icon" />
         </button>
       </div>
       <div className="kv-profile-names">
-        <div data-testid="profile-name" style={{ ...textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div data-testid="profile-name" className="kv-profile-name" style={textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle)}>
           {`${provider.personalName} ${provider.lastName}`}
         </div>
-        <div data-testid="profile-email" style={line}>{provider.emailAddress}</div>
-        <div data-testid="profile-mobile" style={line}>{provider.contactNumber}</div>
-        {provider.punchInText !== '' && <div data-testid="profile-punch-in" style={line}>{provider.punchInText}</div>}
-        {provider.punchOutText !== '' && <div data-testid="profile-punch-out" style={line}>{provider.punchOutText}</div>}
+        <div data-testid="profile-email" className="kv-profile-line">{provider.emailAddress}</div>
+        <div data-testid="profile-mobile" className="kv-profile-line">{provider.contactNumber}</div>
+        {provider.punchInText !== '' && <div data-testid="profile-punch-in" className="kv-profile-line">{provider.punchInText}</div>}
+        {provider.punchOutText !== '' && <div data-testid="profile-punch-out" className="kv-profile-line">{provider.punchOutText}</div>}
       </div>
       <button type="button" aria-label="Edit profile" data-testid="profile-edit-button" onClick={onEditProfile} className="kv-profile-edit">
-        <IonIcon aria-hidden="true" icon={pencil} style={{ fontSize: 20, color: '#fff' }} />
+        <IonIcon aria-hidden="true" icon={pencil} className="kv-profile-edit-icon" />
       </button>
     </div>
   );

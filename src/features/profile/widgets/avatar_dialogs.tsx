@@ -1,5 +1,4 @@
 // The two avatar dialogs of the profile header: view or change the avatar, then camera or gallery.
-import type { CSSProperties } from 'react';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { showToastDialog } from '../../../widgets/toast_dialog';
 import { platformImagePicker } from '../../../platform/image_picker';
@@ -7,27 +6,15 @@ import type { ImagePickerService, ImageSource } from '../../../platform/image_pi
 import { DialogHeadingWidget } from '../../../widgets/common';
 import { PROFILE_TEXTS } from '../constants';
 import { appColors } from '../../../core/themes/colors/app_colors';
-
-const card: CSSProperties = { background: '#fff', borderRadius: 10, overflow: 'hidden', width: 320, maxWidth: 'calc(100vw - 48px)' };
+import './avatar_dialogs.css';
 
 export function DialogButton({ label, color, corner, onClick }: { label: string; color: string; corner: 'left' | 'right'; onClick: () => void }) {
   return (
     <button
       type="button"
       onClick={onClick}
-      style={{
-        flex: 1,
-        height: 50,
-        border: 'none',
-        background: color,
-        color: '#fff',
-        fontWeight: 700,
-        fontSize: 16,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        borderBottomLeftRadius: corner === 'left' ? 10 : 0,
-        borderBottomRightRadius: corner === 'right' ? 10 : 0,
-      }}
+      className={`kv-dialog-button kv-dialog-button-${corner}`}
+      style={{ background: color }}
     >
       {label}
     </button>
@@ -37,7 +24,7 @@ export function DialogButton({ label, color, corner, onClick }: { label: string;
 export function ProfileTabViewChangeImageDialog({ onView, onChange }: { onView: () => void; onChange: () => void }) {
   const { close } = useRoute();
   return (
-    <div role="dialog" aria-label={PROFILE_TEXTS.avatarDialog} data-testid="avatar-dialog" style={{ ...card, display: 'flex' }}>
+    <div role="dialog" aria-label={PROFILE_TEXTS.avatarDialog} data-testid="avatar-dialog" className="kv-avatar-dialog kv-avatar-dialog-choices">
       <DialogButton label={PROFILE_TEXTS.viewImage} color={appColors.primaryColor.css} corner="left" onClick={() => { close(); onView(); }} />
       <DialogButton label={PROFILE_TEXTS.changeImage} color={appColors.secondaryColor.css} corner="right" onClick={() => { close(); onChange(); }} />
     </div>
@@ -55,14 +42,13 @@ export function ProfileTabPickImageCameraGalleryDialog({ onPicked, picker = plat
     close();
     onPicked(key);
   };
-  const row: CSSProperties = { display: 'block', width: '100%', padding: '14px 0', background: 'none', border: 'none', fontSize: 16, fontFamily: 'inherit', color: '#000', textAlign: 'center', cursor: 'pointer' };
   return (
-    <div role="dialog" aria-label={PROFILE_TEXTS.addPhoto} data-testid="photo-source-dialog" style={{ ...card, padding: '16px 8px 8px' }}>
+    <div role="dialog" aria-label={PROFILE_TEXTS.addPhoto} data-testid="photo-source-dialog" className="kv-avatar-dialog kv-avatar-dialog-sources">
       <DialogHeadingWidget title={PROFILE_TEXTS.addPhoto} />
-      <button type="button" style={row} onClick={() => void pick('camera')}>
+      <button type="button" className="kv-avatar-dialog-source" onClick={() => void pick('camera')}>
         {PROFILE_TEXTS.camera}
       </button>
-      <button type="button" style={row} onClick={() => void pick('gallery')}>
+      <button type="button" className="kv-avatar-dialog-source" onClick={() => void pick('gallery')}>
         {PROFILE_TEXTS.gallery}
       </button>
     </div>

@@ -6,10 +6,11 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FileStore } from '../../../platform/files/file_store';
 import { assetUrl, ImagePreviewWithRemoveWidget } from '../../../widgets/common';
 import { TICKET_ASSETS, TICKET_SELECTION_COLOR } from '../constants';
+import './complaint_cards.css';
 
 export function SectionHeading({ children }: { children: ReactNode }) {
   return (
-    <h2 style={{ margin: '16px 0 8px', fontSize: 15, fontWeight: 700, color: '#000000' }} data-testid="complaint-section">
+    <h2 className="kv-complaint-section" data-testid="complaint-section">
       {children}
     </h2>
   );
@@ -47,25 +48,13 @@ export function LocationTile({ label, text, onTap, testId }: { label: string; te
       data-testid={testId}
       aria-label={`${label}: ${text}`}
       onClick={onTap}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        background: '#FFFFFF',
-        color: '#000000',
-        border: '1px solid #D6D6D6',
-        borderRadius: 8,
-        padding: '10px 8px',
-        cursor: 'pointer',
-      }}
+      className="kv-complaint-location"
     >
       <img src={assetUrl(TICKET_ASSETS.location)} alt="" width={18} height={18} />
-      <span data-testid={`${testId}-text`} style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'left', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span data-testid={`${testId}-text`} className="kv-one-line kv-complaint-location-text">
         {text}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16, flex: '0 0 auto' }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" className="kv-complaint-location-icon" />
     </button>
   );
 }
@@ -84,8 +73,8 @@ export function StoredImageThumbnail({ fileKey, files, onRemove, label }: { file
     };
   }, [fileKey, files]);
   return (
-    <div data-testid="complaint-photo" data-file={fileKey} role="group" aria-label={label} style={{ flex: '0 0 auto' }}>
-      {blob ? <ImagePreviewWithRemoveWidget file={blob} onRemove={onRemove} width={60} height={80} removeColor="#D32F2F" removeLabel={`Remove ${label}`} /> : <div style={{ width: 70, height: 90 }} />}
+    <div data-testid="complaint-photo" data-file={fileKey} role="group" aria-label={label} className="kv-complaint-photo">
+      {blob ? <ImagePreviewWithRemoveWidget file={blob} onRemove={onRemove} width={60} height={80} removeColor="#D32F2F" removeLabel={`Remove ${label}`} /> : <div className="kv-complaint-photo-place" />}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // "Submit" is disabled while a ticket is being sent.
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../core/navigation/navigator_outlet';
 import { readProvider, useListenable, useProvider } from '../../../core/state/provider_scope';
@@ -28,7 +28,6 @@ export interface AppHelpCenterCreateTicketScreenProps {
   files?: FileStore;
 }
 
-const heading: CSSProperties = { fontSize: 16, fontWeight: 700, color: '#000000', margin: '16px 20px 8px' };
 const LINE = 20;
 /** Three whole cards across the visible width; more categories scroll sideways, a column at a time. */
 const CATEGORY_GAP = 10;
@@ -46,7 +45,7 @@ function Thumbnail({ path, files, index, onRemove }: { path: string; files: File
         onClick={onRemove}
         className="kv-new-ticket-picture-remove"
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 14 }} />
+        <IonIcon icon={close} aria-hidden="true" className="kv-new-ticket-picture-remove-icon" />
       </button>
     </div>
   );
@@ -60,22 +59,8 @@ function CategoryCard({ category, onTap }: { category: HelpdeskCategory; onTap: 
       aria-pressed={category.isSelected}
       data-testid="category-card"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        padding: 6,
-        borderRadius: 8,
-        border: 'none',
-        boxShadow: '0 0 2px rgba(0,0,0,0.3)',
-        background: category.isSelected ? HELP_CENTRE_COLORS.selected : '#FFFFFF',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        minWidth: 0,
-        scrollSnapAlign: 'start',
-      }}
+      className="kv-new-ticket-category"
+      style={{ background: category.isSelected ? HELP_CENTRE_COLORS.selected : '#FFFFFF' }}
     >
       <img src={icon} alt="" data-testid="category-icon" className="kv-new-ticket-category-icon" />
       <span className="kv-new-ticket-category-name">{category.name ?? ''}</span>
@@ -122,8 +107,8 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
       <div className="kv-new-ticket-body">
         {provider.categories.length > 0 && (
           <section aria-label={HELP_CENTRE_TEXTS.category} data-testid="category-block">
-            <h2 style={heading}>{HELP_CENTRE_TEXTS.category}</h2>
-            <div style={{ display: 'grid', gridTemplateRows: 'repeat(2, 1fr)', gridAutoFlow: 'column', gridAutoColumns: CATEGORY_COLUMN, gap: CATEGORY_GAP, height: 200, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollPaddingInline: 20, padding: '4px 20px 10px', boxSizing: 'border-box' }}>
+            <h2 className="kv-new-ticket-heading">{HELP_CENTRE_TEXTS.category}</h2>
+            <div className="kv-new-ticket-category-grid" style={{ gridAutoColumns: CATEGORY_COLUMN, gap: CATEGORY_GAP }}>
               {provider.categories.map((category, i) => (
                 <CategoryCard key={`${category.id ?? 'none'}-${i}`} category={category} onTap={() => provider.categoryChanged(category, context)} />
               ))}
@@ -132,7 +117,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
         )}
         {provider.subCategories.length > 0 && (
           <section aria-label={HELP_CENTRE_TEXTS.subCategory} data-testid="sub-category-block">
-            <h2 style={heading}>{HELP_CENTRE_TEXTS.subCategory}</h2>
+            <h2 className="kv-new-ticket-heading">{HELP_CENTRE_TEXTS.subCategory}</h2>
             <div className="kv-new-ticket-categories">
               {provider.subCategories.map((sub, i) => (
                 <button
@@ -141,7 +126,8 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
                   aria-pressed={sub.isSelected}
                   data-testid="sub-category-chip"
                   onClick={() => provider.subCategoryChanged(sub)}
-                  style={{ height: 30, flex: '0 0 auto', padding: '0 12px', borderRadius: 15, border: '1px solid #BDBDBD', background: sub.isSelected ? HELP_CENTRE_COLORS.selected : '#FFFFFF', fontSize: 12, fontFamily: 'inherit', color: '#000000', cursor: 'pointer' }}
+                  className="kv-new-ticket-sub-category"
+                  style={{ background: sub.isSelected ? HELP_CENTRE_COLORS.selected : '#FFFFFF' }}
                 >
                   {sub.name ?? ''}
                 </button>
@@ -155,7 +141,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
               {HELP_CENTRE_TEXTS.description}
               <span className="kv-new-ticket-star"> *</span>
             </label>
-            <div style={{ border: `1px solid ${appHelpCenterDetailborderColor}`, borderRadius: 8, padding: '6px 10px', marginTop: 8 }}>
+            <div className="kv-new-ticket-description-box" style={{ border: `1px solid ${appHelpCenterDetailborderColor}` }}>
               <textarea
                 id="help-centre-description"
                 ref={description}
@@ -165,7 +151,8 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
                 onChange={(e) => {
                   provider.descriptionController.text = e.target.value;
                 }}
-                style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: 14, lineHeight: `${LINE}px`, fontFamily: 'inherit', padding: 0, display: 'block', boxSizing: 'border-box' }}
+                className="kv-new-ticket-description-field"
+                style={{ lineHeight: `${LINE}px` }}
               />
             </div>
             <div className="kv-new-ticket-add-line">
@@ -188,7 +175,7 @@ export function AppHelpCenterCreateTicketScreen({ picker: givenPicker, files = o
             data-testid="submit-ticket"
             disabled={provider.isSubmitting}
             onClick={() => void submit()}
-            style={{ minWidth: 160, height: 44, borderRadius: 8, border: 'none', background: '#C4421A', color: '#FFFFFF', fontSize: 16, fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', opacity: provider.isSubmitting ? 0.6 : 1 }}
+            className="kv-new-ticket-submit"
           >
             {HELP_CENTRE_TEXTS.submit}
           </button>

@@ -9,7 +9,6 @@ import 'swiper/css';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { nextIndex, previousIndex, startIndex } from '../../../widgets/slider_index';
 import type { ShowFaltDocumentsSliderRouteModel } from '../../models/route_model/show_flat_documents_slider_route_model';
-import { HELP_CENTRE_COLORS } from '../../utils/colors';
 import { ShowWebviewWidget } from './widgets/show_webview_widget';
 import { ShowZoomableImage } from './widgets/show_zoomable_image';
 import './show_flat_documents.css';
@@ -49,7 +48,7 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
     <div data-testid="help-centre-slider" className="kv-screen">
       <div className="kv-hc-slider-bar">
         <button type="button" aria-label="Close" data-testid="help-centre-slider-close" onClick={() => closeSlider()} className="kv-hc-slider-close">
-          <IonIcon icon={close} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 24 }} />
+          <IonIcon icon={close} aria-hidden="true" className="kv-hc-slider-icon" />
         </button>
       </div>
       <div className="kv-hc-slider-stage">
@@ -75,14 +74,14 @@ export function ShowFlatDocumentsSlider({ routeModel }: { routeModel: ShowFaltDo
               aria-current={i === currentIndex ? 'page' : undefined}
               data-testid="help-centre-slider-dot"
               onClick={() => goTo(i)}
-              style={{ flex: '0 0 12px', width: 12, height: 12, margin: '8px 4px', padding: 0, border: 0, borderRadius: '50%', background: HELP_CENTRE_COLORS.cream, opacity: i === currentIndex ? 0.9 : 0.4, cursor: 'pointer' }}
+              className="kv-hc-slider-dot"
             />
           ))}
         </div>
       </div>
       {/* The download strip has no action here. */}
-      <div data-testid="help-centre-slider-download" aria-hidden="true" style={{ flex: '0 0 auto', height: 48, background: HELP_CENTRE_COLORS.cream, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon aria-hidden="true" icon={download} style={{ color: '#FFFFFF', fontSize: 24 }} />
+      <div data-testid="help-centre-slider-download" aria-hidden="true" className="kv-hc-slider-download">
+        <IonIcon aria-hidden="true" icon={download} className="kv-hc-slider-icon" />
       </div>
     </div>
   );

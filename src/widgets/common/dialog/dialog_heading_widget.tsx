@@ -2,7 +2,7 @@
 // (its own route), so a route pushed above meanwhile stays.
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import '../common.css';
 import { useRoute } from '../../../core/navigation/navigator_outlet';
 import { useProvider } from '../../../core/state/provider_scope';
 import { textStyleCss } from '../../../core/themes/texts/text_style';
@@ -12,8 +12,8 @@ export function DialogHeadingWidget({ title }: { title: string }) {
   const theme = useProvider(ThemeViewModel);
   const { close: closeDialog } = useRoute();
   return (
-    <div style={{ position: 'relative', minHeight: 28, padding: '0 24px' }}>
-      <div role="heading" aria-level={2} style={{ ...textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle), textAlign: 'center', overflowWrap: 'anywhere' }}>
+    <div className="kv-dialog-heading">
+      <div role="heading" aria-level={2} className="kv-dialog-heading-text" style={textStyleCss(theme.baseTextTheme.dialogItemHeadingTextStyle)}>
         {title}
       </div>
       <IonButton
@@ -22,7 +22,7 @@ export function DialogHeadingWidget({ title }: { title: string }) {
         aria-label="Close"
         data-testid="dialog-heading-close"
         onClick={() => closeDialog()}
-        style={{ position: 'absolute', right: -15, bottom: -12, width: 50, height: 50, margin: 0, '--padding-start': '0', '--padding-end': '0', '--border-radius': '50%', '--color': '#000000' } as CSSProperties}
+        className="kv-dialog-heading-close"
       >
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
       </IonButton>

@@ -2,6 +2,7 @@
 // a network image (kept by the browser's disk cache) with "Loading..." and a fallback.
 import { useState, type CSSProperties } from 'react';
 import { LOADING_TEXT, NO_IMAGE_ASSET, assetUrl } from '../constants';
+import './image_card.css';
 
 export type ImageFit = 'fitWidth' | 'fitHeight' | 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 
@@ -36,16 +37,14 @@ function fitCss(fit: ImageFit): CSSProperties {
   }
 }
 
-const COVER: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
-
 function NetworkImage({ path, radius, fit }: { path: string; radius: BorderRadius; fit: ImageFit }) {
   // Keyed by path at the caller, so a new address starts loading afresh.
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (status === 'failed') return <img src={assetUrl(NO_IMAGE_ASSET)} alt="" data-testid="image-card-no-image" style={COVER} />;
+  if (status === 'failed') return <img src={assetUrl(NO_IMAGE_ASSET)} alt="" data-testid="image-card-no-image" className="kv-image-card-cover" />;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: radiusCss(radius), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kv-image-card-frame" style={{ borderRadius: radiusCss(radius) }}>
       {status === 'loading' && (
-        <div data-testid="image-card-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>
+        <div data-testid="image-card-loading" className="kv-fill-centred kv-image-card-loading">
           {LOADING_TEXT}
         </div>
       )}
@@ -55,7 +54,8 @@ function NetworkImage({ path, radius, fit }: { path: string; radius: BorderRadiu
         data-testid="image-card-network"
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
-        style={{ ...fitCss(fit), display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        className="kv-image-card-network"
+        style={{ ...fitCss(fit), visibility: status === 'loaded' ? 'visible' : 'hidden' }}
       />
     </div>
   );
@@ -65,17 +65,17 @@ export function ImageCardWidget({ path, width, height, isFile = false, padding =
   let content;
   if (path === undefined || path === null) {
     content = (
-      <div data-testid="image-card-placeholder" style={{ width: '100%', height: '100%', border: '1px solid #ECECEC', borderRadius: 5, overflow: 'hidden', boxSizing: 'border-box' }}>
-        <img src={assetUrl(NO_IMAGE_ASSET)} alt="" data-testid="image-card-no-image" style={COVER} />
+      <div data-testid="image-card-placeholder" className="kv-image-card-placeholder">
+        <img src={assetUrl(NO_IMAGE_ASSET)} alt="" data-testid="image-card-no-image" className="kv-image-card-cover" />
       </div>
     );
   } else if (isFile) {
-    content = <img src={path} alt="" data-testid="image-card-file" style={{ ...COVER, borderRadius: 5 }} />;
+    content = <img src={path} alt="" data-testid="image-card-file" className="kv-image-card-cover kv-image-card-file" />;
   } else {
     content = <NetworkImage key={path} path={path} radius={borderRadius} fit={fit} />;
   }
   return (
-    <div className="kv-image-card" style={{ width, height, padding, boxSizing: 'border-box', flex: '0 0 auto' }}>
+    <div className="kv-image-card" style={{ width, height, padding }}>
       {content}
     </div>
   );

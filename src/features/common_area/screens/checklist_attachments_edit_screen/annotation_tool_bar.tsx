@@ -5,6 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { LabelledRange, type LabelledRangeProps } from '../../../../widgets/labelled_range';
 import { IonToggle } from '../../../../widgets/ionic/ion_toggle';
 import { arrowForward, backspaceOutline, brush, ellipseOutline, removeOutline, shapesOutline, squareOutline, swapHorizontal, text as textIcon } from 'ionicons/icons';
+import './checklist_attachments_edit.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable, useProvider } from '../../../../core/state/provider_scope';
 import { ThemeViewModel } from '../../../../core/themes/theme_view_model';
@@ -61,7 +62,7 @@ export function AnnotationToolBar({ controller, textFocused, visibleCentre }: An
   const [menuOpen, setMenuOpen] = useState(false);
   const kind = controller.shapeKind;
   return (
-    <div role="toolbar" aria-label="Annotation tools" style={{ position: 'relative', display: 'flex', justifyContent: 'space-evenly', borderTop: '1px solid #E0E0E0' }}>
+    <div role="toolbar" aria-label="Annotation tools" className="kv-annotation-tools">
       <ToolButton label={ANNOTATION_TEXTS.erase} icon={backspaceOutline} active={controller.freeStyleMode === 'erase'} onTap={() => toggleFreeStyleErase(controller)} />
       <ToolButton label={ANNOTATION_TEXTS.draw} icon={brush} active={controller.freeStyleMode === 'draw'} onTap={() => toggleFreeStyleDraw(controller)} />
       <ToolButton label={ANNOTATION_TEXTS.text} icon={textIcon} active={textFocused} onTap={() => addText(controller, visibleCentre())} />
@@ -72,8 +73,8 @@ export function AnnotationToolBar({ controller, textFocused, visibleCentre }: An
       )}
       {menuOpen && kind === null && (
         <>
-          <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => setMenuOpen(false)} />
-          <div role="menu" aria-label={ANNOTATION_TEXTS.addShape} style={{ position: 'absolute', right: 8, bottom: '100%', zIndex: 10, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 4px 12px rgba(0, 0, 0, 0.3)', padding: '8px 0', minWidth: 180 }}>
+          <div className="kv-annotation-menu-scrim" onClick={() => setMenuOpen(false)} />
+          <div role="menu" aria-label={ANNOTATION_TEXTS.addShape} className="kv-annotation-menu">
             {SHAPE_KINDS.map((k) => (
               <button
                 key={k}
@@ -83,9 +84,9 @@ export function AnnotationToolBar({ controller, textFocused, visibleCentre }: An
                   setMenuOpen(false);
                   selectShape(controller, k);
                 }}
-                style={{ display: 'flex', alignItems: 'center', width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'transparent', fontSize: 16, color: '#000000', cursor: 'pointer' }}
+                className="kv-annotation-menu-item"
               >
-                <IonIcon icon={SHAPE_ICONS[k]} aria-hidden="true" style={{ color: '#000000', fontSize: 22 }} />
+                <IonIcon icon={SHAPE_ICONS[k]} aria-hidden="true" className="kv-annotation-menu-icon" />
                 <span>{` ${SHAPE_NAMES[k]}`}</span>
               </button>
             ))}
@@ -98,9 +99,9 @@ export function AnnotationToolBar({ controller, textFocused, visibleCentre }: An
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-      <div style={{ flex: '0 0 25%', fontSize: 14, color: '#000000' }}>{label}</div>
-      <div style={{ flex: '0 0 75%' }}>{children}</div>
+    <div className="kv-annotation-setting">
+      <div className="kv-annotation-setting-label">{label}</div>
+      <div className="kv-annotation-setting-value">{children}</div>
     </div>
   );
 }
@@ -112,8 +113,8 @@ function Slider({ color, step = 0.01, ...range }: Omit<LabelledRangeProps, 'styl
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <section aria-label={heading}>
-      <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.2)', margin: '4px 0' }} />
-      <div role="heading" aria-level={3} style={{ fontWeight: 700, fontSize: 15, color: '#000000', margin: '4px 0' }}>
+      <hr className="kv-annotation-section-rule" />
+      <div role="heading" aria-level={3} className="kv-annotation-section-heading">
         {heading}
       </div>
       {children}
@@ -174,7 +175,7 @@ export function AnnotationSettingsPanel({ controller, textFocused }: { controlle
     <div
       data-testid="annotation-settings"
       onMouseDown={(e) => e.preventDefault()}
-      style={{ maxWidth: 400, margin: '0 auto', background: 'rgba(255, 255, 255, 0.75)', borderRadius: '20px 20px 0 0', padding: sections.length > 0 ? '4px 16px 8px' : 0 }}
+      className={sections.length > 0 ? 'kv-annotation-settings kv-annotation-settings-open' : 'kv-annotation-settings'}
     >
       {sections}
     </div>

@@ -12,14 +12,13 @@ import { SiteStore } from '../../../../domain/site/site_store';
 import { DEEP_LINK_ASSETS, DEEP_LINK_COLORS, DEEP_LINK_TEXTS } from '../../constants';
 import type { StaticDeepLinkFilterModel } from '../../../../domain/site/models/static_deep_link_filter_model';
 import { DeepLinkProvider } from '../../providers/deep_link_provider';
-import { appColors } from '../../../../core/themes/colors/app_colors';
 import './deep_link_filter.css';
 
 function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { heading: string; entries: readonly StaticDeepLinkFilterModel[]; columns: number; withIcon?: boolean; onTap: (e: StaticDeepLinkFilterModel) => void; testId: string }) {
   return (
     <section data-testid={testId} className="kv-drill-filter-section">
-      <h2 style={{ fontSize: 15, fontWeight: 600, color: appColors.primaryColor.css, margin: '8px 0' }}>{heading}</h2>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 8 }}>
+      <h2 className="kv-drill-filter-heading">{heading}</h2>
+      <div className="kv-drill-filter-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {entries.map((e, i) => (
           <button
             key={`${e.id}-${i}`}
@@ -28,19 +27,11 @@ function FilterGrid({ heading, entries, columns, withIcon, onTap, testId }: { he
             data-spec-colour={e.isChecked ? '' : undefined}
             data-testid="filter-tile"
             onClick={() => onTap(e)}
+            className="kv-drill-filter-tile"
             style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 4,
-              padding: '6px 4px',
-              borderRadius: 6,
-              cursor: 'pointer',
               background: e.isChecked ? DEEP_LINK_COLORS.checked : 'transparent',
               border: `1px solid ${e.isChecked ? '#FFFFFF' : DEEP_LINK_COLORS.uncheckedBorder}`,
               color: e.isChecked ? '#FFFFFF' : '#323232',
-              fontSize: 12,
-              minWidth: 0,
             }}
           >
             {withIcon && <img src={assetUrl(DEEP_LINK_ASSETS.tower)} alt="" className="kv-drill-filter-icon" />}

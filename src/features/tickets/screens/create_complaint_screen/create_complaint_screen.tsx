@@ -2,7 +2,7 @@
 // sub-category asks for, a description and photos. Its sections appear as the form's state grows;
 // all state is the form provider's, which the screen starts afresh each time it opens.
 import { IonButton } from '@ionic/react';
-import { useLayoutEffect, useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { showDialog } from '../../../../core/navigation/dialogs';
 import { useRoute, useScreenContext } from '../../../../core/navigation/navigator_outlet';
 import { useListenable, useProvider } from '../../../../core/state/provider_scope';
@@ -19,8 +19,6 @@ import './create_complaint.css';
 
 type Tile = 'building' | 'wing' | 'zone' | 'floor' | 'room';
 
-const row: CSSProperties = { display: 'flex', gap: 10 };
-const label: CSSProperties = { flex: '1 1 0', fontSize: 13, color: '#000000', margin: '12px 0 6px' };
 
 export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string }) {
   const context = useScreenContext();
@@ -109,7 +107,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
       <ScreenContent className="kv-complaint-content">
         <div className="kv-complaint-body">
           <SectionHeading>{T.issueType}</SectionHeading>
-          <div style={row} role="group" aria-label={T.issueType}>
+          <div className="kv-complaint-row" role="group" aria-label={T.issueType}>
             {provider.issueTypes.map((t) => (
               <ChoiceCard key={t.name} testId="issue-type" selected={t.isSelected} onTap={() => provider.issueTypeChanged(t.name)} style={{ flex: '1 1 0', padding: 12 }}>
                 {t.name}
@@ -134,7 +132,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
           {provider.subCategories.length > 0 && (
             <>
               <SectionHeading>{T.subCategory}</SectionHeading>
-              <div style={{ ...row, overflowX: 'auto', paddingBottom: 4 }} role="group" aria-label={T.subCategory}>
+              <div className="kv-complaint-row kv-complaint-row-scroll" role="group" aria-label={T.subCategory}>
                 {provider.subCategories.map((s, i) => (
                   <ChoiceCard key={`${s.id}-${i}`} testId="sub-category-card" selected={s.isSelected} onTap={() => provider.subCategoryChanged(s)} style={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}>
                     {s.name ?? ''}
@@ -147,7 +145,7 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
           {provider.prefs.getIsTicketUrgencyEnabled() === true && (
             <>
               <SectionHeading>{T.urgency}</SectionHeading>
-              <div style={row} role="group" aria-label={T.urgency}>
+              <div className="kv-complaint-row" role="group" aria-label={T.urgency}>
                 {provider.urgencyTypes.map((t) => (
                   <ChoiceCard key={t.name} testId="urgency" selected={t.isSelected} onTap={() => provider.urgencyTypeChanged(t.name)} style={{ flex: '1 1 0', padding: 12 }}>
                     {t.name}
@@ -158,21 +156,21 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
           )}
 
           <div data-testid="location-block">
-            <div style={row}>
-              <p style={label}>{T.building}</p>
-              {offered.wing && <p style={label}>{T.wing}</p>}
+            <div className="kv-complaint-row">
+              <p className="kv-complaint-label">{T.building}</p>
+              {offered.wing && <p className="kv-complaint-label">{T.wing}</p>}
             </div>
-            <div style={row}>
+            <div className="kv-complaint-row">
               <LocationTile testId="tile-building" label={T.building} text={nameOr(provider.selectedBuilding, T.selectBuilding)} onTap={() => tap('building')} />
               {offered.wing && <LocationTile testId="tile-wing" label={T.wing} text={nameOr(provider.selectedWing, T.selectWing)} onTap={() => tap('wing')} />}
             </div>
             {(offered.area || offered.floor) && (
               <>
-                <div style={row}>
-                  {offered.area && <p style={label}>{T.zone}</p>}
-                  {offered.floor && <p style={label}>{T.floor}</p>}
+                <div className="kv-complaint-row">
+                  {offered.area && <p className="kv-complaint-label">{T.zone}</p>}
+                  {offered.floor && <p className="kv-complaint-label">{T.floor}</p>}
                 </div>
-                <div style={row}>
+                <div className="kv-complaint-row">
                   {offered.area && <LocationTile testId="tile-zone" label={T.zone} text={nameOr(provider.selectedArea, T.selectZone)} onTap={() => tap('zone')} />}
                   {offered.floor && <LocationTile testId="tile-floor" label={T.floor} text={nameOr(provider.selectedFloor, T.selectFloor)} onTap={() => tap('floor')} />}
                 </div>
@@ -180,8 +178,8 @@ export function CreateComplaintScreen({ ticketExtras }: { ticketExtras?: string 
             )}
             {offered.room && (
               <>
-                <p style={label}>{pantry ? T.pantryName : T.room}</p>
-                <div style={row}>
+                <p className="kv-complaint-label">{pantry ? T.pantryName : T.room}</p>
+                <div className="kv-complaint-row">
                   <LocationTile testId="tile-room" label={pantry ? T.pantryName : T.room} text={nameOr(provider.selectedRoom, pantry ? T.selectPantryName : T.selectRoom)} onTap={() => tap('room')} />
                 </div>
               </>

@@ -29,10 +29,10 @@ function CommentThumbnail({ address }: { address: string }) {
   const navigator = useNavigator();
   const thumb = commentThumbnail(address);
   const opens = commentImageOpens(address);
-  const picture = thumb === 'image' ? <img src={address} alt="Comment picture" style={{ width: 60, height: 60, objectFit: 'cover', display: 'block' }} /> : <img src={assetUrl(thumb)} alt="Comment file" data-asset={thumb} style={{ width: 60, height: 60, objectFit: 'contain', display: 'block' }} />;
-  if (!opens) return <div data-testid="comment-thumbnail" data-opens="false" style={{ marginTop: 6 }}>{picture}</div>;
+  const picture = thumb === 'image' ? <img src={address} alt="Comment picture" className="kv-ticket-comment-picture" /> : <img src={assetUrl(thumb)} alt="Comment file" data-asset={thumb} className="kv-ticket-comment-picture kv-ticket-comment-file" />;
+  if (!opens) return <div data-testid="comment-thumbnail" data-opens="false" className="kv-ticket-comment-thumbnail">{picture}</div>;
   return (
-    <button type="button" data-testid="comment-thumbnail" data-opens="true" aria-label="Open comment picture" onClick={() => void navigator.push(pageRoute(() => <ZoomablePage imageUrl={address} />, 'help-centre-comment-image'))} style={{ marginTop: 6, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'block' }}>
+    <button type="button" data-testid="comment-thumbnail" data-opens="true" aria-label="Open comment picture" onClick={() => void navigator.push(pageRoute(() => <ZoomablePage imageUrl={address} />, 'help-centre-comment-image'))} className="kv-ticket-comment-thumbnail kv-ticket-comment-thumbnail-button">
       {picture}
     </button>
   );
@@ -46,7 +46,7 @@ function CommentCard({ log }: { log: ComplaintLogModel }) {
         <div className="kv-ticket-comment-body">
           <div className="kv-ticket-comment-head">
             <span>{log.logBy ?? ''}</span>
-            <IonIcon icon={caretForward} aria-hidden="true" style={{ fontSize: 10 }} />
+            <IonIcon icon={caretForward} aria-hidden="true" className="kv-ticket-comment-caret" />
             <span className="kv-ticket-comment-date">{log.createdAt === null ? '' : Utils.ddMonYearAmPmTimeFormat(log.createdAt)}</span>
           </div>
           <div className="kv-ticket-comment-text" data-testid="comment-text">

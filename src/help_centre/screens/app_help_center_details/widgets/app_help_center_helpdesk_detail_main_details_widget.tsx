@@ -1,13 +1,12 @@
 // The ticket's page: its card, main fields, attachments, responses, feedback, comments and the
 // box for a new comment.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type { ImagePickerService } from '../../../../platform/image_picker/image_picker';
 import { HELP_CENTRE_TEXTS } from '../../../constants';
 import type { ComplaintDetailResponseModel } from '../../../models/complaint_detail_response_model/complaint_detail_response_model';
 import { Complaint } from '../../../models/ticket_response_model';
 import type { AppHelpCenterDetailsProvider } from '../../../provider/app_help_center_details_provider';
-import { helpdeskDetailborderColor, HELP_CENTRE_COLORS } from '../../../utils/colors';
 import { Utils } from '../../../utils/utils';
 import { CommonDivider } from '../../../widgets/common/divider/common_divider';
 import { TicketCardChildWidget } from '../../app_help_center/widgets/ticket_card_child_widget';
@@ -17,7 +16,6 @@ import { AppHelpCenterHelpdeskDetailFeedbackWidget } from './app_help_center_hel
 import { AppHelpCenterHelpdeskDetailListCommentWidget } from './app_help_center_helpdesk_detail_list_comment_widget';
 import './app_help_center_main_details.css';
 
-const heading: CSSProperties = { fontSize: 16, fontWeight: 500, margin: '12px 20px 8px' };
 const orNa = (text: string | null) => (text === null || text === '' ? HELP_CENTRE_TEXTS.notAvailable : text);
 const filled = (text: string | null): text is string => text !== null && text !== '';
 
@@ -40,22 +38,21 @@ function Box({ testId, label, children }: { testId: string; label: string; child
 }
 
 function ResponsesTable({ complaintDetail }: { complaintDetail: ComplaintDetailResponseModel }) {
-  const cell: CSSProperties = { fontSize: 10, padding: 6, borderBottom: `1px solid ${helpdeskDetailborderColor}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 0 };
   return (
     <section data-testid="responses-section">
-      <h2 style={heading}>{HELP_CENTRE_TEXTS.responses}</h2>
+      <h2 className="kv-ticket-details-heading">{HELP_CENTRE_TEXTS.responses}</h2>
       <table className="kv-ticket-details-table">
         <thead>
           <tr>
-            <th style={{ background: HELP_CENTRE_COLORS.cream, padding: 6, fontSize: 12, textAlign: 'left' }}>{HELP_CENTRE_TEXTS.questions}</th>
-            <th style={{ background: HELP_CENTRE_COLORS.cream, padding: 6, fontSize: 12, textAlign: 'left' }}>{HELP_CENTRE_TEXTS.inputs}</th>
+            <th className="kv-ticket-details-head-cell">{HELP_CENTRE_TEXTS.questions}</th>
+            <th className="kv-ticket-details-head-cell">{HELP_CENTRE_TEXTS.inputs}</th>
           </tr>
         </thead>
         <tbody>
           {(complaintDetail.negativeResponses ?? []).map((r, i) => (
             <tr key={i} data-testid="response-row">
-              <td style={{ ...cell, borderRight: `1px solid ${helpdeskDetailborderColor}` }}>{r.question ?? ''}</td>
-              <td style={cell}>{r.answer ?? ''}</td>
+              <td className="kv-ticket-details-cell kv-ticket-details-cell-first">{r.question ?? ''}</td>
+              <td className="kv-ticket-details-cell">{r.answer ?? ''}</td>
             </tr>
           ))}
         </tbody>
@@ -77,7 +74,7 @@ export function AppHelpCenterHelpdeskDetailMainDetailsWidget({ complaintDetail: 
     <div data-testid="ticket-main-details">
       <TicketCardChildWidget complaintDetail={d} complaint={complaint} showDates={false} showTicketNumber={false} fullHeading />
       <CommonDivider />
-      <h2 style={heading}>{HELP_CENTRE_TEXTS.ticketDetails}</h2>
+      <h2 className="kv-ticket-details-heading">{HELP_CENTRE_TEXTS.ticketDetails}</h2>
       {d.issueType !== null && <Row label={HELP_CENTRE_TEXTS.issueType} value={d.issueType} testId="row-issue-type" />}
       {d.assignedTo !== null && <Row label={HELP_CENTRE_TEXTS.assignedTo} value={d.assignedTo} testId="row-assigned-to" />}
       {d.buildingName !== null && <Row label={HELP_CENTRE_TEXTS.location} value={d.buildingName} testId="row-location" />}

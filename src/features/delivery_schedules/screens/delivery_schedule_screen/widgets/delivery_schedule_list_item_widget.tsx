@@ -1,6 +1,5 @@
 // One schedule's card: stage, location, possession date with the days left or the completion
 // score, a rejected schedule's reason and photos, and the status. A tap opens the unit.
-import type { CSSProperties } from 'react';
 import { showDialog } from '../../../../../core/navigation/dialogs';
 import { useScreenContext, type ScreenContext } from '../../../../../core/navigation/navigator_outlet';
 import { readProvider, useProvider } from '../../../../../core/state/provider_scope';
@@ -53,15 +52,14 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
     const id = schedule.id;
     void showDialog(context.navigator, () => <DeliveryScheduleReasonDialog scheduleId={id} cardContext={context} />, { debugLabel: 'delivery-reason-dialog' });
   };
-  const row: CSSProperties = { display: 'flex', alignItems: 'center' };
   return (
     <div className="kv-delivery-box">
       <CommonCardContainer>
         <div data-testid="delivery-schedule-card" onClick={() => void openScheduleUnit(schedule, context)} className="kv-delivery-card">
-          <div style={row}>
-            {schedule.stageColor !== null && <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 2, background: schedule.stageColor, flex: '0 0 auto' }} />}
+          <div className="kv-row">
+            {schedule.stageColor !== null && <span aria-hidden="true" className="kv-delivery-stage-colour" style={{ background: schedule.stageColor }} />}
             <span className="kv-space-w5" />
-            <span style={{ ...textStyleCss(text.expansionHeading2TextStyle), flex: '1 1 auto' }}>{schedule.stageName ?? ''}</span>
+            <span className="kv-delivery-fill" style={textStyleCss(text.expansionHeading2TextStyle)}>{schedule.stageName ?? ''}</span>
             {canReject(schedule) && (
               <button
                 type="button"
@@ -69,20 +67,20 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
                   e.stopPropagation();
                   onReject();
                 }}
-                style={{ color: '#fff', background: appColors.secondaryColor.css, border: '2px solid #fff', borderRadius: 5, padding: '6px 12px', fontWeight: 600, cursor: 'pointer' }}
+                className="kv-delivery-reject"
               >
                 {DELIVERY_TEXTS.reject}
               </button>
             )}
           </div>
           {/* The whole card opens the unit; the location line is its keyboard and reader entry. */}
-          <button type="button" data-testid="schedule-location" onClick={(e) => { e.stopPropagation(); void openScheduleUnit(schedule, context); }} style={{ ...textStyleCss(text.expansionHeadingTextStyle), background: 'none', border: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}>
+          <button type="button" data-testid="schedule-location" onClick={(e) => { e.stopPropagation(); void openScheduleUnit(schedule, context); }} className="kv-delivery-location" style={textStyleCss(text.expansionHeadingTextStyle)}>
             {getLocationString(schedule)}
           </button>
-          <div style={row}>
-            <span data-testid="possession-date" style={{ ...grey, flex: '1 1 auto', whiteSpace: 'pre' }}>{`${DELIVERY_TEXTS.possessionDate}${v.possession}`}</span>
-            <span style={{ ...grey, whiteSpace: 'pre' }}>{`${v.daysLabel} `}</span>
-            <span data-testid="days-value" data-colour={v.daysColour} style={{ ...textStyleCss(text.pendingItemTextStyle), fontSize: 11, color: v.daysColour, whiteSpace: 'pre' }}>{v.days}</span>
+          <div className="kv-row">
+            <span data-testid="possession-date" className="kv-delivery-fill kv-delivery-pre" style={grey}>{`${DELIVERY_TEXTS.possessionDate}${v.possession}`}</span>
+            <span className="kv-delivery-pre" style={grey}>{`${v.daysLabel} `}</span>
+            <span data-testid="days-value" data-colour={v.daysColour} className="kv-delivery-pre" style={{ ...textStyleCss(text.pendingItemTextStyle), fontSize: 11, color: v.daysColour }}>{v.days}</span>
           </div>
           {rejected && (
             <>
@@ -109,7 +107,7 @@ export function DeliveryScheduleListItemWidget({ schedule, today }: { schedule: 
             </>
           )}
           <DashSeparator height={1} padding={0} color={theme.colors.dateHintColor} />
-          <div style={row}>
+          <div className="kv-row">
             <span style={{ ...grey, color: appColors.primaryColor.css }}>{DELIVERY_TEXTS.status}</span>
             <span data-testid="status-value" data-colour={v.statusColour} style={{ ...textStyleCss(text.itemSubHeadingSecondary), color: v.statusColour }}>{v.status}</span>
           </div>

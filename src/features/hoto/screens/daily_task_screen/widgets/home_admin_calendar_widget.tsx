@@ -31,16 +31,16 @@ export function HomeAdminCalendarWidget() {
   };
 
   return (
-    <div data-testid="day-strip" style={{ margin: '4px 12px', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)', display: 'flex', alignItems: 'center' }}>
-      <button type="button" className="kv-hoto-tap" aria-label="Previous month" data-testid="month-back" onClick={() => provider.onMonthIDecreamented()} style={arrowButton}>
+    <div data-testid="day-strip" className="kv-day-strip">
+      <button type="button" className="kv-hoto-tap kv-day-strip-arrow" aria-label="Previous month" data-testid="month-back" onClick={() => provider.onMonthIDecreamented()}>
         <InlineIcon icon={chevronBack} size={22} color="#000000" />
       </button>
-      <div ref={strip} data-testid="day-chips" className="kv-hoto-row" style={{ flex: '1 1 auto', padding: '6px 0' }}>
+      <div ref={strip} data-testid="day-chips" className="kv-hoto-row kv-day-strip-chips">
         {provider.dateList.map((chip, index) => (
           <DayChip key={chip.date.getTime()} chip={chip} primary={primary} onTap={() => pick(index)} />
         ))}
       </div>
-      <button type="button" className="kv-hoto-tap" aria-label="Next month" data-testid="month-forward" onClick={() => provider.onMonthIncreamented()} style={arrowButton}>
+      <button type="button" className="kv-hoto-tap kv-day-strip-arrow" aria-label="Next month" data-testid="month-forward" onClick={() => provider.onMonthIncreamented()}>
         <InlineIcon icon={chevronForward} size={22} color="#000000" />
       </button>
     </div>
@@ -52,29 +52,16 @@ function DayChip({ chip, primary, onTap }: { chip: CustomDateModel; primary: str
   return (
     <button
       type="button"
-      className="kv-hoto-tap"
       data-testid="day-chip"
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
       aria-label={`${chip.dayName} ${chip.day}`}
       onClick={onTap}
-      style={{
-        flex: '0 0 auto',
-        width: 46,
-        border: 'none',
-        borderRadius: 10,
-        padding: '6px 0',
-        background: selected ? primary : 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-      }}
+      className="kv-hoto-tap kv-day-chip"
+      style={{ background: selected ? primary : 'transparent' }}
     >
-      <span style={{ fontSize: 12, color: selected ? '#FFFFFF' : '#424242' }}>{chip.dayName}</span>
-      <span style={{ fontSize: 14, fontWeight: 700, color: selected ? primary : '#000000', background: selected ? '#FFFFFF' : 'transparent', borderRadius: 6, minWidth: 26, padding: '2px 0' }}>{chip.day}</span>
+      <span className="kv-day-chip-name" style={{ color: selected ? '#FFFFFF' : '#424242' }}>{chip.dayName}</span>
+      <span className="kv-day-chip-day" style={{ color: selected ? primary : '#000000', background: selected ? '#FFFFFF' : 'transparent' }}>{chip.day}</span>
     </button>
   );
 }
-
-const arrowButton = { flex: '0 0 auto', background: 'none', border: 'none', padding: 6, display: 'inline-flex' } as const;

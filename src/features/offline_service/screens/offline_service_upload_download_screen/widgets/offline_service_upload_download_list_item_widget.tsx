@@ -2,7 +2,6 @@
 // the time it began.
 import { IonIcon } from '@ionic/react';
 import { checkmark, cloudDownload, cloudUpload, warning } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { useProvider } from '../../../../../core/state/provider_scope';
 import { textStyleCss } from '../../../../../core/themes/texts/text_style';
 import { ThemeViewModel } from '../../../../../core/themes/theme_view_model';
@@ -60,14 +59,14 @@ function ProgressRing({ percent }: { percent: number }) {
   const r = RADIUS - LINE / 2;
   const length = 2 * Math.PI * r;
   return (
-    <div role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="transfer-ring" style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2, flex: '0 0 auto' }}>
+    <div role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="transfer-ring" className="kv-transfer-ring-box" style={{ width: RADIUS * 2, height: RADIUS * 2 }}>
       <svg width={RADIUS * 2} height={RADIUS * 2} aria-hidden="true" className="kv-transfer-ring">
         <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke="#E0E0E0" strokeWidth={LINE} />
         <circle cx={RADIUS} cy={RADIUS} r={r} fill="none" stroke={appColors.secondaryColor.css} strokeWidth={LINE} strokeDasharray={length} strokeDashoffset={length * (1 - percent / 100)} />
       </svg>
       <div className="kv-fill-centred">
         {percent === 100 ? (
-          <IonIcon icon={checkmark} aria-hidden="true" data-testid="transfer-ring-check" style={{ fontSize: 25, color: '#9E9E9E' }} />
+          <IonIcon icon={checkmark} aria-hidden="true" data-testid="transfer-ring-check" className="kv-transfer-ring-check" />
         ) : (
           <span data-testid="transfer-ring-percent" style={textStyleCss(theme.baseTextTheme.greyItemHeading3TextStyle)}>{`${percent}%`}</span>
         )}
@@ -95,26 +94,24 @@ export interface OfflineServiceUploadDownloadListItemWidgetProps {
 
 export function OfflineServiceUploadDownloadListItemWidget({ row, ended = false, onTap }: OfflineServiceUploadDownloadListItemWidgetProps) {
   const theme = useProvider(ThemeViewModel);
-  const heading: CSSProperties = { ...textStyleCss(theme.baseTextTheme.itemHeading2), whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   const card = (
     <div className="kv-transfer-row">
       <UpDownIcon type={row.uploadOrDownload} />
       <div className="kv-transfer-texts">
-        <div data-testid="transfer-heading" style={heading}>{`${getUpDownString(row, ended)} ${getUpDownDescriptionString(row)}`}</div>
-        <div data-testid="transfer-counts" style={{ ...textStyleCss(theme.baseTextTheme.greyItemHeading2TextStyle), whiteSpace: 'pre-wrap' }}>{countsLine(row, ended)}</div>
+        <div data-testid="transfer-heading" className="kv-transfer-heading" style={textStyleCss(theme.baseTextTheme.itemHeading2)}>{`${getUpDownString(row, ended)} ${getUpDownDescriptionString(row)}`}</div>
+        <div data-testid="transfer-counts" className="kv-transfer-counts" style={textStyleCss(theme.baseTextTheme.greyItemHeading2TextStyle)}>{countsLine(row, ended)}</div>
       </div>
       <ProgressRing percent={progressPercent(row)} />
     </div>
   );
-  const box: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', background: '#fff', border: 'none', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: 0, font: 'inherit' };
   return (
     <div data-testid="transfer-row" data-primary-key={row.primaryKey ?? undefined} className="kv-transfer-box">
       {onTap ? (
-        <button type="button" onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+        <button type="button" onClick={onTap} className="kv-transfer-card kv-transfer-card-tappable">
           {card}
         </button>
       ) : (
-        <div style={box}>{card}</div>
+        <div className="kv-transfer-card">{card}</div>
       )}
       {row.createdAt != null && (
         <div data-testid="transfer-created-at" className="kv-transfer-created-at">
