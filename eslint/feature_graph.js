@@ -3,8 +3,8 @@
 // tree once per lint run. Tests and testing/ folders are left out: they do not ship.
 import fs from 'node:fs';
 import path from 'node:path';
+import { valueImports } from './worker_closure.js';
 
-const IMPORT = /(?:import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /**
  * The feature a path under src/ belongs to ("features/auth", "help_centre"), or null. The offline
@@ -35,11 +35,8 @@ export function readFeatureGraph(src) {
     const rel = path.relative(src, file).split(path.sep).join('/');
     const from = featureOf(rel);
     if (!from || isTest(rel)) continue;
-    const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(IMPORT)) {
-      const typeOnly = Boolean(m[1]) && /^\s*(import|export)\s+type\b/.test(m[0]);
-      const source = m[2] ?? m[3];
-      if (typeOnly || !source.startsWith('.')) continue;
+    for (const source of valueImports(fs.readFileSync(file, 'utf8'))) {
+      if (!source.startsWith('.')) continue;
       const to = featureOf(path.relative(src, path.resolve(path.dirname(file), source)).split(path.sep).join('/') + '/');
       if (!to || to === from) continue;
       if (!edges.has(from)) edges.set(from, new Map());

@@ -12,6 +12,11 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 // not `import type …` / `export type …`. Inline `type` members still load their module.
 const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
+/** The specifiers a module's text loads at run time, in order. */
+export function valueImports(text) {
+  return [...text.matchAll(IMPORT)].map((m) => m[1] ?? m[2]);
+}
+
 function resolve(from, spec) {
   const base = path.resolve(path.dirname(from), spec);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
@@ -37,9 +42,7 @@ export function workerClosure(entries = workerEntries(), root = ROOT) {
     const file = todo.pop();
     if (seen.has(file)) continue;
     seen.add(file);
-    const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(IMPORT)) {
-      const spec = m[1] ?? m[2];
+    for (const spec of valueImports(fs.readFileSync(file, 'utf8'))) {
       if (!spec.startsWith('.')) continue;
       const target = resolve(file, spec);
       if (target && /\.(ts|tsx)$/.test(target) && !seen.has(target)) todo.push(target);
