@@ -1,18 +1,53 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 
 /**
- * The end hooks of a paged virtual list. The end-reached hook alone fires once per list length,
- * so after a page that failed or added nothing it would stay silent; every later arrival at the
- * bottom asks again. The pager ignores an ask while a page is on its way.
+ * The end hooks of a paged virtual list. The list tells of its end again whenever it is drawn
+ * anew at its end (a page that came empty, a resize, rows measured); asking a page each time
+ * would ask page after page of a short list with nobody scrolling. So a page is asked when the
+ * end is reached with another number of rows than at the last ask, and at each arrival at the
+ * bottom after the user scrolled, which asks a failed page again. The pager ignores an ask while
+ * a page is on its way.
  */
-export function useListEnd(onEnd: (() => void) | undefined): { endReached: () => void; atBottomStateChange: (atBottom: boolean) => void } {
-  return useMemo(
-    () => ({
-      endReached: () => onEnd?.(),
-      atBottomStateChange: (atBottom: boolean) => {
-        if (atBottom) onEnd?.();
-      },
-    }),
-    [onEnd],
-  );
+export function useListEnd(onEnd: (() => void) | undefined, length: number): ListEndHooks {
+  const rows = useRef(length);
+  rows.current = length;
+  return useMemo(() => listEndHooks(onEnd, () => rows.current), [onEnd]);
+}
+
+export interface ListEndHooks {
+  endReached: () => void;
+  atBottomStateChange: (atBottom: boolean) => void;
+  /** Given the element the list scrolls (or the window), to hear the user's scrolls. */
+  scrollerRef: (scroller: HTMLElement | Window | null) => void;
+}
+
+const offsetOf = (scroller: HTMLElement | Window): number => ('scrollY' in scroller ? scroller.scrollY : scroller.scrollTop);
+
+export function listEndHooks(onEnd: (() => void) | undefined, length: () => number): ListEndHooks {
+  let askedAt = -1;
+  let scroller: HTMLElement | Window | null = null;
+  let offsetAtAsk = 0;
+  let scrolledSinceAsk = true;
+  const onScroll = () => {
+    if (scroller !== null && Math.abs(offsetOf(scroller) - offsetAtAsk) >= 1) scrolledSinceAsk = true;
+  };
+  const ask = () => {
+    askedAt = length();
+    offsetAtAsk = scroller === null ? 0 : offsetOf(scroller);
+    scrolledSinceAsk = false;
+    onEnd?.();
+  };
+  return {
+    endReached: () => {
+      if (length() !== askedAt) ask();
+    },
+    atBottomStateChange: (atBottom: boolean) => {
+      if (atBottom && scrolledSinceAsk) ask();
+    },
+    scrollerRef: (next) => {
+      scroller?.removeEventListener('scroll', onScroll);
+      scroller = next;
+      scroller?.addEventListener('scroll', onScroll, { passive: true });
+    },
+  };
 }

@@ -7,13 +7,14 @@ import { MySnagsTabListItemWidget } from './my_snags_tab_list_item_widget';
 import { useListEnd } from '../../../widgets/list_end';
 
 export function MySnagsTabListWidget({ mySnags, onEndReached }: { mySnags: readonly SnagChecklistModel[]; onEndReached: () => void }) {
-  const end = useListEnd(onEndReached);
+  const end = useListEnd(onEndReached, mySnags.length);
   return (
     <Virtuoso
       data-testid="my-snags-list"
       style={{ height: '100%' }}
       data={mySnags as SnagChecklistModel[]}
       atBottomStateChange={end.atBottomStateChange}
+      scrollerRef={end.scrollerRef}
       itemContent={(_i, checklist) => <MySnagsTabListItemWidget checklist={checklist} />}
     />
   );

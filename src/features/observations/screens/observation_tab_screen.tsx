@@ -80,7 +80,7 @@ const itemContent = (_i: number, observation: QcObservationModel) => (
 
 /** The cards, built only near the visible part; reaching the end, and every later arrival at it, asks for the next page. */
 export const ObservationsTabListWidget = memo(function ObservationsTabListWidget({ observations }: { observations: readonly QcObservationModel[] }) {
-  const end = useListEnd(onListEnd);
+  const end = useListEnd(onListEnd, observations.length);
   return (
     <Virtuoso
       data-testid="observation-list"
@@ -90,6 +90,7 @@ export const ObservationsTabListWidget = memo(function ObservationsTabListWidget
       itemContent={itemContent}
       endReached={end.endReached}
       atBottomStateChange={end.atBottomStateChange}
+      scrollerRef={end.scrollerRef}
       components={{ Footer: Spacer }}
       increaseViewportBy={300}
     />

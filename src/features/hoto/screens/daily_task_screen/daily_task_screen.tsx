@@ -150,7 +150,7 @@ function ListArea() {
 
 /** The cards of the shown tasks, drawn only near the visible part of the list. */
 export const TaskList = memo(function TaskList({ tasks, onEnd }: { tasks: readonly TaskModel[]; onEnd?: () => void }) {
-  const end = useListEnd(onEnd);
+  const end = useListEnd(onEnd, tasks.length);
   return (
     <Virtuoso
       data-testid="task-list"
@@ -159,6 +159,7 @@ export const TaskList = memo(function TaskList({ tasks, onEnd }: { tasks: readon
       itemContent={itemContent}
       endReached={end.endReached}
       atBottomStateChange={end.atBottomStateChange}
+      scrollerRef={end.scrollerRef}
       increaseViewportBy={400}
     />
   );

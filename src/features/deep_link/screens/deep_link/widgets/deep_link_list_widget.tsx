@@ -16,7 +16,7 @@ export interface DeepLinkListWidgetProps {
 }
 
 export function DeepLinkListWidget({ deepLinks, movementOn, routeModel, scrollParent, onEndReached }: DeepLinkListWidgetProps) {
-  const end = useListEnd(onEndReached);
+  const end = useListEnd(onEndReached, deepLinks.length);
   return (
     <Virtuoso
       data-testid="deep-link-list"
@@ -24,6 +24,7 @@ export function DeepLinkListWidget({ deepLinks, movementOn, routeModel, scrollPa
       data={deepLinks as DeepLinkDataSetModel[]}
       endReached={end.endReached}
       atBottomStateChange={end.atBottomStateChange}
+      scrollerRef={end.scrollerRef}
       increaseViewportBy={200}
       itemContent={(_i, item) => <DeepLinkListItemWidget deepLinkDataSetModel={item} movementOn={movementOn} routeModel={routeModel} />}
     />
