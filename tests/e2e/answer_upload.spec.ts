@@ -37,8 +37,10 @@ test.describe('queued answers', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Upload/Download', exact: true }).click();
     // The run after the reload has its own row, finished; the first stays where the reload left it.
-    // Wait for that row first: right after the reload, while the new page's database is still being
-    // opened, the pending count can read 0 before the resumed run has sent anything.
+    // Wait for that row first: until the resumed run has written it, the only row is the stopped
+    // run's, which reads "Uploaded" too (its run is over), and the pending count shows 0 until it
+    // has been read.
+    await expect(screen.rows()).toHaveCount(2, { timeout: 30_000 });
     await expect(screen.rows().first().getByTestId('transfer-heading')).toHaveText('Uploaded  Snag Answers', { timeout: 30_000 });
     await expect(screen.pendingSnags()).toHaveText('0');
     await expect(screen.syncNow()).toHaveCount(0);
