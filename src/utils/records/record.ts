@@ -257,10 +257,12 @@ function deferTo(target: Record<string, unknown>, name: string, deferred: Deferr
   });
 }
 
+type Compiled<F extends Fields> = Pick<RecordSpec<F>, 'fromJson' | 'check' | 'toJson' | 'create'>;
+
 export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
   const entries = Object.entries(decl.fields) as [string, FieldDef<unknown>][];
+  // A declaration that is wrong fails when its module loads.
   const jsonEntries = jsonEntriesOf(decl, entries);
-  const checked = Object.entries(decl.checked ?? {}) as [string, FieldDef<unknown>][];
   const reserved = decl.reserved ?? [];
   const stored = [
     ...entries.filter(([, d]) => d.index !== null).map(([name, d]) => ({ index: d.index!, name, def: d as FieldDef<unknown> | null, fixed: undefined as unknown })),
@@ -269,111 +271,151 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
   for (let i = 1; i < stored.length; i++) if (stored[i]!.index === stored[i - 1]!.index) throw new Error(`${decl.name}: box index ${stored[i]!.index} is used twice.`);
   for (const s of stored) if (s.index < 0 || s.index > 255) throw new Error(`${decl.name}: box index ${s.index} does not fit in a byte.`);
 
-  // Each field's reader is built once here, not per read: a reply of thousands of records reads
-  // tens of thousands of fields, and this is the whole of its cost beyond JSON.parse. A `dry`
-  // reader checks every value as the building one does, in the same order, so the same JSON fails
-  // with the same error, and builds nothing.
-  const readerOf = (name: string, d: FieldDef<unknown>, dry = false): ((raw: unknown) => unknown) => {
-    const where = () => `${decl.name}.${name} ("${d.key}")`;
-    if (d.kind === 'textOf') return dry ? () => undefined : textForm;
-    if (d.kind === 'stamp') return (raw) => stampText(raw, where, d.key);
-    const absent = (raw: null | undefined): unknown => {
-      if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
-      // A fresh list each time, so no two records share one.
-      if (d.emptyWhenAbsent) return [];
-      return d.fallback ?? d.jsonFallback ?? null;
-    };
-    switch (d.kind) {
-      case 'record':
-        return (raw) => {
-          if (raw === undefined || raw === null) return absent(raw);
-          if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
-          return dry ? d.element!().check(raw) : d.element!().fromJson(raw);
-        };
-      case 'list':
-        return (raw) => {
-          if (raw === undefined || raw === null) return absent(raw);
-          if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
-          const el = d.element!();
-          if (dry || d.lazy) {
+  // The readers, writers and defaults are built on the record's first use, not when its module
+  // loads: the app declares hundreds of records, and the first screen uses a few.
+  let compiled: Compiled<F> | null = null;
+  const built = (): Compiled<F> => (compiled ??= compile());
+
+  function compile(): Compiled<F> {
+    const checked = Object.entries(decl.checked ?? {}) as [string, FieldDef<unknown>][];
+    // Each field's reader is built once here, not per read: a reply of thousands of records reads
+    // tens of thousands of fields, and this is the whole of its cost beyond JSON.parse. A `dry`
+    // reader checks every value as the building one does, in the same order, so the same JSON fails
+    // with the same error, and builds nothing.
+    const readerOf = (name: string, d: FieldDef<unknown>, dry = false): ((raw: unknown) => unknown) => {
+      const where = () => `${decl.name}.${name} ("${d.key}")`;
+      if (d.kind === 'textOf') return dry ? () => undefined : textForm;
+      if (d.kind === 'stamp') return (raw) => stampText(raw, where, d.key);
+      const absent = (raw: null | undefined): unknown => {
+        if (d.required) throw new RecordReadError(`${where()}: required, got ${raw === null ? 'null' : 'nothing'}`);
+        // A fresh list each time, so no two records share one.
+        if (d.emptyWhenAbsent) return [];
+        return d.fallback ?? d.jsonFallback ?? null;
+      };
+      switch (d.kind) {
+        case 'record':
+          return (raw) => {
+            if (raw === undefined || raw === null) return absent(raw);
+            if (!isPlainObject(raw)) throw new RecordReadError(`${where()}: expected an object, got ${typeName(raw)}`);
+            return dry ? d.element!().check(raw) : d.element!().fromJson(raw);
+          };
+        case 'list':
+          return (raw) => {
+            if (raw === undefined || raw === null) return absent(raw);
+            if (!Array.isArray(raw)) throw new RecordReadError(`${where()}: expected a list, got ${typeName(raw)}`);
+            const el = d.element!();
+            if (dry || d.lazy) {
+              for (let i = 0; i < raw.length; i++) {
+                const item: unknown = raw[i];
+                if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
+                el.check(item);
+              }
+              return dry ? undefined : new Deferred(() => raw.map((item: Record<string, unknown>) => el.fromJson(item)));
+            }
+            const out = new Array<unknown>(raw.length);
             for (let i = 0; i < raw.length; i++) {
               const item: unknown = raw[i];
               if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
-              el.check(item);
+              out[i] = el.fromJson(item);
             }
-            return dry ? undefined : new Deferred(() => raw.map((item: Record<string, unknown>) => el.fromJson(item)));
-          }
-          const out = new Array<unknown>(raw.length);
-          for (let i = 0; i < raw.length; i++) {
-            const item: unknown = raw[i];
-            if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
-            out[i] = el.fromJson(item);
-          }
-          return out;
-        };
-      case 'texts':
-        return (raw) => (raw === undefined || raw === null ? absent(raw) : readTexts(raw, where, d.key));
-      case 'ints':
-        return (raw) => (raw === undefined || raw === null ? absent(raw) : readInts(raw, where, d.key));
-      case 'int':
-        return (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('int', raw, where, d.key));
-      case 'text':
-        return (raw) => (typeof raw === 'string' ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('text', raw, where, d.key));
-      case 'real':
-      case 'bool':
-      case 'any': {
-        const kind = d.kind;
-        return (raw) => (raw === undefined || raw === null ? absent(raw) : checkScalar(kind, raw, where, d.key));
+            return out;
+          };
+        case 'texts':
+          return (raw) => (raw === undefined || raw === null ? absent(raw) : readTexts(raw, where, d.key));
+        case 'ints':
+          return (raw) => (raw === undefined || raw === null ? absent(raw) : readInts(raw, where, d.key));
+        case 'int':
+          return (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('int', raw, where, d.key));
+        case 'text':
+          return (raw) => (typeof raw === 'string' ? raw : raw === undefined || raw === null ? absent(raw) : checkScalar('text', raw, where, d.key));
+        case 'real':
+        case 'bool':
+        case 'any': {
+          const kind = d.kind;
+          return (raw) => (raw === undefined || raw === null ? absent(raw) : checkScalar(kind, raw, where, d.key));
+        }
       }
-    }
-  };
-  type Reader = { name: string; key: string; read: (raw: unknown) => unknown; check: (raw: unknown) => unknown };
-  const toReader = ([name, d]: [string, FieldDef<unknown>]): Reader => ({ name, key: d.key, read: readerOf(name, d), check: readerOf(name, d, true) });
-  // A lazy list reads as a Deferred, which the record takes as a field built on first use.
-  const hasLazy = jsonEntries.some(([, d]) => d.lazy === true);
-  const put = (out: Record<string, unknown>, name: string, value: unknown) => {
-    if (value instanceof Deferred) deferTo(out, name, value);
-    else out[name] = value;
-  };
-  const jsonReaders = jsonEntries.map(toReader);
-  const checkedReaders = checked.map(toReader);
-  // The record's fields in its own order: a JSON field by its reader, an app-state field at its default.
-  const fieldReaders: (Reader | { name: string; local: unknown })[] = entries.map(([name, d]) => (d.local ? { name, local: d.fallback ?? null } : jsonReaders.find((r) => r.name === name)!));
-  // Fields are read in the JSON form's order (the first wrong one is the one reported); when that
-  // is the record's own order the record is built as it is read.
-  const keyedInOrder = fieldReaders.filter((r) => !('local' in r));
-  const readInOrder = keyedInOrder.length === jsonReaders.length && keyedInOrder.every((r, i) => r === jsonReaders[i]);
+    };
+    type Reader = { name: string; key: string; read: (raw: unknown) => unknown; check: (raw: unknown) => unknown };
+    const toReader = ([name, d]: [string, FieldDef<unknown>]): Reader => ({ name, key: d.key, read: readerOf(name, d), check: readerOf(name, d, true) });
+    // A lazy list reads as a Deferred, which the record takes as a field built on first use.
+    const hasLazy = jsonEntries.some(([, d]) => d.lazy === true);
+    const put = (out: Record<string, unknown>, name: string, value: unknown) => {
+      if (value instanceof Deferred) deferTo(out, name, value);
+      else out[name] = value;
+    };
+    const jsonReaders = jsonEntries.map(toReader);
+    const checkedReaders = checked.map(toReader);
+    // The record's fields in its own order: a JSON field by its reader, an app-state field at its default.
+    const fieldReaders: (Reader | { name: string; local: unknown })[] = entries.map(([name, d]) => (d.local ? { name, local: d.fallback ?? null } : jsonReaders.find((r) => r.name === name)!));
+    // Fields are read in the JSON form's order (the first wrong one is the one reported); when that
+    // is the record's own order the record is built as it is read.
+    const keyedInOrder = fieldReaders.filter((r) => !('local' in r));
+    const readInOrder = keyedInOrder.length === jsonReaders.length && keyedInOrder.every((r, i) => r === jsonReaders[i]);
 
-  // The writers likewise: one per JSON field, in the JSON form's order.
-  const writerOf = (d: FieldDef<unknown>): ((value: unknown) => JsonValue) => {
-    const none = d.writtenEmpty ? () => [] : () => null;
-    switch (d.kind) {
-      case 'record':
-        return (value) => (value === null || value === undefined ? none() : d.element!().toJson(value as RecordOf<Fields>));
-      case 'list':
-        return (value) => {
-          if (value === null || value === undefined) return none();
-          const el = d.element!();
-          const list = value as RecordOf<Fields>[];
-          const out = new Array<JsonValue>(list.length);
-          for (let i = 0; i < list.length; i++) out[i] = el.toJson(list[i]!);
-          return out;
-        };
-      case 'texts':
-      case 'ints':
-        return (value) => (value === null || value === undefined ? none() : [...(value as (string | number)[])]);
-      default:
-        return (value) => (value === null || value === undefined ? none() : (value as JsonValue));
+    // The writers likewise: one per JSON field, in the JSON form's order.
+    const writerOf = (d: FieldDef<unknown>): ((value: unknown) => JsonValue) => {
+      const none = d.writtenEmpty ? () => [] : () => null;
+      switch (d.kind) {
+        case 'record':
+          return (value) => (value === null || value === undefined ? none() : d.element!().toJson(value as RecordOf<Fields>));
+        case 'list':
+          return (value) => {
+            if (value === null || value === undefined) return none();
+            const el = d.element!();
+            const list = value as RecordOf<Fields>[];
+            const out = new Array<JsonValue>(list.length);
+            for (let i = 0; i < list.length; i++) out[i] = el.toJson(list[i]!);
+            return out;
+          };
+        case 'texts':
+        case 'ints':
+          return (value) => (value === null || value === undefined ? none() : [...(value as (string | number)[])]);
+        default:
+          return (value) => (value === null || value === undefined ? none() : (value as JsonValue));
+      }
+    };
+    const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
+    // A new record starts as a copy of one object of defaults (a copy of one shape is cheap; adding
+    // the fields one by one is not, and a screen may make a whole checklist of records at once).
+    const defaults: Record<string, unknown> = {};
+    const emptyLists: string[] = [];
+    for (const [name, d] of entries) {
+      defaults[name] = d.fallback ?? null;
+      if (d.emptyWhenAbsent === true) emptyLists.push(name);
     }
-  };
-  const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
-  // A new record starts as a copy of one object of defaults (a copy of one shape is cheap; adding
-  // the fields one by one is not, and a screen may make a whole checklist of records at once).
-  const defaults: Record<string, unknown> = {};
-  const emptyLists: string[] = [];
-  for (const [name, d] of entries) {
-    defaults[name] = d.fallback ?? null;
-    if (d.emptyWhenAbsent === true) emptyLists.push(name);
+
+    return {
+      fromJson(json) {
+        if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
+        const out: Record<string, unknown> = {};
+        if (readInOrder && checkedReaders.length === 0 && !hasLazy) {
+          for (const r of fieldReaders) out[r.name] = 'local' in r ? r.local : r.read(json[r.key]);
+          return out as RecordOf<F>;
+        }
+        const read: Record<string, unknown> = {};
+        for (const r of jsonReaders) read[r.name] = r.read(json[r.key]);
+        for (const r of checkedReaders) r.check(json[r.key]);
+        for (const r of fieldReaders) put(out, r.name, 'local' in r ? r.local : read[r.name]);
+        return out as RecordOf<F>;
+      },
+      check(json) {
+        if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
+        for (const r of jsonReaders) r.check(json[r.key]);
+        for (const r of checkedReaders) r.check(json[r.key]);
+      },
+      toJson(record) {
+        const out: JsonObject = {};
+        const r = record as Record<string, unknown>;
+        for (const w of jsonWriters) out[w.key] = w.write(r[w.name]);
+        return out;
+      },
+      create(values) {
+        const out: Record<string, unknown> = { ...defaults };
+        for (const name of emptyLists) out[name] = [];
+        return (values === undefined ? out : Object.assign(out, values)) as RecordOf<F>;
+      },
+    };
   }
 
   const spec: RecordSpec<F> = {
@@ -381,35 +423,10 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
     typeId: decl.typeId ?? null,
     fields: decl.fields,
     storedEntries: stored.length,
-    fromJson(json) {
-      if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
-      const out: Record<string, unknown> = {};
-      if (readInOrder && checkedReaders.length === 0 && !hasLazy) {
-        for (const r of fieldReaders) out[r.name] = 'local' in r ? r.local : r.read(json[r.key]);
-        return out as RecordOf<F>;
-      }
-      const read: Record<string, unknown> = {};
-      for (const r of jsonReaders) read[r.name] = r.read(json[r.key]);
-      for (const r of checkedReaders) r.check(json[r.key]);
-      for (const r of fieldReaders) put(out, r.name, 'local' in r ? r.local : read[r.name]);
-      return out as RecordOf<F>;
-    },
-    check(json) {
-      if (!isPlainObject(json)) throw new RecordReadError(`${decl.name}: expected an object, got ${typeName(json)}`);
-      for (const r of jsonReaders) r.check(json[r.key]);
-      for (const r of checkedReaders) r.check(json[r.key]);
-    },
-    toJson(record) {
-      const out: JsonObject = {};
-      const r = record as Record<string, unknown>;
-      for (const w of jsonWriters) out[w.key] = w.write(r[w.name]);
-      return out;
-    },
-    create(values) {
-      const out: Record<string, unknown> = { ...defaults };
-      for (const name of emptyLists) out[name] = [];
-      return (values === undefined ? out : Object.assign(out, values)) as RecordOf<F>;
-    },
+    fromJson: (json) => built().fromJson(json),
+    check: (json) => built().check(json),
+    toJson: (record) => built().toJson(record),
+    create: (values) => built().create(values),
     adapter: {
       typeId: decl.typeId ?? -1,
       name: `${decl.name}Adapter`,
