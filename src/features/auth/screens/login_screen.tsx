@@ -1,6 +1,6 @@
 // Sign-in with mobile number and password, the start of a password reset, and the consent links.
 // Texts go to the server as typed. The buttons are disabled while their request runs.
-import { IonIcon } from '../../../widgets/ionic/start_components';
+import { InlineIcon } from '../../../widgets/common/icon/inline_icon';
 import { eye, eyeOff } from '../../../widgets/start_icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/navigation/navigator_outlet';
@@ -81,7 +81,7 @@ export function LoginScreen() {
             showSuffixIcon
             suffixIcon={
               <button type="button" aria-label={showPassword ? 'Hide password' : 'Show password'} onClick={() => setShowPassword((v) => !v)} className="kv-login-eye">
-                <IonIcon aria-hidden="true" icon={showPassword ? eye : eyeOff} style={{ fontSize: 15, color: showPassword ? '#000' : theme.colors.iconColor.css }} />
+                <InlineIcon icon={showPassword ? eye : eyeOff} size={15} color={showPassword ? '#000' : theme.colors.iconColor.css} />
               </button>
             }
           />
