@@ -1,6 +1,6 @@
 // The app's one place for local date and time texts by pattern. Texts written here are stored
 // (transfer rows keep their start time), so a pattern is never changed in place.
-import { format } from 'date-fns';
+import { formatDate } from './date_pattern';
 import { logError, logInfo } from './custom_logger';
 
 export const DATE_PATTERNS = {
@@ -12,7 +12,7 @@ export const DATE_PATTERNS = {
 
 /** `date` in this device's local time, written with one of the app's patterns. */
 export function formatLocal(date: Date, pattern: (typeof DATE_PATTERNS)[keyof typeof DATE_PATTERNS]): string {
-  return format(date, pattern);
+  return formatDate(date, pattern);
 }
 
 // Server timestamps ("2026-12-16T09:15:00.000+05:30") are read as the wall time they are written
@@ -71,7 +71,7 @@ export function timeTxtWithDateFormat(text: string, log: (m: string) => void = l
     log(`timeTxtWithDateFormat Error: cannot read "${text}"`);
     return '';
   }
-  return format(date, 'dd/MM/yyyy HH:mm a');
+  return formatDate(date, 'dd/MM/yyyy HH:mm a');
 }
 
 /** A timestamp with its "T" made a blank; "No Time" for "null". */

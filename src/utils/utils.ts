@@ -1,6 +1,6 @@
 // The app's class of helpers. Most helpers belong to the features that use them and are added
 // beside these; the shell's own are photo compression, document download and the clock text.
-import { format } from 'date-fns';
+import { formatDate } from './date_pattern';
 import { compressToJpeg } from '../platform/images/image_compression';
 import type { FileStore } from '../platform/files/file_store';
 import type { Downloader } from '../platform/downloader/downloader';
@@ -94,7 +94,7 @@ export class Utils {
     const time = at === -1 ? text : text.slice(at + 1);
     const m = /^(\d{2}):(\d{2}):(\d{2})(?![0-9])/.exec(time);
     if (m && Number(m[1]) < 24 && Number(m[2]) < 60 && Number(m[3]) < 60) {
-      return format(new Date(2000, 0, 1, Number(m[1]), Number(m[2]), Number(m[3])), 'hh:mm a');
+      return formatDate(new Date(2000, 0, 1, Number(m[1]), Number(m[2]), Number(m[3])), 'hh:mm a');
     }
     logError(`timeTxtFormat Error: cannot read a time in "${time}"`);
     return time;
@@ -119,6 +119,6 @@ export class Utils {
       logError(`m12TimeFormat2 Error: cannot read a date and time in "${cut}"`);
       return cut;
     }
-    return format(date, 'dd MMM yy, hh:mm a');
+    return formatDate(date, 'dd MMM yy, hh:mm a');
   }
 }
