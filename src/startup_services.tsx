@@ -12,16 +12,9 @@ import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook'
 import { networkService } from './platform/network';
 import { localNotificationsPlugin } from './platform/notifications/local_notifications';
 import { appPush as push } from './platform/push';
-import { backgroundScheduler } from './platform/scheduler/background_scheduler';
-import { IdbTaskStore } from './platform/scheduler/task_store';
-import { webTaskLocks } from './platform/scheduler/task_locks';
-import { workerJobRunner } from './workers/job_runner';
-import { SPAWN_LOCKS } from './app/job_locks';
-import { noteEarlierRuns } from './features/offline_service/earlier_runs';
 import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
-import { pageDatabases } from './services/offline_services/db';
 import { offlineQueues } from './services/offline_services/offline_queues';
 import { boxStore } from './utils/box_store';
 import { Hiv } from './utils/hiv';
@@ -51,22 +44,9 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     initHiv: (box) => Hiv.init(box, CACHE_ENTRIES),
     // The databases' code (tables, records, DAOs) is not part of the first screen's: it is fetched
     // once the app is drawn (see runApp).
-    registerOfflineDatabases: () => offlineQueues.registerLater(() => import('./app/offline_databases').then((m) => m.offlineDatabaseEntries(pageDatabases))),
-    initializeScheduler: async (dispatcher, options) => {
-      backgroundScheduler.configure({
-        store: new IdbTaskStore(),
-        locks: webTaskLocks,
-        runner: workerJobRunner(() => pageDatabases().connectPort()),
-        token: () => Prefs.getMarvestoToken(),
-        log: logError,
-        spawnLocks: SPAWN_LOCKS,
-      });
-      await backgroundScheduler.initialize(dispatcher, options);
-      // Before any job writes a row: the rows up to here are of runs that died with the app.
-      await noteEarlierRuns(pageDatabases());
-      // Tasks a reload or a killed app cut short run again while someone is signed in.
-      await backgroundScheduler.resumeStoredTasks();
-    },
+    registerOfflineDatabases: () =>
+      offlineQueues.registerLater(() => Promise.all([import('./app/offline_databases'), import('./services/offline_services/db')]).then(([m, db]) => m.offlineDatabaseEntries(db.pageDatabases))),
+    initializeScheduler: async (dispatcher, options) => (await import('./app/scheduler_start')).startScheduler(dispatcher, options),
     availableCameras: () => availableCameras(),
     providerList: () => allproviderList({ network: networkService, onStreamError: (e) => crashReporter.recordError(e, true) }),
     runApp: (providers) => {
