@@ -63,8 +63,12 @@ async function coldLoad(browser, url) {
   }
 }
 
+// Single loads of one page differ by up to half on a shared machine: the medians of 15 loads each
+// swing less from run to run than those of 7.
+const LOADS = 15;
+
 /** Builds both pages, times `loads` cold starts of each, and reports like a bench page. */
-export async function run({ executablePath = findChromium(), args = CHROMIUM_ARGS, loads = 7 } = {}) {
+export async function run({ executablePath = findChromium(), args = CHROMIUM_ARGS, loads = LOADS } = {}) {
   if (!executablePath) throw new Error('Chromium was not found on PATH (Debian: apt-get install chromium), or set CHROMIUM_PATH.');
   const out = mkdtempSync(join(tmpdir(), 'kestrova-cold-start-'));
   const servers = [];
@@ -111,8 +115,8 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   process.env.NODE_ENV = 'production';
-  const loads = Number(process.argv[2] ?? 7);
-  const report = await run({ loads: Number.isInteger(loads) && loads >= 5 ? loads : 7 });
+  const loads = Number(process.argv[2] ?? LOADS);
+  const report = await run({ loads: Number.isInteger(loads) && loads >= 5 ? loads : LOADS });
   for (const line of report.lines) console.log(line);
   console.log(report.ok ? 'target met' : 'target MISSED');
   process.exit(0);
