@@ -1,5 +1,5 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
-import { defineRecord, f, RecordReadError } from './record';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { defineRecord, f, fieldOfEach, RecordReadError } from './record';
 import { aChecklist, aProjectList, aQuestion, aRoomType, aUnit } from './fixtures/project_tree';
 import { SnagProjectsModel, SnagProjectsResponseModel } from '../../domain/site/models/snag_projects/snag_projects_response_model';
 import { SnagEntityModel, SnagLevelModel, SnagUnitModel } from '../../domain/site/models/snag_projects/snag_entity_model';
@@ -178,5 +178,88 @@ describe('lazy lists', () => {
   it('keep a checklist\'s question lists as strictly checked as before', () => {
     const bad = { ...aChecklist(), wip_questions: [{ ...aQuestion(), id: 'q-1' }] };
     expect(() => SnagChecklistModel.fromJson(bad)).toThrow(new RecordReadError('SnagQuestionModel.id ("id"): expected an integer, got string "q-1"'));
+  });
+});
+
+describe('a lazy list not built yet', () => {
+  const Note = defineRecord({ name: 'Note', fields: { id: f.int('id', 0), text: f.text('text', 1, { jsonDefault: '' }) } });
+  // Every kind of field, a JSON order of its own, a checked key and an app-state field.
+  const Entry = defineRecord({
+    name: 'Entry',
+    fields: {
+      id: f.int('id', 0),
+      score: f.real('score', 1),
+      title: f.text('title', 2, { jsonDefault: 'untitled' }),
+      done: f.bool('done', 3, { default: false }),
+      extra: f.any('extra', 4),
+      at: f.stamp('at', 5),
+      shown: f.textOf('shown', 6),
+      paths: f.texts('paths', 7),
+      counts: f.ints('counts', 8),
+      note: f.record('note', 9, () => Note),
+      notes: f.list('notes', 10, () => Note),
+      always: f.list('always', 11, () => Note, { writtenEmpty: true }),
+      fresh: f.list('fresh', 12, () => Note, { emptyWhenAbsent: true }),
+      inner: f.list('inner', 13, () => Note, { lazy: true }),
+      picked: f.bool('picked', null, { local: true, default: false }),
+    },
+    checked: { kind: f.text('kind', null) },
+    jsonOrder: ['title', 'id', 'score', 'done', 'extra', 'at', 'shown', 'paths', 'counts', 'note', 'notes', 'always', 'fresh', 'inner'],
+  });
+  const Eager = defineRecord({ name: 'Holder', fields: { name: f.text('name', 0), entries: f.list('entries', 1, () => Entry) } });
+  const Lazy = defineRecord({ name: 'Holder', fields: { name: f.text('name', 0), entries: f.list('entries', 1, () => Entry, { lazy: true }) } });
+  const entries: [string, Record<string, unknown>][] = [
+    [
+      'every key set',
+      {
+        id: 1, score: 2.5, title: 'A "quoted"\u2028title', done: true, extra: { a: [1, null] }, at: 1733900000000, shown: [1, 'x'], paths: ['a', 'b'], counts: [1, 2],
+        note: { id: 5, text: 'n' }, notes: [{ id: 6 }], always: [{ id: 7, text: 't' }], fresh: [{ id: 8 }], inner: [{ id: 9, text: 'i' }, {}], kind: 'k', unknown: 'dropped',
+      },
+    ],
+    ['every key absent', {}],
+    ['every key null', { id: null, score: null, title: null, done: null, extra: null, at: null, shown: null, paths: null, counts: null, note: null, notes: null, always: null, fresh: null, inner: null }],
+    ['a stamp as text, a text form of a number, empty lists', { at: '2026-12-11T10:15', shown: 12, notes: [], always: [], fresh: [], inner: [] }],
+  ];
+  const holder = (entry: Record<string, unknown>) => ({ name: 'Room', entries: [entry, { ...entry, id: 2 }] });
+  const fieldNames = Object.keys(Entry.fields) as (keyof typeof Entry.fields)[];
+
+  it.each(entries)('is written with %s exactly as the built list is, and stays unbuilt', (_label, entry) => {
+    const json = holder(entry);
+    const expected = JSON.stringify(Eager.toJson(Eager.fromJson(json)));
+    const builds = vi.spyOn(Entry, 'fromJson');
+    try {
+      const lazy = Lazy.fromJson(json);
+      expect(JSON.stringify(Lazy.toJson(lazy))).toBe(expected);
+      expect(builds).not.toHaveBeenCalled();
+      // Built afterwards, it is the list the eager reader gives, and is written the same.
+      expect(lazy.entries).toEqual(Eager.fromJson(json).entries);
+      expect(JSON.stringify(Lazy.toJson(lazy))).toBe(expected);
+    } finally {
+      builds.mockRestore();
+    }
+  });
+
+  it.each(entries)('gives each element\'s field with %s as the built elements hold it, building none', (_label, entry) => {
+    const json = holder(entry);
+    const built = Eager.fromJson(json).entries!;
+    const builds = vi.spyOn(Entry, 'fromJson');
+    try {
+      const lazy = Lazy.fromJson(json);
+      for (const name of fieldNames) expect(fieldOfEach(lazy, 'entries', name), name).toEqual(built.map((e) => e[name]));
+      expect(builds).not.toHaveBeenCalled();
+    } finally {
+      builds.mockRestore();
+    }
+  });
+
+  it('gives the fields of a built or written list from its records, and null for an absent list', () => {
+    const lazy = Lazy.fromJson(holder(entries[0]![1]));
+    const note = lazy.entries![1]!.note;
+    expect(fieldOfEach(lazy, 'entries', 'note')![1]).toBe(note);
+    lazy.entries = [Entry.create({ id: 3 })];
+    expect(fieldOfEach(lazy, 'entries', 'id')).toEqual([3]);
+    expect(Lazy.toJson(lazy).entries).toEqual([Entry.toJson(Entry.create({ id: 3 }))]);
+    expect(fieldOfEach(Lazy.fromJson({ name: 'Room' }), 'entries', 'id')).toBeNull();
+    expect(fieldOfEach(Eager.fromJson(holder({ id: 4 })), 'entries', 'id')).toEqual([4, 2]);
   });
 });

@@ -56,6 +56,8 @@ export interface FieldDef<T> {
 export type Fields = Record<string, FieldDef<unknown>>;
 export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: F[K] extends FieldDef<infer T> ? T : never };
 export type RecordType<S> = S extends RecordSpec<infer F> ? RecordOf<F> : never;
+/** The element type of a list field's type. */
+type ElementOf<T> = NonNullable<T> extends readonly (infer E)[] ? E : never;
 
 interface ScalarTypes {
   int: number;
@@ -234,8 +236,19 @@ function checkScalar(kind: ScalarKind, value: unknown, where: () => string, key:
 
 /** A lazy list's records, built on first use from JSON already checked. */
 class Deferred {
-  constructor(readonly build: () => unknown[]) {}
+  constructor(
+    readonly json: readonly Record<string, unknown>[],
+    readonly element: AnySpec,
+  ) {}
+
+  build(): unknown[] {
+    return this.json.map((item) => this.element.fromJson(item));
+  }
 }
+
+// The getter of each field still waiting to be built, to its list: writing or reading such a field
+// by one of its elements' fields can then go to the kept JSON and leave the list unbuilt.
+const waiting = new WeakMap<object, Deferred>();
 
 /**
  * Makes `name` of `target` a field whose value is built on its first read, and from then on (or
@@ -243,21 +256,44 @@ class Deferred {
  */
 function deferTo(target: Record<string, unknown>, name: string, deferred: Deferred): void {
   const settle = (value: unknown) => Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
+  const get = () => {
+    const value = deferred.build();
+    settle(value);
+    return value;
+  };
+  waiting.set(get, deferred);
   Object.defineProperty(target, name, {
     enumerable: true,
     configurable: true,
-    get() {
-      const value = deferred.build();
-      settle(value);
-      return value;
-    },
+    get,
     set(value: unknown) {
       settle(value);
     },
   });
 }
 
-type Compiled<F extends Fields> = Pick<RecordSpec<F>, 'fromJson' | 'check' | 'toJson' | 'create'>;
+/** The list of a lazy field not built yet, or undefined once it is built or was written. */
+function unbuilt(record: Record<string, unknown>, name: string): Deferred | undefined {
+  const get = Object.getOwnPropertyDescriptor(record, name)?.get;
+  return get === undefined ? undefined : waiting.get(get);
+}
+
+// Each record's compiled readers and writers, for the records that nest it.
+const compiledOf = new WeakMap<AnySpec, () => Compiled<Fields>>();
+type Fused = Pick<Compiled<Fields>, 'jsonOfChecked' | 'fieldOfChecked'>;
+/** A spec made elsewhere (a copy with its own reader) is taken at its word: read, then written. */
+const compiledFor = (spec: AnySpec): Fused =>
+  compiledOf.get(spec)?.() ?? {
+    jsonOfChecked: (json) => spec.toJson(spec.fromJson(json)),
+    fieldOfChecked: (json, name) => (spec.fromJson(json) as Record<string, unknown>)[name],
+  };
+
+type Compiled<F extends Fields> = Pick<RecordSpec<F>, 'fromJson' | 'check' | 'toJson' | 'create'> & {
+  /** `toJson(fromJson(json))` of JSON that `check` accepted, building no record on the way. */
+  jsonOfChecked(json: Record<string, unknown>): JsonObject;
+  /** What `fromJson(json)[name]` holds, of JSON that `check` accepted, reading only that key. */
+  fieldOfChecked(json: Record<string, unknown>, name: string): unknown;
+};
 
 export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): RecordSpec<F> {
   const entries = Object.entries(decl.fields) as [string, FieldDef<unknown>][];
@@ -310,7 +346,7 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
                 if (!isPlainObject(item)) throw new RecordReadError(`${where()}[${i}]: expected an object, got ${typeName(item)}`);
                 el.check(item);
               }
-              return dry ? undefined : new Deferred(() => raw.map((item: Record<string, unknown>) => el.fromJson(item)));
+              return dry ? undefined : new Deferred(raw as Record<string, unknown>[], el);
             }
             const out = new Array<unknown>(raw.length);
             for (let i = 0; i < raw.length; i++) {
@@ -375,7 +411,37 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
           return (value) => (value === null || value === undefined ? none() : (value as JsonValue));
       }
     };
-    const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, write: writerOf(d) }));
+    const jsonWriters = jsonEntries.map(([name, d]) => ({ name, key: d.key, lazy: d.lazy === true, write: writerOf(d) }));
+    const listJson = (el: AnySpec, json: readonly Record<string, unknown>[]): JsonValue[] => {
+      const inner = compiledFor(el);
+      const out = new Array<JsonValue>(json.length);
+      for (let i = 0; i < json.length; i++) out[i] = inner.jsonOfChecked(json[i]!);
+      return out;
+    };
+    // A field's reader and writer in one, for checked JSON: a nested record or list goes from its
+    // JSON straight to its JSON form; anything else is read and written as `toJson(fromJson())` would.
+    const fusedOf = (d: FieldDef<unknown>, read: (raw: unknown) => unknown, write: (value: unknown) => JsonValue): ((raw: unknown) => JsonValue) => {
+      if (d.kind === 'record') return (raw) => (raw === undefined || raw === null ? write(read(raw)) : compiledFor(d.element!()).jsonOfChecked(raw as Record<string, unknown>));
+      if (d.kind === 'list') return (raw) => (raw === undefined || raw === null ? write(read(raw)) : listJson(d.element!(), raw as Record<string, unknown>[]));
+      return (raw) => write(read(raw));
+    };
+    // A scalar of checked JSON is kept as it stands, and one that is absent is written as its
+    // default: `plain` fields take that short way (most fields of a reply are plain).
+    const PLAIN = new Set<Kind>(['int', 'real', 'text', 'bool', 'any']);
+    const jsonFused = jsonEntries.map(([, d], i) => {
+      const write = jsonWriters[i]!.write;
+      const plain = PLAIN.has(d.kind) && !d.required;
+      return { key: d.key, plain, absent: plain ? write(d.fallback ?? d.jsonFallback ?? null) : null, fuse: fusedOf(d, jsonReaders[i]!.read, write) };
+    });
+    const fieldReaderOf = new Map<string, (json: Record<string, unknown>) => unknown>(
+      fieldReaders.map((r) => {
+        if ('local' in r) return [r.name, () => r.local];
+        return [r.name, (json) => {
+          const value = r.read(json[r.key]);
+          return value instanceof Deferred ? value.build() : value;
+        }];
+      }),
+    );
     // A new record starts as a copy of one object of defaults (a copy of one shape is cheap; adding
     // the fields one by one is not, and a screen may make a whole checklist of records at once).
     const defaults: Record<string, unknown> = {};
@@ -407,8 +473,27 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       toJson(record) {
         const out: JsonObject = {};
         const r = record as Record<string, unknown>;
-        for (const w of jsonWriters) out[w.key] = w.write(r[w.name]);
+        if (!hasLazy) {
+          for (const w of jsonWriters) out[w.key] = w.write(r[w.name]);
+          return out;
+        }
+        // A lazy list not built yet is written from its JSON, and stays unbuilt.
+        for (const w of jsonWriters) {
+          const list = w.lazy ? unbuilt(r, w.name) : undefined;
+          out[w.key] = list ? listJson(list.element, list.json) : w.write(r[w.name]);
+        }
         return out;
+      },
+      jsonOfChecked(json) {
+        const out: JsonObject = {};
+        for (const u of jsonFused) {
+          const raw = json[u.key];
+          out[u.key] = u.plain ? (raw === undefined || raw === null ? u.absent : (raw as JsonValue)) : u.fuse(raw);
+        }
+        return out;
+      },
+      fieldOfChecked(json, name) {
+        return fieldReaderOf.get(name)!(json);
       },
       create(values) {
         const out: Record<string, unknown> = { ...defaults };
@@ -465,7 +550,24 @@ export function defineRecord<F extends Fields>(decl: RecordDeclaration<F>): Reco
       },
     },
   };
+  compiledOf.set(spec as unknown as AnySpec, built as unknown as () => Compiled<Fields>);
   return spec;
+}
+
+/**
+ * The field `field` of each element of the list field `list` of a record (null when the list is
+ * absent), as the built elements hold it. A lazy list not built yet stays so: only that key of its
+ * JSON is read, into values of their own (a later build of the list makes other ones).
+ */
+export function fieldOfEach<R extends object, L extends keyof R & string, P extends keyof ElementOf<R[L]> & string>(record: R, list: L, field: P): ElementOf<R[L]>[P][] | null {
+  const r = record as Record<string, unknown>;
+  const pending = unbuilt(r, list);
+  if (pending) {
+    const inner = compiledFor(pending.element);
+    return pending.json.map((item) => inner.fieldOfChecked(item, field) as ElementOf<R[L]>[P]);
+  }
+  const items = r[list] as ElementOf<R[L]>[] | null | undefined;
+  return items === null || items === undefined ? null : items.map((item) => item[field]);
 }
 
 /** The fields that have a JSON form, in the order of that form. */

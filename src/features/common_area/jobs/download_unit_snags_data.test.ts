@@ -18,6 +18,7 @@ import { downloadedFileKey } from '../../../domain/sync/downloaded_files';
 import { handleTask } from '../../offline_service/jobs/task_handling';
 import { JOBS } from '../../../app/jobs';
 import { nodeJobServices } from '../../offline_service/jobs/testing/node_job_services';
+import { SnagAnswersTable } from '../../../services/offline_services/snag_checklist_local/database/snag_checklist_tables';
 
 const TOKEN = 'sim-token-101';
 // Tower A, floor 2, unit 3 of the default site: a 2BHK of five room types, with photos.
@@ -151,6 +152,29 @@ describe('the unit download', () => {
     expect(s.messages.filter((m) => m.primaryKey === rooms!.primaryKey).map((m) => m.success)).toEqual([true, false, true, true, true]);
     // The job went on to the photos.
     expect(images).toMatchObject({ uploadDownloadType: 'unit-images', failureCount: 0 });
+  });
+
+  it('stores each room type\'s checklists and answers as their records, built in full, write them', async () => {
+    await downloadUnitSnagsData(services(), unit());
+    const { db } = await open();
+    for (const roomTypeId of roomTypeIds()) {
+      // The reply as the job got it, every question list built before it is written, as a screen
+      // that opened them all would.
+      const response = await fetch(`${sim.origin}${DATA_SETS}?project_id=1&level_id=${LEVEL}&w[mapping_id_eq]=${UNIT}&w[room_type_id_eq]=${roomTypeId}`, { headers: { Authorization: TOKEN } });
+      const reply = (await response.json()) as { offlinedataset: { snag_checklists: JsonObj[] }[] };
+      expect(reply.offlinedataset).toHaveLength(1);
+      const checklists = reply.offlinedataset[0]!.snag_checklists.map((c) => SnagChecklistModel.fromJson(c));
+      const answers = checklists.flatMap((c) => [c.snagQuestions, c.pendingQuestions, c.wipQuestions, c.completeQuestions].slice(1).flatMap((qs) => (qs ?? []).flatMap((q) => q.snagAnswers ?? [])));
+      expect(answers.length).toBeGreaterThan(0);
+      const [row] = await db.connection.query('SELECT snagChecklist FROM SnagChecklistLocalModel WHERE mappingId = ?1 AND roomTypeId = ?2', [UNIT, roomTypeId]);
+      expect(row!.snagChecklist).toBe(JSON.stringify(checklists.map((c) => SnagChecklistModel.toJson(c))));
+      const columns = Object.keys(SnagAnswersTable.columns);
+      const expected = answers
+        .map((a) => SnagAnswersTable.values({ ...a, mappingId: UNIT, roomTypeId }))
+        .sort((a, b) => Number(a[0]) - Number(b[0]))
+        .map((values) => Object.fromEntries(columns.map((c, i) => [c, values[i] ?? null])));
+      expect(await db.connection.query('SELECT * FROM SnagAnswersModel WHERE mappingId = ?1 AND roomTypeId = ?2 ORDER BY id', [UNIT, roomTypeId])).toEqual(expected);
+    }
   });
 
   it('keeps only the last data set of a room type, with every set\'s answers, and keeps the rows when the server lists none', async () => {

@@ -21,6 +21,7 @@ import type { JobServices } from '../../../domain/sync/job_services';
 import { downloadedFileKey } from '../../../domain/sync/downloaded_files';
 import { DOWNLOAD_OBSERVATION_DATA_TASK } from '../../observations';
 import { errorText } from '../../../utils/error_text';
+import { fieldOfEach } from '../../../utils/records/record';
 
 export const DOWNLOAD_TITLES = {
   prefix: 'Downloading ',
@@ -98,12 +99,16 @@ function phaseCounter(transfers: OfflineServiceDao, key: number, total: number, 
   };
 }
 
-/** The answers of a checklist's pending, WIP and complete questions, in that order. */
+/**
+ * The answers of a checklist's pending, WIP and complete questions, in that order. The question
+ * lists are not built for it (thousands of questions a room): the stored row is written from them
+ * as they came.
+ */
 export function answersOf(checklists: readonly SnagChecklistModel[] | null): SnagAnswersModel[] {
   const out: SnagAnswersModel[] = [];
   for (const checklist of checklists ?? []) {
-    for (const questions of [checklist.pendingQuestions, checklist.wipQuestions, checklist.completeQuestions]) {
-      for (const question of questions ?? []) for (const answer of question.snagAnswers ?? []) out.push(answer);
+    for (const list of ['pendingQuestions', 'wipQuestions', 'completeQuestions'] as const) {
+      for (const answers of fieldOfEach(checklist, list, 'snagAnswers') ?? []) for (const answer of answers ?? []) out.push(answer);
     }
   }
   return out;

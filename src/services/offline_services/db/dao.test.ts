@@ -53,6 +53,22 @@ describe('DAO operations', () => {
   });
 
   it.each([
+    ['no element', []],
+    ['one element', [{ id: 5, document: '/files/a.jpg', isOffline: true }]],
+    ['several, with a text JSON must escape', [{ id: 5 }, { id: 6, comments: 'say "hi"\u2028\\ \ud83d\ude00' }, {}]],
+  ])('writes a list column with %s as the text of the whole list\'s JSON form', (_label, json) => {
+    const list = json.map((item) => SnagAnswerDocumentModel.fromJson(item));
+    expect(docs.encode(list)).toBe(JSON.stringify(list.map((d) => SnagAnswerDocumentModel.toJson(d))));
+    expect(docs.decode(docs.encode(list))).toEqual(list);
+  });
+
+  it('writes a hole in a list as JSON writes it, null', () => {
+    const list = [SnagAnswerDocumentModel.fromJson({ id: 5 }), SnagAnswerDocumentModel.fromJson({ id: 6 })];
+    delete list[0];
+    expect(docs.encode(list)).toBe(`[null,${JSON.stringify(SnagAnswerDocumentModel.toJson(list[1]!))}]`);
+  });
+
+  it.each([
     [2, true],
     [0, false],
     [null, null],

@@ -153,7 +153,12 @@ export function recordListConvertor<F extends Fields>(spec: RecordSpec<F>, optio
         if (!options.optional) throw new TypeError(`A required list of ${spec.name} is missing.`);
         return '[]';
       }
-      return JSON.stringify(list.map((r) => spec.toJson(r)));
+      // Each element is written out as soon as it is built, so a list of thousands of records (a
+      // room's checklists) never holds every element's JSON form at once. The text is the one
+      // JSON.stringify gives the whole list (a hole, which it writes as null, included).
+      const parts = new Array<string>(list.length);
+      for (let i = 0; i < list.length; i++) parts[i] = i in list ? JSON.stringify(spec.toJson(list[i]!)) : 'null';
+      return `[${parts.join(',')}]`;
     },
     decode(text) {
       const parsed = JSON.parse(text) as unknown;
