@@ -2,19 +2,21 @@
 // It shares the app's queue with the camera's snack bar, so the two never show at once. A screen
 // whose main action sits at the bottom marks it with `TOAST_ANCHOR_ATTRIBUTE`: the toast then
 // shows above it, so a tap on that action is never caught by the toast.
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { ToastOptions } from '@ionic/core/components';
 import { appToastQueue } from './toast_queue';
 
 export const TOAST_DURATION_MS = 3000;
 
-type ToastOptions = Parameters<typeof toastController.create>[0];
+// The toast element and the kit's overlay code are fetched with the first toast: the first screen
+// shows none, and they are a fifth of the kit's code on it.
+const toastKit = () => import('./toast_kit');
 
 /** Presents one Ionic toast and resolves when it has gone (or at once when the queue closed). */
 export async function presentIonToast(options: ToastOptions, closed: AbortSignal): Promise<void> {
   if (closed.aborted) return;
-  defineCustomElement();
-  const toast = await toastController.create(options);
+  const { createToast } = await toastKit();
+  if (closed.aborted) return;
+  const toast = await createToast(options);
   const takeDown = () => void toast.dismiss();
   closed.addEventListener('abort', takeDown, { once: true });
   try {
