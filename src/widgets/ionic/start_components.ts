@@ -6,15 +6,8 @@
 import { defineCustomElement as defineApp, IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton, IonButton as IonButtonElement } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineInput, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
-import { initialize, type IonicConfig } from '@ionic/core/components';
 import type * as Kit from '@ionic/react';
 import { kitElement } from './kit_element';
-
-/** The kit's set-up as @ionic/react does it: its elements are never hydrated, so they are shown as they are. */
-export function setupIonic(config: IonicConfig): void {
-  document.documentElement.classList.add('ion-ce');
-  initialize(config);
-}
 
 export const IonApp = /*@__PURE__*/ kitElement<typeof Kit.IonApp>('ion-app', IonAppElement, defineApp);
 export const IonButton = /*@__PURE__*/ kitElement<typeof Kit.IonButton>('ion-button', IonButtonElement, defineButton, { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' });
