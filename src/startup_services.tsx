@@ -16,6 +16,7 @@ import { Prefs } from './utils/prefs';
 import { logError, logInfo } from './utils/custom_logger';
 import { setPlatformLog } from './platform/platform_log';
 import { setupIonic } from './widgets/ionic/kit_setup';
+import { prefetchToastKit } from './widgets/toast_dialog';
 
 type AppRoot = typeof import('./app/app_root');
 
@@ -56,8 +57,14 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
     runApp: (providers) => {
       loaded().renderApp(rootElement, providers);
       // Fetched while the page is idle after the first screen, so a sign-out made later without a
-      // network still clears every table.
-      requestIdleCallback(() => void offlineQueues.ready(), { timeout: 3000 });
+      // network still clears every table, and a toast shown offline can be drawn.
+      requestIdleCallback(
+        () => {
+          void offlineQueues.ready();
+          prefetchToastKit();
+        },
+        { timeout: 3000 },
+      );
     },
   };
 }

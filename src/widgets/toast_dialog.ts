@@ -7,9 +7,15 @@ import { appToastQueue } from './toast_queue';
 
 export const TOAST_DURATION_MS = 3000;
 
-// The toast element and the kit's overlay code are fetched with the first toast: the first screen
-// shows none, and they are a fifth of the kit's code on it.
+// The toast element and the kit's overlay code are not part of the first screen's script (the first
+// screen shows no toast, and they are a fifth of the kit's code on it): the page fetches them once
+// it is idle after the first screen, so a toast shown later, offline included, has them.
 const toastKit = () => import('./toast_kit');
+
+/** Fetches the toast's code ahead of the first toast; a failure is left to that toast. */
+export function prefetchToastKit(): void {
+  toastKit().catch(() => {});
+}
 
 /** Presents one Ionic toast and resolves when it has gone (or at once when the queue closed). */
 export async function presentIonToast(options: ToastOptions, closed: AbortSignal): Promise<void> {
