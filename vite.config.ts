@@ -12,22 +12,34 @@ import { portFromEnv as envPort } from './scripts/ports.mjs';
 // icons from them, so the set's one module of every icon stays with the later screens.
 const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicons')), 'svg');
 
-// The web side of the device plug-ins that start-up and the session gate call before the sign-in
-// screen (the stored settings, the device's details, the connection) loads on first call, one
-// round trip each in turn; the page asks for them beside its entry instead.
+// What start-up fetches on first call before the sign-in screen shows, which the page asks for
+// beside its entry instead of one round trip each in turn: the web side of the device plug-ins that
+// start-up and the session gate call (the stored settings, the device's details, the connection),
+// and the app's root with the chunks it imports (see src/app/app_root.tsx).
 const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
+const APP_ROOT = '/src/app/app_root.tsx';
 
-function preloadStartUpPlugins(): Plugin {
+function preloadStartUpChunks(): Plugin {
   let base = '/';
   return {
-    name: 'preload-start-up-plugins',
+    name: 'preload-start-up-chunks',
     apply: 'build',
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk' && START_UP_PLUGINS.some((m) => c.facadeModuleId?.endsWith(`node_modules/${m}`)));
-        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
+      handler(_html, { bundle, chunk: entry }) {
+        const chunks = new Map(Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          if (wanted.has(fileName) || fileName === entry?.fileName || entry?.imports.includes(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+        };
+        for (const c of chunks.values()) {
+          const id = c.facadeModuleId ?? '';
+          if (START_UP_PLUGINS.some((m) => id.endsWith(`node_modules/${m}`)) || id.endsWith(APP_ROOT)) visit(c.fileName);
+        }
+        return [...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
       },
     },
   };
@@ -39,7 +51,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const FEATURE_INDEX = /\/src\/(features\/[^/]+|help_centre)\/index\.ts$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartUpPlugins()],
+  plugins: [react(), preloadStartUpChunks()],
   resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
   // The end-to-end build (scripts/e2e.mjs) takes its settings from its own environment only, so
   // a developer's .env.local never points the tests at another server.

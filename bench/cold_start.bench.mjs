@@ -2,7 +2,9 @@
 // `vite preview`, Chromium at 4× CPU slowdown on a 16 Mbit/s link with 40 ms latency, each load in
 // a fresh browser context (nothing cached, nothing stored). Weighed against a baseline page that
 // starts React and Ionic with the app's stylesheets and fonts and shows one input, built and served
-// the same way. The loads alternate between the two; the medians are compared.
+// the same way. A third page, reported beside the verdict, draws the app's splash and sign-in with
+// the app's own widgets and nothing else: how much of the app's time its first screens' drawing
+// takes. The loads take turns between the pages; the medians are compared.
 //   node bench/cold_start.bench.mjs [loads]      (also run by `npm run bench -- cold_start`)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,17 +86,31 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
       logLevel: 'error',
       build: { outDir: join(out, 'baseline'), emptyOutDir: true },
     });
-    const app = await served(join(out, 'app'));
-    servers.push(app);
-    const baseline = await served(join(out, 'baseline'));
-    servers.push(baseline);
-    const times = { app: [], baseline: [] };
+    await build({
+      root: join(ROOT, 'bench', 'cold_start_floor'),
+      configFile: join(ROOT, 'vite.config.ts'),
+      publicDir: join(ROOT, 'public'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: join(out, 'floor'), emptyOutDir: true },
+    });
+    const pages = {};
+    for (const name of ['app', 'baseline', 'floor']) {
+      pages[name] = await served(join(out, name));
+      servers.push(pages[name]);
+    }
+    const times = { app: [], baseline: [], floor: [] };
+    const order = Object.keys(times);
     for (let i = 0; i < loads; i++) {
-      times.app.push(await coldLoad(browser, app.url));
-      times.baseline.push(await coldLoad(browser, baseline.url));
+      // Each page takes each place in the turn as often as the others.
+      for (let k = 0; k < order.length; k++) {
+        const name = order[(i + k) % order.length];
+        times[name].push(await coldLoad(browser, pages[name].url));
+      }
     }
     const a = median(times.app);
     const b = median(times.baseline);
+    const f = median(times.floor);
     const ratio = a / b;
     const ms = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
     return {
@@ -103,6 +119,7 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
         `  app ${a.toFixed(0)} ms (${ms(times.app)})`,
         `  React + Ionic baseline ${b.toFixed(0)} ms (${ms(times.baseline)})`,
         `  ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
+        `  for reference, the splash and sign-in drawn alone ${f.toFixed(0)} ms (${ms(times.floor)}), ${(f / b).toFixed(2)} × the baseline`,
       ],
       ok: ratio <= TARGET_RATIO,
     };

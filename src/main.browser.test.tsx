@@ -62,6 +62,7 @@ function recordingServices(opts: { android?: boolean; existingChannels?: string[
       rec(`initializeScheduler:${o.isInDebugMode}`);
       return new Promise<void>((r) => (schedulerDone = r));
     },
+    loadApp: () => step('loadApp', () => {}),
     availableCameras: () => step('availableCameras', () => (opts.cameras ? opts.cameras() : [{ deviceId: 'cam0', label: 'Back camera', facing: 'back' as const }])),
     providerList: () => {
       rec('providerList');
@@ -75,6 +76,7 @@ function recordingServices(opts: { android?: boolean; existingChannels?: string[
 const STEPS_ON_ANDROID = [
   'bindToolkit',
   'validateSettings',
+  'loadApp',
   'initializeFirebase',
   'initPrefs',
   'createChannel:high importance',
@@ -95,12 +97,14 @@ const STEPS_ON_ANDROID = [
 ];
 
 /** The steps that are awaited: each must have ended before the app runs. */
-const WAITING = new Set(['initializeFirebase', 'initPrefs', 'createChannel:high importance', 'initializeDownloader:false', 'setForegroundPresentation:true', 'initBoxStore', 'openBox:cache', 'availableCameras']);
+const WAITING = new Set(['loadApp', 'initializeFirebase', 'initPrefs', 'createChannel:high importance', 'initializeDownloader:false', 'setForegroundPresentation:true', 'initBoxStore', 'openBox:cache', 'availableCameras']);
 
 /** Each pair: the first has happened before the second. */
 const ORDERED: [string, string][] = [
   ['bindToolkit', 'validateSettings'],
   ['validateSettings', 'initializeFirebase'],
+  ['validateSettings', 'loadApp'],
+  ['loadApp:done', 'providerList'],
   ['initializeFirebase:done', 'createChannel:high importance'],
   ['createChannel:high importance:done', 'initializeDownloader:false'],
   ['initializeDownloader:false:done', 'setForegroundPresentation:true'],
@@ -146,14 +150,14 @@ describe('main.main', () => {
     finishScheduler();
   });
 
-  it('starts the stored settings, the box and the cameras side by side, and runs the app once every one has ended', async () => {
+  it("starts the app's root, the stored settings, the box and the cameras side by side, and runs the app once every one has ended", async () => {
     const { services, calls, hold, release } = recordingServices({ android: true });
-    hold('initPrefs', 'openBox:cache', 'availableCameras', 'initializeFirebase');
+    hold('loadApp', 'initPrefs', 'openBox:cache', 'availableCameras', 'initializeFirebase');
     const run = main(services);
     await expect.poll(() => calls).toContain('openBox:cache');
-    expect(calls).toEqual(expect.arrayContaining(['initializeFirebase', 'initPrefs', 'availableCameras']));
+    expect(calls).toEqual(expect.arrayContaining(['loadApp', 'initializeFirebase', 'initPrefs', 'availableCameras']));
     // Let them go in an order unlike their start: the app still waits for the last.
-    for (const name of ['availableCameras', 'openBox:cache', 'initializeFirebase', 'initPrefs']) {
+    for (const name of ['availableCameras', 'openBox:cache', 'initializeFirebase', 'loadApp', 'initPrefs']) {
       await nextTask();
       expect(calls).not.toContain('runApp');
       release(name);
@@ -190,12 +194,16 @@ describe('main.main', () => {
     expect(calls).toEqual(['bindToolkit']);
   });
 
-  it('stops before the app runs when a step fails', async () => {
+  it.each([
+    ['the box', 'openBox', 'storage unavailable'],
+    ["the app's root", 'loadApp', 'Failed to fetch dynamically imported module'],
+  ] as const)('stops before the app runs when %s cannot be had', async (_what, member, message) => {
     const { services, calls } = recordingServices();
-    services.openBox = async () => {
-      throw new Error('storage unavailable');
+    services[member] = async () => {
+      throw new Error(message);
     };
-    await expect(main(services)).rejects.toThrow('storage unavailable');
+    await expect(main(services)).rejects.toThrow(message);
+    expect(calls).not.toContain('providerList');
     expect(calls).not.toContain('runApp');
   });
 

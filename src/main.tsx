@@ -48,6 +48,8 @@ export interface StartupServices {
   registerOfflineDatabases(): void;
   initializeScheduler(dispatcher: TaskDispatcher, options: { isInDebugMode: boolean }): Promise<void>;
   availableCameras(): Promise<CameraDescription[]>;
+  /** Fetches the app's root (its renderer, first screens and their providers) beside the other steps. */
+  loadApp(): Promise<void>;
   providerList(): RootProviderList;
   runApp(providers: RootProviderList): void;
 }
@@ -81,8 +83,10 @@ function startedEarly<T>(step: Promise<T>): Promise<T> {
 export async function main(services: StartupServices): Promise<void> {
   services.bindToolkit();
   services.validateSettings();
-  // The stored settings, the box store and the cameras do not need one another, nor the push
-  // set-up: they run side by side, and each is awaited before the first step that needs it.
+  // The app's root, the stored settings, the box store and the cameras do not need one another,
+  // nor the push set-up: they run side by side, and each is awaited before the first step that
+  // needs it.
+  const app = startedEarly(services.loadApp());
   const push = startedEarly(preparePush(services));
   const prefs = startedEarly(services.initPrefs());
   const listedCameras = startedEarly(services.availableCameras());
@@ -105,6 +109,7 @@ export async function main(services: StartupServices): Promise<void> {
   cameras = await listedCameras;
   logInfo(`cameras: ${cameras.length}`);
 
+  await app;
   services.runApp(services.providerList());
 }
 

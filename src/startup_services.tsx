@@ -1,18 +1,12 @@
 // The real services behind each start-up step.
-import { createRoot } from 'react-dom/client';
 import { EndPoints } from './core/end_points';
 import { DefaultFirebaseOptions } from './firebase_options';
 import type { StartupServices } from './main';
-import { MyApp } from './my_app';
-import { ProviderContainer } from './core/state/provider_container';
-import { installRootContainer, ProviderScope } from './core/state/provider_scope';
 import { availableCameras } from './platform/camera/cameras';
 import { crashReporter } from './platform/crash/crash_reporter';
-import { installErrorHook, rootErrorOptions } from './platform/crash/error_hook';
-import { networkService } from './platform/network';
+import { installErrorHook } from './platform/crash/error_hook';
 import { localNotificationsPlugin } from './platform/notifications/local_notifications';
 import { appPush as push } from './platform/push';
-import { allproviderList } from './services/all_provider_list';
 import { CACHE_ENTRIES } from './app/cache_entries';
 import { recordAdapters } from './app/record_types';
 import { offlineQueues } from './services/offline_services/offline_queues';
@@ -21,10 +15,18 @@ import { Hiv } from './utils/hiv';
 import { Prefs } from './utils/prefs';
 import { logError, logInfo } from './utils/custom_logger';
 import { setPlatformLog } from './platform/platform_log';
-import { setupIonic } from './widgets/ionic/start_components';
+import { setupIonic } from './widgets/ionic/kit_setup';
+import { prefetchToastKit } from './widgets/toast_dialog';
+
+type AppRoot = typeof import('./app/app_root');
 
 export function defaultStartupServices(rootElement: HTMLElement): StartupServices {
   setPlatformLog({ logInfo, logError });
+  let appRoot: AppRoot | null = null;
+  const loaded = (): AppRoot => {
+    if (!appRoot) throw new Error("The app's root has not been loaded.");
+    return appRoot;
+  };
   return {
     // Ionic's own back-button handling is off: the navigator owns the back key.
     bindToolkit: () => setupIonic({ mode: 'md', hardwareBackButton: false }),
@@ -48,18 +50,21 @@ export function defaultStartupServices(rootElement: HTMLElement): StartupService
       offlineQueues.registerLater(() => Promise.all([import('./app/offline_databases'), import('./services/offline_services/db')]).then(([m, db]) => m.offlineDatabaseEntries(db.pageDatabases))),
     initializeScheduler: async (dispatcher, options) => (await import('./app/scheduler_start')).startScheduler(dispatcher, options),
     availableCameras: () => availableCameras(),
-    providerList: () => allproviderList({ network: networkService, onStreamError: (e) => crashReporter.recordError(e, true) }),
+    loadApp: async () => {
+      appRoot = await import('./app/app_root');
+    },
+    providerList: () => loaded().rootProviderList(),
     runApp: (providers) => {
-      const container = new ProviderContainer(providers.entries, providers.groups);
-      installRootContainer(container);
-      createRoot(rootElement, rootErrorOptions(crashReporter)).render(
-        <ProviderScope container={container}>
-          <MyApp />
-        </ProviderScope>,
-      );
+      loaded().renderApp(rootElement, providers);
       // Fetched while the page is idle after the first screen, so a sign-out made later without a
-      // network still clears every table.
-      requestIdleCallback(() => void offlineQueues.ready(), { timeout: 3000 });
+      // network still clears every table, and a toast shown offline can be drawn.
+      requestIdleCallback(
+        () => {
+          void offlineQueues.ready();
+          prefetchToastKit();
+        },
+        { timeout: 3000 },
+      );
     },
   };
 }

@@ -1,6 +1,6 @@
 // The local notifications of a browser: banners over the top of the app, newest first. A tap on
 // a banner routes as a tapped notification does; the cross only hides it.
-import { IonIcon } from './ionic/start_components';
+import { InlineIcon } from './common/icon/inline_icon';
 import { close } from './start_icons';
 import { useSyncExternalStore } from 'react';
 import type { InAppNotifications } from '../platform/notifications/local_notifications';
@@ -27,7 +27,7 @@ export function NotificationBanners({ notifications }: { notifications: InAppNot
             <span className="kv-banner-body">{b.body}</span>
           </button>
           <button type="button" aria-label="Dismiss notification" onClick={() => notifications.dismiss(b.key)} className="kv-banner-close">
-            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
+            <InlineIcon icon={close} size={20} color="currentColor" />
           </button>
         </div>
       ))}

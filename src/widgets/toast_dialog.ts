@@ -2,19 +2,27 @@
 // It shares the app's queue with the camera's snack bar, so the two never show at once. A screen
 // whose main action sits at the bottom marks it with `TOAST_ANCHOR_ATTRIBUTE`: the toast then
 // shows above it, so a tap on that action is never caught by the toast.
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { ToastOptions } from '@ionic/core/components';
 import { appToastQueue } from './toast_queue';
 
 export const TOAST_DURATION_MS = 3000;
 
-type ToastOptions = Parameters<typeof toastController.create>[0];
+// The toast element and the kit's overlay code are not part of the first screen's script (the first
+// screen shows no toast, and they are a fifth of the kit's code on it): the page fetches them once
+// it is idle after the first screen, so a toast shown later, offline included, has them.
+const toastKit = () => import('./toast_kit');
+
+/** Fetches the toast's code ahead of the first toast; a failure is left to that toast. */
+export function prefetchToastKit(): void {
+  toastKit().catch(() => {});
+}
 
 /** Presents one Ionic toast and resolves when it has gone (or at once when the queue closed). */
 export async function presentIonToast(options: ToastOptions, closed: AbortSignal): Promise<void> {
   if (closed.aborted) return;
-  defineCustomElement();
-  const toast = await toastController.create(options);
+  const { createToast } = await toastKit();
+  if (closed.aborted) return;
+  const toast = await createToast(options);
   const takeDown = () => void toast.dismiss();
   closed.addEventListener('abort', takeDown, { once: true });
   try {

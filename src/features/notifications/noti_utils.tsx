@@ -4,8 +4,7 @@
 import { GlobalVariable } from '../../core/global_variable';
 import type { GlobalKey, NavigatorState } from '../../core/navigation/navigator_state';
 import type { PushData } from '../../platform/push/push_service';
-import { pageDatabases, type DatabaseDriver } from '../../services/offline_services/db';
-import { NotificationDatabase } from '../../services/offline_services/notification/database/notification_database';
+import type { DatabaseDriver } from '../../services/offline_services/db';
 import { NotiAppState } from '../../utils/constants/enums';
 import { logError, logInfo, type Logger } from '../../utils/custom_logger';
 import { Prefs } from '../../utils/prefs';
@@ -36,13 +35,15 @@ export interface NotiStoreDeps {
   log: Logger;
 }
 
-const storeDeps = (): NotiStoreDeps => ({ databases: pageDatabases, log: APP_LOGGER });
+// The database client is fetched with the first message to store: the first screen stores none.
+const storeDeps = async (): Promise<NotiStoreDeps> => ({ databases: (await import('../../services/offline_services/db')).pageDatabases, log: APP_LOGGER });
 
 /**
  * Stores a "new_task" message of the signed-in user for the Activities list; any other message
  * stores nothing. Never rejects: a message that could not be stored is only logged.
  */
-export async function addNotiToDb(data: PushData, deps: NotiStoreDeps = storeDeps()): Promise<void> {
+export async function addNotiToDb(data: PushData, given?: NotiStoreDeps): Promise<void> {
+  const log = given?.log ?? APP_LOGGER;
   try {
     if (data.ntype !== NOTI_TYPES.newTask || !isForSignedInUser(data)) return;
     const row = NotificationDataModel.create({
@@ -52,10 +53,11 @@ export async function addNotiToDb(data: PushData, deps: NotiStoreDeps = storeDep
       message: 'message' in data ? textForm(data.message) : '',
       data: JSON.stringify(data),
     });
+    const [{ NotificationDatabase }, deps] = await Promise.all([import('../../services/offline_services/notification/database/notification_database'), given ?? storeDeps()]);
     const db = await NotificationDatabase.databaseBuilder(deps.databases()).build();
     await db.notifiactionDao.insertNotificationDataModel(row);
   } catch (e) {
-    deps.log.logError(`addNotiToDb Error: ${errorMessage(e)}`);
+    log.logError(`addNotiToDb Error: ${errorMessage(e)}`);
   }
 }
 

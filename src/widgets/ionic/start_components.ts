@@ -1,4 +1,4 @@
-// The kit's parts the first screen draws (the app root, buttons, icons, text fields), wrapped here
+// The kit's parts the first screen draws (the app root, buttons, text fields), wrapped here
 // rather than taken from @ionic/react (see kit_element.ts): loaded at all, that package brings the
 // whole of it and the navigation, tab and back-button elements it defines at load. The rest of the
 // app takes its parts from @ionic/react as usual, once the first screen is up. The root has no
@@ -6,20 +6,11 @@
 import { defineCustomElement as defineApp, IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton, IonButton as IonButtonElement } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineInput, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
-import { initialize, type IonicConfig } from '@ionic/core/components';
 import type * as Kit from '@ionic/react';
-import { defineCustomElement as defineIcon, IonIcon as IonIconElement } from 'ionicons/components/ion-icon.js';
 import { kitElement } from './kit_element';
-
-/** The kit's set-up as @ionic/react does it: its elements are never hydrated, so they are shown as they are. */
-export function setupIonic(config: IonicConfig): void {
-  document.documentElement.classList.add('ion-ce');
-  initialize(config);
-}
 
 export const IonApp = /*@__PURE__*/ kitElement<typeof Kit.IonApp>('ion-app', IonAppElement, defineApp);
 export const IonButton = /*@__PURE__*/ kitElement<typeof Kit.IonButton>('ion-button', IonButtonElement, defineButton, { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' });
-export const IonIcon = /*@__PURE__*/ kitElement<typeof Kit.IonIcon>('ion-icon', IonIconElement, defineIcon);
 export const IonInput = /*@__PURE__*/ kitElement<typeof Kit.IonInput>('ion-input', IonInputElement, defineInput, {
   onIonInput: 'ionInput',
   onIonChange: 'ionChange',

@@ -1,5 +1,6 @@
 // The full-width filled button of every screen, 50 high; without `onPressed` it is disabled.
-import { IonButton, IonIcon } from '../../ionic/start_components';
+import { IonButton } from '../../ionic/start_components';
+import { InlineIcon } from '../icon/inline_icon';
 import { arrowForward } from '../../start_icons';
 import type { CSSProperties } from 'react';
 import { cssColor, type CssColor } from '../../../core/themes/colors/color';
@@ -42,7 +43,7 @@ export function CommonButton({ onPressed, title, backgroundColor = appColors.sec
     <div style={{ padding: withPadding ? 10 : 0 }}>
       <IonButton expand="block" mode="md" disabled={!onPressed} onClick={onPressed} style={style}>
         <span style={{ color: cssColor(textColor), fontSize: 16, fontWeight: 700, textTransform: 'none' }}>{title.toUpperCase()}</span>
-        {showArrow && <IonIcon icon={arrowForward} aria-hidden="true" style={{ marginLeft: 10, color: cssColor(textColor), fontSize: 20 }} />}
+        {showArrow && <InlineIcon icon={arrowForward} size={20} color={cssColor(textColor)} style={{ marginLeft: 10 }} />}
       </IonButton>
     </div>
   );
