@@ -39,7 +39,13 @@ function preloadStartUpChunks(): Plugin {
           const id = c.facadeModuleId ?? '';
           if (START_UP_PLUGINS.some((m) => id.endsWith(`node_modules/${m}`)) || id.endsWith(APP_ROOT)) visit(c.fileName);
         }
-        return [...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+        // Their stylesheets are the page's too, after the entry's: fetched with the page rather than
+        // when the root is imported, which would wait for them one round trip later.
+        const styles = [...wanted].flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };
