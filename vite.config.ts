@@ -41,10 +41,10 @@ function preloadStartUpChunks(): Plugin {
         }
         // Their stylesheets are the page's too, after the entry's: fetched with the page rather than
         // when the root is imported, which would wait for them one round trip later.
-        const styles = [...wanted].flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const styles = new Set([...wanted].flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]));
         return [
           ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
