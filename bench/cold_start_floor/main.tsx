@@ -7,6 +7,7 @@ import '@fontsource/lato/300.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
+import '../../src/core/themes/theme_data/theme.css';
 import '../../src/features/auth/screens/login.css';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
