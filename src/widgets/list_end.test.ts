@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { listEndHooks, type ListEndHooks } from './list_end';
 
-/** A scroller the test moves: a scroll event at another offset is the user's scroll. */
-function fakeScroller() {
-  const el = Object.assign(new EventTarget(), { scrollTop: 400 });
+/** A scroller the test moves, 1000 px of rows in 600: a scroll event at another offset is the user's scroll. */
+function fakeScroller(scrollTop = 400) {
+  const el = Object.assign(new EventTarget(), { scrollTop, clientHeight: 600, scrollHeight: 1000 });
   const scrollTo = (top: number) => {
     el.scrollTop = top;
     el.dispatchEvent(new Event('scroll'));
@@ -32,5 +32,18 @@ describe('the end hooks of a paged list', () => {
     hooks.atBottomStateChange(true);
     then(hooks, world);
     expect(count).toBe(asks);
+  });
+
+  it('asks nothing for a bottom told while the drawn rows reach past the screen, and asks once they show their end', () => {
+    let count = 0;
+    const { el, scrollTo } = fakeScroller(0);
+    const hooks = listEndHooks(() => (count += 1), () => 8);
+    hooks.scrollerRef(el);
+    // Told from a measure of the first row alone; the eight rows drawn since fill 1000 px.
+    hooks.atBottomStateChange(true);
+    expect(count).toBe(0);
+    scrollTo(397);
+    hooks.atBottomStateChange(true);
+    expect(count).toBe(1);
   });
 });

@@ -6,7 +6,9 @@ import { useMemo, useRef } from 'react';
  * would ask page after page of a short list with nobody scrolling. So a page is asked when the
  * end is reached with another number of rows than at the last ask, and at each arrival at the
  * bottom after the user scrolled, which asks a failed page again. The pager ignores an ask while
- * a page is on its way.
+ * a page is on its way. The list tells of its bottom up to 50 ms after it measured, so a report
+ * from before its rows were drawn (the first row alone, a viewport not yet sized) can come while
+ * the drawn list reaches well past the screen; such a report asks nothing.
  */
 export function useListEnd(onEnd: (() => void) | undefined, length: number): ListEndHooks {
   const rows = useRef(length);
@@ -22,6 +24,15 @@ export interface ListEndHooks {
 }
 
 const offsetOf = (scroller: HTMLElement | Window): number => ('scrollY' in scroller ? scroller.scrollY : scroller.scrollTop);
+
+/** The list counts its bottom within 4 px; a little more here for fractional offsets. */
+const END_SLACK = 8;
+
+/** Whether the scroller, as drawn now, shows the end of its content. */
+function showsEnd(scroller: HTMLElement | Window): boolean {
+  if ('scrollY' in scroller) return scroller.scrollY + scroller.innerHeight >= document.documentElement.scrollHeight - END_SLACK;
+  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK;
+}
 
 export function listEndHooks(onEnd: (() => void) | undefined, length: () => number): ListEndHooks {
   let askedAt = -1;
@@ -42,7 +53,7 @@ export function listEndHooks(onEnd: (() => void) | undefined, length: () => numb
       if (length() !== askedAt) ask();
     },
     atBottomStateChange: (atBottom: boolean) => {
-      if (atBottom && scrolledSinceAsk) ask();
+      if (atBottom && scrolledSinceAsk && (scroller === null || showsEnd(scroller))) ask();
     },
     scrollerRef: (next) => {
       scroller?.removeEventListener('scroll', onScroll);
