@@ -19,9 +19,13 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const TARGET_RATIO = 1.3;
 const CPU_SLOWDOWN = 4;
 const LINK = { offline: false, latency: 40, downloadThroughput: 16e6 / 8, uploadThroughput: 16e6 / 8 };
-// The sign-in screen has shown once its first field's native input is in the page; the time is
-// taken in the frame after, from the start of the navigation.
-const SHOWN = '[data-testid="login-screen"] input';
+// The sign-in screen has shown when its first text is painted, as the browser times the paint
+// (Element Timing), from the start of the navigation. A time taken in a frame callback after the
+// fields appear would not serve: a page that builds the screen inside a frame callback paints it in
+// that frame, one that builds it in a task paints it in the next, so such a time falls after the
+// paint for the one and before it for the other. Each text element of the screen is marked for
+// timing as it is inserted, before its first paint.
+const SCREEN = '[data-testid="login-screen"]';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -49,15 +53,18 @@ async function coldLoad(browser, url) {
     // These run in the page, where globalThis is its window.
     await page.addInitScript((selector) => {
       const w = globalThis;
-      const check = () => {
-        if (w.__shownAt !== undefined || !w.document.querySelector(selector)) return;
-        w.__shownAt = -1;
-        w.requestAnimationFrame(() => (w.__shownAt = w.performance.now()));
+      new w.PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.identifier === 'sign-in') w.__shownAt = Math.min(w.__shownAt ?? Infinity, e.renderTime);
+      }).observe({ type: 'element', buffered: true });
+      const hasText = (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      const mark = () => {
+        const screen = w.document.querySelector(selector);
+        if (screen) for (const el of screen.querySelectorAll('*:not([elementtiming])')) if (hasText(el)) el.setAttribute('elementtiming', 'sign-in');
       };
-      new w.MutationObserver(check).observe(w.document, { childList: true, subtree: true });
-    }, SHOWN);
+      new w.MutationObserver(mark).observe(w.document, { childList: true, subtree: true, characterData: true });
+    }, SCREEN);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (globalThis.__shownAt ?? -1) > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => (globalThis.__shownAt ?? 0) > 0, null, { timeout: 60_000 });
     if (errors.length > 0) throw new Error(`page error while starting: ${errors.join('; ')}`);
     return await page.evaluate(() => globalThis.__shownAt);
   } finally {
