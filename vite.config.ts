@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from './scripts/chromium.mjs';
+import { EAGER_COMPILE_MARK } from './scripts/first_screen_size.mjs';
 import { portFromEnv as envPort } from './scripts/ports.mjs';
 
 // The icon set's SVG files, which its package does not export: the first screen takes its few
@@ -19,6 +20,27 @@ const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicon
 const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 const APP_ROOT = '/src/app/app_root.tsx';
 
+interface ChunkLinks {
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+/** The chunks start-up fetches on first call beside the entry (see START_UP_PLUGINS), with all they import. */
+function fetchedBesideEntry(chunks: ReadonlyMap<string, ChunkLinks>): Set<string> {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const c of chunks.values()) {
+    const id = c.facadeModuleId ?? '';
+    if (START_UP_PLUGINS.some((m) => id.endsWith(`node_modules/${m}`)) || id.endsWith(APP_ROOT)) visit(c.fileName);
+  }
+  return found;
+}
+
 function preloadStartUpChunks(): Plugin {
   let base = '/';
   return {
@@ -29,26 +51,59 @@ function preloadStartUpChunks(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         const chunks = new Map(Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-        const wanted = new Set<string>();
-        const visit = (fileName: string) => {
-          if (wanted.has(fileName) || fileName === entry?.fileName || entry?.imports.includes(fileName)) return;
-          wanted.add(fileName);
-          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
-        };
-        for (const c of chunks.values()) {
-          const id = c.facadeModuleId ?? '';
-          if (START_UP_PLUGINS.some((m) => id.endsWith(`node_modules/${m}`)) || id.endsWith(APP_ROOT)) visit(c.fileName);
-        }
+        // The entry and what it imports are linked by the build already.
+        const wanted = [...fetchedBesideEntry(chunks)].filter((file) => file !== entry?.fileName && !entry?.imports.includes(file));
         // Their stylesheets are the page's too, after the entry's: fetched with the page rather than
         // when the root is imported, which would wait for them one round trip later.
-        const styles = new Set([...wanted].flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]));
+        const styles = new Set(wanted.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]));
         return [
-          ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...wanted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
   };
+}
+
+/**
+ * Marks every chunk that runs before the first screen (the entries, what they import, and what
+ * start-up fetches beside them) for eager compilation: the browser then compiles their functions
+ * while it downloads them, off the main thread, rather than one by one on first call. Browsers
+ * that do not know the mark read it as a comment. Later screens' chunks stay compiled lazily.
+ */
+function compileStartUpChunksEagerly(): Plugin {
+  return {
+    name: 'compile-start-up-chunks-eagerly',
+    apply: 'build',
+    // After minifying, which drops comments, and after the build's own preamble, since the mark
+    // must come before any code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.fromEntries(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        for (const file of startUpChunks(chunks)) {
+          const chunk = chunks[file];
+          if (chunk === undefined) continue;
+          chunk.code = `${EAGER_COMPILE_MARK}\n${chunk.code}`;
+          // One generated line more at the top.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/** The chunks that run before the first screen: the entries and what they import, and what start-up fetches beside them. */
+function startUpChunks(all: Record<string, ChunkLinks & { isEntry: boolean }>): Set<string> {
+  const chunks = new Map(Object.entries(all));
+  const found = fetchedBesideEntry(chunks);
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+  return found;
 }
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -57,7 +112,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const FEATURE_INDEX = /\/src\/(features\/[^/]+|help_centre)\/index\.ts$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartUpChunks()],
+  plugins: [react(), preloadStartUpChunks(), compileStartUpChunksEagerly()],
   resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
   // The end-to-end build (scripts/e2e.mjs) takes its settings from its own environment only, so
   // a developer's .env.local never points the tests at another server.

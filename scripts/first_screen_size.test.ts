@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { measureFirstScreen, preloadedScripts, report, type Manifest } from './first_screen_size.mjs';
+import { EAGER_COMPILE_MARK, measureFirstScreen, preloadedScripts, report, type Manifest } from './first_screen_size.mjs';
 
 // Random bytes do not compress, so each file's gzipped size is its length plus a few bytes.
-const kb = (n: number) => randomBytes(n * 1024);
+const kb = (n: number) => Buffer.concat([Buffer.from(`${EAGER_COMPILE_MARK}\n`), randomBytes(n * 1024)]);
 
 /**
  * An entry with a shared chunk it imports (which imports the runtime), a plug-in chunk its page
@@ -41,6 +41,13 @@ describe('the first-screen size guard', () => {
     expect(size.kb).toBeLessThan(upFront + 1);
     expect(size.ok).toBe(ok);
     expect(report(size)).toMatch(ok ? /budget 200 KB: within budget$/ : /budget 200 KB: OVER BUDGET$/);
+  });
+
+  it('fails a build in which a file of the first screen does not begin with the eager-compile mark, and names it', () => {
+    const { manifest, read, preloaded } = aBuild({ entry: 10, shared: 10, runtime: 10, lazy: 10 });
+    const size = measureFirstScreen(manifest, (file) => (file === 'assets/shared.js' ? Buffer.from(`\n${EAGER_COMPILE_MARK}`) : read(file)), { preloaded });
+    expect([size.ok, size.unmarked]).toEqual([false, ['assets/shared.js']]);
+    expect(report(size)).toMatch(/within budget; not marked for eager compilation: assets\/shared\.js$/);
   });
 
   it('refuses a manifest without the page entry or with a chunk it does not hold', () => {
