@@ -109,13 +109,13 @@ describe('CommonInappwebview', () => {
     expect(frame.getAttribute('allow')).toBe(WEB_PAGE_FRAME_ALLOW);
     expect(frame.getAttribute('allow')).toBe("camera 'src'; microphone 'src'; autoplay");
     expect(title()).toBe('');
-    await new Promise<void>((r) => frame.addEventListener('load', () => r(), { once: true }));
+    // Read from the frame rather than waited for as a load event, which may have passed already.
+    const loaded = (path: string) => frame.contentWindow?.location.pathname === path && frame.contentDocument?.readyState === 'complete';
+    await waitFor(() => loaded('/assets/app_logo/snag_logo.png'));
 
     // After a link followed inside the page, back still closes the screen at once.
-    const followed = new Promise<void>((r) => frame.addEventListener('load', () => r(), { once: true }));
     frame.contentWindow!.location.href = `${location.origin}/assets/app_logo/snag_splash_icon.png?token=${TOKEN}`;
-    await followed;
-    expect(frame.contentWindow!.location.pathname).toBe('/assets/app_logo/snag_splash_icon.png');
+    await waitFor(() => loaded('/assets/app_logo/snag_splash_icon.png'));
     q<HTMLElement>('[data-testid="app-bar-back"]')!.click();
     await expect(closed).resolves.toBeUndefined();
     for (const log of logs) expect(log.mock.calls.flat().join(' ')).not.toContain(TOKEN);
