@@ -85,8 +85,12 @@ function compileStartUpChunksEagerly(): Plugin {
           const chunk = chunks[file];
           if (chunk === undefined) continue;
           chunk.code = `${EAGER_COMPILE_MARK}\n${chunk.code}`;
-          // One generated line more at the top.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // One generated line more at the top, in the source map the build writes.
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },
     },
