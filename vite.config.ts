@@ -26,19 +26,21 @@ interface ChunkLinks {
   imports: readonly string[];
 }
 
-/** The chunks start-up fetches on first call beside the entry (see START_UP_PLUGINS), with all they import. */
-function fetchedBesideEntry(chunks: ReadonlyMap<string, ChunkLinks>): Set<string> {
-  const found = new Set<string>();
+/** `roots` and every chunk they import, transitively, added to `into`. */
+function withImports(chunks: ReadonlyMap<string, ChunkLinks>, roots: Iterable<string>, into = new Set<string>()): Set<string> {
   const visit = (fileName: string) => {
-    if (found.has(fileName)) return;
-    found.add(fileName);
+    if (into.has(fileName)) return;
+    into.add(fileName);
     for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
   };
-  for (const c of chunks.values()) {
-    const id = c.facadeModuleId ?? '';
-    if (START_UP_PLUGINS.some((m) => id.endsWith(`node_modules/${m}`)) || id.endsWith(APP_ROOT)) visit(c.fileName);
-  }
-  return found;
+  for (const root of roots) visit(root);
+  return into;
+}
+
+/** The chunks start-up fetches on first call beside the entry (see START_UP_PLUGINS), with all they import. */
+function fetchedBesideEntry(chunks: ReadonlyMap<string, ChunkLinks>): Set<string> {
+  const fetched = (id: string) => START_UP_PLUGINS.some((m) => id.endsWith(`node_modules/${m}`)) || id.endsWith(APP_ROOT);
+  return withImports(chunks, [...chunks.values()].filter((c) => fetched(c.facadeModuleId ?? '')).map((c) => c.fileName));
 }
 
 function preloadStartUpChunks(): Plugin {
@@ -100,14 +102,8 @@ function compileStartUpChunksEagerly(): Plugin {
 /** The chunks that run before the first screen: the entries and what they import, and what start-up fetches beside them. */
 function startUpChunks(all: Record<string, ChunkLinks & { isEntry: boolean }>): Set<string> {
   const chunks = new Map(Object.entries(all));
-  const found = fetchedBesideEntry(chunks);
-  const visit = (fileName: string) => {
-    if (found.has(fileName)) return;
-    found.add(fileName);
-    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
-  };
-  for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
-  return found;
+  const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
+  return withImports(chunks, entries, fetchedBesideEntry(chunks));
 }
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
