@@ -85,7 +85,8 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
   try {
     await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
     // The app's own build settings (its tree-shaking of the kit above all), so the baseline carries
-    // no more of React and Ionic than it uses.
+    // no more of React and Ionic than it uses, and its script is marked for eager compilation as
+    // the app's first screen is.
     await build({
       root: join(ROOT, 'bench', 'cold_start_baseline'),
       configFile: join(ROOT, 'vite.config.ts'),
