@@ -26,6 +26,11 @@ interface ChunkLinks {
   imports: readonly string[];
 }
 
+/** The bundle's chunks by file name. */
+function chunksOf<T extends { type: string; fileName: string }>(bundle: Record<string, T>): Map<string, Extract<T, { type: 'chunk' }>> {
+  return new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c as Extract<T, { type: 'chunk' }>] as const] : [])));
+}
+
 /** `roots` and every chunk they import, transitively, added to `into`. */
 function withImports(chunks: ReadonlyMap<string, ChunkLinks>, roots: Iterable<string>, into = new Set<string>()): Set<string> {
   const visit = (fileName: string) => {
@@ -52,7 +57,7 @@ function preloadStartUpChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
-        const chunks = new Map(Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const chunks = chunksOf(bundle ?? {});
         // The entry and what it imports are linked by the build already.
         const wanted = [...fetchedBesideEntry(chunks)].filter((file) => file !== entry?.fileName && !entry?.imports.includes(file));
         // Their stylesheets are the page's too, after the entry's: fetched with the page rather than
@@ -82,9 +87,9 @@ function compileStartUpChunksEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.fromEntries(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const chunks = chunksOf(bundle);
         for (const file of startUpChunks(chunks)) {
-          const chunk = chunks[file];
+          const chunk = chunks.get(file);
           if (chunk === undefined) continue;
           chunk.code = `${EAGER_COMPILE_MARK}\n${chunk.code}`;
           // One generated line more at the top, in the source map the build writes.
@@ -100,8 +105,7 @@ function compileStartUpChunksEagerly(): Plugin {
 }
 
 /** The chunks that run before the first screen: the entries and what they import, and what start-up fetches beside them. */
-function startUpChunks(all: Record<string, ChunkLinks & { isEntry: boolean }>): Set<string> {
-  const chunks = new Map(Object.entries(all));
+function startUpChunks(chunks: ReadonlyMap<string, ChunkLinks & { isEntry: boolean }>): Set<string> {
   const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
   return withImports(chunks, entries, fetchedBesideEntry(chunks));
 }
