@@ -84,24 +84,14 @@ export async function run({ executablePath = findChromium(), args = CHROMIUM_ARG
   const browser = await chromium.launch({ executablePath, args, headless: true });
   try {
     await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-    // The app's own build settings (its tree-shaking of the kit above all), so the baseline carries
-    // no more of React and Ionic than it uses, and its script is marked for eager compilation as
-    // the app's first screen is.
-    await build({
-      root: join(ROOT, 'bench', 'cold_start_baseline'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: join(out, 'baseline'), emptyOutDir: true },
-    });
-    await build({
-      root: join(ROOT, 'bench', 'cold_start_floor'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      publicDir: join(ROOT, 'public'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: join(out, 'floor'), emptyOutDir: true },
-    });
+    // The app's own build settings (its tree-shaking of the kit above all), so the reference pages
+    // carry no more of React and Ionic than they use, and their script is marked for eager
+    // compilation as the app's first screen is.
+    const reference = (name, extra = {}) =>
+      build({ root: join(ROOT, 'bench', `cold_start_${name}`), configFile: join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: join(out, name), emptyOutDir: true }, ...extra });
+    await reference('baseline');
+    // The floor draws the app's logos from its public folder.
+    await reference('floor', { publicDir: join(ROOT, 'public') });
     const pages = {};
     for (const name of ['app', 'baseline', 'floor']) {
       pages[name] = await served(join(out, name));
