@@ -19,6 +19,11 @@ const ioniconsSvg = join(dirname(createRequire(import.meta.url).resolve('ionicon
 // and the app's root with the chunks it imports (see src/app/app_root.tsx).
 const START_UP_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 const APP_ROOT = '/src/app/app_root.tsx';
+// The background scheduler is started during start-up and not waited for (src/app/scheduler_start.ts).
+// The chunks its chunk imports are left to the module loader to fetch once it has arrived: asked for
+// ahead, as a dynamic import's are by default, each costs the page a link element and a request
+// made on the main thread while the sign-in screen is still on its way.
+const LOADED_UNAIDED = /\/scheduler_start-[^/]*\.js$/;
 
 interface ChunkLinks {
   fileName: string;
@@ -140,12 +145,12 @@ export default defineConfig(({ mode }) => ({
       '@ionic/core/components',
       '@ionic/core/components/ion-toast.js',
       '@ionic/core/components/ion-app.js',
-      '@ionic/core/components/ion-button.js',
       '@ionic/core/components/ion-chip.js',
       '@ionic/core/components/ion-input.js',
       '@ionic/core/components/ion-range.js',
       '@ionic/core/components/ion-refresher.js',
       '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-ripple-effect.js',
       '@ionic/core/components/ion-segment.js',
       '@ionic/core/components/ion-segment-button.js',
       '@ionic/core/components/ion-toggle.js',
@@ -191,6 +196,7 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1200,
+    modulePreload: { resolveDependencies: (file, deps) => (LOADED_UNAIDED.test(file) ? [] : deps) },
     rolldownOptions: {
       // The developers' page (dev.html) is served by the development server; of the builds only
       // the end-to-end one carries it, for the tests that walk it.

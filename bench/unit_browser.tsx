@@ -31,7 +31,7 @@ import { FakeNetwork } from '../src/platform/network/network.testing';
 import { everyProvider } from '../src/testing/every_provider';
 import { createMemoryPreferences } from '../src/platform/preferences.memory';
 import { Prefs } from '../src/utils/prefs';
-import { type Report, frame, inputToPaint, median, publish, settle, timeLoop } from './bench_report';
+import { type Report, alternate, frame, inputToPaint, median, publish, settle, timeLoop } from './bench_report';
 
 const RUNS = 25;
 const TAP_TARGET = 3;
@@ -152,45 +152,45 @@ function lines(p: Pair): { lines: string[]; ok: boolean } {
 }
 
 async function typing(): Promise<Pair> {
-  const pair: Pair = { label: 'a character typed into "Search By Unit" over 2,000 listed units → next paint', app: [], bare: [], target: TAP_TARGET };
   const input = await waitFor(appSearch, 'the unit search field');
-  for (let run = 0; run <= RUNS; run++) {
-    const a = await inputToPaint(() => setInputValue(input, '5'));
+  const app = async () => {
+    const t = await inputToPaint(() => setInputValue(input, '5'));
     if (!appFirstTitle().includes('5')) throw new Error(`the app did not show the search in the next paint ("${appFirstTitle()}")`);
     setInputValue(input, '');
     await settle();
-    const b = await inputToPaint(() => setInputValue(bareSearch(), '5'));
+    return t;
+  };
+  const bare = async () => {
+    const t = await inputToPaint(() => setInputValue(bareSearch(), '5'));
     if (!bareFirst().includes('5')) throw new Error('the bare list did not show the search in the next paint');
     setInputValue(bareSearch(), '');
     await settle();
-    if (run > 0) {
-      pair.app.push(a);
-      pair.bare.push(b);
-    }
-  }
-  return pair;
+    return t;
+  };
+  const times = await alternate(RUNS, app, bare);
+  return { label: 'a character typed into "Search By Unit" over 2,000 listed units → next paint', app: times.app, bare: times.baseline, target: TAP_TARGET };
 }
 
 async function chipTaps(provider: CommonAreaProvider): Promise<Pair> {
-  const pair: Pair = { label: 'a chip tap in the open filter sheet, 2,000 units behind it → next paint', app: [], bare: [], target: TAP_TARGET };
   document.querySelector<HTMLElement>('[data-testid="unit-filter-card"]')!.click();
   await waitFor(() => document.querySelector('[data-testid="filter-unit-chip"]'), 'the filter sheet');
   await settle();
   const bareChip = document.querySelector<HTMLElement>('[data-bare="chip"]')!;
-  for (let run = 0; run <= RUNS; run++) {
+  const app = async () => {
     const before = provider.filteredSnagUnits.length;
-    const a = await inputToPaint(() => appChip().click());
+    const t = await inputToPaint(() => appChip().click());
     const border = getComputedStyle(appChip()).borderTopColor;
     if (provider.filteredSnagUnits.length === before || border !== (before === 2000 ? 'rgb(189, 166, 158)' : 'rgb(58, 0, 30)')) throw new Error('the chip tap did not show in the next paint');
     await settle();
-    const b = await inputToPaint(() => bareChip.click());
+    return t;
+  };
+  const bare = async () => {
+    const t = await inputToPaint(() => bareChip.click());
     await settle();
-    if (run > 0) {
-      pair.app.push(a);
-      pair.bare.push(b);
-    }
-  }
-  return pair;
+    return t;
+  };
+  const times = await alternate(RUNS, app, bare);
+  return { label: 'a chip tap in the open filter sheet, 2,000 units behind it → next paint', app: times.app, bare: times.baseline, target: TAP_TARGET };
 }
 
 function time(run: () => void): number {

@@ -168,7 +168,8 @@ describe('buttons', () => {
     await userEvent.click(page.getByText('SIGN IN'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     await expect.element(page.getByText('SAVE')).toBeInTheDocument();
-    expect(document.querySelectorAll('ion-button')[1]?.hasAttribute('disabled')).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'SAVE' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
     expect(page.getByText('Sign In', { exact: true }).elements()).toHaveLength(0);
   });
 

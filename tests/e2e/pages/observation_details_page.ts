@@ -7,7 +7,7 @@ export class ObservationDetailsPage {
   constructor(private readonly page: Page) {}
   readonly root = () => this.page.getByTestId('observations-details-screen');
   readonly button = (name: string) => this.root().getByTestId('status-buttons').getByRole('button', { name, exact: true });
-  readonly statusButtons = () => this.root().getByTestId('status-buttons').locator('ion-button');
+  readonly statusButtons = () => this.root().getByTestId('status-buttons').getByRole('button');
   readonly commentField = () => this.root().getByTestId('comment-field');
   readonly bubbles = () => this.root().getByTestId('change-log').getByTestId('comment-bubble');
 

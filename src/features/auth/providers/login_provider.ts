@@ -31,7 +31,8 @@ export interface LoginDeps {
   accounts: AccountController;
   stores: AppUserDataStores;
   toast: (message: string) => void;
-  notAuthorised: (context: ScreenContext) => void;
+  /** Resolves once the dialog is up. */
+  notAuthorised: (context: ScreenContext) => void | Promise<void>;
   /** How long the account check after sign-in may take before it counts as failed. */
   accountCheckTimeoutMs: number;
 }
@@ -92,7 +93,7 @@ export class LoginProvider extends ChangeNotifier {
     }
     const account = fetched.account;
     if (account.active !== true) {
-      if (context.mounted) this.deps.notAuthorised(context);
+      if (context.mounted) await this.deps.notAuthorised(context);
       return;
     }
     if (account.numberVerified === null || account.numberVerified === 0) {

@@ -65,7 +65,7 @@ async function drag(from: [number, number], to: [number, number]) {
 }
 
 const tap = (label: string) => q<HTMLElement>(`ion-button[aria-label="${label}"]`)!.click();
-const done = () => [...document.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.done))!.click();
+const done = () => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.done))!.click();
 
 async function pixelsOf(key: string): Promise<{ width: number; at(x: number, y: number): [number, number, number] }> {
   const blob = (await opfsFileStore.read(key))!;
@@ -99,7 +99,8 @@ describe('ImageEditorScreen opened for an attachment', () => {
   it('returns the compressed picture, which shows the stroke where it was drawn over the photo', async () => {
     const source = await aGreyPhoto();
     const { result } = await openEditorByName(source, ImageEditorComingFrom.attachment);
-    expect(q('ion-button')?.textContent).not.toContain(IMAGE_EDITOR_TEXTS.retake);
+    const labels = [...document.querySelectorAll('button')].map((b) => b.textContent ?? '');
+    expect([labels.some((l) => l.includes(IMAGE_EDITOR_TEXTS.done)), labels.some((l) => l.includes(IMAGE_EDITOR_TEXTS.retake))]).toEqual([true, false]);
     await drag([100, 200], [300, 200]);
     tap('Rectangle');
     await drag([60, 80], [140, 160]);
@@ -219,7 +220,7 @@ describe('ImageEditorScreen opened from the home screen', () => {
     done();
     await waitFor(() => q('[data-testid="new-creation-dialog"]'));
 
-    [...document.querySelectorAll<HTMLElement>('[data-testid="new-creation-dialog"] ion-button')].find((b) => b.textContent === choice)!.click();
+    [...document.querySelectorAll<HTMLElement>('[data-testid="new-creation-dialog"] button')].find((b) => b.textContent === choice)!.click();
     const page2 = await waitFor(() => q(`[data-testid="${testId}"]`));
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(2); // opener + creation screen: the editor and the dialog are gone
@@ -238,7 +239,7 @@ describe('ImageEditorScreen opened from the home screen', () => {
     const harness = await renderInApp(<div />, { generate: Routes.generateRoutes });
     const result = harness.navigator.push(pageRoute(() => <ImageEditorScreen model={new ImageEditorRouteModel({ imagePath: source, comingFrom: ImageEditorComingFrom.home })} picker={picker} />));
     await waitFor(() => q('[data-testid="drawing-board-box"] img'));
-    const retake = () => [...document.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.retake))!.click();
+    const retake = () => [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.retake))!.click();
 
     retake();
     (await waitFor(() => [...document.querySelectorAll<HTMLElement>('[data-testid="attach-image-dialog"] *')].find((e) => e.textContent === 'Camera' && e.children.length === 0)))!.click();
@@ -252,6 +253,6 @@ describe('ImageEditorScreen opened from the home screen', () => {
     await waitFor(() => q('[data-testid="drawing-board-box"] img'));
     expect(harness.navigator.routes).toHaveLength(2);
     // The new editor came from home as well, so it offers RETAKE again.
-    expect([...document.querySelectorAll('ion-button')].some((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.retake))).toBe(true);
+    expect([...document.querySelectorAll('button')].some((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.retake))).toBe(true);
   });
 });

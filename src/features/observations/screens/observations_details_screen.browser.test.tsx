@@ -76,7 +76,7 @@ async function openDetails(id: number, as: keyof typeof USERS, { offline = false
   return { ...harness, details };
 }
 
-const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
+const q = <E extends HTMLElement = HTMLElement>(sel: string) => [...document.querySelectorAll<E>(sel)];
 const texts = (sel: string) => q(sel).map((e) => e.textContent);
 const poll = <V,>(probe: () => V) => expect.poll(probe, { timeout: 5000 });
 const fault = (f: Record<string, unknown>) => fetch(`${SIM}/__sim/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
@@ -98,7 +98,7 @@ describe('the observation details screen', () => {
   it('gives an inspector "REOPEN" and "VERIFY" for "Completed"; "VERIFY" sends one change and the buttons follow', async () => {
     await openDetails(5002, 'inspector');
     await expect.element(button('VERIFY')).toBeVisible();
-    expect(texts('[data-testid="status-buttons"] ion-button')).toEqual(['REOPEN', 'VERIFY']);
+    expect(texts('[data-testid="status-buttons"] button')).toEqual(['REOPEN', 'VERIFY']);
     await userEvent.click(button('VERIFY'));
     await poll(() => q('[data-testid="status-buttons"]').length).toBe(0);
     expect((await logPosts()).map((r) => r.body)).toEqual([{ about: 'CaqcObservation', about_id: '5002', current_status: 'Verified' }]);
@@ -127,7 +127,7 @@ describe('the observation details screen', () => {
     await openDetails(5001, 'repairer');
     await expect.element(button('COMPLETE')).toBeVisible();
     await fault({ path: '/api/caqc_create_osr_log.json', method: 'POST', status: 500, body: { error: 'Observation is locked' }, times: 1, delayMs: 400 });
-    const complete = () => q('[data-testid="status-buttons"] ion-button')[0]?.getAttribute('aria-disabled');
+    const complete = () => String(q<HTMLButtonElement>('[data-testid="status-buttons"] button')[0]?.disabled);
     await userEvent.click(button('COMPLETE'));
     // The progress dialog hides the screen from the accessibility tree meanwhile.
     await poll(() => [complete(), q('[data-testid="comment-post"]')[0]?.getAttribute('aria-disabled')]).toEqual(['true', 'true']);
@@ -191,7 +191,7 @@ describe('the observation details screen', () => {
     // The user is the assignee: the log's photo shows its downloaded copy too.
     await expect.element(page.getByTestId('log-photos').getByTestId('local-image')).toBeVisible();
     await userEvent.click(button('REOPEN'));
-    await poll(() => texts('[data-testid="status-buttons"] ion-button')).toEqual([]);
+    await poll(() => texts('[data-testid="status-buttons"] button')).toEqual([]);
     expect((await dao.getAllQcUpdateStatusOfflineModel()).map((r) => [r.observationId, r.snaggingStatus])).toEqual([[5002, 'Reopened']]);
 
     await userEvent.fill(page.getByTestId('comment-field'), 'Seen');

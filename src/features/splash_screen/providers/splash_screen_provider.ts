@@ -41,7 +41,8 @@ export interface SplashGateDeps {
   permissions: PermissionService;
   push: Pick<PushService, 'getToken'>;
   toast: (message: string) => void;
-  notAuthorised: (context: ScreenContext) => void;
+  /** Resolves once the dialog is up. */
+  notAuthorised: (context: ScreenContext) => void | Promise<void>;
   /** Whether this start was launched by a tap on a push message; only then is "is_from_noti" honoured. */
   launchedByMessage: () => boolean;
   /** How long the account check may take before the gate goes on as offline. */
@@ -171,7 +172,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     logInfo(`check_here_0: ${String(account.active)}`);
     if (account.active !== true) {
       await this.dropToken();
-      if (context.mounted) this.deps.notAuthorised(context);
+      if (context.mounted) await this.deps.notAuthorised(context);
       return;
     }
     if (account.numberVerified === 0) {

@@ -1,10 +1,14 @@
-// The full-width filled button of every screen, 50 high; without `onPressed` it is disabled.
-import { IonButton } from '../../ionic/start_components';
+// The full-width filled button of every screen, 50 high; without `onPressed` it is disabled. It is
+// one native button drawn as the kit's filled button is in its Android look, with the kit's ripple:
+// the kit's button element builds a shadow root and a second button inside it, which the sign-in
+// screen, among others, would wait for before it first shows.
+import { IonRippleEffect } from '../../ionic/start_components';
 import { InlineIcon } from '../icon/inline_icon';
 import { arrowForward } from '../../start_icons';
 import type { CSSProperties } from 'react';
 import { cssColor, type CssColor } from '../../../core/themes/colors/color';
 import { appColors } from '../../../core/themes/colors/app_colors';
+import './common_button.css';
 
 export interface ButtonShape {
   borderRadius: number;
@@ -25,26 +29,22 @@ export interface CommonButtonProps {
 }
 
 export function CommonButton({ onPressed, title, backgroundColor = appColors.secondaryColor.css, withPadding, showArrow, textColor = '#FFFFFF', shape = DEFAULT_BUTTON_SHAPE }: CommonButtonProps) {
-  const style = {
-    '--background': cssColor(backgroundColor),
-    '--background-activated': cssColor(backgroundColor),
-    '--background-hover': cssColor(backgroundColor),
-    '--color': '#FFFFFF',
-    '--border-radius': `${shape.borderRadius}px`,
-    '--border-style': shape.borderWidth ? 'solid' : 'none',
-    '--border-width': `${shape.borderWidth ?? 0}px`,
-    '--border-color': shape.borderColor ? cssColor(shape.borderColor) : 'transparent',
-    '--box-shadow': 'none',
-    '--ripple-color': '#FFFFFF',
-    height: 50,
-    margin: 0,
-  } as CSSProperties;
+  const style: CSSProperties = {
+    background: cssColor(backgroundColor),
+    borderRadius: shape.borderRadius,
+    borderStyle: shape.borderWidth ? 'solid' : 'none',
+    borderWidth: shape.borderWidth ?? 0,
+    borderColor: shape.borderColor ? cssColor(shape.borderColor) : 'transparent',
+  };
   return (
     <div style={{ padding: withPadding ? 10 : 0 }}>
-      <IonButton expand="block" mode="md" disabled={!onPressed} onClick={onPressed} style={style}>
-        <span style={{ color: cssColor(textColor), fontSize: 16, fontWeight: 700, textTransform: 'none' }}>{title.toUpperCase()}</span>
+      <button type="button" className="kv-common-button ion-activatable" disabled={!onPressed} onClick={onPressed} style={style}>
+        <span className="kv-common-button-label" style={{ color: cssColor(textColor) }}>
+          {title.toUpperCase()}
+        </span>
         {showArrow && <InlineIcon icon={arrowForward} size={20} color={cssColor(textColor)} style={{ marginLeft: 10 }} />}
-      </IonButton>
+        <IonRippleEffect />
+      </button>
     </div>
   );
 }

@@ -147,8 +147,8 @@ describe('CreateMySnagScreen opened by the image editor\'s SNAG', () => {
     });
     void harness.navigator.pushNamed('/image_editor_screen', new ImageEditorRouteModel({ imagePath: source, comingFrom: ImageEditorComingFrom.home }));
     await waitFor(() => q('[data-testid="drawing-board-box"] img'));
-    all('ion-button').find((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.done))!.click();
-    (await waitFor(() => all('[data-testid="new-creation-dialog"] ion-button').find((b) => b.textContent === IMAGE_EDITOR_TEXTS.snag)))!.click();
+    all('button').find((b) => b.textContent?.includes(IMAGE_EDITOR_TEXTS.done))!.click();
+    (await waitFor(() => all('[data-testid="new-creation-dialog"] button').find((b) => b.textContent === IMAGE_EDITOR_TEXTS.snag)))!.click();
 
     const towers = await waitFor(() => q('[data-testid="filter-Select Tower"]'));
     expect(q('[data-testid="filter-Select Floor"]')).toBeNull();
